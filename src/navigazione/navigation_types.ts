@@ -1,0 +1,23 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/**
+ * Pages of the root stack. The three route pages ("route.*") are driven by AppRouter; every
+ * other entry is a plain page pushed above them, named after its screen.
+ */
+export type RootStackParamList = {
+  'route.start': undefined;
+  'route.login': undefined;
+  'route.tabbar': { tab: string };
+  'route.error': { message: string };
+
+  // --- account pages ---
+
+  // --- home and exam pages ---
+
+  // --- admission pages ---
+
+  // --- tools pages ---
+};
+
+export type PageName = keyof RootStackParamList;
+export type PageProps<N extends PageName> = NativeStackScreenProps<RootStackParamList, N>;
