@@ -1,0 +1,105 @@
+import type { SpeechRecogniser, SpeechResult } from './speech_types';
+
+export type { SpeechRecogniser, SpeechResult };
+
+// The slice of the Web Speech API the app uses; Chromium still names it webkitSpeechRecognition.
+type WebRecognitionResult = { isFinal: boolean; 0: { transcript: string } };
+type WebRecognitionEvent = { results: ArrayLike<WebRecognitionResult> };
+type WebRecognition = {
+  interimResults: boolean;
+  lang: string;
+  onresult: ((event: WebRecognitionEvent) => void) | null;
+  onend: (() => void) | null;
+  onerror: ((event: { error?: string }) => void) | null;
+  start(): void;
+  stop(): void;
+};
+type WebRecognitionCtor = new () => WebRecognition;
+
+function recognitionCtor(): WebRecognitionCtor | undefined {
+  const w = globalThis as unknown as {
+    SpeechRecognition?: WebRecognitionCtor;
+    webkitSpeechRecognition?: WebRecognitionCtor;
+  };
+  return w.SpeechRecognition ?? w.webkitSpeechRecognition;
+}
+
+function createRecogniser(): SpeechRecogniser {
+  let available: boolean | undefined;
+  let current: WebRecognition | null = null;
+  let listening = false;
+  const listeners = new Set<() => void>();
+  const announce = () => listeners.forEach((l) => l());
+
+  const setListening = (value: boolean) => {
+    if (listening === value) return;
+    listening = value;
+    announce();
+  };
+
+  return {
+    async initialize() {
+      if (available === undefined) available = recognitionCtor() !== undefined;
+      return available;
+    },
+    async listen(onResult) {
+      const Ctor = recognitionCtor();
+      if (!Ctor) return;
+      current?.stop();
+      const recognition = new Ctor();
+      current = recognition;
+      recognition.interimResults = true;
+      recognition.onresult = (event) => {
+        const results = Array.from(event.results);
+        const last = results[results.length - 1];
+        if (!last) return;
+        const words = results.map((r) => r[0].transcript).join('');
+        // A listening ends with its final result: report it stopped before handing it on.
+        if (last.isFinal && current === recognition) setListening(false);
+        onResult({ recognizedWords: words, finalResult: last.isFinal });
+      };
+      recognition.onerror = (event) => {
+        console.log('speech error ' + (event.error ?? ''));
+      };
+      recognition.onend = () => {
+        if (current === recognition) {
+          current = null;
+          setListening(false);
+        }
+      };
+      try {
+        recognition.start();
+        setListening(true);
+      } catch (e) {
+        current = null;
+        console.log('speech error ' + String(e));
+      }
+    },
+    isListening: () => listening,
+    async stop() {
+      const recognition = current;
+      if (!recognition) return;
+      recognition.stop();
+      setListening(false);
+    },
+    onStatus(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export const speechRecogniser: SpeechRecogniser = createRecogniser();
+
+/** Asks for the microphone; the answer is the permission's status. */
+export async function requestMicrophonePermission(): Promise<string> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    stream.getTracks().forEach((t) => t.stop());
+    return 'granted';
+  } catch {
+    return 'denied';
+  }
+}
