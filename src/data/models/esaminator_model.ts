@@ -1,0 +1,49 @@
+import { asJsonMap, readInt, readText, hashValues, sameValues } from './json_read';
+
+export type EsaminatorModelFields = {
+  idusr?: number;
+  nome?: string;
+  cognome?: string;
+  email?: string;
+  descCategoria?: string;
+};
+
+/** The examiner's personal record. */
+export class EsaminatorModel {
+  readonly idusr?: number;
+  readonly nome?: string;
+  readonly cognome?: string;
+  readonly email?: string;
+  readonly descCategoria?: string;
+
+  constructor(fields: EsaminatorModelFields = {}) {
+    this.idusr = fields.idusr;
+    this.nome = fields.nome;
+    this.cognome = fields.cognome;
+    this.email = fields.email;
+    this.descCategoria = fields.descCategoria;
+  }
+
+  static fromJson(value: unknown): EsaminatorModel {
+    const json = asJsonMap(value, 'EsaminatorModel');
+    return new EsaminatorModel({
+      idusr: readInt(json, 'idusr'),
+      nome: readText(json, 'nome'),
+      cognome: readText(json, 'cognome'),
+      email: readText(json, 'email'),
+      descCategoria: readText(json, 'descCategoria'),
+    });
+  }
+
+  private equalityFields() {
+    return [this.idusr, this.nome, this.cognome, this.email, this.descCategoria];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof EsaminatorModel && sameValues(this.equalityFields(), other.equalityFields());
+  }
+
+  get hashCode(): number {
+    return hashValues(this.equalityFields());
+  }
+}

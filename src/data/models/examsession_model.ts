@@ -1,0 +1,65 @@
+import { asJsonMap, readInt, readText, hashValues, sameValues } from './json_read';
+
+export type ExamSessionModelFields = {
+  id?: number;
+  secondiRestanti?: number;
+  descrDevice?: string;
+  descrModulo?: string;
+  codNumDomande?: number;
+  idModuloUnivoco?: number;
+  idStudente?: number;
+  nome?: string;
+  cognome?: string;
+};
+
+/** One student's running exam of one module in the current session. */
+export class ExamSessionModel {
+  readonly id?: number;
+  secondiRestanti?: number;
+  readonly descrDevice?: string;
+  readonly descrModulo?: string;
+  readonly codNumDomande?: number;
+  readonly idModuloUnivoco?: number;
+  readonly idStudente?: number;
+  readonly nome?: string;
+  readonly cognome?: string;
+
+  constructor(fields: ExamSessionModelFields = {}) {
+    this.id = fields.id;
+    this.secondiRestanti = fields.secondiRestanti;
+    this.descrDevice = fields.descrDevice;
+    this.descrModulo = fields.descrModulo;
+    this.codNumDomande = fields.codNumDomande;
+    this.idModuloUnivoco = fields.idModuloUnivoco;
+    this.idStudente = fields.idStudente;
+    this.nome = fields.nome;
+    this.cognome = fields.cognome;
+  }
+
+  static fromJson(value: unknown): ExamSessionModel {
+    const json = asJsonMap(value, 'ExamSessionModel');
+    return new ExamSessionModel({
+      id: readInt(json, 'id'),
+      secondiRestanti: readInt(json, 'secondiRestanti'),
+      descrDevice: readText(json, 'descrDevice'),
+      descrModulo: readText(json, 'descrModulo'),
+      codNumDomande: readInt(json, 'codNumDomande'),
+      idModuloUnivoco: readInt(json, 'idModuloUnivoco'),
+      idStudente: readInt(json, 'idStudente'),
+      nome: readText(json, 'nome'),
+      cognome: readText(json, 'cognome'),
+    });
+  }
+
+  private equalityFields() {
+    return [this.id, this.secondiRestanti, this.descrDevice, this.descrModulo, this.codNumDomande, this.idModuloUnivoco, this.idStudente, this.nome, this.cognome];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ExamSessionModel && sameValues(this.equalityFields(), other.equalityFields());
+  }
+
+  get hashCode(): number {
+    return hashValues(this.equalityFields());
+  }
+}
