@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+
+interface FitTextProps {
+  text: string;
+  /** Must carry the font size to start from. */
+  style: StyleProp<TextStyle>;
+  minFontSize?: number;
+  numberOfLines?: number;
+  testID?: string;
+}
+
+/**
+ * The largest whole font size, not above the style's own and not below the minimum, at which the
+ * text's natural width fits the box. Width grows linearly with the size, so one measurement at the
+ * base size is enough.
+ */
+export function fittedFontSize(base: number, naturalWidth: number, boxWidth: number, min = 8): number {
+  if (naturalWidth <= 0 || boxWidth <= 0 || naturalWidth <= boxWidth) return base;
+  const size = Math.floor((base * boxWidth) / naturalWidth);
+  return Math.max(min, Math.min(base, size));
+}
+
+/**
+ * Text that shrinks its font, in steps of 1, until its longest line fits the width it is given.
+ * It measures itself once at the base size in an invisible copy, so it works the same on the web
+ * (where RN's adjustsFontSizeToFit does nothing) and on the phone.
+ */
+export function FitText({ text, style, minFontSize = 8, numberOfLines = 1, testID }: FitTextProps) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const base = flat.fontSize ?? 14;
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [naturalWidth, setNaturalWidth] = useState(0);
+  const fontSize = fittedFontSize(base, naturalWidth, boxWidth, minFontSize);
+  const lineHeight =
+    flat.lineHeight !== undefined ? (flat.lineHeight * fontSize) / base : undefined;
+
+  return (
+    <View
+      style={styles.box}
+      onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
+    >
+      <Text
+        testID={testID}
+        numberOfLines={numberOfLines}
+        style={[style, { fontSize, lineHeight }]}
+      >
+        {text}
+      </Text>
+      <View style={styles.measure} pointerEvents="none" aria-hidden>
+        <Text
+          style={[style, styles.measureText]}
+          onLayout={(e: LayoutChangeEvent) => setNaturalWidth(e.nativeEvent.layout.width)}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
+  // Wide enough that nothing wraps, so the copy reports its natural width.
+  measure: { position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0 },
+  measureText: { alignSelf: 'flex-start' },
+});

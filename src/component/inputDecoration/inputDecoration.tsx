@@ -1,0 +1,137 @@
+import { forwardRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { ACTION_RED, LINE_GREY } from '../../colors/colors';
+import { textStyles } from '../text_fallback';
+
+/** The standard text-field decoration, as data a DecoratedTextInput draws. */
+export interface InputDecoration {
+  hintText: string;
+  hintColor: string;
+  hintStyle: TextStyle;
+  outlineColor: string;
+  outlineWidth: number;
+  radius: number;
+  padding: { left: number; bottom: number; top: number; right: number };
+  suffix?: {
+    source: string;
+    onPress?: () => void;
+    color: string;
+    width: number;
+    height: number;
+    marginRight: number;
+  };
+}
+
+export function TextEditIunputDecoration(args: {
+  onSuffixPressed?: () => void;
+  hintText: string;
+  /** File name of an icon under assets/images/, e.g. "Show.svg". */
+  suffix?: string;
+}): InputDecoration {
+  return {
+    hintText: args.hintText,
+    hintColor: LINE_GREY,
+    hintStyle: { ...textStyles.bodyLarge, color: LINE_GREY },
+    // One outline for every state: focus and errors leave it as it is.
+    outlineColor: LINE_GREY,
+    outlineWidth: 2,
+    radius: 10,
+    padding: { left: 15, bottom: 14, top: 0, right: 0 },
+    suffix:
+      args.suffix === undefined
+        ? undefined
+        : {
+            source: args.suffix,
+            onPress: args.onSuffixPressed,
+            color: LINE_GREY,
+            width: 31,
+            height: 24,
+            marginRight: 8,
+          },
+  };
+}
+
+export interface DecoratedTextInputProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
+  decoration: InputDecoration;
+  /** Shown under the field in the error style; the outline stays the same. */
+  errorText?: string | null;
+  height?: number;
+  textStyle?: StyleProp<TextStyle>;
+  suffixTestID?: string;
+}
+
+/** A TextInput drawn with an InputDecoration, with its error text below. */
+export const DecoratedTextInput = forwardRef<TextInput, DecoratedTextInputProps>(
+  function DecoratedTextInput(
+    { decoration, errorText, height, textStyle, suffixTestID, testID, ...inputProps },
+    ref,
+  ) {
+    const d = decoration;
+    return (
+      <View>
+        <View
+          style={[
+            styles.outline,
+            {
+              height,
+              borderColor: d.outlineColor,
+              borderWidth: d.outlineWidth,
+              borderRadius: d.radius,
+            },
+          ]}
+        >
+          <TextInput
+            ref={ref}
+            testID={testID}
+            placeholder={d.hintText}
+            placeholderTextColor={d.hintColor}
+            style={[
+              styles.input,
+              {
+                paddingLeft: d.padding.left,
+                paddingBottom: d.padding.bottom,
+                paddingTop: d.padding.top,
+                paddingRight: d.padding.right,
+              },
+              textStyle,
+            ]}
+            {...inputProps}
+          />
+          {d.suffix ? (
+            <Pressable
+              testID={suffixTestID}
+              accessibilityRole="button"
+              onPress={d.suffix.onPress}
+              hitSlop={6}
+              style={{ marginRight: d.suffix.marginRight }}
+            >
+              <View style={{ width: d.suffix.width, height: d.suffix.height }} />
+            </Pressable>
+          ) : null}
+        </View>
+        {errorText ? (
+          <Text testID={testID ? `${testID}.error` : undefined} style={styles.error}>
+            {errorText}
+          </Text>
+        ) : null}
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  outline: { flexDirection: 'row', alignItems: 'center' },
+  // outlineStyle: the browser's own focus ring would be a second outline; the decoration has one.
+  input: { flex: 1, alignSelf: 'stretch', outlineStyle: 'none' } as unknown as TextStyle,
+  error: { color: ACTION_RED, fontSize: 12, marginTop: 6, marginLeft: 12 },
+});
