@@ -11,6 +11,11 @@ export type RootStackParamList = {
   'route.error': { message: string };
 
   // --- account pages ---
+  ForgotScreen: undefined;
+  Intro1Screen: undefined;
+  Intro2Screen: undefined;
+  Intro3Screen: undefined;
+  PersonalDataScreen: undefined;
 
   // --- home and exam pages ---
 

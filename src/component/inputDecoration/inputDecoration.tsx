@@ -12,6 +12,7 @@ import {
 
 import { ACTION_RED, LINE_GREY } from '../../colors/colors';
 import { textStyles } from '../text_fallback';
+import { SvgAsset, type SvgAssetName } from '../svg_asset';
 
 /** The standard text-field decoration, as data a DecoratedTextInput draws. */
 export interface InputDecoration {
@@ -23,7 +24,7 @@ export interface InputDecoration {
   radius: number;
   padding: { left: number; bottom: number; top: number; right: number };
   suffix?: {
-    source: string;
+    source: SvgAssetName;
     onPress?: () => void;
     color: string;
     width: number;
@@ -51,7 +52,7 @@ export function TextEditIunputDecoration(args: {
       args.suffix === undefined
         ? undefined
         : {
-            source: args.suffix,
+            source: args.suffix as SvgAssetName,
             onPress: args.onSuffixPressed,
             color: LINE_GREY,
             width: 31,
@@ -115,7 +116,12 @@ export const DecoratedTextInput = forwardRef<TextInput, DecoratedTextInputProps>
               hitSlop={6}
               style={{ marginRight: d.suffix.marginRight }}
             >
-              <View style={{ width: d.suffix.width, height: d.suffix.height }} />
+              <SvgAsset
+                source={d.suffix.source}
+                width={d.suffix.width}
+                height={d.suffix.height}
+                color={d.suffix.color}
+              />
             </Pressable>
           ) : null}
         </View>
