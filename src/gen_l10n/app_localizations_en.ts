@@ -17,6 +17,23 @@ export class AppLocalizationsEn {
   // --- shared look: buttons, sheet, overlay, profile bar ---
 
   // --- home, exam sessions, calendar, cards ---
+  readonly homeHello = 'Hello';
+  readonly homeWelcome = 'Welcome';
+  readonly homeUpcomingSessions = 'UPCOMING EXAM SESSIONS';
+  readonly homeNotifications = 'NOTIFICATIONS';
+  readonly examsErrorPrefix = 'Error: ';
+  readonly examsSelectSession = 'SELECT EXAM SESSION';
+  readonly examsNoExams = 'No exams for this session';
+  readonly examsContinue = 'CONTINUE';
+  readonly examsStart = 'START';
+  readonly examsEnd = 'END';
+  readonly examsParticipants = 'PARTECIPANTS';
+  readonly examsName = 'Name';
+  readonly examsLastname = 'Lastname';
+  readonly examsOngoing = 'ONGOING';
+  readonly examsStart2nd = 'START 2ND';
+  readonly examsFinished = 'FINISHED';
+  readonly calendarExamsAndCourses = 'EXAMS & COURSES';
 
   // --- admission: QR, identity, no booking, modules, payment ---
 
