@@ -38,4 +38,32 @@ export class AppLocalizationsEn {
   // --- admission: QR, identity, no booking, modules, payment ---
 
   // --- tools: question errors, camera, occurrences ---
+  readonly toolsUseThisAreaTo = 'USE THIS AREA TO';
+  readonly toolsDocumentOccurrences = 'DOCUMENT OCCURRENCES';
+  readonly toolsDuringExamSession = 'DURING EXAM SESSION.';
+  readonly toolsTrackQuestionErrors = 'TRACK QUESTION ERRORS.';
+  readonly toolsSelectExamSession = 'SELECT EXAM SESSION';
+  readonly toolsSelectModule = 'SELECT MODULE';
+  readonly toolsMcq = 'MCQ';
+  readonly toolsEssay = 'ESSAY';
+  readonly toolsErrorPrefix = 'Error: ';
+  readonly toolsDocumentTheError = 'DOCUMENT THE ERROR';
+  readonly toolsTakePictureText = 'Take a picture of the tablet with question that is having a problem.';
+  readonly toolsPressToTakePicture = 'Press to take a picture';
+  readonly toolsSkip = 'SKIP';
+  readonly toolsRetake = 'RE-TAKE';
+  readonly toolsConfirm = 'CONFIRM';
+  readonly toolsDescribeTheEvent = 'DESCRIBE THE EVENT';
+  readonly toolsErrorDescriptionText =
+    'For specific details, fill the box with text or leave a voice note by pressing the microphone icon.';
+  readonly toolsOccurrencesText =
+    'Fill the box with text or leave a voice note by pressing the microphone icon.';
+  readonly toolsPressToStart = 'Press to start';
+  readonly toolsPressAgainToStop = 'Press again to stop';
+  readonly toolsDetailYourRequest = 'Detail your request';
+  readonly toolsErrorTracked = 'THUMBS UP!\nERROR HAS BEEN TRACKED.';
+  readonly toolsGreatJob = 'Great Job!';
+  readonly toolsContinue = 'CONTINUE';
+  readonly toolsErrorReportNotSent = 'The error report could not be sent. Please try again.';
+  readonly toolsOccurrencesNotSaved = 'The occurrences could not be saved. Please try again.';
 }

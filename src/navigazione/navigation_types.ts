@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { CameraDescription, PictureFile } from '../platform/camera_types';
+
 /**
  * Pages of the root stack. The three route pages ("route.*") are driven by AppRouter; every
  * other entry is a plain page pushed above them, named after its screen.
@@ -22,6 +24,14 @@ export type RootStackParamList = {
   // --- admission pages ---
 
   // --- tools pages ---
+  ToolsSelectSession: undefined;
+  ToolsOccourrenceDigitScreen: undefined;
+  ToolsSelectModuleScreen: undefined;
+  ToolsCameraScreen: undefined;
+  ToolsCameraActiveScreen: { cameras: CameraDescription[] };
+  ToolsCameraPreviewScreen: { picture: PictureFile };
+  ToolsErrorDigitScreen: { picture?: PictureFile };
+  ToolsErrorConfirmedScreen: undefined;
 };
 
 export type PageName = keyof RootStackParamList;
