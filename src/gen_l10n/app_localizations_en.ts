@@ -11,8 +11,55 @@ export class AppLocalizationsEn {
   readonly location = 'LOCATION';
 
   // --- shell, navigation, start, onboarding ---
+  readonly tabHome = 'Home';
+  readonly tabAdd = 'Add';
+  readonly tabWaiting = 'Waiting';
+  readonly tabTools = 'Tools';
+  readonly tabCalendar = 'Calendar';
+  readonly intro1Title = 'EASILY ADD STUDENT\nTO EXAM SESSION';
+  readonly intro1Description =
+    'By scanning student QR-code from their APP you can easily add it to an specific exam session';
+  readonly intro2Title = 'MANAGE ESSAY QUESTIONS';
+  readonly intro2Description =
+    'Get notifications when timer is almost finish, to go to student desk and activate as well next question';
+  readonly continueButton = 'CONTINUE';
 
   // --- account: login, forgot password, personal data ---
+  readonly loginTitle = 'Log in';
+  readonly emailLabel = 'Email';
+  readonly emailHint = 'name@tavrin.aero';
+  readonly passwordLabel = 'Password';
+  readonly passwordHint = '6 characters password';
+  readonly rememberMe = 'Remember me';
+  readonly forgotPassword = 'FORGOT PASSWORD';
+  readonly infoButton = 'INFO';
+  readonly loginButton = 'LOGIN';
+  readonly informationRequested = 'Information requested';
+  readonly emailNotValid = 'The email entered is not valid';
+  readonly passwordTooShort = 'The password must contain at least 6 characters';
+  readonly formIncomplete = 'The data entered is incomplete or incorrect.';
+  readonly loginFailed = 'The username or password is incorrect. Please verify and try again';
+  readonly keyboardDone = 'Done';
+  readonly keyboardPrevious = 'Previous field';
+  readonly keyboardNext = 'Next field';
+  readonly forgotText = 'Enter the email you used to register.\nWe will send you a link to reset your password';
+  readonly sendButton = 'SEND';
+  readonly checkInbox = 'Check your inbox!';
+  readonly resetNotSent = 'The request could not be sent. Please try again.';
+  readonly changePassword = 'CHANGE PASSWORD';
+  readonly nameLabel = 'Name';
+  readonly lastnameLabel = 'Lastname';
+  readonly yourEmailLabel = 'Your email address';
+  readonly strongPasswordNote = 'Choose a strong, unique password that\u2019s at least 8 characters long.';
+  readonly enterNewPassword = 'Enter new password';
+  readonly retypeNewPassword = 'Re-type new password';
+  readonly cancelButton = 'CANCEL';
+  readonly saveButton = 'SAVE';
+  readonly passwordChanged = 'your password has been changed successfully';
+  readonly wrongPassword = 'Wrong passowrd';
+  readonly passwordsDoNotMatch = 'Passwords do not match';
+  readonly wrongPasswordFormat = 'Error wrong password format';
+  readonly passwordNotChanged = 'The password could not be changed. Please try again.';
 
   // --- shared look: buttons, sheet, overlay, profile bar ---
 
