@@ -13,16 +13,15 @@ import {
   TRANSPARENT,
   WHITE,
 } from '../../colors/colors';
-import { textStyles } from '../text_fallback';
+import { textTheme as textStyles, withWeight, fontFace } from '../../utility/theme';
 import { bordi, bordiFiltri } from '../border/border_radius';
 import { FitText } from '../fit_text';
 
 // The platform's disabled look: a faint fill and a faded label.
 const DISABLED_FILL = '#1F1F1F1F';
 const DISABLED_LABEL = '#1F1F1F61';
-// Faces as @expo-google-fonts names them when the root loads them.
-const WORK_SANS_600 = 'WorkSans_600SemiBold';
-const WORK_SANS_500 = 'WorkSans_500Medium';
+const WORK_SANS_600 = fontFace('WorkSans', 600);
+const WORK_SANS_500 = fontFace('WorkSans', 500);
 
 export interface ElevatedButtonCustomProps {
   onPressed?: (() => void) | null;
@@ -66,7 +65,7 @@ export function ElevatedButtonCustom({
   const fill = enabled ? colors.fill : DISABLED_FILL;
   const outline = enabled ? colors.outline : DISABLED_FILL;
   const labelColor = enabled ? colors.label : DISABLED_LABEL;
-  const base = small ? textStyles.titleMedium : textStyles.bodyMedium;
+  const base = withWeight(small ? textStyles.titleMedium : textStyles.bodyMedium, 400);
 
   return (
     <Pressable
@@ -170,7 +169,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  label: { fontWeight: '400', textAlign: 'center' },
+  label: { textAlign: 'center' },
   filtroPress: { flex: 1 },
   filtro: { height: 40, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   filtroLabel: { fontSize: 12 },

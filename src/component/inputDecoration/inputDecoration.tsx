@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { ACTION_RED, LINE_GREY } from '../../colors/colors';
-import { textStyles } from '../text_fallback';
+import { textTheme as textStyles } from '../../utility/theme';
 import { SvgAsset, type SvgAssetName } from '../svg_asset';
 
 /** The standard text-field decoration, as data a DecoratedTextInput draws. */
