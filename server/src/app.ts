@@ -1,0 +1,79 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAccount } from './account';
+import { HttpError } from './args';
+import { AdjustableClock, systemClock, type Clock } from './clock';
+import type { Centre } from './context';
+import { DemoControl } from './control';
+import { openDatabase } from './db';
+import { anchorDemoData, DEFAULT_DEMO_PASSWORD, seedDemoData } from './demo_data';
+import { registerSessions } from './sessions';
+import { registerStudents } from './students';
+import { registerTools } from './tools';
+import { registerWeb } from './web';
+
+export type ServerOptions = {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  clock?: Clock;
+  /** Password of the demo examiners when the database is first seeded. */
+  password?: string;
+  /** The app's web build; null or a missing folder serves no pages. */
+  webDir?: string | null;
+  /** Registers the test-only /demo/control endpoints. */
+  control?: boolean;
+  logger?: boolean;
+};
+
+export type CentreServer = FastifyInstance & { centre: Centre };
+
+const BODY_LIMIT = 1024 * 1024;
+
+function parseForm(body: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(body)) out[key] = value;
+  return out;
+}
+
+export async function buildServer(options: ServerOptions): Promise<CentreServer> {
+  const clock = new AdjustableClock(options.clock ?? systemClock);
+  const db = openDatabase(options.dbPath);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
+  if (!seeded) seedDemoData(db, clock.now(), options.password ?? DEFAULT_DEMO_PASSWORD);
+  anchorDemoData(db, clock.now());
+  const centre: Centre = { db, clock };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  app.decorate('centre', centre);
+  app.addHook('onClose', async () => db.close());
+
+  // An empty body is an empty map; anything unreadable is the client's fault, answered with 400.
+  app.removeContentTypeParser(['application/json']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'malformed JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, parseForm(String(body)));
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    const message = status >= 500 ? 'internal error' : error.message;
+    return reply.code(status).type('application/json').send(JSON.stringify({ message }));
+  });
+
+  if (options.control) new DemoControl(clock).install(app);
+  registerAccount(app, centre);
+  registerSessions(app, centre);
+  registerStudents(app, centre);
+  registerTools(app, centre);
+  await registerWeb(app, centre, options.webDir ?? null);
+  await app.ready();
+  return app as unknown as CentreServer;
+}

@@ -1,0 +1,86 @@
+/**
+ * Reading an operation's arguments. POST bodies are JSON maps; a GET carries the same keys in its
+ * query string (browsers cannot send a GET body), where every value arrives as text.
+ */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+
+type Source = { values: Record<string, unknown>; fromQuery: Set<string> };
+
+export class Args {
+  private constructor(private readonly source: Source) {}
+
+  static of(body: unknown, query: unknown): Args {
+    if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
+      throw badRequest('the body must be a JSON object');
+    }
+    const values: Record<string, unknown> = {};
+    const fromQuery = new Set<string>();
+    for (const [key, value] of Object.entries((query ?? {}) as Record<string, unknown>)) {
+      values[key] = Array.isArray(value) ? value[value.length - 1] : value;
+      fromQuery.add(key);
+    }
+    for (const [key, value] of Object.entries((body ?? {}) as Record<string, unknown>)) {
+      values[key] = value;
+      fromQuery.delete(key);
+    }
+    return new Args({ values, fromQuery });
+  }
+
+  has(key: string): boolean {
+    return this.source.values[key] !== undefined;
+  }
+
+  /** A whole number, or null when the key holds null (or "null"/"" in a query). */
+  intOrNull(key: string): number | null {
+    const value = this.source.values[key];
+    if (value === undefined) throw badRequest(`missing "${key}"`);
+    if (value === null) return null;
+    if (this.source.fromQuery.has(key) && typeof value === 'string') {
+      if (value === '' || value === 'null') return null;
+      if (!/^-?\d{1,15}$/.test(value)) throw badRequest(`"${key}" must be a whole number`);
+      return Number(value);
+    }
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw badRequest(`"${key}" must be a whole number`);
+    }
+    return value;
+  }
+
+  int(key: string): number {
+    const value = this.intOrNull(key);
+    if (value === null) throw badRequest(`"${key}" must be a whole number`);
+    return value;
+  }
+
+  number(key: string): number {
+    const value = this.source.values[key];
+    if (value === undefined) throw badRequest(`missing "${key}"`);
+    const n = this.source.fromQuery.has(key) && typeof value === 'string' && value !== '' ? Number(value) : value;
+    if (typeof n !== 'number' || !Number.isFinite(n)) throw badRequest(`"${key}" must be a number`);
+    return n;
+  }
+
+  text(key: string): string {
+    const value = this.source.values[key];
+    if (value === undefined) throw badRequest(`missing "${key}"`);
+    if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
+    return value;
+  }
+
+  /** A text that may be left out or null. */
+  optionalText(key: string): string | null {
+    const value = this.source.values[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
+    return value;
+  }
+}

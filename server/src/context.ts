@@ -1,0 +1,50 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Args, HttpError } from './args';
+import type { Clock } from './clock';
+import type { Db } from './db';
+
+export type Centre = {
+  db: Db;
+  clock: Clock;
+};
+
+/** Answers a JSON value; strings too go out as JSON, as the app's client expects. */
+export function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(value ?? null));
+}
+
+export function argsOf(request: FastifyRequest): Args {
+  return Args.of(request.body, request.query);
+}
+
+/** The examiner behind the "token" header; 402 is what the centre answers to a missing or stale one. */
+export function examinerOf(centre: Centre, request: FastifyRequest): number {
+  const header = request.headers.token;
+  const token = Array.isArray(header) ? header[0] : header;
+  if (!token) throw new HttpError(402, 'missing token');
+  const row = centre.db.prepare('SELECT examiner_id FROM tokens WHERE token = ?').get(token) as
+    | { examiner_id: number }
+    | undefined;
+  if (!row) throw new HttpError(402, 'unknown token');
+  return row.examiner_id;
+}
+
+/**
+ * "IDUsr" names whose data is asked for; an examiner may only read their own. Null (the app sends
+ * it when it holds no user) means the signed-in examiner.
+ */
+export function ownUser(examinerId: number, args: Args, key = 'IDUsr'): number {
+  const asked = args.intOrNull(key);
+  if (asked !== null && asked !== examinerId) throw new HttpError(403, 'not your data');
+  return examinerId;
+}
+
+/** A session the signed-in examiner is assigned to; 404 for unknown ones, 403 for others'. */
+export function ownSession(centre: Centre, examinerId: number, sessionId: number): void {
+  const known = centre.db.prepare('SELECT 1 FROM sessions WHERE id = ?').get(sessionId);
+  if (!known) throw new HttpError(404, 'unknown session');
+  const assigned = centre.db
+    .prepare('SELECT 1 FROM session_examiners WHERE session_id = ? AND examiner_id = ?')
+    .get(sessionId, examinerId);
+  if (!assigned) throw new HttpError(403, 'not your session');
+}
