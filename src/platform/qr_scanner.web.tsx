@@ -1,0 +1,36 @@
+import { prepareZXingModule } from 'barcode-detector';
+
+import type { QrScannerViewProps } from './qr_scanner_types';
+import { QrScannerViewBase } from './qr_scanner_view';
+
+export type { QrScannerViewProps, QrViewController, ScanResult } from './qr_scanner_types';
+
+/** The build copies the decoder here; it is never fetched from anywhere else. */
+export const ZXING_WASM_PATH = '/zxing_reader.wasm';
+
+let prepared: Promise<void> | null = null;
+
+/**
+ * Browsers without a native BarcodeDetector fall back to the zxing wasm decoder, which would
+ * otherwise be fetched from a public CDN: point it at the app's own copy before the first scan.
+ */
+function prepareDecoder(): Promise<void> {
+  prepared ??= prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? ZXING_WASM_PATH : prefix + path,
+    },
+    fireImmediately: true,
+  }).then(
+    () => undefined,
+    // A decoder that cannot load still leaves the camera showing; scanning then finds nothing.
+    () => undefined,
+  );
+  return prepared;
+}
+
+export function QrScannerView(props: QrScannerViewProps) {
+  return <QrScannerViewBase {...props} prepare={prepareDecoder} />;
+}
+
+export default QrScannerView;

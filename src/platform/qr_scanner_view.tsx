@@ -1,0 +1,94 @@
+import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { QrScannerViewProps, QrViewController, ScanResult } from './qr_scanner_types';
+
+// Every format the scanner knows: a student's app might one day show something other than QR.
+export const ALL_CODE_TYPES: BarcodeType[] = [
+  'aztec',
+  'ean13',
+  'ean8',
+  'qr',
+  'pdf417',
+  'upc_e',
+  'datamatrix',
+  'code39',
+  'code93',
+  'itf14',
+  'codabar',
+  'code128',
+  'upc_a',
+];
+
+class CodeStream implements QrViewController {
+  private listeners = new Set<(r: ScanResult) => void>();
+  listen(listener: (r: ScanResult) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(result: ScanResult): void {
+    this.listeners.forEach((l) => l(result));
+  }
+}
+
+/**
+ * The back camera, reading codes of any format. `prepare` runs once before the camera mounts
+ * (the web build loads its decoder there).
+ */
+export function QrScannerViewBase({
+  onPermissionSet,
+  onQRViewCreated,
+  torch = false,
+  testID,
+  prepare,
+}: QrScannerViewProps & { prepare: () => Promise<void> }) {
+  const [ready, setReady] = useState(false);
+  const [stream] = useState(() => new CodeStream());
+  // The callbacks belong to the sheet's latest render; the permission is asked only once.
+  const callbacks = useRef({ onPermissionSet, onQRViewCreated });
+  useEffect(() => {
+    callbacks.current = { onPermissionSet, onQRViewCreated };
+  });
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      let granted = false;
+      try {
+        const answer = await Camera.requestCameraPermissionsAsync();
+        granted = answer.granted;
+      } catch {
+        granted = false;
+      }
+      if (!alive) return;
+      callbacks.current.onPermissionSet(granted);
+      if (!granted) return;
+      await prepare();
+      if (!alive) return;
+      setReady(true);
+      callbacks.current.onQRViewCreated(stream);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [prepare, stream]);
+
+  const onBarcodeScanned = (r: BarcodeScanningResult) => stream.emit({ code: r.data });
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      {ready ? (
+        <CameraView
+          style={styles.fill}
+          facing="back"
+          enableTorch={torch}
+          barcodeScannerSettings={{ barcodeTypes: ALL_CODE_TYPES }}
+          onBarcodeScanned={onBarcodeScanned}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
