@@ -83,6 +83,68 @@ export class AppLocalizationsEn {
   readonly calendarExamsAndCourses = 'EXAMS & COURSES';
 
   // --- admission: QR, identity, no booking, modules, payment ---
+  readonly admErrorPrefix = 'Error: ';
+  readonly admSelectExamSession = 'SELECT EXAM SESSION';
+  readonly admScanStudentQr = 'SCAN STUDENT QR CODE';
+  readonly admScanSheetTitle = 'SCAN QR-CODE';
+  readonly admScanHint =
+    'Scan to login into the exam device during an examination session or to access the Training Manuals from other devices.';
+  readonly admProcessing = 'PROCESSING';
+  readonly admProcessingText = 'WE ARE PROCESSING YOUR REQUEST.\nDO NOT EXIT FROM THIS WINDOW.';
+  readonly admQrCorrect = 'QR CODE IS CORRECT';
+  readonly admQrError = 'Error';
+  readonly admQrErrorText = 'An error occurred during this operation or Student not found';
+  readonly admTorchOn = 'LIGHT ON';
+  readonly admTorchOff = 'LIGHT OFF';
+  readonly admGeneralInfo = 'GENERAL INFO';
+  readonly admCheckId = 'CHECK ID';
+  readonly admName = 'Name';
+  readonly admLastname = 'Lastname';
+  readonly admDateOfBirth = 'Date of birth';
+  readonly admPlaceOfBirth = 'Place of birth';
+  readonly admCountry = 'Country';
+  readonly admConfirm = 'CONFIRM';
+  readonly admContinue = 'CONTINUE';
+  readonly admPaymentVerification = 'PAYMENT VERIFICATION';
+  readonly admNoBooking = 'THERE ARE NOT BOOKING AVAILABLE.';
+  readonly admIf = 'IF';
+  readonly admNoBookingApp =
+    'User didn\u2019t do the booking through the APP. Ask HIM/HER to access app and book session.';
+  readonly admNoBookingGroup =
+    'User belongs to a group or company. click CONTINUE to assign category and module';
+  readonly admAssignModule = 'ASSIGN MODULE';
+  readonly admTabBasic = 'Basic';
+  readonly admTabType = 'Type';
+  readonly admSelectCategoryAndModule = 'SELECT CATEGORY AND MODULE';
+  readonly admChooseCategory = 'CHOOSE THE CATEGORY';
+  readonly admChooseModules = 'CHOOSE THE MODULES';
+  readonly admSelectAircraftAndLevel = 'SELECT AIRCRAFT AND LEVEL';
+  readonly admChooseHelicopterModel = 'CHOOSE THE HELICOPTER MODEL';
+  readonly admChooseLevel = 'CHOOSE LEVEL';
+  readonly admMcq = 'MCQ';
+  readonly admEssay = 'ESSAY';
+  readonly admAttention = 'ATTENTION';
+  readonly admEnableQuestion = 'Are you sure you want to enable ';
+  readonly admForThisStudent = ' for this student?';
+  readonly admCat = 'CAT ';
+  readonly admModul = 'Modul ';
+  readonly admModulNotEnabled = " isn't enabled in the current selected session.";
+  readonly admClose = 'Close';
+  readonly admThumbsUp = 'THUMBS UP!\nEXAM HAS BEEN ENABLE FOR:';
+  readonly admGreatJob = 'Great Job!';
+  readonly admPaid = 'PAID';
+  readonly admModule = 'MODULE';
+  readonly admCategory = 'CATEGORY';
+  readonly admPrice = 'PRICE';
+  readonly admSelected = 'SELECTED';
+  readonly admSelect = 'SELECT';
+  readonly admCreditCard = 'CREDIT CARD';
+  readonly admCash = 'CASH';
+  readonly admBankTransfer = 'BANK TRANSFER';
+  readonly admSkip = 'SKIP';
+  readonly admConfirmMethod = 'Do you want to confirm ';
+  readonly admAsMethod = ' as method of payment?';
+  readonly admPaymentFailed = 'The payment could not be recorded. Please try again.';
 
   // --- tools: question errors, camera, occurrences ---
   readonly toolsUseThisAreaTo = 'USE THIS AREA TO';
