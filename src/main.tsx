@@ -1,14 +1,136 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { getLocales } from 'expo-localization';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { configLoading } from './component/loading_overlay';
+import {
+  AppLocalizationsContext,
+  _AppLocalizationsDelegate,
+  resolveAppLocale,
+  type AppLocale,
+} from './gen_l10n/app_localizations';
+import { AppRouter } from './navigazione/app_router';
+import { RootNavigator } from './navigazione/root_navigator';
+import { AppStateManager } from './models/app_state_manager';
+import { MemoryRepository, clearRepositoryOnSignOut } from './models/memory_repository';
+import { ProfileManager } from './models/profile_manager';
+import { AppProviders, useWatch } from './models/providers';
+import { lockPortraitUp } from './platform/orientation';
+import { SizeConfig } from './utility/size_config';
+import { FONT_FACES, theme } from './utility/theme';
+
+/** On a wide browser window the app keeps a phone's portrait column. */
+export const MAX_COLUMN_WIDTH = 430;
+
+type ErrorUtilsShape = {
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+};
+
+function logError(error: unknown): void {
+  console.log('Unhandled error:', error instanceof Error ? (error.stack ?? error.message) : error);
+}
+
+/** Errors reported by the interface are printed and otherwise ignored: the app keeps running. */
+export function installErrorHandler(): void {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
+  errorUtils?.setGlobalHandler((error) => logError(error));
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('error', (event) => logError(event.error ?? event.message));
+    window.addEventListener('unhandledrejection', (event) => logError(event.reason));
+  }
+}
+
+function deviceLocales(): AppLocale[] {
+  try {
+    return getLocales().map((l) => ({ languageCode: l.languageCode ?? '', countryCode: l.regionCode }));
+  } catch {
+    return [];
+  }
+}
+
+/** The root: publishes the shared objects and builds the app below them. */
+export function MyApp({ appStateManager }: { appStateManager: AppStateManager }) {
+  // Created on the first build and kept for the life of the process; the repository eagerly.
+  const [profileManager] = useState(() => new ProfileManager());
+  const [repository] = useState(() => new MemoryRepository());
+  const [appRouter] = useState(() => new AppRouter(appStateManager, repository));
+  const localizations = useMemo(() => _AppLocalizationsDelegate.load(resolveAppLocale(deviceLocales())), []);
+
+  useEffect(() => clearRepositoryOnSignOut(appStateManager, repository), [appStateManager, repository]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="start.placeholder">Tavrin</Text>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppProviders repository={repository} appStateManager={appStateManager} profileManager={profileManager}>
+        <AppLocalizationsContext.Provider value={localizations}>
+          <AppBody profileManager={profileManager} appRouter={appRouter} />
+        </AppLocalizationsContext.Provider>
+      </AppProviders>
+    </SafeAreaProvider>
+  );
+}
+
+function AppBody({ profileManager, appRouter }: { profileManager: ProfileManager; appRouter: AppRouter }) {
+  useWatch(profileManager);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const width = Math.min(window.width, MAX_COLUMN_WIDTH);
+  // Screens measure themselves against the column, not against a wide window.
+  SizeConfig.init({ width, height: window.height }, insets);
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  if (fontError) console.log('fonts could not be loaded', fontError);
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <View style={styles.outside}>
+      <View style={[styles.column, { maxWidth: MAX_COLUMN_WIDTH }]} testID="app.column">
+        <RootNavigator appRouter={appRouter} />
+      </View>
     </View>
   );
 }
 
-export async function main(): Promise<void> {
-  registerRootComponent(MyApp);
+let rootManager: AppStateManager | null = null;
+const rootListeners = new Set<() => void>();
+
+function subscribeRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
 }
+
+/** Shows nothing until the start-up sequence hands over the state manager. */
+function Root() {
+  const manager = useSyncExternalStore(subscribeRoot, () => rootManager, () => rootManager);
+  return manager ? <MyApp appStateManager={manager} /> : null;
+}
+
+function showRoot(manager: AppStateManager): void {
+  rootManager = manager;
+  rootListeners.forEach((l) => l());
+}
+
+/** The start-up sequence. */
+export async function main(): Promise<void> {
+  installErrorHandler();
+  // The platform binding: the root component is registered before any platform call.
+  registerRootComponent(Root);
+  const appStateManager = new AppStateManager();
+  await appStateManager.initializeApp();
+  const portrait = lockPortraitUp();
+  // Before the root shows, so the very first overlay already has its look.
+  configLoading();
+  try {
+    await portrait;
+  } catch (e) {
+    // A refused lock leaves the orientation as it was; the app still has to start.
+    console.log('portrait lock refused', e);
+  }
+  showRoot(appStateManager);
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, alignItems: 'center', backgroundColor: theme.canvasColor },
+  column: { flex: 1, width: '100%', backgroundColor: theme.backgroundColor, overflow: 'hidden' },
+});

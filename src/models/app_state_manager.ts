@@ -1,0 +1,180 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { EsaminatorModel } from '../data/models/esaminator_model';
+import type { ModulByIdPersonaModel } from '../data/models/modulbyidpersona_model';
+import type { ModuloModel } from '../data/models/modulo_model';
+import type { PayInfoModel } from '../data/models/payinfo_model';
+import type { SessioniModel } from '../data/models/sessioni_model';
+import type { StudentModel } from '../data/models/student_model';
+import type { UserModel } from '../data/models/user_model';
+import { DioClient, type EnableUserBody } from '../data/network/dio_client';
+import { AppCache } from './app_cache';
+import { Observable } from './observable';
+
+/** The server operations the state manager itself calls. */
+export interface StateManagerClient {
+  getEsaminator(): Promise<EsaminatorModel | null | undefined>;
+  postModuloByIdPersona(
+    idPersona: number,
+    idsessione: number,
+    idListino: number,
+  ): Promise<ModulByIdPersonaModel[]>;
+  enableUser(body: EnableUserBody): Promise<boolean>;
+}
+
+/** The placeholder account picture; shown fitted to its height. */
+export const ACCOUNT_PICTURE: ImageSourcePropType = require('../../assets/images/account.png');
+
+/**
+ * The app's one shared state: the flags behind the route table's redirect, the signed-in user
+ * and examiner, and what one screen chooses for the next. Operations that notify do so once,
+ * after their last step.
+ */
+export class AppStateManager extends Observable {
+  selectedSessionId: number | undefined = undefined;
+  reloadExams = false;
+  started = false;
+  loggedIn = false;
+  onboardingComplete = false;
+  readonly appCache: AppCache;
+  image: ImageSourcePropType | undefined = undefined;
+  esaminator: EsaminatorModel | undefined = undefined;
+  user: UserModel | undefined = undefined;
+  session: SessioniModel | undefined = undefined;
+  errorSession: SessioniModel | undefined = undefined;
+  errorModul: ModuloModel | undefined = undefined;
+  student: StudentModel | undefined = undefined;
+  studentToken: string | undefined = undefined;
+  payInfo: PayInfoModel | undefined = undefined;
+  password = '';
+  payInfoSelection: number[] = [];
+
+  /** Each server operation builds its own client, as every caller of the server does. */
+  private readonly newClient: () => StateManagerClient;
+
+  constructor(
+    appCache: AppCache = new AppCache(),
+    newClient: () => StateManagerClient = () => new DioClient(),
+  ) {
+    super();
+    this.appCache = appCache;
+    this.newClient = newClient;
+  }
+
+  async initializeApp(): Promise<void> {
+    this.image = ACCOUNT_PICTURE;
+    this.loggedIn = await this.appCache.isUserLoggedIn();
+    this.onboardingComplete = await this.appCache.didCompleteOnboarding();
+  }
+
+  async startded(): Promise<void> {
+    this.started = true;
+    this.notifyListeners();
+  }
+
+  async onboarded(): Promise<void> {
+    this.onboardingComplete = true;
+    this.loggedIn = true;
+    await this.appCache.completeOnboarding();
+    this.notifyListeners();
+  }
+
+  async logout(): Promise<void> {
+    this.user = undefined;
+    this.esaminator = undefined;
+    this.session = undefined;
+    this.errorSession = undefined;
+    this.errorModul = undefined;
+    this.student = undefined;
+    this.payInfo = undefined;
+    this.selectedSessionId = undefined;
+    this.loggedIn = false;
+    this.onboardingComplete = false;
+    this.reloadExams = false;
+    this.studentToken = '';
+    this.password = '';
+    this.payInfoSelection = [];
+    await this.appCache.isRememberMe(false);
+    await this.appCache.invalidate();
+    await this.appCache.deleteToken();
+    await this.initializeApp();
+    this.notifyListeners();
+  }
+
+  async setUser(user: UserModel, password: string): Promise<void> {
+    this.user = user;
+    this.password = password;
+    await this.appCache.cacheUser(user);
+    this.notifyListeners();
+  }
+
+  async setStudent(student: StudentModel, token: string): Promise<void> {
+    this.student = student;
+    this.studentToken = token;
+    this.notifyListeners();
+  }
+
+  async setSession(session: SessioniModel): Promise<void> {
+    this.session = session;
+    this.notifyListeners();
+  }
+
+  async setPayInfo(payInfo: PayInfoModel): Promise<void> {
+    this.payInfo = payInfo;
+    this.notifyListeners();
+  }
+
+  /** The chosen method is used by the calling screen; here it only tells the listeners. */
+  async setMetodo(_metodo: number): Promise<void> {
+    this.notifyListeners();
+  }
+
+  async setErrorModul(modul: ModuloModel): Promise<void> {
+    this.errorModul = modul;
+    this.notifyListeners();
+  }
+
+  async setErrorSession(session: SessioniModel): Promise<void> {
+    this.errorSession = session;
+    this.notifyListeners();
+  }
+
+  /** Keeps the previous record when none comes back; never fails. */
+  async setEsaminator(): Promise<boolean> {
+    const esaminator = await this.newClient().getEsaminator();
+    if (esaminator) this.esaminator = esaminator;
+    return true;
+  }
+
+  /**
+   * Enables the student for the booked module. The price list comes from the stored `payInfo`,
+   * not from the argument. Without a session, a stored payment record or the person's id there
+   * is nothing to ask the server for, so nothing is sent.
+   */
+  async enableUser(payInfo: PayInfoModel): Promise<boolean> {
+    const client = this.newClient();
+    const idPersona = payInfo.idPersona;
+    const idsessione = this.session?.idsessione;
+    const idListino = this.payInfo?.idListino;
+    if (idPersona === undefined || idsessione === undefined || idListino === undefined) return false;
+    const moduli = await client.postModuloByIdPersona(idPersona, idsessione, idListino);
+    if (moduli.length === 0) return false;
+    return client.enableUser(this.enableBody(moduli[0].univoco));
+  }
+
+  /** Enables the student for a module occurrence chosen without booking; 0 means none. */
+  async enableUserNoBooking(univoco: number): Promise<boolean> {
+    const client = this.newClient();
+    if (univoco === 0) return false;
+    return client.enableUser(this.enableBody(univoco));
+  }
+
+  private enableBody(univoco: number | undefined): EnableUserBody {
+    return {
+      Token: this.studentToken,
+      Idcandidato: this.student?.idcandidato,
+      IdmoduloSessioneUnivoco: univoco,
+      Idsessione: this.session?.idsessione,
+    };
+  }
+}

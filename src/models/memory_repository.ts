@@ -1,0 +1,136 @@
+import type { ExamSessionModel } from '../data/models/examsession_model';
+import type { NotificheModel } from '../data/models/notifiche_model';
+import type { PayInfoModel } from '../data/models/payinfo_model';
+import type { SessioniModel } from '../data/models/sessioni_model';
+import type { StudentImagesModel } from '../data/models/student_images_model';
+import { DioClient } from '../data/network/dio_client';
+import type { AppStateManager } from './app_state_manager';
+import { Observable } from './observable';
+import type { Repository } from './repository';
+
+/** The list operations of the server client that the repository caches. */
+export interface RepositoryClient {
+  postNotifiche(idUser: number | undefined): Promise<NotificheModel[]>;
+  postSessioni(idUser: number | undefined): Promise<SessioniModel[]>;
+  postSessioniCalendar(idUser: number | undefined): Promise<SessioniModel[]>;
+  postStudentIDImages(idcandidato: number | undefined): Promise<StudentImagesModel[]>;
+  postSessioniEsame(idsessione: number | undefined): Promise<ExamSessionModel[]>;
+  postPayMentInfo(idcandidato: number | undefined, idsessione: number | undefined): Promise<PayInfoModel[]>;
+}
+
+/**
+ * Server lists kept for the life of the process. A list counts as cached exactly when it is not
+ * empty, so an empty answer is fetched again at the next get. The cache keeps no key: a cached
+ * list is returned whatever the get's argument.
+ */
+export class MemoryRepository extends Observable implements Repository {
+  readonly client: RepositoryClient;
+  notifiche: NotificheModel[] = [];
+  sessioni: SessioniModel[] = [];
+  sessioniCalendar: SessioniModel[] = [];
+  studentImages: StudentImagesModel[] = [];
+  sessioniEsame: ExamSessionModel[] = [];
+  payMentInfo: PayInfoModel[] = [];
+
+  /** Bumped by clear(): answers to requests sent before it belong to the previous examiner. */
+  private generation = 0;
+
+  constructor(client: RepositoryClient = new DioClient()) {
+    super();
+    this.client = client;
+  }
+
+  private async fetch<T>(request: Promise<T[]>, store: (list: T[]) => void): Promise<boolean> {
+    const sentIn = this.generation;
+    const list = await request;
+    if (sentIn === this.generation) store(list);
+    return true;
+  }
+
+  async getNotifiche(idUser: number | undefined): Promise<NotificheModel[]> {
+    if (this.notifiche.length === 0) await this.setNotifiche(idUser);
+    return this.notifiche;
+  }
+
+  setNotifiche(idUser: number | undefined): Promise<boolean> {
+    return this.fetch(this.client.postNotifiche(idUser), (l) => (this.notifiche = l));
+  }
+
+  async getSessioni(idUser: number | undefined): Promise<SessioniModel[]> {
+    if (this.sessioni.length === 0) await this.setSessioni(idUser);
+    return this.sessioni;
+  }
+
+  setSessioni(idUser: number | undefined): Promise<boolean> {
+    return this.fetch(this.client.postSessioni(idUser), (l) => (this.sessioni = l));
+  }
+
+  async getSessioniCalendar(idUser: number | undefined): Promise<SessioniModel[]> {
+    await this.setSessioniCalendar(idUser);
+    return this.sessioniCalendar;
+  }
+
+  setSessioniCalendar(idUser: number | undefined): Promise<boolean> {
+    return this.fetch(this.client.postSessioniCalendar(idUser), (l) => (this.sessioniCalendar = l));
+  }
+
+  async getStudentIDImages(idcandidato: number | undefined): Promise<StudentImagesModel[]> {
+    await this.setStudentIDImages(idcandidato);
+    return this.studentImages;
+  }
+
+  setStudentIDImages(idcandidato: number | undefined): Promise<boolean> {
+    return this.fetch(this.client.postStudentIDImages(idcandidato), (l) => (this.studentImages = l));
+  }
+
+  async getSessioniEsame(idsessione: number | undefined, reload: boolean): Promise<ExamSessionModel[]> {
+    if (reload) await this.setSessioniEsame(idsessione);
+    return this.sessioniEsame;
+  }
+
+  setSessioniEsame(idsessione: number | undefined): Promise<boolean> {
+    return this.fetch(this.client.postSessioniEsame(idsessione), (l) => (this.sessioniEsame = l));
+  }
+
+  async getPayMentInfo(idcandidato: number | undefined, idsessione: number | undefined): Promise<PayInfoModel[]> {
+    if (this.payMentInfo.length === 0) await this.setPayMentInfo(idcandidato, idsessione);
+    return this.payMentInfo;
+  }
+
+  setPayMentInfo(idcandidato: number | undefined, idsessione: number | undefined): Promise<boolean> {
+    return this.fetch(this.client.postPayMentInfo(idcandidato, idsessione), (l) => (this.payMentInfo = l));
+  }
+
+  async init(): Promise<boolean> {
+    return true;
+  }
+
+  /** Forgets every list, including answers still on their way. */
+  clear(): void {
+    this.generation += 1;
+    this.notifiche = [];
+    this.sessioni = [];
+    this.sessioniCalendar = [];
+    this.studentImages = [];
+    this.sessioniEsame = [];
+    this.payMentInfo = [];
+  }
+}
+
+/**
+ * The lists hold one examiner's sessions, notifications and students, so they go when that
+ * examiner signs out: the next examiner on the same phone starts from the server. Returns the
+ * unsubscribe function.
+ */
+export function clearRepositoryOnSignOut(
+  appStateManager: AppStateManager,
+  repository: MemoryRepository,
+): () => void {
+  let wasLoggedIn = appStateManager.loggedIn;
+  const listener = () => {
+    if (wasLoggedIn && !appStateManager.loggedIn) repository.clear();
+    wasLoggedIn = appStateManager.loggedIn;
+  };
+  appStateManager.addListener(listener);
+  return () => appStateManager.removeListener(listener);
+}

@@ -1,0 +1,75 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { AppStateManager } from './app_state_manager';
+import type { MemoryRepository } from './memory_repository';
+import type { Observable } from './observable';
+import type { ProfileManager } from './profile_manager';
+
+/**
+ * The three shared objects published at the root. Each has two hooks: `use…` reads the object
+ * once, without listening; `useWatch…` also re-renders the caller whenever the object notifies.
+ */
+
+const RepositoryContext = createContext<MemoryRepository | null>(null);
+const AppStateManagerContext = createContext<AppStateManager | null>(null);
+const ProfileManagerContext = createContext<ProfileManager | null>(null);
+
+export function AppProviders(props: {
+  repository: MemoryRepository;
+  appStateManager: AppStateManager;
+  profileManager: ProfileManager;
+  children: ReactNode;
+}) {
+  return (
+    <RepositoryContext.Provider value={props.repository}>
+      <AppStateManagerContext.Provider value={props.appStateManager}>
+        <ProfileManagerContext.Provider value={props.profileManager}>
+          {props.children}
+        </ProfileManagerContext.Provider>
+      </AppStateManagerContext.Provider>
+    </RepositoryContext.Provider>
+  );
+}
+
+function usePublished<T>(context: React.Context<T | null>, name: string): T {
+  const value = useContext(context);
+  if (value === null) throw new Error(`${name} is not published above this component`);
+  return value;
+}
+
+/** Re-renders the caller at every notification of `target`. */
+export function useWatch<T extends Observable>(target: T): T {
+  useSyncExternalStore(
+    (onChange) => {
+      target.addListener(onChange);
+      return () => target.removeListener(onChange);
+    },
+    () => target.version,
+    () => target.version,
+  );
+  return target;
+}
+
+export function useRepository(): MemoryRepository {
+  return usePublished(RepositoryContext, 'MemoryRepository');
+}
+
+export function useWatchRepository(): MemoryRepository {
+  return useWatch(useRepository());
+}
+
+export function useAppStateManager(): AppStateManager {
+  return usePublished(AppStateManagerContext, 'AppStateManager');
+}
+
+export function useWatchAppStateManager(): AppStateManager {
+  return useWatch(useAppStateManager());
+}
+
+export function useProfileManager(): ProfileManager {
+  return usePublished(ProfileManagerContext, 'ProfileManager');
+}
+
+export function useWatchProfileManager(): ProfileManager {
+  return useWatch(useProfileManager());
+}

@@ -1,0 +1,90 @@
+import type { TextStyle } from 'react-native';
+
+import { TEXT_GREY, WHITE } from '../colors/colors';
+
+/**
+ * The three bundled font families. Each weight is its own loaded face, so a style names the
+ * face for its weight; `withWeight` swaps the face when a screen changes a style's weight.
+ */
+export type FontFamily = 'Montserrat' | 'Roboto' | 'WorkSans';
+export type FontWeight = 400 | 500 | 600 | 700;
+
+const WEIGHT_NAMES: Record<FontWeight, string> = {
+  400: '400Regular',
+  500: '500Medium',
+  600: '600SemiBold',
+  700: '700Bold',
+};
+
+export function fontFace(family: FontFamily, weight: FontWeight): string {
+  return `${family}_${WEIGHT_NAMES[weight]}`;
+}
+
+/** Faces to load at start, all packaged with the app (nothing is fetched at run time). */
+export const FONT_FACES: Record<string, number> = {
+  Montserrat_400Regular: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
+  Montserrat_500Medium: require('@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf'),
+  Montserrat_600SemiBold: require('@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf'),
+  Montserrat_700Bold: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
+  Roboto_400Regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
+  Roboto_500Medium: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
+  Roboto_600SemiBold: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf'),
+  Roboto_700Bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
+  WorkSans_400Regular: require('@expo-google-fonts/work-sans/400Regular/WorkSans_400Regular.ttf'),
+  WorkSans_500Medium: require('@expo-google-fonts/work-sans/500Medium/WorkSans_500Medium.ttf'),
+  WorkSans_600SemiBold: require('@expo-google-fonts/work-sans/600SemiBold/WorkSans_600SemiBold.ttf'),
+  WorkSans_700Bold: require('@expo-google-fonts/work-sans/700Bold/WorkSans_700Bold.ttf'),
+};
+
+export type TextStyleName =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'labelLarge';
+
+/** A named text style: face, size, weight and line height (height factor times size). */
+export type ThemeTextStyle = Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'lineHeight'>> &
+  Pick<TextStyle, 'color'>;
+
+function style(family: FontFamily, size: number, weight: FontWeight, height: number): ThemeTextStyle {
+  return {
+    fontFamily: fontFace(family, weight),
+    fontSize: size,
+    fontWeight: String(weight) as TextStyle['fontWeight'] & string,
+    lineHeight: size * height,
+  };
+}
+
+/** The theme's text styles; only labelLarge sets a colour. */
+export const textTheme: Readonly<Record<TextStyleName, ThemeTextStyle>> = {
+  displayLarge: style('Montserrat', 30, 600, 1.3),
+  displayMedium: style('Montserrat', 24, 600, 1.6),
+  displaySmall: style('Montserrat', 18, 400, 1.4),
+  headlineMedium: style('Montserrat', 12, 500, 1.3),
+  headlineSmall: style('Roboto', 22, 600, 1.5),
+  titleMedium: style('Roboto', 11, 400, 1.5),
+  titleSmall: style('Roboto', 9, 400, 1.3),
+  bodyLarge: style('Roboto', 18, 600, 1.8),
+  bodyMedium: style('Roboto', 14, 500, 1.0),
+  labelLarge: { ...style('Roboto', 14, 400, 2.0), color: TEXT_GREY },
+};
+
+/** The same style in another weight, with the face that belongs to it. */
+export function withWeight(base: ThemeTextStyle, weight: FontWeight): ThemeTextStyle {
+  const family = base.fontFamily.split('_')[0] as FontFamily;
+  return { ...base, fontFamily: fontFace(family, weight), fontWeight: String(weight) as ThemeTextStyle['fontWeight'] };
+}
+
+export const theme = {
+  canvasColor: WHITE,
+  backgroundColor: WHITE,
+  textTheme,
+  /** Theme changes animate over this long. */
+  animationMs: 200,
+} as const;
