@@ -1,0 +1,52 @@
+import { isAxiosError } from 'axios';
+
+/**
+ * A transfer failure, the only kind of failure a server operation absorbs: either nothing came
+ * back (refused, lost, unknown host, time-out) or the server answered outside 200-299.
+ */
+export type ApiProblem =
+  | { kind: 'noAnswer'; message: string }
+  | { kind: 'answer'; status: number; data: unknown; headers: Record<string, unknown> };
+
+/** The transfer failure inside an error, or undefined for anything else (which must propagate). */
+export function toApiProblem(error: unknown): ApiProblem | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const response = error.response;
+  if (response) {
+    const headers =
+      response.headers && typeof response.headers === 'object'
+        ? { ...(response.headers as Record<string, unknown>) }
+        : {};
+    return { kind: 'answer', status: response.status, data: response.data, headers };
+  }
+  return { kind: 'noAnswer', message: error.message };
+}
+
+/**
+ * What each kind of operation completes with after a transfer failure. Send-only operations
+ * report false whether the server refused or could not be reached at all: a request that never
+ * arrived has not been carried out.
+ */
+export type OperationKind = 'list' | 'record' | 'send' | 'text' | 'reset';
+
+type FailureResultOf = {
+  list: never[];
+  record: undefined;
+  send: false;
+  text: '';
+  reset: undefined;
+};
+
+const FAILURE_RESULTS: {
+  [K in OperationKind]: { [P in ApiProblem['kind']]: () => FailureResultOf[K] };
+} = {
+  list: { answer: () => [], noAnswer: () => [] },
+  record: { answer: () => undefined, noAnswer: () => undefined },
+  send: { answer: () => false, noAnswer: () => false },
+  text: { answer: () => '', noAnswer: () => '' },
+  reset: { answer: () => undefined, noAnswer: () => undefined },
+};
+
+export function failureResult<K extends OperationKind>(kind: K, problem: ApiProblem): FailureResultOf[K] {
+  return FAILURE_RESULTS[kind][problem.kind]();
+}

@@ -1,0 +1,430 @@
+import {
+  create,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponseHeaders,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+import { getLocales } from 'expo-localization';
+
+import { AppCache } from '../../models/app_cache';
+import { readFileBase64 } from '../../platform/file_base64';
+import type { PictureFile } from '../../platform/camera_types';
+import { API_BASE_URL } from '../../utility/app_settings';
+import { CategoriesModel } from '../models/categories_model';
+import { CourseModel } from '../models/course_model';
+import { EsaminatorModel } from '../models/esaminator_model';
+import { ExamSessionModel } from '../models/examsession_model';
+import { asJsonMap, isJsonMap, readText } from '../models/json_read';
+import { ModulByIdPersonaModel } from '../models/modulbyidpersona_model';
+import { ModuloModel } from '../models/modulo_model';
+import { NotificheModel } from '../models/notifiche_model';
+import { PayInfoModel } from '../models/payinfo_model';
+import { SessioniModel } from '../models/sessioni_model';
+import type { SetupConf } from '../models/setup_conf';
+import { StudentImagesModel } from '../models/student_images_model';
+import { StudentModel } from '../models/student_model';
+import { UserModel } from '../models/user_model';
+import { failureResult, toApiProblem, type ApiProblem, type OperationKind } from './api_problem';
+import { Logging, textForm } from './Interceptor';
+
+export const CONNECT_TIMEOUT_MS = 45_000;
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+/** Sent as "ClientIP" at every login: a fixed private address, never the device's own. */
+export const LOGIN_CLIENT_IP = '192.168.1.10';
+const RESET_COMMAND = 'PW_RESET';
+const ENABLED_CATEGORIES = ['B1.1', 'B1.2', 'B1.3', 'B2'];
+
+type Id = number | null | undefined;
+
+export type TokenSource = { getToken(): Promise<string | null | undefined> };
+
+/** Overrides for tests and tools; the app builds every client with the defaults. */
+export type DioClientOptions = {
+  baseURL?: string;
+  connectTimeoutMs?: number;
+  tokenSource?: TokenSource;
+};
+
+/** The body that enables a student for a module occurrence, as the state manager builds it. */
+export type EnableUserBody = {
+  Token: string | null | undefined;
+  Idcandidato: Id;
+  IdmoduloSessioneUnivoco: Id;
+  Idsessione: Id;
+};
+
+/** Language subtags that were retired and what replaced them. */
+const RETIRED_LANGUAGES: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  sh: 'sr',
+  tl: 'fil',
+};
+
+export function canonicalLanguage(code: string | null | undefined): string {
+  const raw = (code ?? '').trim().split(/[-_]/)[0].toLowerCase();
+  if (!raw) return 'en';
+  if (RETIRED_LANGUAGES[raw]) return RETIRED_LANGUAGES[raw];
+  try {
+    return Intl.getCanonicalLocales(raw)[0].split('-')[0];
+  } catch {
+    return raw;
+  }
+}
+
+function deviceLanguage(): string {
+  const first = getLocales()[0];
+  return canonicalLanguage(first?.languageCode ?? first?.languageTag);
+}
+
+/** "." and what follows the last dot of a file name; "" when the name cannot be split. */
+export function getFileExtension(name: string): string {
+  try {
+    const parts = name.split('.');
+    return `.${parts[parts.length - 1]}`;
+  } catch {
+    return '';
+  }
+}
+
+export function convertToBase64(file: PictureFile): string {
+  return readFileBase64(file);
+}
+
+/** Prints a failed call: a short line without an answer, the status block with one. */
+export function gestisciErrore(failure: ApiProblem): void {
+  if (failure.kind === 'noAnswer') {
+    console.log('Error sending request!');
+    console.log(failure.message);
+    return;
+  }
+  console.log('Dio error!');
+  console.log(`STATUS: ${failure.status}`);
+  console.log(`DATA: ${textForm(failure.data)}`);
+  console.log(`HEADERS: ${textForm(failure.headers)}`);
+}
+
+/**
+ * JSON answers are decoded; anything else stays text. A JSON answer that does not parse is a
+ * wrong-shaped answer on success, but on a refused call the raw text is kept for the log.
+ */
+function decodeAnswer(data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
+  if (typeof data !== 'string') return data;
+  const contentType = String(headers?.['content-type'] ?? '');
+  if (!/[/+]json\b/i.test(contentType)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch (error) {
+    if (status !== undefined && status >= 200 && status < 300) throw error;
+    return data;
+  }
+}
+
+function readList<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
+  if (data === undefined || data === null || data === '') return [];
+  if (!Array.isArray(data)) throw new TypeError(`expected a list in the answer, got ${textForm(data)}`);
+  return data.map(fromJson);
+}
+
+/**
+ * The amount of a payment travels as a number with decimals ("100.0", not "100"), which
+ * JSON.stringify cannot write for whole values.
+ */
+function jsonWithDecimals(body: Record<string, unknown>, keys: readonly string[]): string {
+  const marker = '\u0001decimal:';
+  const text = JSON.stringify(body, (key, value: unknown) =>
+    keys.includes(key) && typeof value === 'number' && Number.isInteger(value) && Math.abs(value) < 1e15
+      ? `${marker}${value}`
+      : value,
+  );
+  return text.replace(/"\\u0001decimal:(-?\d+)"/g, '$1.0');
+}
+
+type Headers = 'token' | 'jsonOnly' | 'none';
+
+type Call = {
+  body?: Record<string, unknown>;
+  query?: Record<string, unknown>;
+  headers?: Headers;
+  transformRequest?: AxiosRequestConfig['transformRequest'];
+};
+
+/** The one gateway to the centre's server. Cheap to build; keeps no session state. */
+export class DioClient {
+  readonly lang: string;
+  readonly appCache: TokenSource;
+  readonly restClient: AxiosInstance;
+
+  constructor(options: DioClientOptions = {}) {
+    this.lang = deviceLanguage();
+    this.appCache = options.tokenSource ?? new AppCache();
+    this.restClient = create({
+      baseURL: options.baseURL ?? API_BASE_URL,
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      timeout: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [decodeAnswer],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    const logging = new Logging();
+    this.restClient.interceptors.request.use(logging.onRequest);
+    this.restClient.interceptors.response.use(undefined, logging.onError);
+  }
+
+  gestisciErrore(failure: ApiProblem): void {
+    gestisciErrore(failure);
+  }
+
+  getFileExtension(name: string): string {
+    return getFileExtension(name);
+  }
+
+  convertToBase64(file: PictureFile): string {
+    return convertToBase64(file);
+  }
+
+  private async send(method: 'GET' | 'POST', path: string, call: Call = {}): Promise<unknown> {
+    const headers: RawAxiosRequestHeaders = {};
+    const kind = call.headers ?? 'token';
+    if (kind !== 'none') headers['Content-Type'] = 'application/json';
+    if (kind === 'token') {
+      const token = await this.appCache.getToken();
+      if (token) headers.token = token;
+    }
+    const response = await this.restClient.request({
+      method,
+      url: path,
+      headers,
+      params: call.query,
+      data: call.body,
+      ...(call.transformRequest ? { transformRequest: call.transformRequest } : {}),
+    });
+    return response.data;
+  }
+
+  /** Absorbs transfer failures into the operation's fixed result; everything else propagates. */
+  private async guard<K extends OperationKind, T>(
+    kind: K,
+    run: () => Promise<T>,
+  ): Promise<T | ReturnType<typeof failureResult<K>>> {
+    try {
+      return await run();
+    } catch (error) {
+      const problem = toApiProblem(error);
+      if (!problem) throw error;
+      if (problem.kind === 'answer') gestisciErrore(problem);
+      return failureResult(kind, problem);
+    }
+  }
+
+  private list<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    fromJson: (json: unknown) => T,
+    call?: Call,
+  ): Promise<T[]> {
+    return this.guard('list', async () => readList(await this.send(method, path, call), fromJson));
+  }
+
+  private sendOnly(path: string, body: Record<string, unknown>, call: Call = {}): Promise<boolean> {
+    return this.guard('send', async () => {
+      await this.send('POST', path, { ...call, body });
+      return true;
+    });
+  }
+
+  // --- account, examiner, notifications ---
+
+  postLogin(email: string, password: string): Promise<UserModel | undefined> {
+    return this.guard('record', async () => {
+      const data = await this.send('POST', '/Login/examiner', {
+        headers: 'jsonOnly',
+        body: { ClientIP: LOGIN_CLIENT_IP, Email: email, Pw: password },
+      });
+      if (data === undefined || data === null || data === '') return undefined;
+      if (!isJsonMap(data)) throw new TypeError(`expected a map in the login answer, got ${textForm(data)}`);
+      return 'idUser' in data ? UserModel.fromJson(data) : undefined;
+    });
+  }
+
+  getEsaminator(): Promise<EsaminatorModel | undefined> {
+    return this.guard('record', async () => EsaminatorModel.fromJson(await this.send('GET', '/User/anagrafica')));
+  }
+
+  postUpdateUser(password: string): Promise<boolean> {
+    return this.sendOnly('/User/password', { Password: password });
+  }
+
+  /** Completes with the server's refusal text, or undefined once the reset message is on its way. */
+  postFrogot(email: string): Promise<string | undefined> {
+    return this.guard('reset', async () => {
+      const data = await this.send('POST', '', {
+        headers: 'none',
+        body: { cmd: RESET_COMMAND, lang: this.lang, email },
+      });
+      const json = asJsonMap(data, 'password reset answer');
+      const keyvalue = json.keyvalue;
+      if (typeof keyvalue !== 'string' || !/^[+-]?\d+$/.test(keyvalue.trim())) {
+        throw new TypeError(`"keyvalue" is not a whole number: ${textForm(keyvalue)}`);
+      }
+      return Number(keyvalue.trim()) < 1 ? readText(json, 'errormessage') : undefined;
+    });
+  }
+
+  async getIntialSetUp(): Promise<SetupConf | undefined> {
+    return undefined;
+  }
+
+  postNotifiche(idUser: Id): Promise<NotificheModel[]> {
+    return this.list('POST', '/Notification/byexaminerid', NotificheModel.fromJson, {
+      body: { IDUsr: idUser ?? null },
+    });
+  }
+
+  // --- sessions, courses, exams ---
+
+  postSessioni(idUser: Id): Promise<SessioniModel[]> {
+    return this.list('POST', '/Session/byexamineridEnabledNow', SessioniModel.fromJson, {
+      body: { IDUsr: idUser ?? null },
+    });
+  }
+
+  postSessioniCalendar(idUser: Id): Promise<SessioniModel[]> {
+    return this.list('POST', '/Session/byexaminerid', SessioniModel.fromJson, {
+      body: { IDUsr: idUser ?? null },
+    });
+  }
+
+  postCourses(idUser: Id): Promise<CourseModel[]> {
+    return this.list('POST', '/Course/byexaminerid', CourseModel.fromJson, {
+      body: { IDUsr: idUser ?? null },
+    });
+  }
+
+  async postSessioniEsame(idSessione: Id): Promise<ExamSessionModel[]> {
+    if (idSessione === undefined || idSessione === null) return [];
+    // Browsers and the phone's HTTP stack cannot send a body with GET: the argument rides in the query.
+    return this.list('GET', '/Modul/timers', ExamSessionModel.fromJson, {
+      query: { IDSessione: idSessione },
+    });
+  }
+
+  postNextEssayQuestion(idModuloUnivoco: Id, idCandidato: Id): Promise<boolean> {
+    return this.sendOnly('/Modul/nextessayq', {
+      idModuloUnivoco: idModuloUnivoco ?? null,
+      idCandidato: idCandidato ?? null,
+    });
+  }
+
+  // --- student admission ---
+
+  postStudentByQR(qrText: string | null | undefined): Promise<StudentModel | undefined> {
+    return this.guard('record', async () => {
+      const data = await this.send('POST', '/Student/bytoken', { body: { StudentToken: qrText ?? '' } });
+      return isJsonMap(data) && 'idcandidato' in data ? StudentModel.fromJson(data) : undefined;
+    });
+  }
+
+  postStudentIDImages(idcandidato: Id): Promise<StudentImagesModel[]> {
+    return this.list('POST', '/Attach/bystudentid', StudentImagesModel.fromJson, {
+      body: { StudentId: idcandidato ?? null },
+    });
+  }
+
+  postPayMentInfo(idcandidato: Id, idsessione: Id): Promise<PayInfoModel[]> {
+    return this.list('POST', '/Session/paymentinfo', PayInfoModel.fromJson, {
+      body: { StudentId: idcandidato ?? null, SessionId: idsessione ?? null },
+    });
+  }
+
+  postPay(tipoPagamento: number, idsessione: Id, idPersona: Id, importo: number): Promise<boolean> {
+    return this.sendOnly(
+      '/Session/pay',
+      {
+        SessionId: idsessione ?? null,
+        TipoPagamento: Math.trunc(tipoPagamento),
+        IDPersona: idPersona ?? null,
+        ImportoPgato: importo,
+      },
+      { transformRequest: [(body: Record<string, unknown>) => jsonWithDecimals(body, ['ImportoPgato'])] },
+    );
+  }
+
+  enableUser(body: EnableUserBody): Promise<boolean> {
+    return this.sendOnly('/Session/enableexam', {
+      Token: body.Token ?? null,
+      Idcandidato: body.Idcandidato ?? null,
+      IdmoduloSessioneUnivoco: body.IdmoduloSessioneUnivoco ?? null,
+      Idsessione: body.Idsessione ?? null,
+    });
+  }
+
+  postModuli(idsessione: number): Promise<ModuloModel[]> {
+    return this.list('POST', '/modul/bysessionid', ModuloModel.fromJson, { body: { SessionId: idsessione } });
+  }
+
+  /** Only the categories a student can be enabled for without booking, in text order. */
+  getCategories(): Promise<CategoriesModel[]> {
+    return this.guard('list', async () => {
+      const categories = readList(await this.send('GET', '/modul/categories'), CategoriesModel.fromJson);
+      const named = categories.map((category) => {
+        if (category.descCategoria === undefined) {
+          throw new TypeError(`category ${textForm(category.idcategoria)} has no "descCategoria"`);
+        }
+        return { category, name: category.descCategoria };
+      });
+      named.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+      return named.filter(({ name }) => ENABLED_CATEGORIES.includes(name)).map(({ category }) => category);
+    });
+  }
+
+  getModuliAll(): Promise<ModuloModel[]> {
+    return this.list('GET', '/modul/All', ModuloModel.fromJson);
+  }
+
+  postModuloByIdPersona(idPersona: number, idsessione: number, idListino: number): Promise<ModulByIdPersonaModel[]> {
+    return this.list('POST', '/modul/univocobyidpersona2', ModulByIdPersonaModel.fromJson, {
+      body: { IDPersona: idPersona, SessionId: idsessione, idListino },
+    });
+  }
+
+  // --- tools ---
+
+  /** Reports a faulty question; with a picture, the picture goes first and its stored name after. */
+  postError(descrizione: string, idModulo: Id, picture?: PictureFile | null): Promise<boolean> {
+    return this.guard('send', async () => {
+      const body: Record<string, unknown> = { Descrizione: descrizione, IdModulo: idModulo ?? null };
+      if (picture) {
+        const base64String = this.convertToBase64(picture);
+        const fileName = picture.path.substring(picture.path.lastIndexOf('/') + 1);
+        const stored = await this.send('POST', '/Modul/inserterrorpicture', {
+          body: { base64String, Ext: this.getFileExtension(fileName) },
+        });
+        if (typeof stored !== 'string') {
+          throw new TypeError(`expected the stored picture's name, got ${textForm(stored)}`);
+        }
+        body.NomeImmagine = stored;
+      }
+      await this.send('POST', '/Modul/setquestionerror', { body });
+      return true;
+    });
+  }
+
+  getOccurrence(idsessione: Id): Promise<string> {
+    return this.guard('text', async () => {
+      // Browsers and the phone's HTTP stack cannot send a body with GET: the argument rides in the query.
+      const data = await this.send('GET', '/session/occurrences', { query: { Idsessione: idsessione ?? null } });
+      if (data === undefined || data === null) return '';
+      return typeof data === 'string' ? data : textForm(data);
+    });
+  }
+
+  postOccurence(occurrences: string, idsessione: Id): Promise<boolean> {
+    return this.sendOnly('/session/setoccurrences', { OccurrencesStr: occurrences, IdSessione: idsessione ?? null });
+  }
+}
