@@ -1,0 +1,302 @@
+/**
+ * Tools journeys in Chromium against the demo centre server: a question error with a photo from
+ * the fake camera, one without, dictation through a stand-in recogniser, the occurrences of a
+ * session, and what the examiner sees when the server refuses.
+ */
+/* eslint-disable @typescript-eslint/no-floating-promises -- node:test runs the suites it is handed */
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page, Request } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
+import { ARTIFACTS, launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import { signIn } from './pages/login_page';
+import {
+  dictation,
+  errorConfirmed,
+  errorDescription,
+  fakeSpeechRecognition,
+  liveCamera,
+  moduleChoice,
+  occurrences,
+  photoStep,
+  preview,
+  sessionChoice,
+  speech,
+  toolsHome,
+} from './pages/tools_pages';
+
+const ERROR_NOT_SENT = 'The error report could not be sent. Please try again.';
+const OCCURRENCES_NOT_SAVED = 'The occurrences could not be saved. Please try again.';
+
+/** A small .y4m clip for the fake camera: a grey field with a bright block that moves. */
+function writeCameraClip(file: string): void {
+  const w = 320;
+  const h = 240;
+  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`)];
+  for (let f = 0; f < 10; f++) {
+    const y = Buffer.alloc(w * h, 90);
+    for (let row = 60; row < 180; row++) {
+      for (let col = 40 + f * 10; col < 140 + f * 10; col++) y[row * w + col] = 230;
+    }
+    parts.push(Buffer.from('FRAME\n'), y, Buffer.alloc((w * h) / 4, 128), Buffer.alloc((w * h) / 4, 128));
+  }
+  writeFileSync(file, Buffer.concat(parts));
+}
+
+async function seen(server: DemoServer, apiPath: string) {
+  return (await server.requests()).filter((r) => r.path === apiPath);
+}
+
+async function overlayShows(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 5000 });
+}
+
+async function openTools(page: Page): Promise<void> {
+  await page.locator('[data-testid="tabbar.tools"]:visible').click();
+  await toolsHome.root(page).waitFor();
+}
+
+async function chooseModule(page: Page, i = 0): Promise<void> {
+  await toolsHome.openErrors(page);
+  await moduleChoice.card(page, i).waitFor();
+  await moduleChoice.card(page, i).click();
+  await photoStep.root(page).waitFor();
+}
+
+describe('tools', () => {
+  let server: DemoServer;
+  let browser: Browser;
+  let app: AppPage;
+  let page: Page;
+
+  before(async () => {
+    const clip = path.join(ARTIFACTS, 'tools-camera.y4m');
+    mkdirSync(ARTIFACTS, { recursive: true });
+    writeCameraClip(clip);
+    server = await startDemoServer();
+    browser = await launchChromium({ fakeVideo: clip });
+    app = await openApp(browser, server, { initScript: fakeSpeechRecognition });
+    page = app.page;
+    await signIn(page, DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
+    await openTools(page);
+    await shot(page, 'tools-home');
+  });
+
+  after(async () => {
+    await app?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('reports an error with a re-taken photo: the picture is stored, then the report names it', async () => {
+    await server.control('/demo/control/requests/clear');
+    await chooseModule(page, 0);
+    await shot(page, 'tools-module-photo-step');
+
+    await photoStep.openCamera(page);
+    await liveCamera.takePicture(page);
+    await shot(page, 'tools-preview-first');
+    const firstName = await preview.name(page);
+    assert.match(firstName, /\.jpg$/);
+
+    await preview.retake(page);
+    await liveCamera.root(page).waitFor();
+    await shot(page, 'tools-camera-live');
+    await liveCamera.takePicture(page);
+    const secondName = await preview.name(page);
+    assert.notEqual(secondName, firstName, 're-taking gives a new picture');
+
+    await preview.confirm(page);
+    await errorDescription.root(page).waitFor();
+    assert.equal(await errorDescription.pictureName(page), secondName);
+    await dictation.input(page).fill('Question 7 shows the wrong diagram');
+    await shot(page, 'tools-error-with-picture');
+
+    const upload = page.waitForRequest((r: Request) => r.url().includes('/Modul/inserterrorpicture'));
+    await errorDescription.confirm(page);
+    await errorConfirmed.root(page).waitFor();
+    await shot(page, 'tools-error-confirmed');
+
+    // The picture that went out is the JPEG the camera took, not a placeholder.
+    const sent = JSON.parse((await upload).postData() ?? '{}') as { base64String: string; Ext: string };
+    assert.equal(sent.Ext, '.jpg');
+    const bytes = Buffer.from(sent.base64String, 'base64');
+    assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+
+    const [pictureCall] = await seen(server, '/Modul/inserterrorpicture');
+    const reports = await seen(server, '/Modul/setquestionerror');
+    assert.equal(pictureCall?.status, 200);
+    assert.equal(reports.length, 1);
+    assert.equal(reports[0].status, 200, 'the server accepted the report and the stored picture name');
+    const body = reports[0].body as Record<string, unknown>;
+    assert.equal(body.Descrizione, 'Question 7 shows the wrong diagram');
+    assert.equal(typeof body.IdModulo, 'number');
+    assert.match(String(body.NomeImmagine), /^qerr-/);
+    assert.ok(pictureCall.time <= reports[0].time, 'the picture goes first');
+
+    await errorConfirmed.continua(page);
+    await toolsHome.root(page).waitFor();
+  });
+
+  it('reports an error without a photo, with dictation appended to typed text', async () => {
+    await server.control('/demo/control/requests/clear');
+    await chooseModule(page, 1);
+    await photoStep.skip(page);
+    await errorDescription.root(page).waitFor();
+    assert.equal(await errorDescription.pictureRow(page).count(), 0, 'no picture row after SKIP');
+
+    await dictation.input(page).fill('Question 12:');
+    assert.equal(await dictation.caption(page), 'Press to start');
+    await dictation.mic(page).click();
+    await page.waitForFunction(() => (window as unknown as { __speech: { active: unknown } }).__speech.active !== null);
+    assert.equal(await dictation.caption(page), 'Press again to stop');
+    assert.deepEqual((await speech.state(page)).interim, [true], 'partial results are asked for');
+    await shot(page, 'tools-error-listening');
+
+    await speech.say(page, 'answer be', false);
+    await speech.say(page, 'answer B is', false);
+    assert.equal(await dictation.input(page).inputValue(), 'Question 12:', 'partial results leave the field alone');
+    await speech.say(page, 'answer B is also correct', true);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="tools.description.input"]') as HTMLTextAreaElement | null)?.value !== 'Question 12:',
+    );
+    assert.equal(await dictation.input(page).inputValue(), 'Question 12: answer B is also correct');
+    assert.equal(await dictation.caption(page), 'Press to start');
+    await shot(page, 'tools-error-dictated');
+
+    await errorDescription.confirm(page);
+    await errorConfirmed.root(page).waitFor();
+    assert.equal((await seen(server, '/Modul/inserterrorpicture')).length, 0);
+    const [report] = await seen(server, '/Modul/setquestionerror');
+    const body = report.body as Record<string, unknown>;
+    assert.equal(body.Descrizione, 'Question 12: answer B is also correct');
+    assert.equal('NomeImmagine' in body, false);
+
+    await errorConfirmed.continua(page);
+    await toolsHome.root(page).waitFor();
+  });
+
+  it('dictation into an empty field takes the words; stopping by the microphone stops the recogniser', async () => {
+    await chooseModule(page, 0);
+    await photoStep.skip(page);
+    await errorDescription.root(page).waitFor();
+    await dictation.mic(page).click();
+    await page.waitForFunction(() => (window as unknown as { __speech: { active: unknown } }).__speech.active !== null);
+    await speech.say(page, 'Figure missing', true);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="tools.description.input"]') as HTMLTextAreaElement | null)?.value === 'Figure missing',
+    );
+
+    await dictation.mic(page).click();
+    assert.equal(await dictation.caption(page), 'Press again to stop');
+    await dictation.mic(page).click();
+    assert.equal(await dictation.caption(page), 'Press to start');
+    assert.equal((await speech.state(page)).listening, false);
+
+    // Back from the description leaves the whole report.
+    await page.locator('[data-testid="appbar.back"]:visible').click();
+    await toolsHome.root(page).waitFor();
+  });
+
+  it('keeps the description and picture when the server refuses or cannot be reached', async () => {
+    await chooseModule(page, 0);
+    await photoStep.openCamera(page);
+    await liveCamera.takePicture(page);
+    const name = await preview.name(page);
+    await preview.confirm(page);
+    await errorDescription.root(page).waitFor();
+    await dictation.input(page).fill('Tablet 3 froze on question 9');
+
+    for (const [apiPath, kind] of [
+      ['/Modul/inserterrorpicture', '402'],
+      ['/Modul/setquestionerror', '500'],
+      ['/Modul/setquestionerror', 'close'],
+    ] as const) {
+      await server.control('/demo/control/fault', { path: apiPath, kind });
+      await errorDescription.confirm(page);
+      await overlayShows(page, ERROR_NOT_SENT);
+      if (kind === '402') await shot(page, 'tools-error-not-sent');
+      await server.control('/demo/control/reset');
+      assert.equal(await errorConfirmed.root(page).count(), 0, `no confirmation after ${apiPath} ${kind}`);
+      assert.equal(await dictation.input(page).inputValue(), 'Tablet 3 froze on question 9');
+      assert.equal(await errorDescription.pictureName(page), name);
+      await page.getByText(ERROR_NOT_SENT).first().waitFor({ state: 'hidden', timeout: 5000 });
+    }
+
+    await server.control('/demo/control/requests/clear');
+    await errorDescription.confirm(page);
+    await errorConfirmed.root(page).waitFor();
+    const [report] = await seen(server, '/Modul/setquestionerror');
+    assert.equal((report.body as Record<string, unknown>).Descrizione, 'Tablet 3 froze on question 9');
+    await errorConfirmed.continua(page);
+    await toolsHome.root(page).waitFor();
+  });
+
+  it('reads, copies, edits and sends a session\'s occurrences, and keeps the text when saving fails', async () => {
+    await toolsHome.openOccurrences(page);
+    await sessionChoice.root(page).waitFor();
+    await sessionChoice.card(page, 0).waitFor();
+    await shot(page, 'tools-session-choice');
+    await sessionChoice.card(page, 0).click();
+    await occurrences.root(page).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await occurrences.row(page).count(), 0, 'a session without occurrences shows no row');
+
+    await server.control('/demo/control/requests/clear');
+    await dictation.input(page).fill('Late start\nTablet 4 froze');
+    await occurrences.confirm(page);
+    await occurrences.row(page).waitFor();
+    assert.equal(await occurrences.text(page).innerText(), 'Late start\nTablet 4 froze');
+    assert.equal(await dictation.input(page).inputValue(), 'Late start\nTablet 4 froze', 'the field keeps what was sent');
+    const [stored] = await seen(server, '/session/setoccurrences');
+    const sessionId = (stored.body as Record<string, unknown>).IdSessione;
+    assert.equal((stored.body as Record<string, unknown>).OccurrencesStr, 'Late start\nTablet 4 froze');
+    await shot(page, 'tools-occurrences');
+
+    // A tap brings the stored text back with its markers, to be edited and sent again.
+    await occurrences.text(page).click();
+    assert.equal(await dictation.input(page).inputValue(), 'Late start<br>Tablet 4 froze');
+    await dictation.input(page).press('End');
+    await dictation.input(page).pressSequentially(' twice');
+    await occurrences.confirm(page);
+    await page.getByText('Tablet 4 froze twice').first().waitFor();
+    assert.equal(await occurrences.text(page).innerText(), 'Late start\nTablet 4 froze twice');
+    const reads = await seen(server, '/session/occurrences');
+    assert.equal((reads[reads.length - 1].query as Record<string, unknown>).Idsessione, String(sessionId));
+
+    // The close control only hides the row.
+    await server.control('/demo/control/requests/clear');
+    await occurrences.close(page);
+    assert.equal(await occurrences.row(page).count(), 0);
+    assert.equal((await seen(server, '/session/setoccurrences')).length, 0);
+
+    await server.control('/demo/control/fault', { path: '/session/setoccurrences', kind: '500' });
+    await dictation.input(page).fill('Power cut at 10:40');
+    await occurrences.confirm(page);
+    await overlayShows(page, OCCURRENCES_NOT_SAVED);
+    await shot(page, 'tools-occurrences-not-saved');
+    await server.control('/demo/control/reset');
+    assert.equal(await dictation.input(page).inputValue(), 'Power cut at 10:40');
+    // The text the server still holds is shown again.
+    await occurrences.row(page).waitFor();
+    assert.equal(await occurrences.text(page).innerText(), 'Late start\nTablet 4 froze twice');
+
+    await page.locator('[data-testid="appbar.back"]:visible').click();
+    await toolsHome.root(page).waitFor();
+  });
+
+  it('the session choice closes back to the tab shell', async () => {
+    await toolsHome.openOccurrences(page);
+    await sessionChoice.root(page).waitFor();
+    await sessionChoice.close(page);
+    await toolsHome.root(page).waitFor();
+    await toolsHome.openOccurrences(page);
+    await sessionChoice.back(page);
+    await toolsHome.root(page).waitFor();
+    assert.deepEqual(app.blockedRequests, []);
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});

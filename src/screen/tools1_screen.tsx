@@ -1,0 +1,83 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { FitText } from '../component/fit_text';
+import { SvgAsset } from '../component/svg_asset';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useWatchAppStateManager } from '../models/providers';
+import type { RootStackParamList } from '../navigazione/navigation_types';
+import { textTheme } from '../utility/theme';
+
+// The two accents of the tools home, as the design gives them.
+const ACCENT_RED = '#E2001A'; // 0xFFE2001A
+const NAVY = '#1B3149'; // 0xFF1B3149
+
+function ChoiceLines({ lines }: { lines: [string, string, string] }) {
+  return (
+    <View style={styles.lines}>
+      {lines.map((line, i) => (
+        <FitText
+          key={i}
+          text={line}
+          minFontSize={8}
+          numberOfLines={3}
+          style={[textTheme.displaySmall, styles.line, { color: i === 1 ? ACCENT_RED : NAVY }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The Tools tab: documenting a session's occurrences, or tracking an error in a question. */
+export function Tools1Screen() {
+  // Rebuilt with the state manager, though nothing shown here depends on it.
+  useWatchAppStateManager();
+  const t = useAppLocalizations();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width, height } = useWindowDimensions();
+
+  return (
+    <View style={styles.page} testID="tools.home">
+      <Image
+        source={require('../../assets/images/toolsback.png')}
+        style={[styles.background, { width, height }]}
+        resizeMode="cover"
+      />
+      <View style={styles.logo}>
+        <SvgAsset source="Logo.svg" width={72} height={45} />
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: width * 0.44 + 125 }]}>
+        <Pressable
+          testID="tools.occurrences"
+          accessibilityRole="button"
+          style={styles.choice}
+          onPress={() => navigation.push('ToolsSelectSession')}
+        >
+          <SvgAsset source="dococcurencies.svg" width={68} height={67} />
+          <ChoiceLines lines={[t.toolsUseThisAreaTo, t.toolsDocumentOccurrences, t.toolsDuringExamSession]} />
+        </Pressable>
+        <Pressable
+          testID="tools.errors"
+          accessibilityRole="button"
+          style={[styles.choice, styles.second]}
+          onPress={() => navigation.push('ToolsSelectModuleScreen')}
+        >
+          <SvgAsset source="trackerrors.svg" width={48} height={67} />
+          <ChoiceLines lines={[t.toolsUseThisAreaTo, t.toolsTrackQuestionErrors, t.toolsDuringExamSession]} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  background: { position: 'absolute', top: 0, left: 0 },
+  logo: { position: 'absolute', top: 0, left: 0, width: 72, height: 45 },
+  content: { paddingHorizontal: 20, alignItems: 'center' },
+  choice: { alignItems: 'center', alignSelf: 'stretch' },
+  second: { marginTop: 16 },
+  lines: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8 },
+  line: { textAlign: 'center' },
+});

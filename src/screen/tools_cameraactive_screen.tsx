@@ -1,0 +1,169 @@
+import { Camera, CameraView, type FlashMode } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { WHITE } from '../colors/colors';
+import type { PageProps } from '../navigazione/navigation_types';
+import { pictureOptions, toPictureFile, type CameraDescription } from '../platform/camera';
+
+type Controller = { id: number; camera: CameraDescription; permitted: boolean; initialised: boolean };
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The switch-camera mark: outlined while the first camera is in use, filled for the second. */
+function SwitchCameraIcon({ filled }: { filled: boolean }) {
+  return (
+    <Svg width={30} height={30} viewBox="0 0 24 24" testID={filled ? 'tools.camera.switch.filled' : 'tools.camera.switch.outline'}>
+      <Path
+        d="M4 8.5A2.5 2.5 0 0 1 6.5 6h1.8l1.4-2h4.6l1.4 2h1.8A2.5 2.5 0 0 1 20 8.5v9a2.5 2.5 0 0 1-2.5 2.5h-11A2.5 2.5 0 0 1 4 17.5z"
+        fill={filled ? WHITE : 'none'}
+        stroke={WHITE}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M8.5 12.5a3.5 3.5 0 0 1 6-2.4M15.5 13.5a3.5 3.5 0 0 1-6 2.4M14.8 8.6v1.9h-1.9M9.2 17.4v-1.9h1.9"
+        fill="none"
+        stroke={filled ? '#000000' : WHITE}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** The live camera: the first camera at start, a switch between the first two, and the shutter. */
+export function ToolsCameraActiveScreen({ navigation, route }: PageProps<'ToolsCameraActiveScreen'>) {
+  const { cameras } = route.params;
+  const { height } = useWindowDimensions();
+  const [controller, setController] = useState<Controller | null>(null);
+  const [firstCameraSelected, setFirstCameraSelected] = useState(true);
+  const [flash, setFlash] = useState<FlashMode>('off');
+  const cameraRef = useRef<CameraView>(null);
+  const controllerRef = useRef<Controller | null>(null);
+  const takingPicture = useRef(false);
+  const nextId = useRef(0);
+  const shown = useRef(true);
+
+  const update = (next: Controller | null) => {
+    controllerRef.current = next;
+    setController(next);
+  };
+
+  // A new controller replaces the one in use; the old view unmounts and lets its camera go.
+  const initCamera = useCallback((camera: CameraDescription) => {
+    nextId.current += 1;
+    const id = nextId.current;
+    takingPicture.current = false;
+    update({ id, camera, permitted: false, initialised: false });
+    Camera.requestCameraPermissionsAsync().then(
+      (answer) => {
+        if (!shown.current || controllerRef.current?.id !== id) return;
+        if (!answer.granted) {
+          console.log('camera error camera permission not granted');
+          return;
+        }
+        update({ ...controllerRef.current, permitted: true });
+      },
+      (e: unknown) => console.log('camera error ' + messageOf(e)),
+    );
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    const first = cameras[0];
+    if (first) initCamera(first);
+    return () => {
+      shown.current = false;
+    };
+  }, [cameras, initCamera]);
+
+  const onReady = (id: number) => {
+    const current = controllerRef.current;
+    if (!shown.current || current?.id !== id) return;
+    update({ ...current, initialised: true });
+  };
+
+  const switchCamera = () => {
+    if (cameras.length < 2) return;
+    const nowFirst = !firstCameraSelected;
+    setFirstCameraSelected(nowFirst);
+    initCamera(nowFirst ? cameras[0] : cameras[1]);
+  };
+
+  const takePicture = async () => {
+    const current = controllerRef.current;
+    if (!current?.initialised || takingPicture.current || !cameraRef.current) return;
+    takingPicture.current = true;
+    try {
+      setFlash('off');
+      const captured = await cameraRef.current.takePictureAsync(pictureOptions);
+      if (shown.current) navigation.push('ToolsCameraPreviewScreen', { picture: toPictureFile(captured) });
+    } catch (e) {
+      console.log('Error occured while taking picture: ' + messageOf(e));
+    } finally {
+      if (controllerRef.current?.id === current.id) takingPicture.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="tools.camera.live">
+      {controller?.permitted ? (
+        <CameraView
+          key={controller.id}
+          ref={cameraRef}
+          style={StyleSheet.absoluteFill}
+          facing={controller.camera.facing}
+          flash={flash}
+          mode="picture"
+          onCameraReady={() => onReady(controller.id)}
+          onMountError={(e) => console.log('camera error ' + e.message)}
+        />
+      ) : null}
+      {!controller?.initialised ? (
+        <View style={[StyleSheet.absoluteFill, styles.waiting]} testID="tools.camera.waiting">
+          <ActivityIndicator color={WHITE} size="large" />
+        </View>
+      ) : null}
+      <View style={[styles.panel, { height: height * 0.2 }]}>
+        <Pressable testID="tools.camera.switch" accessibilityRole="button" style={styles.part} onPress={switchCamera}>
+          <SwitchCameraIcon filled={!firstCameraSelected} />
+        </Pressable>
+        <Pressable
+          testID="tools.camera.shutter"
+          accessibilityRole="button"
+          style={styles.part}
+          onPress={() => void takePicture()}
+        >
+          <Svg width={50} height={50} viewBox="0 0 50 50">
+            <Circle cx={25} cy={25} r={25} fill={WHITE} />
+          </Svg>
+        </Pressable>
+        <View style={styles.part} />
+      </View>
+    </View>
+  );
+}
+
+export default ToolsCameraActiveScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  waiting: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#000000',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  part: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { PRIMARY_BLUE } from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { PageProps } from '../navigazione/navigation_types';
+import { textTheme } from '../utility/theme';
+import { appBarProfile } from './appbar_profile';
+
+const PICTURE_WIDTH = 250;
+
+/** Shows the picture just taken: take it again, or go on with it. */
+export function ToolsCameraPreviewScreen({ navigation, route }: PageProps<'ToolsCameraPreviewScreen'>) {
+  const t = useAppLocalizations();
+  const { picture } = route.params;
+  const [ratio, setRatio] = useState(4 / 3);
+
+  const _retake = () => navigation.goBack();
+  const _confermaPhoto = () => navigation.push('ToolsErrorDigitScreen', { picture });
+  const _back = () => navigation.popToTop();
+
+  return (
+    <View style={styles.page} testID="tools.preview">
+      {appBarProfile(_back)}
+      <View style={styles.middle}>
+        <Image
+          testID="tools.preview.picture"
+          source={{ uri: picture.uri }}
+          style={{ width: PICTURE_WIDTH, height: PICTURE_WIDTH * ratio }}
+          resizeMode="contain"
+          onLoad={(e) => {
+            const { width, height } = e.nativeEvent.source;
+            if (width > 0 && height > 0) setRatio(height / width);
+          }}
+        />
+        <Text testID="tools.preview.name" style={[textTheme.titleMedium, styles.name]}>
+          {picture.name}
+        </Text>
+        <View style={styles.buttons}>
+          <ElevatedButtonCustom
+            testID="tools.preview.retake"
+            blue
+            small={false}
+            transparent
+            width={117}
+            label={t.toolsRetake}
+            onPressed={_retake}
+          />
+          <ElevatedButtonCustom
+            testID="tools.preview.confirm"
+            blue={false}
+            small={false}
+            width={117}
+            label={t.toolsConfirm}
+            onPressed={_confermaPhoto}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { color: PRIMARY_BLUE, marginTop: 24 },
+  buttons: {
+    marginTop: 20,
+    width: PICTURE_WIDTH,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+});

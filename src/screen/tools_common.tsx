@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { PRIMARY_BLUE } from '../colors/colors';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { textTheme } from '../utility/theme';
+
+/** The blue rule under the profile bar of every tools page. */
+export function ToolsRule() {
+  return <View style={styles.rule} />;
+}
+
+/** A round error mark, drawn here so it needs no asset. */
+export function ErrorIcon({ color, size }: { color: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M12 6.5v7" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
+      <Circle cx={12} cy={17.2} r={1.3} fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+/** What a list fetched for a screen shows when reading the answer failed. */
+export function AsyncListError({ error, color, testID }: { error: unknown; color: string; testID?: string }) {
+  const t = useAppLocalizations();
+  return (
+    <View style={styles.errorBox} testID={testID}>
+      <ErrorIcon color={color} size={60} />
+      <Text style={[textTheme.bodyMedium, styles.errorText]}>
+        {t.toolsErrorPrefix + errorText(error)}
+      </Text>
+    </View>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type Listenable = {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+};
+
+/** A number that changes at every notification of `source`, to key re-requests on. */
+export function useGeneration(source: Listenable): number {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    const listener = () => setGeneration((g) => g + 1);
+    source.addListener(listener);
+    return () => source.removeListener(listener);
+  }, [source]);
+  return generation;
+}
+
+export type Pending = { state: 'pending' };
+export type Loaded<T> = { state: 'done'; data: T } | { state: 'error'; error: unknown } | Pending;
+
+/**
+ * Runs `load` whenever `generation` changes and keeps the latest answer; an answer that comes
+ * back after a newer request was started is dropped, and so is one for a closed screen.
+ */
+export function useLoaded<T>(load: () => Promise<T>, generation: unknown): Loaded<T> {
+  const [loaded, setLoaded] = useState<Loaded<T>>({ state: 'pending' });
+  useEffect(() => {
+    let current = true;
+    load().then(
+      (data) => current && setLoaded({ state: 'done', data }),
+      (error: unknown) => current && setLoaded({ state: 'error', error }),
+    );
+    return () => {
+      current = false;
+    };
+    // load is rebuilt on every render; generation says when asking again is due.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [generation]);
+  return loaded;
+}
+
+const styles = StyleSheet.create({
+  rule: { height: 3, backgroundColor: PRIMARY_BLUE, alignSelf: 'stretch' },
+  errorBox: { alignItems: 'center', paddingTop: 16 },
+  errorText: { marginTop: 16, textAlign: 'center' },
+});

@@ -1,0 +1,51 @@
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { PRIMARY_BLUE, TEXT_GREY } from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { SvgAsset } from '../component/svg_asset';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { PageProps } from '../navigazione/navigation_types';
+import { textTheme } from '../utility/theme';
+import { appBarProfile } from './appbar_profile';
+import { ToolsRule } from './tools_common';
+
+/** The error report went through; back to the tab shell from here. */
+export function ToolsErrorConfirmedScreen({ navigation }: PageProps<'ToolsErrorConfirmedScreen'>) {
+  const t = useAppLocalizations();
+  const { width } = useWindowDimensions();
+  const _continua = () => navigation.popToTop();
+
+  return (
+    <ScrollView style={styles.page} testID="tools.confirmed">
+      {appBarProfile(undefined)}
+      <ToolsRule />
+      <View style={styles.body}>
+        <SvgAsset source="checkblue.svg" width={width * 0.2} height={width * 0.2} />
+        <Text style={[textTheme.displaySmall, styles.title]}>
+          {t.toolsErrorTracked}
+          <Text style={styles.greatJob}>{'\n\n' + t.toolsGreatJob}</Text>
+        </Text>
+        <View style={styles.continua}>
+          <ElevatedButtonCustom
+            testID="tools.confirmed.continue"
+            blue
+            small={false}
+            width={117}
+            label={t.toolsContinue}
+            onPressed={_continua}
+          />
+        </View>
+        <View style={styles.tail} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: 20, paddingTop: 50, alignItems: 'center' },
+  title: { marginTop: 10, textAlign: 'center', fontWeight: '700', color: PRIMARY_BLUE },
+  greatJob: { fontWeight: '700', color: TEXT_GREY },
+  continua: { marginTop: 39, alignItems: 'center' },
+  tail: { height: 60 },
+});

@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { LIGHT_GREY, PRIMARY_BLUE } from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { FitText } from '../component/fit_text';
+import { EasyLoading } from '../component/loading_overlay';
+import { SvgAsset } from '../component/svg_asset';
+import { DioClient } from '../data/network/dio_client';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppStateManager } from '../models/providers';
+import type { PageProps } from '../navigazione/navigation_types';
+import { textTheme } from '../utility/theme';
+import { appBarProfile } from './appbar_profile';
+import { ToolsRule } from './tools_common';
+import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
+
+/** Describes the faulty question, by typing or dictation, and sends the report. */
+export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErrorDigitScreen'>) {
+  const t = useAppLocalizations();
+  const state = useAppStateManager();
+  const { width } = useWindowDimensions();
+  const picture = route.params?.picture;
+  const [text, setText] = useState('');
+  const { listening, toggle } = useDictation(setText);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _confirmErrorAdd = async () => {
+    const idmodulo = state.errorModul?.idmodulo;
+    let sent = false;
+    try {
+      sent = await new DioClient().postError(text, idmodulo, picture);
+    } catch (e) {
+      // An unreadable picture or an unexpected answer: nothing was tracked.
+      console.log('error report failed ' + (e instanceof Error ? e.message : String(e)));
+    }
+    if (!shown.current) return;
+    // A report the server refused or never got is not confirmed: the text and picture stay.
+    if (sent) navigation.push('ToolsErrorConfirmedScreen');
+    else EasyLoading.showError(t.toolsErrorReportNotSent);
+  };
+  const _back = () => navigation.popToTop();
+
+  return (
+    <ScrollView style={styles.page} testID="tools.error" keyboardShouldPersistTaps="handled">
+      {appBarProfile(_back)}
+      <ToolsRule />
+      <View style={styles.body}>
+        <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsDescribeTheEvent}</Text>
+        <FitText
+          text={t.toolsErrorDescriptionText}
+          minFontSize={8}
+          numberOfLines={3}
+          style={[textTheme.displaySmall, styles.text]}
+        />
+        <MicrophoneControl listening={listening} onPress={toggle} />
+        <DescriptionBox value={text} onChangeText={setText} />
+        {picture ? (
+          <View style={styles.pictureRow} testID="tools.error.picture">
+            <View style={{ width: width - 110 }}>
+              <FitText
+                testID="tools.error.picture.name"
+                text={picture.name}
+                minFontSize={8}
+                style={[textTheme.titleMedium, styles.pictureName]}
+              />
+            </View>
+            <Pressable accessibilityRole="image" onPress={() => undefined}>
+              <SvgAsset source="check.svg" width={20} height={20} />
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={styles.confirm}>
+          <ElevatedButtonCustom
+            testID="tools.error.confirm"
+            blue
+            small={false}
+            width={117}
+            label={t.toolsConfirm}
+            onPressed={() => void _confirmErrorAdd()}
+          />
+        </View>
+        <View style={styles.tail} />
+      </View>
+    </ScrollView>
+  );
+}
+
+export default ToolsErrorDigitScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: 30 },
+  label: { color: LIGHT_GREY, marginTop: 20 },
+  text: { color: PRIMARY_BLUE, textAlign: 'left', marginTop: 10 },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+  pictureName: { color: PRIMARY_BLUE, textAlign: 'justify' },
+  confirm: { alignItems: 'flex-end', marginTop: 20 },
+  tail: { height: 60 },
+});

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { LIGHT_GREY, PRIMARY_BLUE } from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { FitText } from '../component/fit_text';
+import { EasyLoading } from '../component/loading_overlay';
+import { SvgAsset } from '../component/svg_asset';
+import { DioClient } from '../data/network/dio_client';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useWatchAppStateManager } from '../models/providers';
+import type { PageProps } from '../navigazione/navigation_types';
+import { occurrencesForDisplay } from '../utility/dictation';
+import { textTheme } from '../utility/theme';
+import { appBarProfile } from './appbar_profile';
+import { ToolsRule } from './tools_common';
+import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
+
+/** Shows a session's occurrences as the server holds them and sends the examiner's text. */
+export function ToolsOccourrenceDigitScreen({ navigation }: PageProps<'ToolsOccourrenceDigitScreen'>) {
+  const t = useAppLocalizations();
+  const state = useWatchAppStateManager();
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const [occurrences, setOccurrences] = useState('');
+  const { listening, toggle } = useDictation(setText);
+  const shown = useRef(true);
+
+  const getOccurrence = useCallback(async (): Promise<string> => {
+    const session = state.errorSession;
+    if (!session) return '';
+    return new DioClient().getOccurrence(session.idsessione);
+  }, [state]);
+
+  const _initOccurrence = useCallback(async () => {
+    let result = '';
+    try {
+      result = await getOccurrence();
+    } catch (e) {
+      console.log('occurrences not read ' + (e instanceof Error ? e.message : String(e)));
+    }
+    if (shown.current) setOccurrences(result);
+  }, [getOccurrence]);
+
+  useEffect(() => {
+    shown.current = true;
+    void _initOccurrence();
+    return () => {
+      shown.current = false;
+    };
+  }, [_initOccurrence]);
+
+  const _confirmOccurrencieAdd = async () => {
+    const session = state.errorSession;
+    if (!session) return;
+    setOccurrences('');
+    let saved = false;
+    try {
+      saved = await new DioClient().postOccurence(text, session.idsessione);
+    } catch (e) {
+      console.log('occurrences not sent ' + (e instanceof Error ? e.message : String(e)));
+    }
+    // The field keeps its text either way, so a refused text can simply be sent again.
+    if (!saved && shown.current) EasyLoading.showError(t.toolsOccurrencesNotSaved);
+    await _initOccurrence();
+  };
+  const _back = () => navigation.popToTop();
+
+  return (
+    <ScrollView style={styles.page} testID="tools.occurrences.page" keyboardShouldPersistTaps="handled">
+      {appBarProfile(_back)}
+      <ToolsRule />
+      <View style={styles.body}>
+        <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsDescribeTheEvent}</Text>
+        <FitText
+          text={t.toolsOccurrencesText}
+          minFontSize={8}
+          numberOfLines={3}
+          style={[textTheme.displaySmall, styles.text]}
+        />
+        <MicrophoneControl listening={listening} onPress={toggle} />
+        <DescriptionBox value={text} onChangeText={setText} />
+        <View style={styles.confirm}>
+          <ElevatedButtonCustom
+            testID="tools.occurrences.confirm"
+            blue
+            small={false}
+            width={117}
+            label={t.toolsConfirm}
+            onPressed={() => void _confirmOccurrencieAdd()}
+          />
+        </View>
+        {occurrences !== '' ? (
+          <View style={styles.row} testID="tools.occurrences.row">
+            <Pressable
+              testID="tools.occurrences.text"
+              style={{ width: width - 110 }}
+              onPress={() => setText(occurrences)}
+            >
+              <Text style={[textTheme.bodyMedium, styles.occurrences]}>
+                {occurrencesForDisplay(occurrences)}
+              </Text>
+            </Pressable>
+            <Pressable
+              testID="tools.occurrences.close"
+              accessibilityRole="button"
+              onPress={() => setOccurrences('')}
+            >
+              <SvgAsset source="Close Square.svg" width={25} height={25} />
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={styles.tail} />
+      </View>
+    </ScrollView>
+  );
+}
+
+export default ToolsOccourrenceDigitScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: 30 },
+  label: { color: LIGHT_GREY, marginTop: 20 },
+  text: { color: PRIMARY_BLUE, textAlign: 'center', marginTop: 10 },
+  confirm: { alignItems: 'flex-end', marginTop: 20 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: 20 },
+  occurrences: { color: PRIMARY_BLUE, textAlign: 'justify', lineHeight: 20 },
+  tail: { height: 60 },
+});

@@ -1,0 +1,90 @@
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { LIGHT_GREY, PRIMARY_BLUE, WARN_YELLOW } from '../colors/colors';
+import type { ModuloModel } from '../data/models/modulo_model';
+import { DioClient } from '../data/network/dio_client';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppStateManager, useRepository } from '../models/providers';
+import type { PageProps } from '../navigazione/navigation_types';
+import { textTheme } from '../utility/theme';
+import { appBarProfile } from './appbar_profile';
+import { AsyncListError, ToolsRule, useGeneration, useLoaded } from './tools_common';
+
+/** The module tile: its code, and the answer type for multiple-choice and essay modules. */
+export function ModuloCard({ module }: { module: ModuloModel }) {
+  const t = useAppLocalizations();
+  const color = module.idtipoRisposta === 2 ? WARN_YELLOW : PRIMARY_BLUE;
+  const kind = module.idtipoRisposta === 1 ? t.toolsMcq : module.idtipoRisposta === 2 ? t.toolsEssay : null;
+  return (
+    <View style={[styles.tile, { borderColor: color }]}>
+      <Text style={[textTheme.bodyMedium, styles.tileText, { color }]}>{module.codModulo ?? ''}</Text>
+      {kind !== null ? <Text style={[textTheme.titleSmall, styles.tileText, { color }]}>{kind}</Text> : null}
+    </View>
+  );
+}
+
+/** Picks the module whose question is faulty; the list is asked for anew on every build. */
+export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectModuleScreen'>) {
+  const t = useAppLocalizations();
+  const state = useAppStateManager();
+  const repository = useRepository();
+  const generation = useGeneration(repository);
+  const { width, height } = useWindowDimensions();
+
+  const getModuliAll = (): Promise<ModuloModel[]> => new DioClient().getModuliAll();
+  const modules = useLoaded(getModuliAll, generation);
+
+  const _confirmmodulo = (module: ModuloModel) => {
+    void state.setErrorModul(module);
+    if (state.user) navigation.push('ToolsCameraScreen');
+  };
+  const _back = () => navigation.goBack();
+
+  return (
+    <View style={styles.page} testID="tools.module">
+      {appBarProfile(_back)}
+      <ToolsRule />
+      <View style={styles.body}>
+        <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsSelectModule}</Text>
+        <View style={{ width: width - 60, height: height - 220 }}>
+          {modules.state === 'error' ? (
+            <AsyncListError error={modules.error} color={PRIMARY_BLUE} testID="tools.module.error" />
+          ) : modules.state === 'done' ? (
+            <ScrollView contentContainerStyle={styles.grid}>
+              {modules.data.map((module, i) => (
+                <Pressable
+                  key={i}
+                  testID={`tools.module.card.${i}`}
+                  accessibilityRole="button"
+                  style={styles.cell}
+                  onPress={() => _confirmmodulo(module)}
+                >
+                  <ModuloCard module={module} />
+                </Pressable>
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: 30 },
+  label: { color: LIGHT_GREY, marginTop: 20, marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 4, columnGap: 2, rowGap: 6 },
+  cell: { maxWidth: 80 },
+  tile: {
+    width: 60,
+    height: 60,
+    margin: 6,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { textAlign: 'center' },
+});
