@@ -1,0 +1,155 @@
+/**
+ * @jest-environment node
+ */
+// Every operation against the demo centre server, over real HTTP on a local port.
+import type { AddressInfo } from 'node:net';
+
+import { buildServer, type CentreServer } from '../../../server/src/app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../../../server/src/demo_data';
+import { SessioniModel } from '../models/sessioni_model';
+import { DioClient } from './dio_client';
+
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }] }));
+jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2' }));
+
+const [booked, noBooking, noPictures] = ['STUDENT-BOOKED-7F3A', 'STUDENT-NOBOOK-2C9E', 'STUDENT-NOPIC-5B1D'].map(
+  (token) => DEMO_STUDENTS.find((s) => s.token === token)!,
+);
+const examiner = DEMO_EXAMINERS[0];
+
+let app: CentreServer;
+let base = '';
+let token: string | null = null;
+const lines: string[] = [];
+
+const client = () => new DioClient({ baseURL: base, tokenSource: { getToken: async () => token } });
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+  app = await buildServer({ dbPath: ':memory:', webDir: null });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/apiv2`;
+});
+
+afterAll(async () => {
+  await app.close();
+  jest.restoreAllMocks();
+});
+
+describe('against the demo server', () => {
+  let user: Awaited<ReturnType<DioClient['postLogin']>>;
+  let sessions: SessioniModel[] = [];
+
+  it('signs in only with the right password', async () => {
+    await expect(client().postLogin(examiner.email, 'not-the-password')).resolves.toBeUndefined();
+    user = await client().postLogin(examiner.email, DEFAULT_DEMO_PASSWORD);
+    expect(user?.idUser).toBe(examiner.id);
+    expect(user?.chiave).toEqual(expect.any(String));
+    token = user!.chiave!;
+  });
+
+  it('is refused without a valid token, and the operation yields its empty result', async () => {
+    const saved = token;
+    token = null;
+    await expect(client().postSessioni(examiner.id)).resolves.toEqual([]);
+    token = 'forged-token';
+    await expect(client().getEsaminator()).resolves.toBeUndefined();
+    await expect(client().postOccurence('x', 101)).resolves.toBe(false);
+    expect(lines).toContain('STATUS: 402');
+    token = saved;
+  });
+
+  it("reads the examiner's record and notifications", async () => {
+    const record = await client().getEsaminator();
+    expect(record).toMatchObject({ idusr: examiner.id, email: examiner.email, cognome: examiner.cognome });
+    const notifications = await client().postNotifiche(user!.idUser);
+    expect(notifications.length).toBeGreaterThan(0);
+    expect(notifications.every((n) => n.idUtente === examiner.id && typeof n.notifica === 'string')).toBe(true);
+    // A notification may come without a title: JSON null leaves the field empty.
+    expect(notifications.some((n) => n.titolo === undefined)).toBe(true);
+  });
+
+  it('reads sessions enabled now, the calendar and courses', async () => {
+    sessions = await client().postSessioni(user!.idUser);
+    expect(sessions.map((s) => s.idsessione)).toContain(101);
+    expect(sessions.every((s) => s.isExam === 1 && s.dal === s.dalOrig)).toBe(true);
+    const calendar = await client().postSessioniCalendar(user!.idUser);
+    expect(calendar.length).toBeGreaterThanOrEqual(sessions.length);
+    expect(calendar.map((s) => s.getDataTime())).not.toContain(undefined);
+    const courses = await client().postCourses(user!.idUser);
+    expect(courses.length).toBeGreaterThan(0);
+  });
+
+  it('reads the running exams of a session through the query, and releases an essay question', async () => {
+    const exams = await client().postSessioniEsame(101);
+    expect(exams.length).toBeGreaterThan(0);
+    expect(exams.every((e) => typeof e.secondiRestanti === 'number')).toBe(true);
+    const releasable = exams.find((e) => e.codNumDomande === 12);
+    expect(releasable).toBeDefined();
+    await expect(
+      client().postNextEssayQuestion(releasable!.idModuloUnivoco, releasable!.idStudente),
+    ).resolves.toBe(true);
+    const after = await client().postSessioniEsame(101);
+    expect(after.find((e) => e.id === releasable!.id)?.codNumDomande).toBe(22);
+  });
+
+  it('finds students by QR token, with or without pictures', async () => {
+    const student = await client().postStudentByQR(booked.token);
+    expect(student).toMatchObject({ idcandidato: booked.id, cognome: booked.cognome });
+    await expect(client().postStudentByQR('NO-SUCH-TOKEN')).resolves.toBeUndefined();
+    await expect(client().postStudentIDImages(booked.id)).resolves.not.toEqual([]);
+    await expect(client().postStudentIDImages(noPictures.id)).resolves.toEqual([]);
+  });
+
+  it('pays what is due and enables the booked student', async () => {
+    const bookings = await client().postPayMentInfo(booked.id, 101);
+    const due = bookings.filter((b) => b.paymentMode === 0);
+    expect(due.length).toBeGreaterThan(0);
+    await expect(client().postPayMentInfo(noBooking.id, 101)).resolves.toEqual([]);
+    await expect(client().postPay(2, 101, due[0].idPersona, 1000.5)).resolves.toBe(true);
+    const occurrences = await client().postModuloByIdPersona(due[0].idPersona!, 101, due[0].idListino!);
+    expect(occurrences.length).toBeGreaterThan(0);
+    await expect(
+      client().enableUser({
+        Token: booked.token,
+        Idcandidato: booked.id,
+        IdmoduloSessioneUnivoco: occurrences[0].univoco,
+        Idsessione: 101,
+      }),
+    ).resolves.toBe(true);
+  });
+
+  it('lists modules and only the categories open without booking, in order', async () => {
+    const categories = (await client().getCategories()).map((c) => c.descCategoria!);
+    expect(categories.length).toBeGreaterThan(0);
+    expect(categories.every((d) => ['B1.1', 'B1.2', 'B1.3', 'B2'].includes(d))).toBe(true);
+    expect([...categories].sort()).toEqual(categories);
+    await expect(client().postModuli(101)).resolves.not.toEqual([]);
+    await expect(client().getModuliAll()).resolves.not.toEqual([]);
+  });
+
+  it('stores occurrences and reads them back; reports a question error', async () => {
+    await expect(client().postOccurence('Late start: 10 minutes', 101)).resolves.toBe(true);
+    await expect(client().getOccurrence(101)).resolves.toBe('Late start: 10 minutes');
+    await expect(client().postError('Two answers are right', 1)).resolves.toBe(true);
+    await expect(client().postError('No module chosen', undefined)).resolves.toBe(true);
+  });
+
+  it('requests a password reset and tells a refusal', async () => {
+    await expect(client().postFrogot(examiner.email)).resolves.toBeUndefined();
+    await expect(client().postFrogot('nobody@tavrin.demo')).resolves.toEqual(expect.any(String));
+  });
+
+  it('changes the password, after which only the new one signs in', async () => {
+    await expect(client().postUpdateUser('a-new-Password-2027')).resolves.toBe(true);
+    await expect(client().postLogin(examiner.email, DEFAULT_DEMO_PASSWORD)).resolves.toBeUndefined();
+    await expect(client().postLogin(examiner.email, 'a-new-Password-2027')).resolves.toBeDefined();
+  });
+
+  it('printed no password or token', () => {
+    const all = lines.join('\n');
+    for (const secret of [DEFAULT_DEMO_PASSWORD, 'a-new-Password-2027', token!, booked.token]) {
+      expect(all).not.toContain(secret);
+    }
+  });
+});
