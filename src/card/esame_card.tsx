@@ -1,0 +1,218 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { CARD_GREY, DARK_NAVY, LIGHT_GREY, OK_GREEN, TEXT_GREY, WARN_YELLOW, WHITE } from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { DioClient } from '../data/network/dio_client';
+import type { ExamSessionModel } from '../data/models/examsession_model';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { canReleaseSecond, examAction, stageLabel } from '../utility/exam_stage';
+import { onEverySecond } from '../utility/second_clock';
+import { textTheme as textStyles } from '../utility/theme';
+
+const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
+
+// Values the design gives for this card only.
+const TITLE_ON_PICTURE = '#DAE2EA'; // 0xFFDAE2EA
+const TIMER_RED = '#F40000'; // 0xFFF40000
+const ACTION_GREY = '#A0A4A7'; // 0xFFA0A4A7
+// Seconds left above which the timer box stays amber.
+const AMBER_ABOVE = 30;
+// The platform's large title style, which the theme leaves at its default.
+const TITLE_LARGE = { fontSize: 22, fontWeight: '400' as const, lineHeight: 28 };
+
+/** Minutes and seconds, "MM:SS"; nothing below zero. */
+export function formatCountdown(seconds: number): string {
+  const left = Math.max(0, Math.floor(seconds));
+  const minutes = Math.floor(left / 60);
+  const secs = left % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(secs).padStart(2, '0')}`;
+}
+
+function secondsOf(exam: ExamSessionModel): number {
+  return typeof exam.secondiRestanti === 'number' ? exam.secondiRestanti : 0;
+}
+
+/**
+ * The running countdown. It lowers the record it is given once a second, so the screen's
+ * alert check reads the time the card shows, and it renders only itself on each tick; the card
+ * is told once, when the time runs out. Started with no time left it shows 00:00 and stays
+ * still, so a card that has ended does not rebuild itself over and over.
+ */
+function Countdown({ exam, onEnd, testID }: { exam: ExamSessionModel; onEnd: () => void; testID: string }) {
+  const [, setShown] = useState(0);
+  const examRef = useRef(exam);
+  const onEndRef = useRef(onEnd);
+  useEffect(() => {
+    examRef.current = exam;
+    onEndRef.current = onEnd;
+  });
+  const running = secondsOf(exam) > 0;
+
+  useEffect(() => {
+    if (!running) return undefined;
+    const stop = onEverySecond(() => {
+      const record = examRef.current;
+      const left = secondsOf(record) - 1;
+      record.secondiRestanti = left;
+      setShown(left);
+      if (left <= 0) {
+        stop();
+        if (left === 0) onEndRef.current();
+      }
+    });
+    return stop;
+  }, [running]);
+
+  return (
+    <Text testID={testID} style={[TITLE_LARGE, styles.timerText]}>
+      {formatCountdown(secondsOf(exam))}
+    </Text>
+  );
+}
+
+export interface ObjCardEsameProps {
+  exam: ExamSessionModel;
+  callback: () => void;
+}
+
+/** One student's running exam: device, module, stage, name, countdown and one action. */
+function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
+  const t = useAppLocalizations();
+  const { width } = useWindowDimensions();
+  const [, setBuild] = useState(0);
+  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
+  const sending = useRef(false);
+  const id = exam.id ?? 'none';
+
+  const seconds = secondsOf(exam);
+  const action = examAction(exam.codNumDomande, exam.secondiRestanti);
+
+  const _checkAction = async () => {
+    if (!canReleaseSecond(exam.codNumDomande, exam.secondiRestanti)) return;
+    // One release per press: a second tap while the first is on its way sends nothing more.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await new DioClient().postNextEssayQuestion(exam.idModuloUnivoco, exam.idStudente);
+    } finally {
+      sending.current = false;
+      callback();
+    }
+  };
+
+  const button =
+    action === 'start2nd'
+      ? { label: t.examsStart2nd, backgC: OK_GREEN }
+      : action === 'ongoing'
+        ? { label: t.examsOngoing, backgC: ACTION_GREY }
+        : { label: t.examsFinished, backgC: undefined };
+
+  return (
+    <View testID={`exam.card.${id}`} style={[styles.card, { width: width - 60 }]}>
+      <View style={styles.picture}>
+        <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" />
+        <View
+          testID={`exam.card.${id}.timerbox`}
+          style={[styles.timerBox, { backgroundColor: seconds > AMBER_ABOVE ? WARN_YELLOW : TIMER_RED }]}
+        >
+          <Countdown exam={exam} onEnd={rebuild} testID={`exam.card.${id}.timer`} />
+        </View>
+        <View style={styles.titleArea}>
+          <Text numberOfLines={2} style={[textStyles.headlineSmall, styles.onPicture]}>
+            {exam.descrDevice ?? ''}
+          </Text>
+        </View>
+        <View style={styles.band}>
+          <Text numberOfLines={1} style={[textStyles.titleSmall, styles.onPicture, styles.bandLeft]}>
+            {exam.descrModulo ?? ''}
+          </Text>
+          <Text testID={`exam.card.${id}.stage`} style={[textStyles.titleSmall, styles.onPicture]}>
+            {stageLabel(exam.codNumDomande)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.names}>
+        <View style={styles.column}>
+          <Text style={[textStyles.titleSmall, styles.label]}>{t.examsName}</Text>
+          <Text numberOfLines={1} style={[textStyles.bodyMedium, styles.value]}>
+            {exam.nome ?? ''}
+          </Text>
+        </View>
+        <View style={[styles.column, styles.right]}>
+          <Text style={[textStyles.titleSmall, styles.label, styles.rightText]}>{t.examsLastname}</Text>
+          <Text numberOfLines={1} style={[textStyles.bodyMedium, styles.value, styles.rightText]}>
+            {exam.cognome ?? ''}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.actionRow}>
+        <ElevatedButtonCustom
+          testID={`exam.card.${id}.action`}
+          blue={false}
+          small={false}
+          width={117}
+          label={button.label}
+          backgC={button.backgC}
+          onPressed={() => void _checkAction()}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Memoised: the Waiting tab re-renders its list every reload, and a card whose record did not
+ * change has nothing new to draw (its countdown renders itself).
+ */
+export const ObjCardEsame = memo(ObjCardEsameView);
+
+const styles = StyleSheet.create({
+  card: {
+    height: 199,
+    backgroundColor: CARD_GREY,
+    borderRadius: 9,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: { height: 99, borderRadius: 9, overflow: 'hidden' },
+  pictureImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', borderRadius: 9 },
+  timerBox: {
+    position: 'absolute',
+    top: 20,
+    right: 0,
+    height: 40,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    borderTopLeftRadius: 8,
+    borderBottomLeftRadius: 8,
+    zIndex: 1,
+  },
+  timerText: { color: WHITE },
+  titleArea: { height: 66, paddingLeft: 12, paddingRight: 110, paddingTop: 6 },
+  onPicture: { color: TITLE_ON_PICTURE },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 20,
+    backgroundColor: DARK_NAVY,
+    borderBottomLeftRadius: 9,
+    borderBottomRightRadius: 9,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  bandLeft: { flex: 1 },
+  names: { flexDirection: 'row', marginHorizontal: 10, marginTop: 6 },
+  column: { flex: 1 },
+  right: { alignItems: 'flex-end' },
+  rightText: { textAlign: 'right' },
+  label: { color: LIGHT_GREY },
+  value: { color: TEXT_GREY },
+  actionRow: { alignItems: 'flex-end', marginHorizontal: 10, marginTop: 4 },
+});

@@ -1,0 +1,138 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { CARD_GREY, DARK_NAVY, LIGHT_GREY, TEXT_GREY } from '../colors/colors';
+import type { SessioniModel } from '../data/models/sessioni_model';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { textTheme as textStyles } from '../utility/theme';
+import { ColorExtension } from '../utility/utility';
+
+const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
+
+const TILE = 199;
+const TITLE_ON_PICTURE = '#DAE2EA'; // 0xFFDAE2EA
+const BAND_DEFAULT = '#1B3149'; // 0xFF1B3149
+const BAND_TEXT_DEFAULT = '#DAE2EA'; // 0xFFDAE2EA
+
+/**
+ * The band's background: the default when the server sends no colour, none at all when it
+ * sends something that is not a colour.
+ */
+export function bandColor(subtitleColor: string | undefined): string | undefined {
+  if (subtitleColor === undefined || subtitleColor === '') return BAND_DEFAULT;
+  return ColorExtension.toColor(subtitleColor);
+}
+
+export function bandTextColor(subtitleForecolor: string | undefined): string {
+  return (subtitleForecolor && ColorExtension.toColor(subtitleForecolor)) || BAND_TEXT_DEFAULT;
+}
+
+/** "PARTECIPANTS": the count, or "-" when there is none. */
+export function participantsText(tot: number | undefined): string {
+  return tot === undefined || tot === 0 ? '-' : String(tot);
+}
+
+/** A session as a square tile; the screen that shows it handles the tap. */
+export function ObjCardSessione({ session }: { session: SessioniModel }) {
+  const t = useAppLocalizations();
+  const id = session.idsessione ?? 'none';
+  const foreground = bandTextColor(session.subtitleForecolor);
+
+  return (
+    <View testID={`session.card.${id}`} style={styles.card}>
+      <View style={styles.picture}>
+        <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" />
+        <View style={styles.titleArea}>
+          <Text numberOfLines={3} style={[textStyles.bodyLarge, styles.title]}>
+            {session.webDescription ?? ''}
+          </Text>
+        </View>
+        <View
+          testID={`session.card.${id}.band`}
+          style={[styles.band, { backgroundColor: bandColor(session.subtitleColor) }]}
+        >
+          <Text numberOfLines={1} style={[textStyles.titleSmall, styles.bandSide, { color: foreground }]}>
+            {session.leftSubtitle ?? ''}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={[textStyles.titleSmall, styles.bandSide, styles.rightText, { color: foreground }]}
+          >
+            {session.rightSubtitle ?? ''}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.row, styles.firstRow]}>
+        <View style={styles.column}>
+          <Text style={[textStyles.titleSmall, styles.label]}>{t.examsStart}</Text>
+          <Text numberOfLines={1} style={[textStyles.headlineMedium, styles.date]}>
+            {session.dal ?? ''}
+          </Text>
+        </View>
+        <View style={[styles.column, styles.right]}>
+          <Text style={[textStyles.titleSmall, styles.label]}>{t.examsEnd}</Text>
+          <Text numberOfLines={1} style={[textStyles.headlineMedium, styles.date, styles.rightText]}>
+            {session.al ?? ''}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.row, styles.secondRow]}>
+        <View style={styles.column}>
+          <Text style={[textStyles.titleSmall, styles.label]}>{t.location}</Text>
+          <Text numberOfLines={1} style={[textStyles.titleMedium, styles.detail]}>
+            {session.location ?? ''}
+          </Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={[textStyles.titleSmall, styles.label]}>{t.examsParticipants}</Text>
+          <Text
+            testID={`session.card.${id}.participants`}
+            numberOfLines={1}
+            style={[textStyles.titleMedium, styles.detail]}
+          >
+            {participantsText(session.tot)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: TILE,
+    height: TILE,
+    backgroundColor: CARD_GREY,
+    borderRadius: 9,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: { width: TILE, height: 99, borderRadius: 9, overflow: 'hidden' },
+  pictureImage: { position: 'absolute', top: 0, left: 0, width: TILE, height: 99, borderRadius: 9 },
+  titleArea: { height: 66, paddingLeft: 12, paddingRight: 8, paddingTop: 4 },
+  title: { color: TITLE_ON_PICTURE, textAlign: 'left' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: TILE,
+    height: 20,
+    borderBottomLeftRadius: 9,
+    borderBottomRightRadius: 9,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  bandSide: { flex: 1 },
+  row: { flexDirection: 'row', marginHorizontal: 10 },
+  firstRow: { marginTop: 16 },
+  secondRow: { marginTop: 10 },
+  column: { flex: 1 },
+  right: { alignItems: 'flex-end' },
+  rightText: { textAlign: 'right' },
+  label: { color: LIGHT_GREY },
+  date: { color: TEXT_GREY },
+  detail: { color: DARK_NAVY },
+});

@@ -1,0 +1,62 @@
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import * as Haptics from 'expo-haptics';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+const NOTIFICATION = require('../../assets/audio/notification.wav') as number;
+
+/** The Waiting tab's alert: the notification sound, with a buzz where the device has one. */
+export interface AlertPlayer {
+  /** Sets the sound and starts it from the beginning; an earlier alert still playing restarts. */
+  play(): Promise<void>;
+  release(): void;
+}
+
+export function createAlertPlayer(): AlertPlayer {
+  let player: AudioPlayer | undefined;
+  try {
+    player = createAudioPlayer(null);
+    // Plays once and stops at the end of the sound.
+    player.loop = false;
+  } catch (error) {
+    console.log('alert sound unavailable', error);
+  }
+  return {
+    async play() {
+      if (player) {
+        try {
+          player.replace(NOTIFICATION);
+          await player.seekTo(0);
+          player.play();
+        } catch (error) {
+          // A browser may refuse to play before the page was touched; the tab switch still shows it.
+          console.log('alert sound not played', error);
+        }
+      }
+      try {
+        await Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning);
+      } catch {
+        // No vibration motor (or no vibration API in the browser): the sound is the alert.
+      }
+    },
+    release() {
+      try {
+        player?.remove();
+      } catch {
+        // Already released with the page.
+      }
+      player = undefined;
+    },
+  };
+}
+
+const KEEP_AWAKE_TAG = 'waiting-exams';
+
+/** Keeps the screen on while running exams are watched at the desk; off again when not. */
+export async function keepScreenAwake(on: boolean): Promise<void> {
+  try {
+    if (on) await activateKeepAwakeAsync(KEEP_AWAKE_TAG);
+    else await deactivateKeepAwake(KEEP_AWAKE_TAG);
+  } catch {
+    // A browser without the wake-lock API keeps its own screen policy.
+  }
+}

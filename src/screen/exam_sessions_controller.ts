@@ -1,0 +1,131 @@
+import type { ExamSessionModel } from '../data/models/examsession_model';
+import type { AppStateManager } from '../models/app_state_manager';
+import type { Repository } from '../models/repository';
+import { tabLocation } from '../navigazione/app_router';
+import { examsToAlert } from '../utility/exam_alert';
+import { examSignature } from '../utility/exam_signature';
+
+/** Seconds between two reloads of the exam list. */
+export const RELOAD_EVERY = 10;
+
+export const WAITING_LOCATION = tabLocation('waiting');
+const HOME_LOCATION = tabLocation('home');
+
+/** What the controller asks of the page around it. */
+export interface ExamSessionsHost {
+  /** A new build of the page, which reads the exam list again. */
+  rebuild(): void;
+  go(path: string): void;
+}
+
+export interface AlertSound {
+  play(): Promise<void>;
+}
+
+type ExamList = ExamSessionModel[] & { length: number };
+
+/**
+ * The Waiting tab's clockwork, apart from what it draws: the seconds counter, the reload cycle
+ * over the shared `reloadExams` flag, the alert, and the signature that tells a changing build.
+ */
+export class ExamSessionsController {
+  /** Seconds counted since the exam list was last reloaded. */
+  secondsCounter = 0;
+  /** Signature of the exam list last shown. */
+  signature = '';
+  /** A read of the list is on its way. */
+  loading = false;
+  private alertPlayer: AlertSound | null = null;
+  /** The shell's callback, told after every read of the list. */
+  private listRead: () => void = () => undefined;
+
+  constructor(
+    private readonly stateManager: AppStateManager,
+    private readonly repository: Repository & { sessioniEsame: ExamList },
+    private readonly host: ExamSessionsHost,
+  ) {}
+
+  setAlertPlayer(player: AlertSound | null): void {
+    this.alertPlayer = player;
+  }
+
+  setListRead(callback: () => void): void {
+    this.listRead = callback;
+  }
+
+  private get hasSession(): boolean {
+    return this.stateManager.selectedSessionId !== undefined && this.stateManager.selectedSessionId !== null;
+  }
+
+  /** Once a second. */
+  checkExamsTimers(): void {
+    if (this.stateManager.reloadExams) {
+      // The flag may have been set from outside without a notification (the Waiting tab
+      // tapped while shown): then the build that honours it has to be asked for.
+      if (this.hasSession && !this.loading) this.host.rebuild();
+      return;
+    }
+    this.secondsCounter += 1;
+    if (this.secondsCounter === RELOAD_EVERY) {
+      this.stateManager.reloadExams = true;
+      if (this.hasSession) {
+        this.repository.sessioniEsame = [];
+        this.host.rebuild();
+      }
+    }
+    if (!this.hasSession) return;
+    const ringing = examsToAlert(this.repository.sessioniEsame, this.secondsCounter);
+    if (ringing.length > 0) void this.ring(ringing.length);
+  }
+
+  private async ring(times: number): Promise<void> {
+    for (let i = 0; i < times; i++) {
+      await this.alertPlayer?.play();
+      this.host.go(WAITING_LOCATION);
+    }
+  }
+
+  /** Back in the foreground: the next tick is the one that reloads. */
+  onForeground(): void {
+    if (this.secondsCounter < RELOAD_EVERY) this.secondsCounter = RELOAD_EVERY - 1;
+  }
+
+  /**
+   * The exam list for a build: anew from the server when the reload flag is set (and then the
+   * counter starts over), else the list already held.
+   */
+  async getSessioniEsame(): Promise<ExamSessionModel[]> {
+    const reload = this.stateManager.reloadExams;
+    this.loading = true;
+    try {
+      const exams = await this.repository.getSessioniEsame(this.stateManager.selectedSessionId, reload);
+      if (reload) {
+        this.secondsCounter = 0;
+        this.stateManager.reloadExams = false;
+      }
+      this.listRead();
+      return exams;
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /**
+   * Whether showing this list is a changing build: the exams or their stages differ from the
+   * list shown before. The new signature is kept.
+   */
+  isChangingBuild(exams: readonly ExamSessionModel[]): boolean {
+    if (exams.length === 0) return false;
+    const next = examSignature(exams);
+    if (next === this.signature) return false;
+    this.signature = next;
+    return true;
+  }
+
+  /** "CONTINUE": leaves the session; with someone signed in, back to Home. */
+  continua(): void {
+    this.stateManager.selectedSessionId = undefined;
+    this.host.rebuild();
+    if (this.stateManager.user) this.host.go(HOME_LOCATION);
+  }
+}

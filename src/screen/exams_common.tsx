@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { SvgAsset } from '../component/svg_asset';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { textTheme } from '../utility/theme';
+
+export const HOME_IMAGE = require('../../assets/images/home_image.jpg') as ImageSourcePropType;
+export const EXAMS_BACKGROUND = require('../../assets/images/examsfondo.png') as ImageSourcePropType;
+
+// Both backgrounds are drawn 780 by 1688.
+const BACKGROUND_ASPECT = 1688 / 780;
+
+export const ERROR_RED = '#F44336';
+export const ERROR_BLUE = '#2196F3';
+
+/**
+ * A tab's backdrop: the picture scaled to the screen's width from the top, the logo in its
+ * corner, and the page's content above both.
+ */
+export function TabBackground({ image, children }: { image: ImageSourcePropType; children?: ReactNode }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <Image
+        source={image}
+        resizeMode="cover"
+        style={[styles.background, { width, height: width * BACKGROUND_ASPECT }]}
+      />
+      <View style={styles.logo}>
+        <SvgAsset source="Logo.svg" width={72} height={45} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function ErrorIcon({ color, size }: { color: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M12 6.5v7" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
+      <Circle cx={12} cy={17.2} r={1.3} fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** A list that could not be read: the icon above "Error: " and what went wrong. */
+export function ListError({ error, color, testID }: { error: unknown; color: string; testID: string }) {
+  const t = useAppLocalizations();
+  return (
+    <View testID={testID} style={styles.error}>
+      <ErrorIcon color={color} size={60} />
+      <Text style={[textTheme.bodyMedium, styles.errorText]}>{t.examsErrorPrefix + errorMessage(error)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0 },
+  logo: { position: 'absolute', top: 20, left: 20 },
+  error: { alignItems: 'center', justifyContent: 'center', padding: 10 },
+  errorText: { textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,206 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ObjCardSessione } from '../card/sessioni_card';
+import { WHITE } from '../colors/colors';
+import { FitText } from '../component/fit_text';
+import { SvgAsset } from '../component/svg_asset';
+import type { NotificheModel } from '../data/models/notifiche_model';
+import type { SessioniModel } from '../data/models/sessioni_model';
+import type { UserModel } from '../data/models/user_model';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppStateManager } from '../models/app_state_manager';
+import type { Repository } from '../models/repository';
+import { useAppStateManager, useRepository, useWatch } from '../models/providers';
+import { tabLocation, useAppRouter } from '../navigazione/app_router';
+import type { RootStackParamList } from '../navigazione/navigation_types';
+import { textTheme } from '../utility/theme';
+import { ERROR_BLUE, ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
+
+const NOTIFICATIONS_GREY = '#5D646B'; // 0xFF5D646B
+const DOT_RED = '#E2001A';
+
+/** The notifications addressed to the signed-in user (cached once there are some). */
+export function getNotifiche(repository: Repository, idUser: number | undefined): Promise<NotificheModel[]> {
+  return repository.getNotifiche(idUser);
+}
+
+/** The sessions enabled now for the signed-in user (cached once there are some). */
+export function getSessioni(repository: Repository, idUser: number | undefined): Promise<SessioniModel[]> {
+  return repository.getSessioni(idUser);
+}
+
+/** "Hello" and the name for a signed-in user, "Welcome" for anyone else. */
+export function greeting(user: UserModel | undefined, hello: string, welcome: string): string {
+  if (user && user.chiave !== undefined && user.chiave !== '') return `${hello}\n${user.nomeUtente ?? ''}`;
+  return welcome;
+}
+
+/**
+ * Makes a session the current one and asks the Waiting tab to load its exams; with someone
+ * signed in, the admission tab opens on it.
+ */
+export function openItemDetail(stateManager: AppStateManager, session: SessioniModel, go: (path: string) => void): void {
+  void stateManager.setSession(session);
+  stateManager.selectedSessionId = session.idsessione;
+  stateManager.reloadExams = true;
+  if (stateManager.user) go(tabLocation('exam'));
+}
+
+type Loaded<T> = { state: 'pending' } | { state: 'done'; data: T } | { state: 'error'; error: unknown };
+
+/** The list for the current build; a newer build's answer wins over an older one's. */
+function useBuildList<T>(load: () => Promise<T[]>, build: string): Loaded<T[]> {
+  const [loaded, setLoaded] = useState<Loaded<T[]>>({ state: 'pending' });
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+  useEffect(() => {
+    let current = true;
+    // While a new answer is on its way the last one stays shown.
+    loadRef
+      .current()
+      .then((data) => current && setLoaded({ state: 'done', data }))
+      .catch((error: unknown) => current && setLoaded({ state: 'error', error }));
+    return () => {
+      current = false;
+    };
+  }, [build]);
+  return loaded;
+}
+
+/** One notification: a red dot, its title, and its text below. */
+export function NotificationList({ notification, testID }: { notification: NotificheModel; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.notification}>
+      <View style={styles.notificationTitle}>
+        <View style={styles.dot} />
+        <Text style={[textTheme.bodyMedium, styles.notificationTitleText]}>{notification.titolo ?? ''}</Text>
+      </View>
+      <Text style={[textTheme.titleMedium, styles.notificationText]}>{notification.notifica ?? ''}</Text>
+    </View>
+  );
+}
+
+/** The Home tab: the greeting, the sessions enabled now and the examiner's notifications. */
+export function HomeScreen() {
+  const t = useAppLocalizations();
+  const stateManager = useWatch(useAppStateManager());
+  const repository = useWatch(useRepository());
+  const router = useAppRouter();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const build = `${stateManager.version}:${repository.version}`;
+  const idUser = stateManager.user?.idUser;
+
+  const sessions = useBuildList(() => getSessioni(repository, idUser), build);
+  const notifications = useBuildList(() => getNotifiche(repository, idUser), build);
+
+  const _openItemDetail = (session: SessioniModel) => openItemDetail(stateManager, session, router.go);
+
+  return (
+    <View testID="home.screen" style={styles.page}>
+      <TabBackground image={HOME_IMAGE}>
+        <View style={styles.bar}>
+          <Pressable
+            testID="home.personal"
+            accessibilityRole="button"
+            onPress={() => navigation.push('PersonalDataScreen')}
+          >
+            <SvgAsset source="square.svg" width={40} height={40} />
+          </Pressable>
+        </View>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <View style={styles.greeting}>
+            <FitText
+              testID="home.greeting"
+              text={greeting(stateManager.user, t.homeHello, t.homeWelcome)}
+              style={[textTheme.displayLarge, styles.white]}
+              minFontSize={10}
+              numberOfLines={2}
+            />
+          </View>
+          <Text style={[textTheme.bodyLarge, styles.white, styles.heading, styles.sessionsHeading]}>
+            {t.homeUpcomingSessions}
+          </Text>
+          <View testID="home.sessions" style={styles.area}>
+            {sessions.state === 'error' ? (
+              <ListError testID="home.sessions.error" error={sessions.error} color={ERROR_RED} />
+            ) : sessions.state === 'done' ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                {sessions.data.map((session, i) => (
+                  <Pressable
+                    key={i}
+                    testID={`home.session.${i}`}
+                    accessibilityRole="button"
+                    style={styles.sessionCard}
+                    onPress={() => _openItemDetail(session)}
+                  >
+                    <ObjCardSessione session={session} />
+                  </Pressable>
+                ))}
+              </ScrollView>
+            ) : null}
+          </View>
+          <Text style={[textTheme.bodyLarge, styles.heading, styles.notificationsHeading]}>
+            {t.homeNotifications}
+          </Text>
+          <View testID="home.notifications" style={styles.area}>
+            {notifications.state === 'done' && notifications.data.length > 0 ? (
+              <ScrollView nestedScrollEnabled>
+                {notifications.data.map((notification, i) => (
+                  <NotificationList key={i} testID={`home.notification.${i}`} notification={notification} />
+                ))}
+              </ScrollView>
+            ) : notifications.state === 'error' ? (
+              <ListError testID="home.notifications.error" error={notifications.error} color={ERROR_BLUE} />
+            ) : null}
+          </View>
+        </ScrollView>
+      </TabBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // The transparent top bar: the content scrolls under it.
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 70,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    zIndex: 2,
+  },
+  scroll: { flex: 1 },
+  content: { paddingTop: 70 + 20, paddingBottom: 20 },
+  greeting: { paddingHorizontal: 20, marginTop: 20 },
+  white: { color: WHITE },
+  heading: { paddingHorizontal: 20 },
+  sessionsHeading: { marginTop: 42 },
+  notificationsHeading: { marginTop: 19, color: NOTIFICATIONS_GREY },
+  area: { height: 230 },
+  sessionCard: { marginHorizontal: 10, marginTop: 15, marginBottom: 17 },
+  notification: {
+    margin: 10,
+    padding: 12,
+    borderRadius: 4,
+    backgroundColor: WHITE,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  notificationTitle: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: DOT_RED, marginRight: 10 },
+  notificationTitleText: { color: '#1B3149', flexShrink: 1 },
+  notificationText: { color: NOTIFICATIONS_GREY, marginTop: 6 },
+});

@@ -1,0 +1,45 @@
+import { LocaleConfig } from 'react-native-calendars';
+
+/** Month and weekday names of a language, as the calendar view takes them. */
+export interface CalendarNames {
+  monthNames: string[];
+  monthNamesShort: string[];
+  dayNames: string[];
+  dayNamesShort: string[];
+  today: string;
+}
+
+function names(tag: string, options: Intl.DateTimeFormatOptions, dates: number[]): string[] {
+  const format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
+  return dates.map((d) => format.format(new Date(d)));
+}
+
+const MONTHS = Array.from({ length: 12 }, (_, m) => Date.UTC(2024, m, 1));
+// 7 January 2024 was a Sunday: the view wants the week from Sunday.
+const WEEK = Array.from({ length: 7 }, (_, d) => Date.UTC(2024, 0, 7 + d));
+
+export function calendarNames(tag: string): CalendarNames {
+  return {
+    monthNames: names(tag, { month: 'long' }, MONTHS),
+    monthNamesShort: names(tag, { month: 'short' }, MONTHS),
+    dayNames: names(tag, { weekday: 'long' }, WEEK),
+    dayNamesShort: names(tag, { weekday: 'short' }, WEEK),
+    today: '',
+  };
+}
+
+/** Makes the calendar view speak the device's language; an unknown tag falls back to English. */
+export function useCalendarLanguage(tag: string | undefined): string {
+  let chosen = 'en';
+  if (tag) {
+    try {
+      chosen = Intl.DateTimeFormat.supportedLocalesOf([tag]).length > 0 ? tag : 'en';
+    } catch {
+      chosen = 'en';
+    }
+  }
+  const locales = LocaleConfig.locales as Record<string, CalendarNames>;
+  if (!locales[chosen]) locales[chosen] = calendarNames(chosen);
+  LocaleConfig.defaultLocale = chosen;
+  return chosen;
+}
