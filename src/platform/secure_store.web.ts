@@ -63,13 +63,15 @@ export function createWebSecureStore(backend: KeyValueBackend, crypto: Crypto): 
   }
 
   async function read(name: string): Promise<string | null> {
+    // The key first: finding it missing drops the entries it sealed.
+    const sealing = await key();
     const entry = await backend.get('entries', name);
     if (entry === undefined || entry === null) return null;
     if (!isSealedEntry(entry)) throw new Error(`secure entry "${name}" is damaged`);
     // The entry's name is bound in as associated data, so sealed values cannot be swapped.
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: entry.iv, additionalData: encoder.encode(name) },
-      await key(),
+      sealing,
       entry.data,
     );
     return decoder.decode(plain);
