@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { PRIMARY_BLUE } from '../colors/colors';
+
+interface KeyboardToolbarProps {
+  /** Shown only while one of the form's fields has the focus. */
+  visible: boolean;
+  onPrevious?: () => void;
+  onNext?: () => void;
+  onDone: () => void;
+  doneLabel: string;
+  previousLabel: string;
+  nextLabel: string;
+}
+
+const BAR_COLOR = '#EEEEEE'; // 0xFFEEEEEE
+
+/** Follows the keyboard's height on the phone; on the web it sits at the bottom of the page. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
+}
+
+function Arrow({ up, enabled }: { up: boolean; enabled: boolean }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'}
+        stroke={enabled ? PRIMARY_BLUE : '#BDBDBD'}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** The bar above the keyboard: previous and next field, and Done at the right. */
+export function KeyboardToolbar(props: KeyboardToolbarProps) {
+  const keyboardHeight = useKeyboardHeight();
+  if (!props.visible) return null;
+  return (
+    <View testID="keyboard.toolbar" style={[styles.bar, { bottom: keyboardHeight }]}>
+      <Pressable
+        testID="keyboard.previous"
+        accessibilityLabel={props.previousLabel}
+        disabled={!props.onPrevious}
+        onPress={props.onPrevious}
+        style={styles.arrow}
+      >
+        <Arrow up enabled={!!props.onPrevious} />
+      </Pressable>
+      <Pressable
+        testID="keyboard.next"
+        accessibilityLabel={props.nextLabel}
+        disabled={!props.onNext}
+        onPress={props.onNext}
+        style={styles.arrow}
+      >
+        <Arrow up={false} enabled={!!props.onNext} />
+      </Pressable>
+      <View style={styles.spacer} />
+      <Pressable testID="keyboard.done" onPress={props.onDone} style={styles.done}>
+        <Text style={styles.doneText}>{props.doneLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 44,
+    backgroundColor: BAR_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  arrow: { padding: 8 },
+  spacer: { flex: 1 },
+  done: { paddingHorizontal: 12, paddingVertical: 8 },
+  doneText: { color: PRIMARY_BLUE, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DARK_NAVY, ICON_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
+import { SvgAsset, type SvgAssetName } from '../component/svg_asset';
+import { textTheme as textStyles } from '../utility/theme';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppStateManager, useWatchRepository } from '../models/providers';
+import { caricaNotifiche } from '../navigazione/chiamate_generiche';
+import { useAppRouter, type AppRouter } from '../navigazione/app_router';
+import { TAB_PAGES } from './tab_pages';
+
+interface TabItem {
+  key: string;
+  icon: SvgAssetName;
+  iconLabel: string;
+  label: string;
+}
+
+/** Where a tap on a tab leads; the Waiting tab only with an open session. */
+export function onTabTap(
+  index: number,
+  router: Pick<AppRouter, 'go'>,
+  stateManager: { selectedSessionId?: number | null; reloadExams: boolean },
+): void {
+  switch (index) {
+    case 0:
+      router.go('/home');
+      break;
+    case 1:
+      router.go('/tabbar/exam');
+      break;
+    case 2:
+      if (stateManager.selectedSessionId !== undefined && stateManager.selectedSessionId !== null) {
+        stateManager.reloadExams = true;
+        router.go('/tabbar/waiting');
+      }
+      break;
+    case 3:
+      router.go('/tabbar/tools');
+      break;
+    case 4:
+      router.go('/tabbar/calendar');
+      break;
+  }
+}
+
+/** The main shell: five tab pages kept alive, the one at tabIndex shown, and the bottom bar. */
+export function TabBarController({ tabIndex }: { tabIndex: number }) {
+  const t = useAppLocalizations();
+  const router = useAppRouter();
+  const stateManager = useAppStateManager();
+  const repository = useWatchRepository();
+  const insets = useSafeAreaInsets();
+  // The Waiting page calls back after each read of its list, so the badge shows the new count.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const callback = useCallback(() => redraw(), []);
+
+  useEffect(() => {
+    void caricaNotifiche(repository);
+    // Once per entry into the shell, as the shell's own start-up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const items: TabItem[] = [
+    { key: 'home', icon: 'Home.svg', iconLabel: 'home', label: t.tabHome },
+    { key: 'exam', icon: 'AddUser.svg', iconLabel: 'AddUser', label: t.tabAdd },
+    { key: 'waiting', icon: 'Pause.svg', iconLabel: 'Pause', label: t.tabWaiting },
+    { key: 'tools', icon: 'Category.svg', iconLabel: 'Category', label: t.tabTools },
+    { key: 'calendar', icon: 'Calendar.svg', iconLabel: 'Calendar', label: t.tabCalendar },
+  ];
+
+  const { HomeTab, ExamTab, WaitingTab, ToolsTab, CalendarTab } = TAB_PAGES;
+  const pages: ReactElement[] = [
+    <HomeTab key="home" />,
+    <ExamTab key="exam" />,
+    <WaitingTab key="waiting" callback={callback} />,
+    <ToolsTab key="tools" />,
+    <CalendarTab key="calendar" />,
+  ];
+
+  const sessionOpen =
+    stateManager.selectedSessionId !== undefined && stateManager.selectedSessionId !== null;
+  const examCount = repository.sessioniEsame.length;
+
+  return (
+    <View style={styles.shell} testID="tabbar.shell">
+      <View style={styles.body}>
+        {pages.map((page, i) => (
+          <View
+            key={items[i].key}
+            testID={`tabbar.page.${items[i].key}`}
+            style={[StyleSheet.absoluteFill, { display: i === tabIndex ? 'flex' : 'none' }]}
+          >
+            {page}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { height: 63 + insets.bottom, paddingBottom: insets.bottom }]}>
+        {items.map((item, i) => {
+          const selected = i === tabIndex;
+          const tint = selected ? DARK_NAVY : ICON_GREY;
+          return (
+            <Pressable
+              key={item.key}
+              testID={`tabbar.${item.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              style={styles.item}
+              onPress={() => {
+                redraw();
+                onTabTap(i, router, stateManager);
+              }}
+            >
+              <View accessibilityLabel={item.iconLabel}>
+                {item.key === 'waiting' ? (
+                  <View style={styles.badgeHolder}>
+                    <SvgAsset source={item.icon} width={35} height={35} color={tint} />
+                    {sessionOpen ? <Badge count={examCount} /> : null}
+                  </View>
+                ) : (
+                  <SvgAsset source={item.icon} width={30} height={30} color={tint} />
+                )}
+              </View>
+              <Text
+                numberOfLines={1}
+                style={[textStyles.titleMedium, styles.label, { color: tint }]}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The number of exams, scaling in when it appears and on every change. */
+function Badge({ count }: { count: number }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    scale.setValue(0);
+    Animated.timing(scale, { toValue: 1, duration: 500, useNativeDriver: false }).start();
+  }, [scale, count]);
+  return (
+    <Animated.View testID="tabbar.waiting.badge" style={[styles.badge, { transform: [{ scale }] }]}>
+      <Text style={[textStyles.titleMedium, styles.badgeText]}>{count}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: WHITE },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: WHITE,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DAE2EA',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11, marginTop: 2 },
+  badgeHolder: { width: 35, height: 35 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: 21,
+    padding: 5,
+    borderRadius: 20,
+    backgroundColor: PRIMARY_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  badgeText: { color: WHITE, lineHeight: 12 },
+});

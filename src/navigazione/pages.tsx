@@ -1,0 +1,56 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { ForgotScreen } from '../screen/forgot_screen';
+import { Intro1Screen } from '../screen/intro1_screen';
+import { Intro2Screen } from '../screen/intro2_screen';
+import { Intro3Screen } from '../screen/intro3_screen';
+import { PersonalDataScreen } from '../screen/personal_data_screen';
+import { ToolsCameraScreen } from '../screen/tools_camera_screen';
+import { ToolsCameraPreviewScreen } from '../screen/tools_camerapreview_screen';
+import { ToolsErrorConfirmedScreen } from '../screen/tools_error_confirmed_screen';
+import { ToolsSelectModuleScreen } from '../screen/tools_selectmodule_screen';
+import { ToolsSelectSession } from '../screen/tools_selectsession_screen';
+import type { PageName } from './navigation_types';
+
+type PlainPageName = Exclude<PageName, `route.${string}`>;
+
+/** A page whose code loads on first use (camera, dictation and the like). */
+export function lazyPage(load: () => Promise<{ default: ComponentType<any> }>): ComponentType<any> {
+  const Lazy = lazy(load);
+  function LazyPage(props: object) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+/**
+ * The plain pages pushed above the route pages, by page name. One line per page, in the section
+ * of its area.
+ */
+export const PAGES: Partial<Record<PlainPageName, ComponentType<any>>> = {
+  // --- account pages ---
+  ForgotScreen,
+  Intro1Screen,
+  Intro2Screen,
+  Intro3Screen,
+  PersonalDataScreen,
+
+  // --- home and exam pages ---
+
+  // --- admission pages ---
+
+  // --- tools pages ---
+  ToolsSelectSession,
+  ToolsOccourrenceDigitScreen: lazyPage(() => import('../screen/tools_occurrence_screen')),
+  ToolsSelectModuleScreen,
+  ToolsCameraScreen,
+  ToolsCameraActiveScreen: lazyPage(() => import('../screen/tools_cameraactive_screen')),
+  ToolsCameraPreviewScreen,
+  ToolsErrorDigitScreen: lazyPage(() => import('../screen/tools_error_screen')),
+  ToolsErrorConfirmedScreen,
+};

@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  CommonActions,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LoadingOverlayHost } from '../component/loading_overlay';
+import { TavrinModalHost } from '../component/modal/tavrin_modal';
+import { TabBarController } from '../controller/tab_bar';
+import { LoginScreen } from '../screen/login_screen';
+import { StartScreen } from '../screen/start_screen';
+import {
+  AppRouterContext,
+  useAppRouterState,
+  type AppRouter,
+  type RouterPage,
+} from './app_router';
+import type { PageProps, RootStackParamList } from './navigation_types';
+import { PAGES } from './pages';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type RouteScreen = 'route.start' | 'route.login' | 'route.tabbar' | 'route.error';
+
+function routeOf(page: RouterPage): { name: RouteScreen; params?: RootStackParamList[RouteScreen] } {
+  switch (page.kind) {
+    case 'start':
+      return { name: 'route.start' };
+    case 'login':
+      return { name: 'route.login' };
+    case 'tabbar':
+      return { name: 'route.tabbar', params: { tab: page.tab } };
+    case 'error':
+      return { name: 'route.error', params: { message: page.message } };
+  }
+}
+
+/** Which route page a router state needs; another tab of the shell is the same page. */
+function routeKey(page: RouterPage): string {
+  return page.kind === 'error' ? `error:${page.message}` : page.kind;
+}
+
+/** The shell page reads its tab from the router, so a tab change rebuilds it in place. */
+function TabBarRoute() {
+  const { page } = useAppRouterState();
+  const tabIndex = page.kind === 'tabbar' ? page.tabIndex : 0;
+  return <TabBarController tabIndex={tabIndex} />;
+}
+
+function ErrorPage({ route }: PageProps<'route.error'>) {
+  return (
+    <View style={styles.error} testID="route.error">
+      <Text style={styles.errorText}>{route.params.message}</Text>
+    </View>
+  );
+}
+
+/**
+ * The root navigator: one native stack whose first page is the route page the router wants
+ * (replaced, with whatever was pushed above it, when the route changes), with the plain pages
+ * pushed above it. The sheet and the loading overlay sit over every page.
+ */
+export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
+  const router = appRouter.router;
+  const state = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const shownKey = useRef(routeKey(state.page));
+  const [initial] = useState(() => routeOf(state.page));
+
+  useEffect(() => {
+    const key = routeKey(state.page);
+    if (key === shownKey.current || !navigation.isReady()) return;
+    shownKey.current = key;
+    const target = routeOf(state.page);
+    navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }),
+    );
+  }, [state, navigation]);
+
+  const onReady = () => {
+    // A change that came before the container was ready is applied now.
+    const key = routeKey(router.getSnapshot().page);
+    if (key === shownKey.current) return;
+    shownKey.current = key;
+    const target = routeOf(router.getSnapshot().page);
+    navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }),
+    );
+  };
+
+  return (
+    <AppRouterContext.Provider value={router}>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigation}
+          onReady={onReady}
+          documentTitle={{ formatter: () => 'Tavrin' }}
+        >
+          <Stack.Navigator
+            initialRouteName={initial.name}
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+          >
+            <Stack.Screen name="route.start" component={StartScreen} />
+            <Stack.Screen name="route.login" component={LoginScreen} />
+            <Stack.Screen
+              name="route.tabbar"
+              component={TabBarRoute}
+              initialParams={
+                initial.name === 'route.tabbar'
+                  ? (initial.params as RootStackParamList['route.tabbar'])
+                  : undefined
+              }
+              options={{ animation: 'none' }}
+            />
+            <Stack.Screen
+              name="route.error"
+              component={ErrorPage}
+              initialParams={
+                initial.name === 'route.error'
+                  ? (initial.params as RootStackParamList['route.error'])
+                  : { message: '' }
+              }
+            />
+            {Object.entries(PAGES).map(([name, component]) => (
+              <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <TavrinModalHost />
+        <LoadingOverlayHost />
+      </View>
+    </AppRouterContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  errorText: { textAlign: 'center' },
+});

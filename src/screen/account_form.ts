@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
+import { isValidEmail } from '../utility/email_check';
+
+type Texts = Pick<AppLocalizationsEn, 'informationRequested' | 'emailNotValid' | 'passwordTooShort'>;
+
+/** The sign-in form's field messages; null when the field is valid. */
+export function validateLoginEmail(text: string, t: Texts): string | null {
+  if (text.length === 0) return t.informationRequested;
+  return isValidEmail(text) ? null : t.emailNotValid;
+}
+
+export function validateLoginPassword(text: string, t: Texts): string | null {
+  if (text.length === 0) return t.informationRequested;
+  return text.length < 6 ? t.passwordTooShort : null;
+}
+
+/**
+ * Which field of a form has the focus, for the keyboard toolbar. Losing the focus is applied a
+ * moment late: tapping the toolbar blurs the field first, and the bar must still take the tap.
+ */
+export function useFocusedField<K extends string>(): {
+  focused: K | null;
+  onFocus: (field: K) => void;
+  onBlur: () => void;
+} {
+  const [focused, setFocused] = useState<K | null>(null);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(blurTimer.current), []);
+  const onFocus = useCallback((field: K) => {
+    clearTimeout(blurTimer.current);
+    setFocused(field);
+  }, []);
+  const onBlur = useCallback(() => {
+    clearTimeout(blurTimer.current);
+    blurTimer.current = setTimeout(() => setFocused(null), 200);
+  }, []);
+  return { focused, onFocus, onBlur };
+}

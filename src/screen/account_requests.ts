@@ -1,0 +1,15 @@
+import { toApiProblem, type ApiProblem } from '../data/network/api_problem';
+import type { DioClient } from '../data/network/dio_client';
+
+/**
+ * Watches one client's transfers, so a screen can tell "the server refused" from "nothing got
+ * through": the client's own results fold both into one value for some operations.
+ */
+export function watchTransfers(client: DioClient): { problem: () => ApiProblem | undefined } {
+  let problem: ApiProblem | undefined;
+  client.restClient.interceptors.response.use(undefined, (error: unknown) => {
+    problem = toApiProblem(error);
+    return Promise.reject(error);
+  });
+  return { problem: () => problem };
+}

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { TEXT_GREY, WHITE } from '../colors/colors';
+import { SvgAsset } from '../component/svg_asset';
+import { useAppStateManager } from '../models/providers';
+
+// Drawn proportions of Logo.svg (width / height).
+const LOGO_RATIO = 160 / 100;
+
+export interface AppBarProfileProps {
+  /** The left arrow's action; without it there is no arrow. */
+  back?: (() => void) | null;
+  callbackRight?: (() => void) | null;
+  /** The right icon signs out; wins over callbackRight. */
+  logout?: boolean;
+}
+
+/** The top bar of the pushed pages: optional back arrow, the logo, and sign-out or close. */
+export function AppBarProfile({ back, callbackRight, logout = false }: AppBarProfileProps) {
+  const stateManager = useAppStateManager();
+  const { width } = useWindowDimensions();
+  const logoWidth = width * 0.22;
+  const right = logout ? () => void stateManager.logout() : (callbackRight ?? undefined);
+
+  return (
+    <View style={styles.bar} testID="appbar">
+      <View style={styles.side}>
+        {back ? (
+          <Pressable testID="appbar.back" accessibilityRole="button" onPress={back} style={styles.back}>
+            <SvgAsset source="Arrow-Left-Square.svg" width={30} height={30} color={TEXT_GREY} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.middle} pointerEvents="none">
+        <SvgAsset source="Logo.svg" width={logoWidth} height={logoWidth / LOGO_RATIO} />
+      </View>
+      <View style={[styles.side, styles.rightSide]}>
+        {right ? (
+          <Pressable
+            testID={logout ? 'appbar.logout' : 'appbar.close'}
+            accessibilityRole="button"
+            onPress={right}
+            style={styles.right}
+          >
+            <SvgAsset source="Close Square.svg" width={25} height={25} color={TEXT_GREY} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The bar as the screens build it. */
+export function appBarProfile(props: AppBarProfileProps) {
+  return <AppBarProfile {...props} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 70,
+    backgroundColor: WHITE,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  side: { width: 70, height: 70, justifyContent: 'center' },
+  rightSide: { alignItems: 'flex-end' },
+  back: { width: 30, height: 30, marginLeft: 16 },
+  middle: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  right: { marginRight: 20 },
+});

@@ -1,0 +1,123 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ElevatedButtonCustom } from '../component/button/custom_button';
+import {
+  DecoratedTextInput,
+  TextEditIunputDecoration,
+} from '../component/inputDecoration/inputDecoration';
+import { KeyboardToolbar } from '../component/keyboard_toolbar';
+import * as EasyLoading from '../component/loading_overlay';
+import { SvgAsset } from '../component/svg_asset';
+import { DioClient } from '../data/network/dio_client';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { isValidEmail } from '../utility/email_check';
+import { textTheme } from '../utility/theme';
+import { useFocusedField } from './account_form';
+import { watchTransfers } from './account_requests';
+import { accountStyles } from './login_screen';
+
+/** Asks the server to mail a password-reset link. */
+export function ForgotScreen() {
+  const t = useAppLocalizations();
+  const navigation = useNavigation();
+  const [email, setEmail] = useState('');
+  const [emailValid, setEmailValid] = useState(false);
+  const [sending, setSending] = useState(false);
+  const emailFocus = useRef<TextInput>(null);
+  const focus = useFocusedField<'email'>();
+
+  const onChange = (text: string) => {
+    setEmail(text);
+    setEmailValid(isValidEmail(text));
+  };
+
+  const close = () => navigation.goBack();
+
+  const send = async () => {
+    setSending(true);
+    const client = new DioClient();
+    const transfers = watchTransfers(client);
+    let refusal: string | undefined;
+    let failed = false;
+    try {
+      refusal = await client.postFrogot(email.trim());
+      failed = transfers.problem() !== undefined;
+    } catch {
+      // An answer the client cannot read is no more a sent link than no answer at all.
+      failed = true;
+    } finally {
+      setSending(false);
+    }
+    if (failed) {
+      EasyLoading.showError(t.resetNotSent);
+    } else if (refusal !== undefined) {
+      EasyLoading.showError(refusal);
+    } else {
+      EasyLoading.showSuccess(t.checkInbox);
+      close();
+    }
+  };
+
+  return (
+    <View style={accountStyles.page} testID="forgot.screen">
+      <View style={[accountStyles.bar, styles.bar]}>
+        <Pressable testID="forgot.back" accessibilityRole="button" onPress={close}>
+          <SvgAsset source="ArrowLeft.svg" width={30} height={30} />
+        </Pressable>
+        <Text style={[textTheme.displayLarge, accountStyles.title]}>{t.loginTitle}</Text>
+        <View style={accountStyles.barSide} />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountStyles.scroll}>
+        <View style={accountStyles.form}>
+          <View style={accountStyles.logo}>
+            <SvgAsset source="Logo.svg" width={111.45} height={70} />
+          </View>
+          <Text style={[textTheme.titleMedium, accountStyles.label]}>{t.emailLabel}</Text>
+          <DecoratedTextInput
+            ref={emailFocus}
+            testID="forgot.email.input"
+            decoration={TextEditIunputDecoration({ hintText: t.emailHint })}
+            height={55}
+            value={email}
+            onChangeText={onChange}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            onFocus={() => focus.onFocus('email')}
+            onBlur={focus.onBlur}
+            textStyle={accountStyles.typed}
+          />
+          <Text style={[textTheme.titleMedium, styles.explain]}>{t.forgotText}</Text>
+          <View style={styles.send}>
+            <ElevatedButtonCustom
+              testID="forgot.send"
+              blue={false}
+              small={false}
+              width={117}
+              label={t.sendButton}
+              onPressed={emailValid && !sending ? () => void send() : null}
+            />
+          </View>
+        </View>
+      </ScrollView>
+      <KeyboardToolbar
+        visible={focus.focused !== null}
+        doneLabel={t.keyboardDone}
+        previousLabel={t.keyboardPrevious}
+        nextLabel={t.keyboardNext}
+        onDone={() => {
+          emailFocus.current?.blur();
+          Keyboard.dismiss();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginBottom: 20 },
+  explain: { textAlign: 'center', marginTop: 12 },
+  send: { marginTop: 35, alignItems: 'center' },
+});

@@ -1,0 +1,21 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { RootStackParamList } from '../navigazione/navigation_types';
+import { IntroPage } from './intro_page';
+
+export function Intro1Screen() {
+  const t = useAppLocalizations();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const continua = () => navigation.push('Intro2Screen');
+  return (
+    <IntroPage
+      page={1}
+      background={require('../../assets/images/intro1_sfondo.png')}
+      title={t.intro1Title}
+      description={t.intro1Description}
+      onContinue={continua}
+    />
+  );
+}

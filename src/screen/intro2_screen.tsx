@@ -1,0 +1,21 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { RootStackParamList } from '../navigazione/navigation_types';
+import { IntroPage } from './intro_page';
+
+export function Intro2Screen() {
+  const t = useAppLocalizations();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const continua = () => navigation.push('Intro3Screen');
+  return (
+    <IntroPage
+      page={2}
+      background={require('../../assets/images/intro2_sfondo.png')}
+      title={t.intro2Title}
+      description={t.intro2Description}
+      onContinue={continua}
+    />
+  );
+}

@@ -1,0 +1,257 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  DARK_NAVY,
+  LIGHT_GREY,
+  LINE_GREY,
+  PRIMARY_BLUE,
+  TEXT_GREY,
+  WHITE,
+} from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
+import {
+  DecoratedTextInput,
+  TextEditIunputDecoration,
+} from '../component/inputDecoration/inputDecoration';
+import { KeyboardToolbar } from '../component/keyboard_toolbar';
+import * as EasyLoading from '../component/loading_overlay';
+import { SvgAsset } from '../component/svg_asset';
+import { DioClient } from '../data/network/dio_client';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { AppCache } from '../models/app_cache';
+import { useAppStateManager, useRepository } from '../models/providers';
+import { useAppRouter } from '../navigazione/app_router';
+import type { RootStackParamList } from '../navigazione/navigation_types';
+import { textTheme } from '../utility/theme';
+import { useFocusedField, validateLoginEmail, validateLoginPassword } from './account_form';
+
+type Field = 'email' | 'password';
+
+/** The sign-in page at "/login". */
+export function LoginScreen() {
+  const t = useAppLocalizations();
+  const router = useAppRouter();
+  const stateManager = useAppStateManager();
+  const repository = useRepository();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
+    email: null,
+    password: null,
+  });
+  const emailFocus = useRef<TextInput>(null);
+  const passwordFocus = useRef<TextInput>(null);
+  const focus = useFocusedField<Field>();
+
+  // _readForStorage: fill in remembered credentials; nothing is sent.
+  useEffect(() => {
+    let alive = true;
+    const readForStorage = async () => {
+      const cache = new AppCache();
+      if (!(await cache.getEnableBiometric())) return;
+      const stored = await cache.ottieniCredenziali();
+      if (!alive || !stored) return;
+      if (stored.userNameK !== undefined) setEmail(stored.userNameK);
+      if (stored.PasswordK !== undefined) setPassword(stored.PasswordK);
+    };
+    void readForStorage();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const toggleRememberMe = () => {
+    const next = !rememberMe;
+    setRememberMe(next);
+    void new AppCache().isRememberMe(next);
+  };
+
+  const onEnableLocationAuth = async () => {
+    const cache = new AppCache();
+    // From now on the next login screen fills in the remembered credentials.
+    void cache.isEnableBiometric();
+    if (await cache.getRememberMe()) void cache.salvaCredenziali(password, email);
+  };
+
+  const login = async () => {
+    emailFocus.current?.blur();
+    passwordFocus.current?.blur();
+    Keyboard.dismiss();
+    const found = { email: validateLoginEmail(email, t), password: validateLoginPassword(password, t) };
+    setErrors(found);
+    if (found.email !== null || found.password !== null) {
+      EasyLoading.showError(t.formIncomplete);
+      return;
+    }
+    EasyLoading.show();
+    const user = await new DioClient().postLogin(email, password);
+    if (!user) {
+      EasyLoading.showError(t.loginFailed);
+      return;
+    }
+    await EasyLoading.dismiss();
+    void stateManager.setUser(user, password);
+    void stateManager.setEsaminator();
+    await onEnableLocationAuth();
+    void stateManager.onboarded();
+    void repository.init();
+    router.go('/tabbar/home');
+  };
+
+  const info = () => navigation.push('Intro1Screen');
+  const sendForgotPsw = () => navigation.push('ForgotScreen');
+
+  const emailDecoration = TextEditIunputDecoration({ hintText: t.emailHint });
+  const passwordDecoration = TextEditIunputDecoration({
+    hintText: t.passwordHint,
+    suffix: passwordVisible ? 'Hide.svg' : 'Show.svg',
+    onSuffixPressed: () => setPasswordVisible((v) => !v),
+  });
+
+  return (
+    <View style={styles.page} testID="login.screen">
+      <View style={styles.bar}>
+        <View style={styles.barSide} />
+        <Text style={[textTheme.displayLarge, styles.title]}>{t.loginTitle}</Text>
+        <View style={styles.barSide} />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <View style={styles.form}>
+          <View style={styles.logo}>
+            <SvgAsset source="Logo.svg" width={111.45} height={70} />
+          </View>
+          <Text style={[textTheme.titleMedium, styles.label]}>{t.emailLabel}</Text>
+          <DecoratedTextInput
+            ref={emailFocus}
+            testID="login.email.input"
+            decoration={emailDecoration}
+            height={55}
+            errorText={errors.email}
+            value={email}
+            onChangeText={setEmail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordFocus.current?.focus()}
+            onFocus={() => focus.onFocus('email')}
+            onBlur={focus.onBlur}
+            textStyle={styles.typed}
+          />
+          <Text style={[textTheme.titleMedium, styles.label, styles.passwordLabel]}>
+            {t.passwordLabel}
+          </Text>
+          <DecoratedTextInput
+            ref={passwordFocus}
+            testID="login.password.input"
+            suffixTestID={passwordVisible ? 'login.password.hide' : 'login.password.show'}
+            decoration={passwordDecoration}
+            height={55}
+            errorText={errors.password}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!passwordVisible}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onFocus={() => focus.onFocus('password')}
+            onBlur={focus.onBlur}
+            onSubmitEditing={() => void login()}
+            textStyle={styles.typed}
+          />
+          <View style={styles.rememberRow}>
+            <View style={styles.remember}>
+              <Pressable
+                testID="login.remember"
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: rememberMe }}
+                onPress={toggleRememberMe}
+                style={styles.checkbox}
+              >
+                {rememberMe ? <View testID="login.remember.checked" style={styles.checked} /> : null}
+              </Pressable>
+              <Text style={[textTheme.titleMedium, styles.rememberText]}>{t.rememberMe}</Text>
+            </View>
+            <Pressable testID="login.forgot" onPress={sendForgotPsw}>
+              <Text style={[textTheme.bodyMedium, styles.forgot]}>{t.forgotPassword}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.buttons}>
+            <ElevatedButtonCustom testID="login.info" blue small={false} label={t.infoButton} width={117} onPressed={info} />
+            <ElevatedButtonCustom
+              testID="login.submit"
+              blue={false}
+              small={false}
+              label={t.loginButton}
+              width={117}
+              onPressed={() => void login()}
+            />
+          </View>
+        </View>
+      </ScrollView>
+      <KeyboardToolbar
+        visible={focus.focused !== null}
+        doneLabel={t.keyboardDone}
+        previousLabel={t.keyboardPrevious}
+        nextLabel={t.keyboardNext}
+        onPrevious={focus.focused === 'password' ? () => emailFocus.current?.focus() : undefined}
+        onNext={focus.focused === 'email' ? () => passwordFocus.current?.focus() : undefined}
+        onDone={() => {
+          emailFocus.current?.blur();
+          passwordFocus.current?.blur();
+          Keyboard.dismiss();
+        }}
+      />
+    </View>
+  );
+}
+
+export const accountStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    minHeight: 56,
+  },
+  barSide: { width: 30, height: 30 },
+  title: { color: LIGHT_GREY, textAlign: 'center', flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 60 },
+  form: { width: '100%', minWidth: 280, maxWidth: 380, paddingHorizontal: 20 },
+  logo: { alignItems: 'center', marginTop: 25, marginBottom: 14 },
+  label: { color: DARK_NAVY, marginBottom: 4 },
+  typed: { ...textTheme.bodyLarge, color: PRIMARY_BLUE },
+});
+
+const styles = StyleSheet.create({
+  ...accountStyles,
+  passwordLabel: { marginTop: 12 },
+  rememberRow: {
+    marginTop: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  remember: { flexDirection: 'row', alignItems: 'center' },
+  checkbox: {
+    width: 25,
+    height: 25,
+    borderWidth: 2,
+    borderColor: LINE_GREY,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { width: 15, height: 15, borderRadius: 5, backgroundColor: PRIMARY_BLUE },
+  rememberText: { color: TEXT_GREY, marginLeft: 13 },
+  forgot: { color: DARK_NAVY, textDecorationLine: 'underline' },
+  buttons: { marginTop: 29, flexDirection: 'row', justifyContent: 'space-between' },
+});

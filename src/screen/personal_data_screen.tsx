@@ -1,0 +1,231 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { LIGHT_GREY, LINE_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE, DARK_NAVY } from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
+import * as EasyLoading from '../component/loading_overlay';
+import { SvgAsset, type SvgAssetName } from '../component/svg_asset';
+import { DioClient } from '../data/network/dio_client';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
+import { useAppStateManager } from '../models/providers';
+import { textTheme } from '../utility/theme';
+import { watchTransfers } from './account_requests';
+import { appBarProfile } from './appbar_profile';
+
+export type PasswordChangeOutcome =
+  | 'nothing'
+  | 'wrongPassword'
+  | 'mismatch'
+  | 'changed'
+  | 'refused'
+  | 'notDelivered';
+
+/** The checks SAVE makes before anything is sent; null means the change may be sent. */
+export function checkPasswordChange(
+  current: string,
+  signedInPassword: string,
+  newPassword: string,
+  repeated: string,
+): PasswordChangeOutcome | null {
+  if (newPassword.length === 0) return 'nothing';
+  if (current !== signedInPassword) return 'wrongPassword';
+  if (newPassword !== repeated) return 'mismatch';
+  return null;
+}
+
+export function passwordChangeMessage(outcome: PasswordChangeOutcome, t: AppLocalizationsEn): string | null {
+  switch (outcome) {
+    case 'nothing':
+      return null;
+    case 'wrongPassword':
+      return t.wrongPassword;
+    case 'mismatch':
+      return t.passwordsDoNotMatch;
+    case 'changed':
+      return t.passwordChanged;
+    case 'refused':
+      return t.wrongPasswordFormat;
+    case 'notDelivered':
+      return t.passwordNotChanged;
+  }
+}
+
+/** The manager's field is written directly, as the sign-in does; no notification is due. */
+function keepSignedInPassword(manager: { password: string }, password: string): void {
+  manager.password = password;
+}
+
+function Field(props: {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  editable: boolean;
+  secure?: boolean;
+  suffix?: SvgAssetName;
+  onSuffixPressed?: () => void;
+  testID: string;
+}) {
+  const [focused, setFocused] = useState(false);
+  const underline = !props.editable ? LINE_GREY : focused ? PRIMARY_BLUE : '#8A8A8A';
+  return (
+    <View style={styles.field}>
+      <Text style={[textTheme.bodyMedium, styles.fieldLabel]}>{props.label}</Text>
+      <View style={[styles.fieldRow, { borderBottomColor: underline }]}>
+        <TextInput
+          testID={props.testID}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          editable={props.editable}
+          secureTextEntry={props.secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            textTheme.bodyLarge,
+            styles.fieldInput,
+            { color: props.editable ? DARK_NAVY : TEXT_GREY },
+          ]}
+        />
+        {props.suffix ? (
+          <Pressable
+            testID={`${props.testID}.${props.suffix === 'Show.svg' ? 'show' : 'hide'}`}
+            accessibilityRole="button"
+            onPress={props.onSuffixPressed}
+            style={styles.suffix}
+          >
+            <SvgAsset source={props.suffix} width={31} height={24} color={LINE_GREY} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The examiner's data, read-only, and the password change. */
+export function PersonalDataScreen() {
+  const t = useAppLocalizations();
+  const navigation = useNavigation();
+  const appStateManager = useAppStateManager();
+  const esaminator = appStateManager.esaminator;
+  const [name] = useState(esaminator?.nome ?? '');
+  const [lastname] = useState(esaminator?.cognome ?? '');
+  const [mail] = useState(esaminator?.email ?? '');
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [repeatPassword, setRepeatPassword] = useState('');
+  const [obscureOld, setObscureOld] = useState(true);
+  const [obscureNew, setObscureNew] = useState(true);
+  const [obscureRepeat, setObscureRepeat] = useState(true);
+
+  const back = () => navigation.goBack();
+  const cancel = () => navigation.goBack();
+
+  const save = async () => {
+    EasyLoading.show();
+    let outcome = checkPasswordChange(oldPassword, appStateManager.password, newPassword, repeatPassword);
+    if (outcome === 'nothing') {
+      await EasyLoading.dismiss();
+      return;
+    }
+    if (outcome === null) {
+      const client = new DioClient();
+      const transfers = watchTransfers(client);
+      const ok = await client.postUpdateUser(newPassword);
+      if (ok) outcome = 'changed';
+      else outcome = transfers.problem()?.kind === 'answer' ? 'refused' : 'notDelivered';
+    }
+    const message = passwordChangeMessage(outcome, t) ?? '';
+    if (outcome === 'changed') {
+      // The next change in this sign-in is confirmed with the password now in force.
+      keepSignedInPassword(appStateManager, newPassword);
+      EasyLoading.showSuccess(message);
+      setOldPassword('');
+      setNewPassword('');
+      setRepeatPassword('');
+      navigation.dispatch({ type: 'POP_TO_TOP' });
+    } else {
+      EasyLoading.showError(message);
+    }
+    await EasyLoading.dismiss();
+  };
+
+  const suffixFor = (obscure: boolean): SvgAssetName => (obscure ? 'Show.svg' : 'Hide.svg');
+
+  return (
+    <View style={styles.page} testID="personal.screen">
+      {appBarProfile({ back, logout: true })}
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Text style={[textTheme.titleMedium, { color: LIGHT_GREY }]}>{t.changePassword}</Text>
+        <Field testID="personal.name" label={t.nameLabel} value={name} editable={false} />
+        <Field testID="personal.lastname" label={t.lastnameLabel} value={lastname} editable={false} />
+        <Field testID="personal.email" label={t.yourEmailLabel} value={mail} editable={false} />
+        <View style={styles.gap28} />
+        <Field
+          testID="personal.password"
+          label={t.passwordLabel}
+          value={oldPassword}
+          onChangeText={setOldPassword}
+          editable
+          secure={obscureOld}
+          suffix={suffixFor(obscureOld)}
+          onSuffixPressed={() => setObscureOld((v) => !v)}
+        />
+        <Text style={[textTheme.titleMedium, styles.heading2]}>{t.changePassword}</Text>
+        <Text style={[textTheme.titleSmall, styles.note]}>{t.strongPasswordNote}</Text>
+        <Field
+          testID="personal.new"
+          label={t.enterNewPassword}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          editable
+          secure={obscureNew}
+          suffix={suffixFor(obscureNew)}
+          onSuffixPressed={() => setObscureNew((v) => !v)}
+        />
+        <Field
+          testID="personal.repeat"
+          label={t.retypeNewPassword}
+          value={repeatPassword}
+          onChangeText={setRepeatPassword}
+          editable
+          secure={obscureRepeat}
+          suffix={suffixFor(obscureRepeat)}
+          onSuffixPressed={() => setObscureRepeat((v) => !v)}
+        />
+        <View style={styles.info}>
+          <SvgAsset source="info.svg" width={15} height={15} />
+        </View>
+        <View style={styles.buttons}>
+          <ElevatedButtonCustom testID="personal.cancel" blue small={false} width={117} label={t.cancelButton} onPressed={cancel} />
+          <ElevatedButtonCustom
+            testID="personal.save"
+            blue={false}
+            small={false}
+            width={117}
+            label={t.saveButton}
+            onPressed={() => void save()}
+          />
+        </View>
+        <View style={{ height: 80 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  scroll: { paddingHorizontal: 20 },
+  field: { marginTop: 17 },
+  fieldLabel: { color: TEXT_GREY, marginBottom: 4 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  fieldInput: { flex: 1, paddingVertical: 4, outlineStyle: 'none' } as object,
+  suffix: { marginRight: 8 },
+  gap28: { height: 11 },
+  heading2: { color: TEXT_GREY, marginTop: 28 },
+  note: { color: LIGHT_GREY, marginTop: 6 },
+  info: { height: 34, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
+  buttons: { marginTop: 29, flexDirection: 'row', justifyContent: 'space-between' },
+});
