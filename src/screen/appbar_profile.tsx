@@ -50,8 +50,18 @@ export function AppBarProfile({ back, callbackRight, logout = false }: AppBarPro
   );
 }
 
-/** The bar as the screens build it. */
-export function appBarProfile(props: AppBarProfileProps) {
+/**
+ * The bar as the screens build it: either the back action first and the named options after it,
+ * or everything in one object.
+ */
+export function appBarProfile(
+  back?: AppBarProfileProps | (() => void) | null,
+  options: Omit<AppBarProfileProps, 'back'> = {},
+) {
+  const props: AppBarProfileProps =
+    typeof back === 'function' || back === null || back === undefined
+      ? { ...options, back }
+      : back;
   return <AppBarProfile {...props} />;
 }
 
