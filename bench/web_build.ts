@@ -47,7 +47,7 @@ export async function buildApp(workDir: string): Promise<string> {
 }
 
 /**
- * The baseline: a throw-away project whose entry is bench/baseline/index.tsx, with the app's
+ * The baseline: a throw-away project whose entry is bench/baseline/index.ts, with the app's
  * app.json and bundler configuration and the app's node_modules.
  */
 export async function buildBaseline(workDir: string): Promise<string> {
@@ -57,7 +57,7 @@ export async function buildBaseline(workDir: string): Promise<string> {
   const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Record<string, unknown>;
   writeFileSync(
     path.join(project, 'package.json'),
-    JSON.stringify({ name: 'bench-baseline', version: '1.0.0', private: true, main: 'index.tsx', dependencies: pkg.dependencies }),
+    JSON.stringify({ name: 'bench-baseline', version: '1.0.0', private: true, main: 'index.ts', dependencies: pkg.dependencies }),
   );
   const appJson = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as { expo: Record<string, unknown> };
   appJson.expo.name = 'Baseline';
@@ -66,7 +66,7 @@ export async function buildBaseline(workDir: string): Promise<string> {
   for (const config of ['babel.config.js', 'metro.config.js', 'tsconfig.json']) {
     if (existsSync(path.join(ROOT, config))) copyFileSync(path.join(ROOT, config), path.join(project, config));
   }
-  copyFileSync(path.join(__dirname, 'baseline', 'index.tsx'), path.join(project, 'index.tsx'));
+  copyFileSync(path.join(__dirname, 'baseline', 'index.ts'), path.join(project, 'index.ts'));
   const out = path.join(workDir, 'baseline-dist');
   await expoExport(project, out);
   return out;
