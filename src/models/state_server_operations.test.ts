@@ -1,0 +1,147 @@
+/**
+ * @jest-environment node
+ */
+// Against the real demo centre: node's environment gives axios its http adapter.
+import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../../server/src/demo_data';
+import { PayInfoModel } from '../data/models/payinfo_model';
+import type { SessioniModel } from '../data/models/sessioni_model';
+import { DioClient } from '../data/network/dio_client';
+import { AppCache, settleAppCache } from './app_cache';
+import { AppStateManager } from './app_state_manager';
+import { startDemoCentre, type DemoCentre } from './testing/demo_centre';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../platform/testing/expo_secure_store_memory'));
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }] }));
+jest.mock('../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2', PICTURE_BASE_URL: '' }));
+
+const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
+const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
+
+let centre: DemoCentre;
+const client = () => new DioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });
+
+beforeAll(async () => {
+  centre = await startDemoCentre();
+});
+afterAll(() => centre.stop());
+
+/** A signed-in state manager, with the booked student's session, student and bookings. */
+async function signedIn() {
+  await centre.resetFaults();
+  const manager = new AppStateManager(new AppCache(), client);
+  await manager.initializeApp();
+  const user = await client().postLogin(DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
+  if (!user) throw new Error('the demo examiner could not sign in');
+  await manager.setUser(user, DEFAULT_DEMO_PASSWORD);
+  const sessions = await client().postSessioni(user.idUser);
+  const booked = await client().postStudentByQR(BOOKED.token);
+  let session: SessioniModel | undefined;
+  let bookings: PayInfoModel[] = [];
+  for (const s of sessions) {
+    bookings = await client().postPayMentInfo(booked?.idcandidato, s.idsessione);
+    if (bookings.length > 0) {
+      session = s;
+      break;
+    }
+  }
+  if (!session || !booked) throw new Error('the demo data has no booked student in a session enabled now');
+  await manager.setSession(session);
+  await manager.setStudent(booked, BOOKED.token);
+  await centre.clearRequests();
+  return { manager, session, bookings };
+}
+
+describe('state manager server operations', () => {
+  afterEach(() => settleAppCache());
+
+  test('setEsaminator stores the signed-in examiner, and keeps it when the server fails', async () => {
+    const { manager } = await signedIn();
+    expect(await manager.setEsaminator()).toBe(true);
+    const first = manager.esaminator;
+    expect(first).toMatchObject({ email: DEMO_EXAMINERS[0].email, cognome: DEMO_EXAMINERS[0].cognome });
+
+    await centre.fault('/User/anagrafica', '500');
+    expect(await manager.setEsaminator()).toBe(true);
+    expect(manager.esaminator).toBe(first);
+  });
+
+  test('enableUser asks for the booked module with the stored price list and enables the student', async () => {
+    const { manager, session, bookings } = await signedIn();
+    const [stored, other] = bookings;
+    expect(other?.idListino).not.toBe(stored.idListino);
+    await manager.setPayInfo(stored);
+
+    expect(await manager.enableUser(other)).toBe(true);
+
+    const lookup = await centre.requests('/modul/univocobyidpersona2');
+    expect(lookup.map((r) => r.body)).toEqual([
+      { IDPersona: other.idPersona, SessionId: session.idsessione, idListino: stored.idListino },
+    ]);
+    const enable = await centre.requests('/Session/enableexam');
+    expect(enable).toHaveLength(1);
+    expect(Object.keys(enable[0].body ?? {})).toEqual(['Token', 'Idcandidato', 'IdmoduloSessioneUnivoco', 'Idsessione']);
+    expect(enable[0].body).toMatchObject({ Idcandidato: BOOKED.id, Idsessione: session.idsessione });
+    expect(enable[0].body?.IdmoduloSessioneUnivoco).toEqual(expect.any(Number));
+  });
+
+  test('enableUser with no module listed for the student completes false without enabling', async () => {
+    const { manager, bookings } = await signedIn();
+    await manager.setPayInfo(new PayInfoModel({ idPersona: bookings[0].idPersona, idListino: 1 }));
+    expect(await manager.enableUser(bookings[0])).toBe(false);
+    expect(await centre.requests('/modul/univocobyidpersona2')).toHaveLength(1);
+    expect(await centre.requests('/Session/enableexam')).toHaveLength(0);
+  });
+
+  test.each<[string, (m: AppStateManager, b: PayInfoModel) => Promise<boolean>]>([
+    ['no session', async (m, b) => {
+      m.session = undefined;
+      await m.setPayInfo(b);
+      return m.enableUser(b);
+    }],
+    ['no stored payment record', (m, b) => m.enableUser(b)],
+    ['a payment record without idPersona', async (m, b) => {
+      await m.setPayInfo(b);
+      return m.enableUser(new PayInfoModel({ idListino: b.idListino }));
+    }],
+  ])('enableUser with %s completes false and sends nothing', async (_name, run) => {
+    const { manager, bookings } = await signedIn();
+    expect(await run(manager, bookings[0])).toBe(false);
+    expect(await centre.requests()).toEqual([]);
+  });
+
+  test('enableUserNoBooking sends nothing for 0 and enables the chosen occurrence otherwise', async () => {
+    const { manager, session, bookings } = await signedIn();
+    await manager.setPayInfo(bookings[0]);
+    const [occurrence] = await client().postModuloByIdPersona(
+      bookings[0].idPersona!,
+      session.idsessione!,
+      bookings[0].idListino!,
+    );
+    const walkIn = await client().postStudentByQR(NOBOOK.token);
+    await manager.setStudent(walkIn!, NOBOOK.token);
+    await centre.clearRequests();
+
+    expect(await manager.enableUserNoBooking(0)).toBe(false);
+    expect(await centre.requests()).toEqual([]);
+
+    expect(await manager.enableUserNoBooking(occurrence.univoco!)).toBe(true);
+    const enable = await centre.requests('/Session/enableexam');
+    expect(enable.map((r) => r.body)).toMatchObject([
+      { Idcandidato: NOBOOK.id, IdmoduloSessioneUnivoco: occurrence.univoco, Idsessione: session.idsessione },
+    ]);
+  });
+
+  test('an enablement the server refuses completes false', async () => {
+    const { manager, session, bookings } = await signedIn();
+    const [occurrence] = await client().postModuloByIdPersona(
+      bookings[0].idPersona!,
+      session.idsessione!,
+      bookings[0].idListino!,
+    );
+    // Another student's QR text: the server refuses the booked student's enablement with it.
+    manager.studentToken = NOBOOK.token;
+    await centre.clearRequests();
+    expect(await manager.enableUserNoBooking(occurrence.univoco!)).toBe(false);
+    expect((await centre.requests('/Session/enableexam')).map((r) => r.status)).toEqual([403]);
+  });
+});
