@@ -1,0 +1,42 @@
+/**
+ * The road from a fresh page to the Waiting tab of an open session, the way an examiner takes it:
+ * sign in, tap the session on Home, open the Waiting tab. Selectors are the screens' testIDs.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
+import { openApp, type AppPage, type DemoServer } from '../e2e/harness';
+
+export const byId = (id: string) => `[data-testid="${id}"]`;
+
+const STEP_MS = 30_000;
+
+export async function signIn(page: Page, email = DEMO_EXAMINERS[0].email, password = DEFAULT_DEMO_PASSWORD): Promise<void> {
+  // The start screen's animation runs first; the redirect then shows the login page.
+  await page.locator(byId('login.email.input')).waitFor({ timeout: STEP_MS });
+  await page.locator(byId('login.email.input')).fill(email);
+  await page.locator(byId('login.password.input')).fill(password);
+  await page.locator(byId('login.submit')).click();
+  await page.locator(byId('home.screen')).waitFor({ timeout: STEP_MS });
+}
+
+/** Opens the first session on Home (the examiner's first session enabled today), then Waiting. */
+export async function openWaitingTab(page: Page): Promise<void> {
+  await page.locator(byId('home.session.0')).click({ timeout: STEP_MS });
+  await page.waitForURL(/\/tabbar\/exam/, { timeout: STEP_MS });
+  await page.locator(byId('tabbar.waiting')).click({ timeout: STEP_MS });
+  await page.waitForURL(/\/tabbar\/waiting/, { timeout: STEP_MS });
+  await page.locator(byId('exams.screen')).waitFor({ timeout: STEP_MS });
+}
+
+export async function toWaitingTab(browser: Browser, server: DemoServer, initScript?: () => void): Promise<AppPage> {
+  const app = await openApp(browser, server, { initScript });
+  try {
+    await signIn(app.page);
+    await openWaitingTab(app.page);
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+  return app;
+}

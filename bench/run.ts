@@ -1,0 +1,84 @@
+/**
+ * `npm run bench`: every figure in one run, printed as a table and written to
+ * bench/last-report.json. Exits non-zero when any figure is over its limit or could not be taken.
+ * `--quick` shortens the server load; `--only=name,name` picks parts (bundle, paint, requests,
+ * tick, load).
+ */
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { measureFirstPaint } from './first_paint';
+import { measureLoad } from './load';
+import { notMeasured, table, type Entry } from './report';
+import { measureRequests } from './requests';
+import { buildApp, buildBaseline, bundleEntries, makeWorkDir } from './web_build';
+
+const REPORT = path.join(__dirname, 'last-report.json');
+
+type TickModule = { measureWaitingTick?: () => Promise<Entry[]> };
+
+async function part(name: string, unit: string, measure: () => Promise<Entry[]>): Promise<Entry[]> {
+  const t0 = Date.now();
+  try {
+    const entries = await measure();
+    console.error(`[bench] ${name}: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+    return entries;
+  } catch (e) {
+    console.error(`[bench] ${name} failed:`, e);
+    return [notMeasured(name, unit, String((e as Error).message ?? e).split('\n')[0].slice(0, 200))];
+  }
+}
+
+async function main(): Promise<void> {
+  const quick = process.argv.includes('--quick');
+  const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+  const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : null;
+  const wants = (p: string) => only === null || only.has(p);
+  const entries: Entry[] = [];
+  const work = makeWorkDir();
+  try {
+    let appDist: string | undefined;
+    let baselineDist: string | undefined;
+    if (wants('bundle') || wants('paint') || wants('requests')) {
+      const built = await part('web builds', 'build', async () => {
+        [appDist, baselineDist] = await Promise.all([buildApp(work), buildBaseline(work)]);
+        return [];
+      });
+      entries.push(...built);
+    }
+    if (wants('bundle') && appDist && baselineDist) {
+      entries.push(...(await part('web initial JS', 'x', async () => bundleEntries(appDist!, baselineDist!))));
+    }
+    if (wants('paint') && appDist && baselineDist) {
+      entries.push(...(await part('first paint', 'x', () => measureFirstPaint(appDist!, baselineDist!))));
+    }
+    if (wants('requests') && appDist) {
+      entries.push(...(await part('Waiting tab requests', 'requests', () => measureRequests(appDist!))));
+    }
+    if (wants('tick')) {
+      const file = path.join(__dirname, 'waiting_tick.ts');
+      if (existsSync(file)) {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- written by another team; absent until then
+        const mod = require(file) as TickModule;
+        if (mod.measureWaitingTick) entries.push(...(await part('Waiting tick cost', 'ms', mod.measureWaitingTick)));
+        else entries.push(notMeasured('Waiting tick cost', 'ms', 'bench/waiting_tick.ts exports no measureWaitingTick'));
+      } else {
+        entries.push(notMeasured('Waiting tick cost', 'ms', 'bench/waiting_tick.ts not written yet'));
+      }
+    }
+    if (wants('load')) {
+      entries.push(...(await part('server load', 'ms', () => measureLoad({ quick }))));
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  writeFileSync(REPORT, JSON.stringify(entries, null, 2) + '\n');
+  console.log(table(entries));
+  console.log(`\nwritten to ${path.relative(process.cwd(), REPORT)}`);
+  process.exit(entries.every((e) => e.ok) ? 0 : 1);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
