@@ -1,0 +1,112 @@
+import type { ReactElement } from 'react';
+
+import { ExamSessionModel, type ExamSessionModelFields } from '../../data/models/examsession_model';
+import type { NotificheModel } from '../../data/models/notifiche_model';
+import { SessioniModel, type SessioniModelFields } from '../../data/models/sessioni_model';
+import { UserModel } from '../../data/models/user_model';
+import { AppStateManager } from '../../models/app_state_manager';
+import { MemoryRepository, type RepositoryClient } from '../../models/memory_repository';
+import { ProfileManager } from '../../models/profile_manager';
+import { AppProviders } from '../../models/providers';
+import { AppRouter, AppRouterContext } from '../../navigazione/app_router';
+
+export const makeExam = (over: ExamSessionModelFields = {}) =>
+  new ExamSessionModel({
+    id: 1,
+    secondiRestanti: 600,
+    descrDevice: 'TABLET 04',
+    descrModulo: 'M5 Digital techniques',
+    codNumDomande: 11,
+    idModuloUnivoco: 101005,
+    idStudente: 504,
+    nome: 'Giulia',
+    cognome: 'Rossi',
+    ...over,
+  });
+
+export const makeSession = (over: SessioniModelFields = {}) =>
+  new SessioniModel({
+    idsessione: 101,
+    webDescription: 'PART-66 MODULE EXAMS',
+    location: 'Hangar 3',
+    dal: '2024-05-02',
+    al: '2024-05-02',
+    tot: 4,
+    isExam: 1,
+    ...over,
+  });
+
+export const signedInUser = () => new UserModel({ idUser: 11, chiave: 'token-11', nomeUtente: 'Marco Bianchi' });
+
+type Answer<T> = T[] | Error | (() => Promise<T[]>);
+
+/**
+ * The server as the repository sees it: each list operation answers with what the test queued
+ * (the last answer repeats), and every call is recorded with its argument.
+ */
+export class ScriptedServer implements RepositoryClient {
+  calls: { op: string; arg: unknown }[] = [];
+  exams: Answer<ExamSessionModel>[] = [[]];
+  sessions: Answer<SessioniModel>[] = [[]];
+  notifications: Answer<NotificheModel>[] = [[]];
+
+  private answer<T>(op: string, arg: unknown, queue: Answer<T>[]): Promise<T[]> {
+    this.calls.push({ op, arg });
+    const next = queue.length > 1 ? queue.shift()! : queue[0];
+    if (next instanceof Error) return Promise.reject(next);
+    if (typeof next === 'function') return next();
+    // A fresh array each time, like a fresh answer from the wire.
+    return Promise.resolve([...next]);
+  }
+
+  callsOf(op: string) {
+    return this.calls.filter((c) => c.op === op);
+  }
+
+  postSessioniEsame(id: number | undefined) {
+    return this.answer('postSessioniEsame', id, this.exams);
+  }
+  postSessioni(id: number | undefined) {
+    return this.answer('postSessioni', id, this.sessions);
+  }
+  postNotifiche(id: number | undefined) {
+    return this.answer('postNotifiche', id, this.notifications);
+  }
+  postSessioniCalendar(id: number | undefined) {
+    return this.answer('postSessioniCalendar', id, this.sessions);
+  }
+  postStudentIDImages() {
+    return Promise.resolve([]);
+  }
+  postPayMentInfo() {
+    return Promise.resolve([]);
+  }
+}
+
+export interface World {
+  server: ScriptedServer;
+  repository: MemoryRepository;
+  stateManager: AppStateManager;
+  router: AppRouter;
+  wrap(ui: ReactElement): ReactElement;
+}
+
+/** The shared objects the tabs read, signed in or not, with a router already on a tab. */
+export function makeWorld(opts: { user?: UserModel; location?: string } = {}): World {
+  const server = new ScriptedServer();
+  const repository = new MemoryRepository(server);
+  const stateManager = new AppStateManager();
+  stateManager.started = true;
+  stateManager.loggedIn = true;
+  stateManager.onboardingComplete = true;
+  stateManager.user = opts.user;
+  const router = new AppRouter(stateManager, repository).router;
+  router.go(opts.location ?? '/tabbar/waiting');
+  const profileManager = new ProfileManager();
+  const wrap = (ui: ReactElement) => (
+    <AppProviders repository={repository} appStateManager={stateManager} profileManager={profileManager}>
+      <AppRouterContext.Provider value={router}>{ui}</AppRouterContext.Provider>
+    </AppProviders>
+  );
+  return { server, repository, stateManager, router, wrap };
+}
