@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { ExamSessions } from '../screen/exam_sessions_screen';
 import { HomeScreen } from '../screen/home_screen';
+import { QRCodeStudentScreen } from '../screen/student_qr_screen';
 import { Tools1Screen } from '../screen/tools1_screen';
 
 /** Props the shell hands to the Waiting page: it calls `callback` after each read of its list. */
@@ -10,14 +11,9 @@ export interface WaitingTabProps {
   callback: () => void;
 }
 
-/** Stands in for a tab page until its screen lands. */
-function EmptyTab({ testID }: { testID: string }) {
-  return <View testID={testID} style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-}
-
 // One line per tab; each area replaces its own line when its screen is ready.
 const HomeTab: ComponentType = HomeScreen;
-const ExamTab: ComponentType = () => <EmptyTab testID="tab.placeholder.exam" />;
+const ExamTab: ComponentType = QRCodeStudentScreen;
 const WaitingTab: ComponentType<WaitingTabProps> = ExamSessions;
 const ToolsTab: ComponentType = Tools1Screen;
 const CalendarLazy = lazy(() => import('../screen/exam_calendar_screen'));

@@ -22,6 +22,14 @@ export type RootStackParamList = {
   // --- home and exam pages ---
 
   // --- admission pages ---
+  StudentDataScreen: undefined;
+  StudentCheckIdScreen: undefined;
+  StudentNoBookingScreen: undefined;
+  StudentNoBookingSelectModuleScreen: undefined;
+  StudentSelectModuleScreen: undefined;
+  StudentEnabledScreen: undefined;
+  StudentPaymentInfoScreen: undefined;
+  StudentPayMethodSelectScreen: undefined;
 
   // --- tools pages ---
   ToolsSelectSession: undefined;

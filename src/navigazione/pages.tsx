@@ -6,6 +6,14 @@ import { Intro1Screen } from '../screen/intro1_screen';
 import { Intro2Screen } from '../screen/intro2_screen';
 import { Intro3Screen } from '../screen/intro3_screen';
 import { PersonalDataScreen } from '../screen/personal_data_screen';
+import { StudentCheckIdScreen } from '../screen/student_check_id_screen';
+import { StudentDataScreen } from '../screen/student_data_screen';
+import { StudentEnabledScreen } from '../screen/student_enabled_screen';
+import { StudentNoBookingScreen } from '../screen/student_no_booking_screen';
+import { StudentNoBookingSelectModuleScreen } from '../screen/student_no_booking_select_module_screen';
+import { StudentPayMethodSelectScreen } from '../screen/student_pay_method_select_screen';
+import { StudentPaymentInfoScreen } from '../screen/student_payment_info_screen';
+import { StudentSelectModuleScreen } from '../screen/student_select_module_screen';
 import { ToolsCameraScreen } from '../screen/tools_camera_screen';
 import { ToolsCameraPreviewScreen } from '../screen/tools_camerapreview_screen';
 import { ToolsErrorConfirmedScreen } from '../screen/tools_error_confirmed_screen';
@@ -43,6 +51,14 @@ export const PAGES: Partial<Record<PlainPageName, ComponentType<any>>> = {
   // --- home and exam pages ---
 
   // --- admission pages ---
+  StudentDataScreen,
+  StudentCheckIdScreen,
+  StudentNoBookingScreen,
+  StudentNoBookingSelectModuleScreen,
+  StudentSelectModuleScreen,
+  StudentEnabledScreen,
+  StudentPaymentInfoScreen,
+  StudentPayMethodSelectScreen,
 
   // --- tools pages ---
   ToolsSelectSession,

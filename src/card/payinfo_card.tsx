@@ -1,0 +1,142 @@
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { CARD_GREY, DARK_NAVY, LIGHT_GREY, LINE_GREY, OK_GREEN, TEXT_GREY, WHITE } from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
+import type { PayInfoModel } from '../data/models/payinfo_model';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppStateManager, useWatchAppStateManager } from '../models/providers';
+import { cardRows, hasSelectButton, toggleSelection } from '../utility/payment_rules';
+import { formatImporto } from '../utility/price_format';
+import { textTheme, withWeight } from '../utility/theme';
+import { writeSelection } from '../screen/admission_common';
+
+const CARD_PICTURE = require('../../assets/images/objExam.png');
+
+export interface ObjCardPayInfoProps {
+  entry: PayInfoModel;
+  fullList: PayInfoModel[];
+  /** The page's price rule; true applies its result to the bottom bar. */
+  callback: (apply: boolean) => void;
+  index: number;
+}
+
+/** One payment card: what was paid, or what is still to be paid, module by module. */
+export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayInfoProps) {
+  const t = useAppLocalizations();
+  // Rebuilds when the selection changes, whichever card changed it.
+  useWatchAppStateManager();
+  const stateManager = useAppStateManager();
+  const { width } = useWindowDimensions();
+  const { rows, total } = cardRows(entry, fullList);
+
+  const _getSelected = () => stateManager.payInfoSelection.includes(index);
+  const callParent = () => {
+    writeSelection(stateManager, toggleSelection(stateManager.payInfoSelection, index));
+    callback(true);
+  };
+  const selected = _getSelected();
+
+  return (
+    <View style={[styles.card, { width: 0.8 * width }]} testID={`payinfo.card.${index}`}>
+      <View style={styles.top}>
+        <Image source={CARD_PICTURE} style={styles.picture} resizeMode="cover" />
+        <Text style={[textTheme.bodyMedium, styles.desc]} numberOfLines={3}>
+          {(entry.descSessione ?? '').split('<br>').join(' ')}
+        </Text>
+        {entry.paymentMode !== 0 ? (
+          <View style={styles.paid} testID={`payinfo.card.${index}.paid`}>
+            <Text style={[withWeight(textTheme.bodyMedium, 700), styles.paidText]}>{t.admPaid}</Text>
+          </View>
+        ) : null}
+        <View style={styles.band}>
+          <Text style={[textTheme.titleMedium, styles.bandText]} numberOfLines={1}>
+            {entry.location ?? ''}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.rows}>
+        <View style={styles.row}>
+          <Text style={[textTheme.titleMedium, styles.head, styles.left]}>{t.admModule}</Text>
+          <Text style={[textTheme.titleMedium, styles.head, styles.right]}>{t.admCategory}</Text>
+          <Text style={[textTheme.titleMedium, styles.head, styles.right]}>{t.admPrice}</Text>
+        </View>
+        {rows.map((row, i) => (
+          <View key={i} style={styles.row} testID={`payinfo.card.${index}.row.${i}`}>
+            <Text style={[textTheme.titleMedium, styles.cell, styles.left]}>{row.cb}</Text>
+            <Text style={[textTheme.titleMedium, styles.cell, styles.right]}>{row.peopleDett}</Text>
+            <Text style={[textTheme.titleMedium, styles.cell, styles.right]}>{row.totale}</Text>
+          </View>
+        ))}
+        <View style={styles.closing}>
+          <Text style={[withWeight(textTheme.bodyMedium, 700), styles.total]} testID={`payinfo.card.${index}.total`}>
+            {formatImporto(total, entry.divisa)}
+          </Text>
+          {hasSelectButton(entry, fullList) ? (
+            <View style={styles.select}>
+              <ElevatedButtonCustom
+                testID={`payinfo.card.${index}.select`}
+                blue={false}
+                small={false}
+                width={117}
+                backgC={selected ? OK_GREEN : TEXT_GREY}
+                label={selected ? t.admSelected : t.admSelect}
+                onPressed={callParent}
+              />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: CARD_GREY,
+    borderRadius: 9,
+    alignSelf: 'center',
+    marginBottom: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  top: { height: 99, borderRadius: 9, overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: 99 },
+  desc: { color: LINE_GREY, width: 260, textAlign: 'left', marginTop: 12, marginLeft: 12 },
+  paid: {
+    position: 'absolute',
+    top: 10,
+    right: 0,
+    height: 30,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    backgroundColor: OK_GREEN,
+    borderTopLeftRadius: 7,
+    borderBottomLeftRadius: 7,
+  },
+  paidText: { color: WHITE },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 20,
+    backgroundColor: DARK_NAVY,
+    borderBottomLeftRadius: 9,
+    borderBottomRightRadius: 9,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  bandText: { color: WHITE },
+  rows: { paddingHorizontal: 12, paddingVertical: 10 },
+  row: { flexDirection: 'row', marginBottom: 4 },
+  head: { flex: 1, color: LIGHT_GREY },
+  cell: { flex: 1, color: TEXT_GREY },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  closing: { flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 46 },
+  total: { flex: 1, color: DARK_NAVY },
+  select: { width: 117 },
+});

@@ -1,0 +1,155 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { ACTION_RED, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
+import { SvgAsset } from '../component/svg_asset';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppStateManager } from '../models/app_state_manager';
+import type { MemoryRepository } from '../models/memory_repository';
+import { textTheme, withWeight } from '../utility/theme';
+
+// The payment pages write these straight into the shared objects, without a notification.
+export function writeSelection(manager: AppStateManager, selection: number[]): void {
+  manager.payInfoSelection = selection;
+}
+
+export function emptyPayMentInfo(repository: MemoryRepository): void {
+  repository.payMentInfo = [];
+}
+
+/** The blue rule under the profile bar of every admission page. */
+export function AdmissionRule() {
+  return <View style={styles.rule} />;
+}
+
+function ErrorMark({ color, size }: { color: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M12 6.5v7" stroke={WHITE} strokeWidth={2.2} strokeLinecap="round" />
+      <Circle cx={12} cy={17.2} r={1.3} fill={WHITE} />
+    </Svg>
+  );
+}
+
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What a list fetched for a page shows when reading the answer failed. */
+export function AdmissionError({ error, color, testID }: { error: unknown; color: string; testID?: string }) {
+  const t = useAppLocalizations();
+  return (
+    <View style={styles.errorBox} testID={testID}>
+      <ErrorMark color={color} size={60} />
+      <Text style={[textTheme.bodyMedium, styles.errorText]}>{t.admErrorPrefix + errorMessage(error)}</Text>
+    </View>
+  );
+}
+
+export type Loaded<T> = { state: 'pending' } | { state: 'done'; data: T } | { state: 'error'; error: unknown };
+
+/**
+ * Runs `load` again whenever `key` changes (the page asks anew at each rebuild) and keeps the
+ * newest answer; answers to older requests, or arriving after the page closed, are dropped.
+ */
+export function useReload<T>(load: () => Promise<T>, key: unknown): Loaded<T> {
+  const [loaded, setLoaded] = useState<Loaded<T>>({ state: 'pending' });
+  useEffect(() => {
+    let current = true;
+    load().then(
+      (data) => current && setLoaded({ state: 'done', data }),
+      (error: unknown) => current && setLoaded({ state: 'error', error }),
+    );
+    return () => {
+      current = false;
+    };
+    // load is a new function at every render; `key` says when asking again is due.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return loaded;
+}
+
+/** A counter for "this page changed its own state": requests keyed on it run again. */
+export function useRebuild(): [number, () => void] {
+  const [n, setN] = useState(0);
+  return [n, () => setN((v) => v + 1)];
+}
+
+/**
+ * The admission dialogs: a 285 x 234 panel with a close icon and the red "ATTENTION" title.
+ * A tap outside or on the icon closes it.
+ */
+export function AttentionDialog({
+  visible,
+  onClose,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const t = useAppLocalizations();
+  if (!visible) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onClose}
+        accessibilityLabel="dismiss"
+        testID={testID ? `${testID}.barrier` : undefined}
+      />
+      <View style={styles.dialogCentre} pointerEvents="box-none">
+        <View style={styles.dialog}>
+          <Pressable
+            style={styles.dialogClose}
+            onPress={onClose}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            testID={testID ? `${testID}.close` : undefined}
+          >
+            <SvgAsset source="Close Square.svg" width={25} height={25} color={TEXT_GREY} />
+          </Pressable>
+          <Text style={[withWeight(textTheme.bodyLarge, 700), styles.attention]}>{t.admAttention}</Text>
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** "<before><bold blue><after>", centred, as the dialogs phrase their question. */
+export function DialogQuestion({ before, bold, after, testID }: { before: string; bold: string; after: string; testID?: string }) {
+  return (
+    <Text style={[textTheme.bodyMedium, styles.question]} testID={testID}>
+      {before}
+      <Text style={[withWeight(textTheme.bodyMedium, 700), { color: PRIMARY_BLUE }]}>{bold}</Text>
+      {after}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  rule: { height: 3, backgroundColor: PRIMARY_BLUE, alignSelf: 'stretch' },
+  errorBox: { alignItems: 'center', paddingTop: 16 },
+  errorText: { marginTop: 16, textAlign: 'center', color: TEXT_GREY },
+  barrier: { backgroundColor: '#0000008A' },
+  dialogCentre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: 285,
+    height: 234,
+    margin: 12,
+    borderRadius: 10,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 34,
+  },
+  dialogClose: { position: 'absolute', top: 10, right: 10 },
+  attention: { color: ACTION_RED, marginBottom: 12 },
+  question: { textAlign: 'center', color: TEXT_GREY, lineHeight: 20, marginBottom: 20 },
+});

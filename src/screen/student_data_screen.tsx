@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DARK_NAVY, LIGHT_GREY, TEXT_GREY, WHITE } from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
+import type { PageProps } from '../navigazione/navigation_types';
+import { textTheme } from '../utility/theme';
+import { AdmissionRule, emptyPayMentInfo } from './admission_common';
+import { appBarProfile } from './appbar_profile';
+
+/** One labelled value of the student's record, with its thin rule. */
+function DataRow({ label, value, testID }: { label: string; value: string | undefined; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[textTheme.bodyMedium, styles.rowLabel]}>{label}</Text>
+      <Text style={[textTheme.bodyMedium, styles.rowValue]} testID={testID}>
+        {value ?? ''}
+      </Text>
+      <View style={styles.rowRule} />
+    </View>
+  );
+}
+
+/** The scanned student's personal data; "CONFIRM" decides between booked and not booked. */
+export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>) {
+  const t = useAppLocalizations();
+  const stateManager = useWatchAppStateManager();
+  const repository = useRepository();
+  const reader = useAppStateManager();
+  // Each visit asks the server anew for the student's bookings; done before the first build.
+  useState(() => {
+    emptyPayMentInfo(repository);
+    return true;
+  });
+
+  const student = stateManager.student;
+  const hasPictures = repository.studentImages.length > 0;
+
+  const _checkdoc = () => navigation.push('StudentCheckIdScreen');
+  const _back = () => navigation.goBack();
+  const _continua = async () => {
+    const { session, student: current } = reader;
+    await repository.getPayMentInfo(current?.idcandidato, session?.idsessione);
+    if (repository.payMentInfo.length === 0) navigation.push('StudentNoBookingScreen');
+    else navigation.push('StudentPaymentInfoScreen');
+  };
+
+  return (
+    <View style={styles.page} testID="student.data">
+      {appBarProfile({ back: _back })}
+      <AdmissionRule />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admGeneralInfo}</Text>
+        <View style={styles.portraitRow}>
+          <View style={styles.ring}>
+            <View style={styles.circle}>
+              {stateManager.image ? (
+                <Image source={stateManager.image} style={styles.portrait} resizeMode="contain" />
+              ) : null}
+            </View>
+          </View>
+          <View style={styles.checkId}>
+            <ElevatedButtonCustom
+              testID="student.data.checkid"
+              blue={false}
+              small={false}
+              label={t.admCheckId}
+              width={117}
+              onPressed={hasPictures ? _checkdoc : null}
+            />
+          </View>
+        </View>
+        <DataRow label={t.admName} value={student?.nome} testID="student.data.nome" />
+        <DataRow label={t.admLastname} value={student?.cognome} testID="student.data.cognome" />
+        <DataRow label={t.admDateOfBirth} value={student?.dataNascita} testID="student.data.dataNascita" />
+        <DataRow label={t.admPlaceOfBirth} value={student?.comuneNascita} testID="student.data.comuneNascita" />
+        <DataRow label={t.admCountry} value={student?.nazioneNascita} testID="student.data.nazioneNascita" />
+        <View style={styles.confirm}>
+          <ElevatedButtonCustom
+            testID="student.data.confirm"
+            blue
+            small={false}
+            label={t.admConfirm}
+            width={117}
+            onPressed={() => void _continua()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export default StudentDataScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  body: { paddingHorizontal: 30, paddingBottom: 40 },
+  heading: { color: LIGHT_GREY, marginTop: 20, marginBottom: 16 },
+  portraitRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 20 },
+  ring: {
+    width: 114,
+    height: 114,
+    borderRadius: 57,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  circle: { width: 110, height: 110, borderRadius: 55, backgroundColor: WHITE, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  portrait: { height: 110, width: 110 },
+  checkId: { width: 117 },
+  row: { marginBottom: 14 },
+  rowLabel: { color: DARK_NAVY, marginBottom: 6 },
+  rowValue: { color: TEXT_GREY, textAlign: 'left', minHeight: 16, marginBottom: 6 },
+  rowRule: { height: 1, backgroundColor: LIGHT_GREY },
+  confirm: { alignSelf: 'flex-end', width: 117, marginTop: 16 },
+});

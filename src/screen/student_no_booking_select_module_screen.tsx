@@ -1,0 +1,359 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ACTION_RED, LIGHT_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
+import { ButtonFiltri, ElevatedButtonCustom } from '../component/button/custom_button';
+import type { CategoriesModel } from '../data/models/categories_model';
+import type { ModuloModel } from '../data/models/modulo_model';
+import { DioClient } from '../data/network/dio_client';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppStateManager } from '../models/providers';
+import type { PageProps } from '../navigazione/navigation_types';
+import {
+  catCardColor,
+  getAirCraftModels as airCraftModelsOf,
+  getLevels as levelsOf,
+  levelsFor,
+  moduliBasic,
+  moduloCardColor,
+  type LevelEntry,
+} from '../utility/no_booking_rules';
+import { textTheme, withWeight } from '../utility/theme';
+import {
+  AdmissionError,
+  AdmissionRule,
+  AttentionDialog,
+  DialogQuestion,
+  useRebuild,
+  useReload,
+  type Loaded,
+} from './admission_common';
+import { appBarProfile } from './appbar_profile';
+
+type Filtro = 'basic' | 'type';
+
+/** A tile for a category or an aircraft model. */
+export function CatCardStudent({ text, selected, green }: { text: string; selected: boolean; green: boolean }) {
+  const color = catCardColor(text, green);
+  return (
+    <View
+      style={[styles.catCard, { borderColor: color, backgroundColor: selected ? color : WHITE }]}
+      accessibilityState={{ selected }}
+    >
+      <Text numberOfLines={1} style={[textTheme.titleMedium, { color: selected ? WHITE : color }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** A tile for a module or a level; colours follow the chosen category, not the module's own. */
+export function ModuloCardStudent({
+  code,
+  category,
+  answerType,
+  green,
+}: {
+  code: string;
+  category: string;
+  answerType: number | undefined;
+  green: boolean;
+}) {
+  const t = useAppLocalizations();
+  const color = moduloCardColor(category, green);
+  const kind = answerType === 1 ? t.admMcq : answerType === 2 ? t.admEssay : null;
+  return (
+    <View style={[styles.moduloCard, { borderColor: color }]}>
+      <Text style={[textTheme.titleMedium, styles.centred, { color }]}>
+        {code}
+        {kind !== null ? '\n' + kind : ''}
+      </Text>
+    </View>
+  );
+}
+
+function Grid<T>({
+  loaded,
+  tileWidth,
+  render,
+  testID,
+}: {
+  loaded: Loaded<T[]>;
+  tileWidth: number;
+  render: (item: T, i: number) => React.ReactNode;
+  testID: string;
+}) {
+  if (loaded.state === 'error') return <AdmissionError error={loaded.error} color={PRIMARY_BLUE} testID={`${testID}.error`} />;
+  if (loaded.state !== 'done' || loaded.data.length === 0) return null;
+  return (
+    <View style={styles.grid} testID={testID}>
+      {loaded.data.map((item, i) => (
+        <View key={i} style={{ maxWidth: tileWidth }}>
+          {render(item, i)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Enables a student without a booking: by category and module, or by aircraft model and level. */
+export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'StudentNoBookingSelectModuleScreen'>) {
+  const t = useAppLocalizations();
+  const stateManager = useAppStateManager();
+  const { width, height } = useWindowDimensions();
+  const [rebuilds, rebuild] = useRebuild();
+
+  const [moduliCache, setModuliCache] = useState<ModuloModel[]>([]);
+  const [filtro, setFiltro] = useState<Filtro>('basic');
+  const [selectedCatId, setSelectedCatId] = useState<number | undefined>(0);
+  const [selectedCatDesc, setSelectedCatDesc] = useState('');
+  const [selectedModel, setSelectedModel] = useState<string | undefined>(undefined);
+  const [univoco, setUnivoco] = useState(0);
+  const [dialogCode, setDialogCode] = useState<string | null>(null);
+  const cacheRequest = useRef<Promise<ModuloModel[]> | null>(null);
+  const modelChosen = useRef(false);
+
+  const getCategories = () => new DioClient().getCategories();
+  const getModuliAll = () => new DioClient().postModuli(stateManager.session?.idsessione as number);
+  // Models and levels share one request while the cache is being filled.
+  const loadCache = async (): Promise<ModuloModel[]> => {
+    if (moduliCache.length > 0) return moduliCache;
+    cacheRequest.current ??= new DioClient().postModuli(stateManager.session?.idsessione as number);
+    const request = cacheRequest.current;
+    try {
+      const answer = await request;
+      setModuliCache(answer);
+      return answer;
+    } finally {
+      if (cacheRequest.current === request) cacheRequest.current = null;
+    }
+  };
+  const getAirCraftModels = async () => airCraftModelsOf(await loadCache());
+  const getLevels = async (): Promise<LevelEntry[]> => levelsOf(await loadCache());
+
+  const key = `${filtro}.${rebuilds}`;
+  const basic = filtro === 'basic';
+  // The first entry is taken while nothing has been chosen; the category's description is not.
+  const categories = useReload(async (): Promise<CategoriesModel[]> => {
+    if (!basic) return [];
+    const list = await getCategories();
+    if (list.length > 0) setSelectedCatId((id) => (id === 0 ? list[0].idcategoria : id));
+    return list;
+  }, key);
+  const moduli = useReload(() => (basic ? getModuliAll() : Promise.resolve([])), key);
+  const models = useReload(async (): Promise<(string | undefined)[]> => {
+    if (basic) return [];
+    const list = await getAirCraftModels();
+    if (list.length > 0 && !modelChosen.current) {
+      modelChosen.current = true;
+      setSelectedModel(list[0]);
+    }
+    return list;
+  }, key);
+  const levels = useReload(() => (basic ? Promise.resolve([]) : getLevels()), key);
+
+
+  // Tabs hand over the other tab's value; the active tab becomes the opposite of it.
+  const _cambiaFiltro = (other: Filtro) => {
+    setFiltro(other === 'basic' ? 'type' : 'basic');
+    rebuild();
+  };
+  const _selectcat = (cat: CategoriesModel) => {
+    setSelectedCatId(cat.idcategoria);
+    setSelectedCatDesc(cat.descCategoria ?? '');
+    rebuild();
+  };
+  const _selectModel = (model: string | undefined) => {
+    modelChosen.current = true;
+    setSelectedModel(model);
+    rebuild();
+  };
+  const _confirmmodulo = async (code: string, id: number | undefined) => {
+    setUnivoco(id ?? 0);
+    setDialogCode(code);
+  };
+  const _continua = async () => {
+    if (await stateManager.enableUserNoBooking(univoco)) navigation.push('StudentEnabledScreen');
+  };
+  const _back = () => navigation.goBack();
+  const _close = () => navigation.popToTop();
+
+  const gridWidth = width - 60;
+  const basicModules: Loaded<ModuloModel[]> =
+    moduli.state === 'done' ? { state: 'done', data: moduliBasic(moduli.data, selectedCatId) } : moduli;
+  const shownLevels: Loaded<LevelEntry[]> =
+    levels.state === 'done' ? { state: 'done', data: levelsFor(levels.data, selectedModel) } : levels;
+
+  const tab = (value: Filtro, label: string) => {
+    const active = filtro === value;
+    return (
+      <View style={[styles.tab, active ? styles.tabActive : null]}>
+        <ButtonFiltri
+          testID={`nobooking.tab.${value}`}
+          kind={value}
+          selected={active}
+          label={label}
+          onPress={() => _cambiaFiltro(value === 'basic' ? 'type' : 'basic')}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="nobooking.select">
+      {appBarProfile({ back: _back, callbackRight: _close })}
+      <AdmissionRule />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admAssignModule}</Text>
+        <View style={styles.tabs}>
+          {tab('basic', t.admTabBasic)}
+          {tab('type', t.admTabType)}
+        </View>
+        <View style={[styles.content, { minHeight: Math.max(0, height - 180) }]}>
+          {basic ? (
+            <>
+              <Text style={[withWeight(textTheme.bodyMedium, 700), styles.title]}>{t.admSelectCategoryAndModule}</Text>
+              <Text style={[textTheme.titleMedium, styles.caption]}>{t.admChooseCategory}</Text>
+              <View style={{ width: gridWidth }}>
+                <Grid
+                  testID="nobooking.categories"
+                  loaded={categories}
+                  tileWidth={80}
+                  render={(cat: CategoriesModel) => (
+                    <Pressable
+                      testID={`nobooking.category.${cat.descCategoria ?? ''}`}
+                      accessibilityRole="button"
+                      onPress={() => _selectcat(cat)}
+                    >
+                      <CatCardStudent
+                        text={cat.descCategoria ?? ''}
+                        selected={cat.idcategoria === selectedCatId}
+                        green={false}
+                      />
+                    </Pressable>
+                  )}
+                />
+              </View>
+              <Text style={[textTheme.titleMedium, styles.caption]}>{t.admChooseModules}</Text>
+              <Grid
+                testID="nobooking.modules"
+                loaded={basicModules}
+                tileWidth={80}
+                render={(m: ModuloModel) => (
+                  <Pressable
+                    testID={`nobooking.module.${m.codModulo ?? ''}`}
+                    accessibilityRole="button"
+                    onPress={() => void _confirmmodulo(m.codModulo ?? '', m.univoco)}
+                  >
+                    <ModuloCardStudent
+                      code={m.codModulo ?? ''}
+                      category={selectedCatDesc}
+                      answerType={m.idtipoRisposta}
+                      green={false}
+                    />
+                  </Pressable>
+                )}
+              />
+            </>
+          ) : (
+            <>
+              <Text style={[withWeight(textTheme.bodyMedium, 700), styles.title]}>{t.admSelectAircraftAndLevel}</Text>
+              <Text style={[textTheme.titleMedium, styles.caption]}>{t.admChooseHelicopterModel}</Text>
+              <View style={{ width: gridWidth }}>
+                <Grid
+                  testID="nobooking.models"
+                  loaded={models}
+                  tileWidth={80}
+                  render={(model: string | undefined) => (
+                    <Pressable
+                      testID={`nobooking.model.${model ?? ''}`}
+                      accessibilityRole="button"
+                      onPress={() => _selectModel(model)}
+                    >
+                      <CatCardStudent text={model ?? ''} selected={model === selectedModel} green />
+                    </Pressable>
+                  )}
+                />
+              </View>
+              <Text style={[textTheme.titleMedium, styles.caption]}>{t.admChooseLevel}</Text>
+              <Grid
+                testID="nobooking.levels"
+                loaded={shownLevels}
+                tileWidth={80}
+                render={(level: LevelEntry) => (
+                  <Pressable
+                    testID={`nobooking.level.${level.codModulo ?? ''}.${level.codice}`}
+                    accessibilityRole="button"
+                    onPress={() => void _confirmmodulo(level.codModulo ?? '', level.univoco)}
+                  >
+                    <ModuloCardStudent code={level.codice} category={selectedCatDesc} answerType={0} green />
+                  </Pressable>
+                )}
+              />
+            </>
+          )}
+        </View>
+      </ScrollView>
+      <AttentionDialog testID="nobooking.dialog" visible={dialogCode !== null} onClose={() => setDialogCode(null)}>
+        <DialogQuestion
+          testID="nobooking.dialog.text"
+          before={t.admEnableQuestion}
+          bold={dialogCode ?? ''}
+          after={t.admForThisStudent}
+        />
+        <ElevatedButtonCustom
+          testID="nobooking.dialog.confirm"
+          blue
+          small
+          width={107}
+          label={t.admConfirm}
+          onPressed={() => void _continua()}
+        />
+      </AttentionDialog>
+    </View>
+  );
+}
+
+export default StudentNoBookingSelectModuleScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  scroll: { paddingBottom: 40 },
+  heading: { color: LIGHT_GREY, marginTop: 20, marginBottom: 16, marginHorizontal: 30 },
+  tabs: { flexDirection: 'row', height: 40, marginHorizontal: 30 },
+  tab: { flex: 1 },
+  // The active tab's thin red inner shadow, 1.5 down and outwards.
+  tabActive: {
+    borderBottomWidth: 1.5,
+    borderBottomColor: ACTION_RED,
+    shadowColor: ACTION_RED,
+    shadowOffset: { width: 1.5, height: 1.5 },
+    shadowOpacity: 0.6,
+    shadowRadius: 1,
+  },
+  content: { paddingHorizontal: 20, paddingTop: 16 },
+  title: { color: PRIMARY_BLUE, marginBottom: 8 },
+  caption: { color: TEXT_GREY, marginTop: 12, marginBottom: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 1 },
+  catCard: {
+    width: 45,
+    height: 45,
+    margin: 6,
+    borderRadius: 5,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moduloCard: {
+    width: 60,
+    height: 60,
+    margin: 6,
+    borderRadius: 5,
+    borderWidth: 1,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 2,
+  },
+  centred: { textAlign: 'center' },
+});

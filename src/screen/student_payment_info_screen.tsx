@@ -1,0 +1,164 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ObjCardPayInfo } from '../card/payinfo_card';
+import { ACTION_RED, DARK_NAVY, LIGHT_GREY, WHITE } from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { FitText } from '../component/fit_text';
+import type { PayInfoModel } from '../data/models/payinfo_model';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
+import type { PageProps } from '../navigazione/navigation_types';
+import { calcolaPrezzo as prezzoOf, conferma, shownCards } from '../utility/payment_rules';
+import { formatImporto } from '../utility/price_format';
+import { textTheme } from '../utility/theme';
+import { AdmissionError, AdmissionRule, useRebuild, useReload, writeSelection } from './admission_common';
+import { appBarProfile } from './appbar_profile';
+
+const BAR_HEIGHT = 81;
+
+/** What the student paid and what is still to be paid; the bar shows the amount due. */
+export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPaymentInfoScreen'>) {
+  const t = useAppLocalizations();
+  const watched = useWatchAppStateManager();
+  const stateManager = useAppStateManager();
+  const repository = useRepository();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [rebuilds, rebuild] = useRebuild();
+  const [price, setPrice] = useState(0);
+  const [currency, setCurrency] = useState('');
+  const [shown, setShown] = useState<PayInfoModel[]>([]);
+  const [fullList, setFullList] = useState<PayInfoModel[]>([]);
+  // A new visit starts with nothing selected.
+  useState(() => {
+    writeSelection(stateManager, []);
+    return true;
+  });
+
+  const calcolaPrezzo = (apply: boolean, cards: PayInfoModel[] = shown, list: PayInfoModel[] = fullList) => {
+    const result = prezzoOf(cards, list, stateManager.payInfoSelection);
+    writeSelection(stateManager, result.selection);
+    if (apply) {
+      setPrice(result.amount);
+      setCurrency(result.appliedDivisa);
+      rebuild();
+    } else if (result.walkedDivisa !== undefined) {
+      setCurrency(result.walkedDivisa);
+    }
+  };
+
+  // Every answer rebuilds the cards from scratch; an empty one means there was no booking.
+  const PayMentInfo = async (): Promise<PayInfoModel[]> => {
+    let list: PayInfoModel[];
+    try {
+      list = await repository.getPayMentInfo(watched.student?.idcandidato, watched.session?.idsessione);
+    } catch (error) {
+      setFullList([]);
+      setShown([]);
+      throw error;
+    }
+    if (list.length === 0) navigation.push('StudentNoBookingScreen');
+    const cards = shownCards(list);
+    setFullList(list);
+    setShown(cards);
+    calcolaPrezzo(false, cards, list);
+    return list;
+  };
+  const answer = useReload(PayMentInfo, `${watched.version}.${rebuilds}`);
+
+  const _conferma = () => {
+    const next = conferma(shown, stateManager.payInfoSelection);
+    if (next === null) return;
+    writeSelection(stateManager, next.selection);
+    void stateManager.setPayInfo(next.card);
+    navigation.push(next.next === 'module' ? 'StudentSelectModuleScreen' : 'StudentPayMethodSelectScreen');
+  };
+  const _back = () => navigation.goBack();
+  const _close = () => navigation.popToTop();
+
+  const _pannel = () => (
+    <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} testID="payinfo.bar">
+      {price > 0 ? (
+        <>
+          <View style={styles.price}>
+            <FitText
+              testID="payinfo.price"
+              text={formatImporto(price, currency)}
+              style={[textTheme.bodyLarge, styles.priceText]}
+              minFontSize={10}
+            />
+          </View>
+          <View style={styles.barButton}>
+            <ElevatedButtonCustom
+              testID="payinfo.confirm"
+              blue={false}
+              small={false}
+              width={117}
+              label={t.admConfirm}
+              onPressed={_conferma}
+            />
+          </View>
+        </>
+      ) : (
+        <>
+          <View style={styles.price} />
+          <View style={styles.barButton}>
+            <ElevatedButtonCustom
+              testID="payinfo.continue"
+              blue
+              small={false}
+              width={117}
+              label={t.admContinue}
+              onPressed={_conferma}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="payinfo.screen">
+      {appBarProfile({ back: _back, callbackRight: _close })}
+      <AdmissionRule />
+      <View style={styles.body}>
+        <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admPaymentVerification}</Text>
+        {answer.state === 'error' ? (
+          <AdmissionError error={answer.error} color={ACTION_RED} testID="payinfo.error" />
+        ) : (
+          <ScrollView style={{ height: Math.max(0, height - 220) }}>
+            {shown.map((entry, i) => (
+              <ObjCardPayInfo key={i} entry={entry} fullList={fullList} callback={(apply) => calcolaPrezzo(apply)} index={i} />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      {_pannel()}
+    </View>
+  );
+}
+
+export default StudentPaymentInfoScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  body: { flex: 1, paddingHorizontal: 30 },
+  heading: { color: LIGHT_GREY, marginTop: 20, marginBottom: 16 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 24,
+    paddingTop: 15,
+    backgroundColor: WHITE,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 6,
+  },
+  price: { flex: 1, justifyContent: 'center', height: 46, marginRight: 12 },
+  priceText: { color: DARK_NAVY },
+  barButton: { width: 117 },
+});

@@ -1,0 +1,327 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import * as Haptics from 'expo-haptics';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { ObjCardSessione } from '../card/sessioni_card';
+import { ACTION_RED, DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
+import { TavrinModal } from '../component/modal/tavrin_modal';
+import { SvgAsset } from '../component/svg_asset';
+import type { SessioniModel } from '../data/models/sessioni_model';
+import { DioClient } from '../data/network/dio_client';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppStateManager } from '../models/app_state_manager';
+import type { MemoryRepository } from '../models/memory_repository';
+import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
+import type { RootStackParamList } from '../navigazione/navigation_types';
+import type { QrViewController, ScanResult } from '../platform/qr_scanner_types';
+import { SizeConfig } from '../utility/size_config';
+import { textTheme, withWeight } from '../utility/theme';
+import { AdmissionError, useRebuild, useReload } from './admission_common';
+
+const EXAMS_BACKGROUND = require('../../assets/images/examsfondo.png');
+const QR_FRAME = require('../../assets/images/qr.png');
+
+// The camera and its decoder are heavy: they load when the sheet first opens.
+const QrScannerView = lazy(() => import('../platform/qr_scanner'));
+
+/** Outcome views close the sheet this long after they appear. */
+export const OUTCOME_MS = 2000;
+
+type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The Add tab: choose the session, then scan students into it. */
+export function QRCodeStudentScreen() {
+  const t = useAppLocalizations();
+  const stateManager = useWatchAppStateManager();
+  const repository = useRepository();
+  const navigation = useNavigation<RootNavigation>();
+  const { width } = useWindowDimensions();
+  const [rebuilds, rebuild] = useRebuild();
+
+  const getSessioni = (repo: MemoryRepository) => repo.getSessioni(stateManager.user?.idUser);
+  const sessioni = useReload(() => getSessioni(repository), `${stateManager.version}.${rebuilds}`);
+
+  // Written straight into the manager, without telling its listeners; only this page rebuilds.
+  const _openItemDetail = (session: SessioniModel, manager: AppStateManager) => {
+    manager.selectedSessionId = session.idsessione;
+    manager.session = session;
+    rebuild();
+  };
+
+  const easyAccessAction = () => {
+    void TavrinModal.show({
+      title: t.admScanSheetTitle,
+      height: 88 * SizeConfig.safeBlockVertical,
+      child: (close: () => void) => (
+        <EasyAccessWidget close={close} gotoData={() => navigation.push('StudentDataScreen')} />
+      ),
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="qr.screen">
+      <Image
+        source={EXAMS_BACKGROUND}
+        style={[styles.background, { width, height: (width * 1688) / 780 }]}
+        resizeMode="cover"
+      />
+      <View style={styles.logo}>
+        <SvgAsset source="Logo.svg" width={72} height={45} />
+      </View>
+      {stateManager.session === undefined || stateManager.session === null ? (
+        <View style={styles.choose}>
+          <Text style={[textTheme.bodyMedium, styles.chooseLabel]}>{t.admSelectExamSession}</Text>
+          <View style={styles.list}>
+            {sessioni.state === 'error' ? (
+              <AdmissionError error={sessioni.error} color={ACTION_RED} testID="qr.sessions.error" />
+            ) : sessioni.state === 'done' ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.listContent}>
+                {sessioni.data.map((session, i) => (
+                  <Pressable
+                    key={`${session.idsessione ?? 'x'}.${i}`}
+                    testID={`qr.session.${session.idsessione ?? i}`}
+                    accessibilityRole="button"
+                    style={styles.card}
+                    onPress={() => _openItemDetail(session, stateManager)}
+                  >
+                    <ObjCardSessione session={session} />
+                  </Pressable>
+                ))}
+              </ScrollView>
+            ) : null}
+          </View>
+        </View>
+      ) : (
+        <View style={[styles.scanSlot, { top: 0.7 * width }]}>
+          <Pressable
+            testID="qr.scan.button"
+            accessibilityRole="button"
+            onPress={easyAccessAction}
+            style={styles.scanButton}
+          >
+            <Text numberOfLines={1} style={[withWeight(textTheme.bodyMedium, 700), styles.scanLabel]}>
+              {t.admScanStudentQr}
+            </Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The name the tab shell knows this page by. */
+export const StudentQrScreen = QRCodeStudentScreen;
+export default QRCodeStudentScreen;
+
+function CheckIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4.5 12.5l5 5L19.5 7" stroke={WHITE} strokeWidth={2.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+function ClearIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 6l12 12M18 6L6 18" stroke={WHITE} strokeWidth={2.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export type IconName = 'check' | 'clear';
+
+/** The rounded dark-blue tile the outcome views show their icon in. */
+export function IconContainer({ icon }: { icon: IconName }) {
+  const side = 20 * SizeConfig.safeBlockHorizontal;
+  const iconSize = 15 * SizeConfig.safeBlockHorizontal;
+  return (
+    <View
+      testID={`qr.icon.${icon}`}
+      style={[styles.iconTile, { width: side, height: side, borderRadius: 3.5 * SizeConfig.safeBlockHorizontal }]}
+    >
+      {icon === 'check' ? <CheckIcon size={iconSize} /> : <ClearIcon size={iconSize} />}
+    </View>
+  );
+}
+
+function buzz(): void {
+  // A short tap tells the examiner the code was read; phones without a motor just ignore it.
+  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+}
+
+/**
+ * The scanner sheet's body. The first code read is the student's token; the outcome shows for
+ * two seconds, then the sheet closes and, on success, the student's page opens.
+ */
+export function EasyAccessWidget({ close, gotoData }: { close: () => void; gotoData: () => void }) {
+  const t = useAppLocalizations();
+  const stateManager = useAppStateManager();
+  const repository = useRepository();
+  const [processing, setProcessing] = useState(false);
+  const [finished, setFinished] = useState(false);
+  const [succeeded, setSucceeded] = useState(false);
+  const [torch, setTorch] = useState(false);
+  const [, setCreated] = useState(0);
+  const result = useRef<ScanResult | null>(null);
+  const closed = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const unsubscribe = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+      unsubscribe.current?.();
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const onResultScanned = async () => {
+    setProcessing(true);
+    const token = result.current?.code ?? '';
+    const student = await new DioClient().postStudentByQR(token);
+    if (closed.current) return;
+    let ok = false;
+    if (student) {
+      ok = true;
+      setSucceeded(true);
+      await stateManager.setStudent(student, token);
+      await repository.getStudentIDImages(stateManager.student?.idcandidato);
+      if (closed.current) return;
+    } else {
+      setSucceeded(false);
+    }
+    setProcessing(false);
+    setFinished(true);
+    timer.current = setTimeout(() => {
+      if (closed.current) return;
+      close();
+      if (ok) gotoData();
+    }, OUTCOME_MS);
+  };
+
+  const _onPermissionSet = (granted: boolean) => {
+    if (!granted) close();
+  };
+
+  const _onQRViewCreated = (controller: QrViewController) => {
+    setCreated((n) => n + 1);
+    unsubscribe.current?.();
+    unsubscribe.current = controller.listen((scan) => {
+      if (result.current !== null) return;
+      result.current = scan;
+      buzz();
+      void onResultScanned();
+    });
+  };
+
+  const processingWidget = () => (
+    <View style={styles.outcome} testID="qr.processing">
+      <Text style={[withWeight(textTheme.bodyLarge, 500), styles.outcomeTitle]}>{t.admProcessing}</Text>
+      <Text style={[textTheme.bodyMedium, styles.outcomeText]}>{t.admProcessingText}</Text>
+    </View>
+  );
+
+  const successfulWidget = () => (
+    <View style={styles.outcome} testID="qr.success">
+      <IconContainer icon="check" />
+      <Text style={[textTheme.bodyLarge, styles.outcomeTitle]}>{t.admQrCorrect}</Text>
+      <Text style={[textTheme.bodyMedium, styles.outcomeText]}>{''}</Text>
+    </View>
+  );
+
+  const errorWidget = () => (
+    <View style={styles.outcome} testID="qr.error">
+      <IconContainer icon="clear" />
+      <Text style={[textTheme.bodyLarge, styles.outcomeTitle]}>{t.admQrError.toUpperCase()}</Text>
+      <Text style={[textTheme.bodyMedium, styles.outcomeText]}>{t.admQrErrorText.toUpperCase()}</Text>
+    </View>
+  );
+
+  const _buildQrView = () => (
+    <View style={styles.scanner}>
+      <Suspense fallback={<View style={styles.scannerFallback} />}>
+        <QrScannerView
+          testID="qr.scanner"
+          onPermissionSet={_onPermissionSet}
+          onQRViewCreated={_onQRViewCreated}
+          torch={torch}
+        />
+      </Suspense>
+      <View style={styles.frame} pointerEvents="none">
+        <Image
+          source={QR_FRAME}
+          style={{ width: 54 * SizeConfig.safeBlockHorizontal, height: 54 * SizeConfig.safeBlockHorizontal }}
+        />
+      </View>
+      <Pressable
+        testID="qr.torch"
+        accessibilityRole="switch"
+        accessibilityState={{ checked: torch }}
+        onPress={() => setTorch((on) => !on)}
+        style={[styles.torch, torch ? styles.torchOn : null]}
+      >
+        <Text style={[textTheme.titleMedium, { color: torch ? DARK_NAVY : WHITE }]}>
+          {torch ? t.admTorchOff : t.admTorchOn}
+        </Text>
+      </Pressable>
+    </View>
+  );
+
+  if (processing) return processingWidget();
+  if (finished && succeeded) return successfulWidget();
+  if (finished) return errorWidget();
+  return (
+    <View style={styles.scanning} testID="qr.scanning">
+      <Text style={[textTheme.bodyMedium, styles.hint]}>{t.admScanHint.toUpperCase()}</Text>
+      {_buildQrView()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE, overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0 },
+  logo: { position: 'absolute', top: 20, left: 20 },
+  choose: { marginTop: 110 },
+  chooseLabel: { color: TEXT_GREY, marginLeft: 20, marginBottom: 12 },
+  list: { height: 230 },
+  listContent: { paddingHorizontal: 14, alignItems: 'flex-start' },
+  card: { marginHorizontal: 6, paddingVertical: 4 },
+  scanSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  scanButton: {
+    width: 200,
+    height: 34,
+    backgroundColor: ACTION_RED,
+    borderColor: ACTION_RED,
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scanLabel: { color: WHITE },
+  iconTile: { backgroundColor: PRIMARY_BLUE, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  outcome: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  outcomeTitle: { color: PRIMARY_BLUE, fontSize: 18, textAlign: 'center' },
+  outcomeText: { fontSize: 14, textAlign: 'center', marginTop: 8, lineHeight: 20, color: TEXT_GREY },
+  scanning: { flex: 1 },
+  hint: { color: DARK_NAVY, fontSize: 13, lineHeight: 18, textAlign: 'center', marginHorizontal: 24, marginVertical: 12 },
+  scanner: { flex: 1 },
+  scannerFallback: { flex: 1, backgroundColor: '#000000' },
+  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  torch: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: WHITE,
+  },
+  torchOn: { backgroundColor: WHITE },
+});

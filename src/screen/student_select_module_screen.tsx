@@ -1,0 +1,168 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
+import type { PayInfoModel } from '../data/models/payinfo_model';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppStateManager, useRepository } from '../models/providers';
+import type { PageProps } from '../navigazione/navigation_types';
+import { bookedTileColor } from '../utility/no_booking_rules';
+import { categorieOf, moduliOnOffer } from '../utility/payment_rules';
+import { textTheme } from '../utility/theme';
+import { AdmissionError, AdmissionRule, AttentionDialog, DialogQuestion, useReload } from './admission_common';
+import { appBarProfile } from './appbar_profile';
+
+/** A booked module: its label, blue for multiple choice, yellow otherwise. */
+export function ModuloCardStudent({ entry }: { entry: PayInfoModel }) {
+  const color = bookedTileColor(entry.cb);
+  return (
+    <View style={[styles.tile, { borderColor: color }]}>
+      <Text style={[textTheme.titleMedium, styles.tileText, { color }]}>{entry.cb ?? ''}</Text>
+    </View>
+  );
+}
+
+/** Enables a booked student for one of the modules of the chosen payment card. */
+export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSelectModuleScreen'>) {
+  const t = useAppLocalizations();
+  const stateManager = useAppStateManager();
+  const repository = useRepository();
+  const { width, height } = useWindowDimensions();
+  const [allowed, setAllowed] = useState(true);
+  const [chosen, setChosen] = useState<PayInfoModel | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [dialogKey, setDialogKey] = useState(0);
+  const [offer, setOffer] = useState<PayInfoModel[]>([]);
+  const sending = useRef(false);
+
+  const getCategories = async (): Promise<(string | undefined)[]> => {
+    setOffer(moduliOnOffer(repository.payMentInfo, stateManager.payInfo));
+    return categorieOf(repository.payMentInfo);
+  };
+  const categories = useReload(getCategories, `${allowed}`);
+
+  const _confirmmodulo = async (entry: PayInfoModel) => {
+    setChosen(entry);
+    setDialogOpen(true);
+    setDialogKey((k) => k + 1);
+  };
+  const _close = () => {
+    if (dialogOpen) setDialogOpen(false);
+    else navigation.goBack();
+  };
+  const _continua = async () => {
+    if (chosen === null || sending.current) return;
+    sending.current = true;
+    try {
+      if (await stateManager.enableUser(chosen)) {
+        navigation.push('StudentEnabledScreen');
+        return;
+      }
+    } finally {
+      sending.current = false;
+    }
+    setAllowed(false);
+    setDialogOpen(false);
+    void _confirmmodulo(chosen);
+  };
+
+  return (
+    <View style={styles.page} testID="assign.screen">
+      {appBarProfile({ callbackRight: _close })}
+      <AdmissionRule />
+      <View style={styles.body}>
+        <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admAssignModule}</Text>
+        <View style={{ height: Math.max(0, height - 240) }}>
+          {categories.state === 'error' ? (
+            <AdmissionError error={categories.error} color={PRIMARY_BLUE} testID="assign.error" />
+          ) : categories.state === 'done' && categories.data.length > 0 ? (
+            <ScrollView>
+              {categories.data.map((cat, i) => (
+                <View key={i} testID={`assign.category.${cat ?? ''}`}>
+                  <Text style={[textTheme.bodyMedium, styles.catHeading]}>{t.admCat + (cat ?? '')}</Text>
+                  <ScrollView horizontal style={{ height: 100, width: width - 60 }} contentContainerStyle={styles.grid}>
+                    {offer
+                      .filter((e) => e.peopleDett === cat)
+                      .map((entry, j) => (
+                        <Pressable
+                          key={j}
+                          testID={`assign.module.${entry.cb ?? ''}`}
+                          accessibilityRole="button"
+                          style={styles.cell}
+                          onPress={() => void _confirmmodulo(entry)}
+                        >
+                          <ModuloCardStudent entry={entry} />
+                        </Pressable>
+                      ))}
+                  </ScrollView>
+                </View>
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
+      </View>
+      <AttentionDialog key={dialogKey} testID="assign.dialog" visible={dialogOpen} onClose={() => setDialogOpen(false)}>
+        {allowed ? (
+          <>
+            <DialogQuestion
+              testID="assign.dialog.text"
+              before={t.admEnableQuestion}
+              bold={chosen?.cb ?? ''}
+              after={t.admForThisStudent}
+            />
+            <ElevatedButtonCustom
+              testID="assign.dialog.confirm"
+              blue
+              small
+              width={107}
+              label={t.admConfirm}
+              onPressed={() => void _continua()}
+            />
+          </>
+        ) : (
+          <>
+            <View style={styles.failureGap} />
+            <DialogQuestion
+              testID="assign.dialog.failure"
+              before={t.admModul}
+              bold={chosen?.cb ?? ''}
+              after={t.admModulNotEnabled}
+            />
+            <ElevatedButtonCustom
+              testID="assign.dialog.close"
+              blue
+              small
+              width={107}
+              label={t.admClose}
+              onPressed={_close}
+            />
+          </>
+        )}
+      </AttentionDialog>
+    </View>
+  );
+}
+
+export default StudentSelectModuleScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  body: { paddingHorizontal: 30 },
+  heading: { color: LIGHT_GREY, marginTop: 20, marginBottom: 16 },
+  catHeading: { color: LIGHT_GREY, marginTop: 8, marginBottom: 4 },
+  grid: { padding: 4, columnGap: 6, alignItems: 'center' },
+  cell: { maxWidth: 90 },
+  tile: {
+    width: 60,
+    height: 60,
+    margin: 6,
+    borderWidth: 1,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 2,
+  },
+  tileText: { textAlign: 'center' },
+  failureGap: { height: 15 },
+});
