@@ -21,8 +21,9 @@ async function timersPerCycle(app: AppPage, server: DemoServer): Promise<Entry[]
   app.page.on('request', (r) => {
     if (r.url().includes(`/apiv2${TIMERS}`)) seenAt.push(Date.now());
   });
-  // Start the window right after a reload, so it holds three whole cycles whatever the phase.
-  await app.page.waitForRequest((r) => r.url().includes(`/apiv2${TIMERS}`), { timeout: 30_000 });
+  // Start the window right after a reload has been answered (so the server has logged it): the
+  // window then holds three whole cycles whatever the phase.
+  await app.page.waitForResponse((r) => r.url().includes(`/apiv2${TIMERS}`), { timeout: 30_000 });
   await server.control('/demo/control/requests/clear');
   const from = Date.now();
   await sleep(WINDOW_S * 1000);
@@ -32,7 +33,7 @@ async function timersPerCycle(app: AppPage, server: DemoServer): Promise<Entry[]
   const gaps = inWindow.slice(1).map((t, i) => (t - inWindow[i]) / 1000);
   return [
     exactly('Waiting tab: timer reloads per 10-s cycle', count / cycles, 1, 'requests',
-      `${count} "${TIMERS}" requests in ${WINDOW_S} s`),
+      `${count} "${TIMERS}" requests in ${WINDOW_S} s (${inWindow.length} seen by the page)`),
     info('Waiting tab: gaps between reloads', gaps.length ? Math.max(...gaps) : NaN, 's',
       gaps.length ? `min ${Math.min(...gaps).toFixed(2)} s` : 'fewer than two reloads seen'),
   ];
