@@ -72,11 +72,28 @@ export class CourseModel {
   }
 
   private equalityFields() {
-    return [this.idcorso, this.titoloCorso, this.location, this.topLeftText, this.subtitleColor, this.topLeftForecolor, this.topLeftColor, this.title2ndLine, this.subtitleForecolor, this.rightSubtitle, this.leftSubtitle, this.lingua, this.dal, this.al];
+    return [
+      this.idcorso,
+      this.titoloCorso,
+      this.location,
+      this.topLeftText,
+      this.subtitleColor,
+      this.topLeftForecolor,
+      this.topLeftColor,
+      this.title2ndLine,
+      this.subtitleForecolor,
+      this.rightSubtitle,
+      this.leftSubtitle,
+      this.lingua,
+      this.dal,
+      this.al,
+    ];
   }
 
   equals(other: unknown): boolean {
-    return other instanceof CourseModel && sameValues(this.equalityFields(), other.equalityFields());
+    return (
+      other instanceof CourseModel && sameValues(this.equalityFields(), other.equalityFields())
+    );
   }
 
   get hashCode(): number {

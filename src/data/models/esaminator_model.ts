@@ -40,7 +40,9 @@ export class EsaminatorModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof EsaminatorModel && sameValues(this.equalityFields(), other.equalityFields());
+    return (
+      other instanceof EsaminatorModel && sameValues(this.equalityFields(), other.equalityFields())
+    );
   }
 
   get hashCode(): number {

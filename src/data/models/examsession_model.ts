@@ -52,11 +52,23 @@ export class ExamSessionModel {
   }
 
   private equalityFields() {
-    return [this.id, this.secondiRestanti, this.descrDevice, this.descrModulo, this.codNumDomande, this.idModuloUnivoco, this.idStudente, this.nome, this.cognome];
+    return [
+      this.id,
+      this.secondiRestanti,
+      this.descrDevice,
+      this.descrModulo,
+      this.codNumDomande,
+      this.idModuloUnivoco,
+      this.idStudente,
+      this.nome,
+      this.cognome,
+    ];
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ExamSessionModel && sameValues(this.equalityFields(), other.equalityFields());
+    return (
+      other instanceof ExamSessionModel && sameValues(this.equalityFields(), other.equalityFields())
+    );
   }
 
   get hashCode(): number {

@@ -12,7 +12,8 @@ function jsonTypeOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (value === null) return 'null';
   if (typeof value === 'object') return 'a map';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'a whole number' : 'a decimal number';
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? 'a whole number' : 'a decimal number';
   return `a ${typeof value}`;
 }
 
@@ -30,7 +31,8 @@ function wrongType(json: JsonMap, key: string, expected: string): TypeError {
 export function readInt(json: JsonMap, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(json, key, 'a whole number');
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw wrongType(json, key, 'a whole number');
   return value;
 }
 

@@ -129,8 +129,16 @@ describe('reading records', () => {
 describe('SessioniModel.getDataTime', () => {
   it.each([
     ['a plain day', { dal: '2026-03-02', al: '2026-03-09' }, '2026-03-02'],
-    ['a day with a time part, taken from al', { dal: '2026-03-02T08:00:00', al: '2026-03-09' }, '2026-03-09'],
-    ['an al with a time part', { dal: '2026-03-02 08:00', al: '2026-03-09T17:30:00' }, '2026-03-09'],
+    [
+      'a day with a time part, taken from al',
+      { dal: '2026-03-02T08:00:00', al: '2026-03-09' },
+      '2026-03-09',
+    ],
+    [
+      'an al with a time part',
+      { dal: '2026-03-02 08:00', al: '2026-03-09T17:30:00' },
+      '2026-03-09',
+    ],
     ['a day written without leading zeros', { dal: '2026-3-2', al: '2026-04-01' }, '2026-04-01'],
   ])('returns the day for %s', (_label, fields, day) => {
     expect(new SessioniModel(fields).getDataTime()).toBe(day);
@@ -153,20 +161,28 @@ describe('record equality', () => {
     ['CourseModel', CourseModel, { idcorso: 1, al: '2026-01-02' }, { al: '2026-01-03' }],
     ['ExamSessionModel', ExamSessionModel, { id: 1, secondiRestanti: 60 }, { secondiRestanti: 59 }],
     ['StudentModel', StudentModel, { idcandidato: 3, nome: 'Ada' }, { nazioneNascita: 'IT' }],
-    ['StudentImagesModel', StudentImagesModel, { idcandidatoAttach: 1, nomeFile: 'a.jpg' }, { nomeFile: 'b.jpg' }],
+    [
+      'StudentImagesModel',
+      StudentImagesModel,
+      { idcandidatoAttach: 1, nomeFile: 'a.jpg' },
+      { nomeFile: 'b.jpg' },
+    ],
     ['PayInfoModel', PayInfoModel, payInfo, { idListino: 4 }],
     ['ModuloModel', ModuloModel, { univoco: 1, isc: 0 }, { isc: 1 }],
     ['ModulByIdPersonaModel', ModulByIdPersonaModel, { univoco: 9 }, { univoco: 10 }],
-  ])('%s: equal when read from the same map, unequal when one field differs', (_n, model, json, change) => {
-    const a = model.fromJson(json);
-    const b = model.fromJson({ ...json });
-    const c = model.fromJson({ ...json, ...change });
-    expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
-    expect(a.equals(c)).toBe(false);
-    expect(c.equals(a)).toBe(false);
-    expect(a.equals({ ...a })).toBe(false);
-  });
+  ])(
+    '%s: equal when read from the same map, unequal when one field differs',
+    (_n, model, json, change) => {
+      const a = model.fromJson(json);
+      const b = model.fromJson({ ...json });
+      const c = model.fromJson({ ...json, ...change });
+      expect(a.equals(b)).toBe(true);
+      expect(a.hashCode).toBe(b.hashCode);
+      expect(a.equals(c)).toBe(false);
+      expect(c.equals(a)).toBe(false);
+      expect(a.equals({ ...a })).toBe(false);
+    },
+  );
 
   it('tells a session from its calendar entry of a later day', () => {
     const read = SessioniModel.fromJson(session);

@@ -24,7 +24,10 @@ export class ModulByIdPersonaModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ModulByIdPersonaModel && sameValues(this.equalityFields(), other.equalityFields());
+    return (
+      other instanceof ModulByIdPersonaModel &&
+      sameValues(this.equalityFields(), other.equalityFields())
+    );
   }
 
   get hashCode(): number {

@@ -68,11 +68,27 @@ export class ModuloModel {
   }
 
   private equalityFields() {
-    return [this.univoco, this.codice, this.idmodulo, this.idcategoria, this.idtipoRisposta, this.possibleCourses, this.codModulo, this.isb11, this.isb13, this.isb2, this.isb12, this.isb14, this.isc];
+    return [
+      this.univoco,
+      this.codice,
+      this.idmodulo,
+      this.idcategoria,
+      this.idtipoRisposta,
+      this.possibleCourses,
+      this.codModulo,
+      this.isb11,
+      this.isb13,
+      this.isb2,
+      this.isb12,
+      this.isb14,
+      this.isc,
+    ];
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ModuloModel && sameValues(this.equalityFields(), other.equalityFields());
+    return (
+      other instanceof ModuloModel && sameValues(this.equalityFields(), other.equalityFields())
+    );
   }
 
   get hashCode(): number {

@@ -69,11 +69,26 @@ export class PayInfoModel {
 
   // peopleDett is only the category label shown for a booking; it takes no part in equality.
   private equalityFields() {
-    return [this.idPersona, this.totale, this.divisa, this.paymentMode, this.paymentDesc, this.descSessione, this.idSessione, this.cb, this.location, this.sessDal, this.sessAl, this.idListino];
+    return [
+      this.idPersona,
+      this.totale,
+      this.divisa,
+      this.paymentMode,
+      this.paymentDesc,
+      this.descSessione,
+      this.idSessione,
+      this.cb,
+      this.location,
+      this.sessDal,
+      this.sessAl,
+      this.idListino,
+    ];
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PayInfoModel && sameValues(this.equalityFields(), other.equalityFields());
+    return (
+      other instanceof PayInfoModel && sameValues(this.equalityFields(), other.equalityFields())
+    );
   }
 
   get hashCode(): number {

@@ -135,7 +135,9 @@ export class SessioniModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof SessioniModel && sameValues(this.equalityFields(), other.equalityFields());
+    return (
+      other instanceof SessioniModel && sameValues(this.equalityFields(), other.equalityFields())
+    );
   }
 
   get hashCode(): number {

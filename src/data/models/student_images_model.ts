@@ -28,7 +28,10 @@ export class StudentImagesModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof StudentImagesModel && sameValues(this.equalityFields(), other.equalityFields());
+    return (
+      other instanceof StudentImagesModel &&
+      sameValues(this.equalityFields(), other.equalityFields())
+    );
   }
 
   get hashCode(): number {

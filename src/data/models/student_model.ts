@@ -40,11 +40,20 @@ export class StudentModel {
   }
 
   private equalityFields() {
-    return [this.idcandidato, this.nome, this.cognome, this.dataNascita, this.comuneNascita, this.nazioneNascita];
+    return [
+      this.idcandidato,
+      this.nome,
+      this.cognome,
+      this.dataNascita,
+      this.comuneNascita,
+      this.nazioneNascita,
+    ];
   }
 
   equals(other: unknown): boolean {
-    return other instanceof StudentModel && sameValues(this.equalityFields(), other.equalityFields());
+    return (
+      other instanceof StudentModel && sameValues(this.equalityFields(), other.equalityFields())
+    );
   }
 
   get hashCode(): number {

@@ -56,7 +56,18 @@ export class UserModel {
   }
 
   private equalityFields() {
-    return [this.nomeUtente, this.idUser, this.idSede, this.idHomeLayout, this.idAnaAzienda, this.chiave, this.names, this.numero, this.abilitazioni, this.errormessage];
+    return [
+      this.nomeUtente,
+      this.idUser,
+      this.idSede,
+      this.idHomeLayout,
+      this.idAnaAzienda,
+      this.chiave,
+      this.names,
+      this.numero,
+      this.abilitazioni,
+      this.errormessage,
+    ];
   }
 
   equals(other: unknown): boolean {

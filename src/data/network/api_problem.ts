@@ -47,6 +47,9 @@ const FAILURE_RESULTS: {
   reset: { answer: () => undefined, noAnswer: () => undefined },
 };
 
-export function failureResult<K extends OperationKind>(kind: K, problem: ApiProblem): FailureResultOf[K] {
+export function failureResult<K extends OperationKind>(
+  kind: K,
+  problem: ApiProblem,
+): FailureResultOf[K] {
   return FAILURE_RESULTS[kind][problem.kind]();
 }

@@ -5,16 +5,24 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildServer, type CentreServer } from '../../../server/src/app';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../../../server/src/demo_data';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_EXAMINERS,
+  DEMO_STUDENTS,
+} from '../../../server/src/demo_data';
 import { SessioniModel } from '../models/sessioni_model';
 import { DioClient } from './dio_client';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }] }));
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
+}));
 jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2' }));
 
-const [booked, noBooking, noPictures] = ['STUDENT-BOOKED-7F3A', 'STUDENT-NOBOOK-2C9E', 'STUDENT-NOPIC-5B1D'].map(
-  (token) => DEMO_STUDENTS.find((s) => s.token === token)!,
-);
+const [booked, noBooking, noPictures] = [
+  'STUDENT-BOOKED-7F3A',
+  'STUDENT-NOBOOK-2C9E',
+  'STUDENT-NOPIC-5B1D',
+].map((token) => DEMO_STUDENTS.find((s) => s.token === token)!);
 const examiner = DEMO_EXAMINERS[0];
 
 let app: CentreServer;
@@ -25,7 +33,9 @@ const lines: string[] = [];
 const client = () => new DioClient({ baseURL: base, tokenSource: { getToken: async () => token } });
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
   app = await buildServer({ dbPath: ':memory:', webDir: null });
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/apiv2`;
@@ -61,10 +71,16 @@ describe('against the demo server', () => {
 
   it("reads the examiner's record and notifications", async () => {
     const record = await client().getEsaminator();
-    expect(record).toMatchObject({ idusr: examiner.id, email: examiner.email, cognome: examiner.cognome });
+    expect(record).toMatchObject({
+      idusr: examiner.id,
+      email: examiner.email,
+      cognome: examiner.cognome,
+    });
     const notifications = await client().postNotifiche(user!.idUser);
     expect(notifications.length).toBeGreaterThan(0);
-    expect(notifications.every((n) => n.idUtente === examiner.id && typeof n.notifica === 'string')).toBe(true);
+    expect(
+      notifications.every((n) => n.idUtente === examiner.id && typeof n.notifica === 'string'),
+    ).toBe(true);
     // A notification may come without a title: JSON null leaves the field empty.
     expect(notifications.some((n) => n.titolo === undefined)).toBe(true);
   });
@@ -107,7 +123,11 @@ describe('against the demo server', () => {
     expect(due.length).toBeGreaterThan(0);
     await expect(client().postPayMentInfo(noBooking.id, 101)).resolves.toEqual([]);
     await expect(client().postPay(2, 101, due[0].idPersona, 1000.5)).resolves.toBe(true);
-    const occurrences = await client().postModuloByIdPersona(due[0].idPersona!, 101, due[0].idListino!);
+    const occurrences = await client().postModuloByIdPersona(
+      due[0].idPersona!,
+      101,
+      due[0].idListino!,
+    );
     expect(occurrences.length).toBeGreaterThan(0);
     await expect(
       client().enableUser({
@@ -142,7 +162,9 @@ describe('against the demo server', () => {
 
   it('changes the password, after which only the new one signs in', async () => {
     await expect(client().postUpdateUser('a-new-Password-2027')).resolves.toBe(true);
-    await expect(client().postLogin(examiner.email, DEFAULT_DEMO_PASSWORD)).resolves.toBeUndefined();
+    await expect(
+      client().postLogin(examiner.email, DEFAULT_DEMO_PASSWORD),
+    ).resolves.toBeUndefined();
     await expect(client().postLogin(examiner.email, 'a-new-Password-2027')).resolves.toBeDefined();
   });
 

@@ -3,8 +3,6 @@
  */
 // The node environment gives axios its http adapter; the app itself keeps the platform default.
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,7 +12,14 @@ import { SessioniModel } from '../models/sessioni_model';
 import { StudentModel } from '../models/student_model';
 import { UserModel } from '../models/user_model';
 import type { ApiProblem, OperationKind } from './api_problem';
-import { canonicalLanguage, DioClient, getFileExtension, LOGIN_CLIENT_IP, type TokenSource } from './dio_client';
+import { RecordingServer, type Recorded, type Reply } from './testing/recording_server';
+import {
+  canonicalLanguage,
+  DioClient,
+  getFileExtension,
+  LOGIN_CLIENT_IP,
+  type TokenSource,
+} from './dio_client';
 
 let mockLocales: { languageCode: string | null; languageTag: string }[] = [
   { languageCode: 'en', languageTag: 'en-GB' },
@@ -24,7 +29,10 @@ jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1
 // The phone's file system is not here: the picture is read from a real temporary file instead.
 jest.mock('../../platform/file_base64', () => ({
   readFileBase64: (picture: { uri: string }) =>
-    jest.requireActual<typeof import('node:fs')>('node:fs').readFileSync(picture.uri).toString('base64'),
+    jest
+      .requireActual<typeof import('node:fs')>('node:fs')
+      .readFileSync(picture.uri)
+      .toString('base64'),
 }));
 
 const PASSWORD = 'Pw-s3cret-771';
@@ -32,64 +40,12 @@ const NEW_PASSWORD = 'NewPw-s3cret-882';
 const TOKEN = 'tok-5f1e9a-session';
 const QR = 'QR-STUDENT-TOKEN-443';
 
-// --- a recording HTTP server on a real socket ---
-
-type Recorded = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: http.IncomingHttpHeaders;
-  raw: string;
-};
-
-type Reply =
-  | { status?: number; json?: unknown; text?: string; contentType?: string; headers?: Record<string, string> }
-  | 'close'
-  | 'hang';
-
-let recorded: Recorded[] = [];
-let replyFor: (request: Recorded) => Reply = () => ({ json: null });
-const hanging: http.ServerResponse[] = [];
-
-const server = http.createServer((req, res) => {
-  let raw = '';
-  req.setEncoding('utf8');
-  req.on('data', (chunk: string) => (raw += chunk));
-  req.on('end', () => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const request: Recorded = {
-      method: req.method ?? '',
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers: req.headers,
-      raw,
-    };
-    recorded.push(request);
-    const reply = replyFor(request);
-    if (reply === 'close') {
-      req.socket.destroy();
-      return;
-    }
-    if (reply === 'hang') {
-      hanging.push(res);
-      return;
-    }
-    const headers = { ...reply.headers };
-    let body = '';
-    if (reply.text !== undefined) {
-      body = reply.text;
-      headers['Content-Type'] = reply.contentType ?? 'text/plain';
-    } else if ('json' in reply) {
-      body = JSON.stringify(reply.json);
-      headers['Content-Type'] = reply.contentType ?? 'application/json; charset=utf-8';
-    }
-    res.writeHead(reply.status ?? 200, headers);
-    res.end(body);
-  });
-});
-
+const recording = new RecordingServer();
+let replyFor: (request: Recorded) => Reply;
+let recorded: Recorded[];
 let base = '';
 let closedBase = '';
+
 const logLines: string[] = [];
 /** Every line printed anywhere in this file, kept to check for secrets at the end. */
 const allLines: string[] = [];
@@ -97,7 +53,9 @@ let logSpy: jest.SpyInstance;
 
 const tokens: TokenSource = { getToken: async () => TOKEN };
 
-function client(options: { token?: TokenSource; baseURL?: string; timeout?: number } = {}): DioClient {
+function client(
+  options: { token?: TokenSource; baseURL?: string; timeout?: number } = {},
+): DioClient {
   return new DioClient({
     baseURL: options.baseURL ?? base,
     tokenSource: options.token ?? tokens,
@@ -111,26 +69,27 @@ beforeAll(async () => {
     logLines.push(line);
     allLines.push(line);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/apiv2`;
-  // A port that was just free and is closed again: nothing listens there.
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  closedBase = `http://127.0.0.1:${(probe.address() as AddressInfo).port}/apiv2`;
-  await new Promise((resolve) => probe.close(resolve));
+  await recording.start();
+  ({ base, closedBase } = recording);
 });
 
 afterAll(async () => {
-  hanging.forEach((res) => res.destroy());
-  await new Promise((resolve) => server.close(resolve));
+  await recording.stop();
   logSpy.mockRestore();
 });
 
 beforeEach(() => {
-  recorded = [];
+  recording.reset();
+  recorded = recording.recorded;
   logLines.length = 0;
-  replyFor = () => ({ json: null });
+  setReply(() => ({ json: null }));
 });
+
+/** Every test sets the answer through here, so the server and the rows agree. */
+function setReply(reply: (request: Recorded) => Reply): void {
+  replyFor = reply;
+  recording.replyFor = (request) => replyFor(request);
+}
 
 let pictureFile = '';
 beforeAll(() => {
@@ -165,7 +124,8 @@ const ops: Op[] = [
     path: '/apiv2/Login/examiner',
     body: { ClientIP: LOGIN_CLIENT_IP, Email: 'examiner@centre.test', Pw: PASSWORD },
     answer: { idUser: 9, chiave: TOKEN, nomeUtente: 'Anna' },
-    result: (v) => expect(v).toEqual(new UserModel({ idUser: 9, chiave: TOKEN, nomeUtente: 'Anna' })),
+    result: (v) =>
+      expect(v).toEqual(new UserModel({ idUser: 9, chiave: TOKEN, nomeUtente: 'Anna' })),
   },
   {
     name: 'getEsaminator',
@@ -193,7 +153,10 @@ const ops: Op[] = [
     method: 'POST',
     path: '/apiv2/Notification/byexaminerid',
     body: { IDUsr: 9 },
-    answer: [{ Date: 3, titolo: 'T1' }, { Date: 1, titolo: 'T2' }],
+    answer: [
+      { Date: 3, titolo: 'T1' },
+      { Date: 1, titolo: 'T2' },
+    ],
     result: (v) => expect((v as { titolo: string }[]).map((n) => n.titolo)).toEqual(['T1', 'T2']),
   },
   {
@@ -289,7 +252,8 @@ const ops: Op[] = [
   {
     name: 'enableUser',
     kind: 'send',
-    run: (c) => c.enableUser({ Token: QR, Idcandidato: 88, IdmoduloSessioneUnivoco: 301, Idsessione: 41 }),
+    run: (c) =>
+      c.enableUser({ Token: QR, Idcandidato: 88, IdmoduloSessioneUnivoco: 301, Idsessione: 41 }),
     method: 'POST',
     path: '/apiv2/Session/enableexam',
     body: { Token: QR, Idcandidato: 88, IdmoduloSessioneUnivoco: 301, Idsessione: 41 },
@@ -312,8 +276,12 @@ const ops: Op[] = [
     run: (c) => c.getCategories(),
     method: 'GET',
     path: '/apiv2/modul/categories',
-    answer: ['C', 'B2', 'B1.1', 'B1.4', 'B1.2'].map((d, i) => ({ idcategoria: i, descCategoria: d })),
-    result: (v) => expect((v as CategoriesModel[]).map((c) => c.descCategoria)).toEqual(['B1.1', 'B1.2', 'B2']),
+    answer: ['C', 'B2', 'B1.1', 'B1.4', 'B1.2'].map((d, i) => ({
+      idcategoria: i,
+      descCategoria: d,
+    })),
+    result: (v) =>
+      expect((v as CategoriesModel[]).map((c) => c.descCategoria)).toEqual(['B1.1', 'B1.2', 'B2']),
   },
   {
     name: 'getModuliAll',
@@ -369,19 +337,22 @@ const ops: Op[] = [
 const byName = (name: string): Op => ops.find((op) => op.name === name)!;
 
 describe('requests', () => {
-  it.each(ops.map((op) => [op.name, op] as const))('%s: method, path, headers, body', async (_n, op) => {
-    replyFor = () => ({ json: op.answer });
-    op.result(await op.run(client()));
-    expect(recorded).toHaveLength(1);
-    const [request] = recorded;
-    expect(request.method).toBe(op.method);
-    expect(request.path).toBe(op.path);
-    expect(request.query).toEqual(op.query ?? {});
-    expect(request.headers['content-type']).toMatch(/^application\/json/);
-    expect(request.headers.token).toBe(op.name === 'postLogin' ? undefined : TOKEN);
-    if (op.method === 'GET') expect(request.raw).toBe('');
-    else expect(JSON.parse(request.raw)).toEqual(op.body);
-  });
+  it.each(ops.map((op) => [op.name, op] as const))(
+    '%s: method, path, headers, body',
+    async (_n, op) => {
+      replyFor = () => ({ json: op.answer });
+      op.result(await op.run(client()));
+      expect(recorded).toHaveLength(1);
+      const [request] = recorded;
+      expect(request.method).toBe(op.method);
+      expect(request.path).toBe(op.path);
+      expect(request.query).toEqual(op.query ?? {});
+      expect(request.headers['content-type']).toMatch(/^application\/json/);
+      expect(request.headers.token).toBe(op.name === 'postLogin' ? undefined : TOKEN);
+      if (op.method === 'GET') expect(request.raw).toBe('');
+      else expect(JSON.parse(request.raw)).toEqual(op.body);
+    },
+  );
 
   it('sends the password reset form-encoded to the base URL itself, without a token', async () => {
     mockLocales = [{ languageCode: 'iw', languageTag: 'iw-IL' }];
@@ -407,14 +378,27 @@ describe('requests', () => {
     expect(recorded[0].raw).toContain('"ImportoPgato":100.0');
     expect(recorded[0].raw).toContain('"TipoPagamento":5,');
     expect(recorded[1].raw).toContain('"ImportoPgato":99.9');
-    expect(JSON.parse(recorded[0].raw)).toEqual({ SessionId: 41, TipoPagamento: 5, IDPersona: 7, ImportoPgato: 100 });
+    expect(JSON.parse(recorded[0].raw)).toEqual({
+      SessionId: 41,
+      TipoPagamento: 5,
+      IDPersona: 7,
+      ImportoPgato: 100,
+    });
   });
 
   it.each([
     ['postNotifiche', (c: DioClient) => c.postNotifiche(undefined), { IDUsr: null }],
     ['postSessioni', (c: DioClient) => c.postSessioni(null), { IDUsr: null }],
-    ['postPayMentInfo', (c: DioClient) => c.postPayMentInfo(undefined, undefined), { StudentId: null, SessionId: null }],
-    ['postError', (c: DioClient) => c.postError('d', undefined), { Descrizione: 'd', IdModulo: null }],
+    [
+      'postPayMentInfo',
+      (c: DioClient) => c.postPayMentInfo(undefined, undefined),
+      { StudentId: null, SessionId: null },
+    ],
+    [
+      'postError',
+      (c: DioClient) => c.postError('d', undefined),
+      { Descrizione: 'd', IdModulo: null },
+    ],
     ['postStudentByQR', (c: DioClient) => c.postStudentByQR(undefined), { StudentToken: '' }],
   ])('%s sends an absent value as JSON null, or a missing QR text as ""', async (_n, run, body) => {
     await run(client());
@@ -429,7 +413,11 @@ describe('requests', () => {
     await c.postSessioni(9);
     token = 'second-token';
     await c.postSessioni(9);
-    expect(recorded.map((r) => r.headers.token)).toEqual(['first-token', undefined, 'second-token']);
+    expect(recorded.map((r) => r.headers.token)).toEqual([
+      'first-token',
+      undefined,
+      'second-token',
+    ]);
   });
 
   it('sends nothing for the exams of no session', async () => {
@@ -446,9 +434,15 @@ describe('requests', () => {
 
 describe('question error with a picture', () => {
   it('uploads the picture first, then reports with the stored name', async () => {
-    replyFor = (r) => (r.path.endsWith('/inserterrorpicture') ? { json: 'err_2026_17.jpg' } : { json: null });
-    await expect(client().postError('Blurred figure', 12, picture('IMG_0042.jpg'))).resolves.toBe(true);
-    expect(recorded.map((r) => r.path)).toEqual(['/apiv2/Modul/inserterrorpicture', '/apiv2/Modul/setquestionerror']);
+    replyFor = (r) =>
+      r.path.endsWith('/inserterrorpicture') ? { json: 'err_2026_17.jpg' } : { json: null };
+    await expect(client().postError('Blurred figure', 12, picture('IMG_0042.jpg'))).resolves.toBe(
+      true,
+    );
+    expect(recorded.map((r) => r.path)).toEqual([
+      '/apiv2/Modul/inserterrorpicture',
+      '/apiv2/Modul/setquestionerror',
+    ]);
     expect(JSON.parse(recorded[0].raw)).toEqual({ base64String: '/9j/ABBK', Ext: '.jpg' });
     expect(recorded[0].headers.token).toBe(TOKEN);
     expect(JSON.parse(recorded[1].raw)).toEqual({
@@ -459,7 +453,8 @@ describe('question error with a picture', () => {
   });
 
   it('takes a picture name without a dot whole as its extension', async () => {
-    replyFor = (r) => (r.path.endsWith('/inserterrorpicture') ? { json: 'stored' } : { json: null });
+    replyFor = (r) =>
+      r.path.endsWith('/inserterrorpicture') ? { json: 'stored' } : { json: null };
     await client().postError('d', 1, picture('snapshot'));
     expect(JSON.parse(recorded[0].raw).Ext).toBe('.snapshot');
   });
@@ -480,7 +475,8 @@ describe('question error with a picture', () => {
   });
 
   it('reports false when the report itself is refused after the upload', async () => {
-    replyFor = (r) => (r.path.endsWith('/inserterrorpicture') ? { json: 'stored.jpg' } : { status: 402, text: 'no' });
+    replyFor = (r) =>
+      r.path.endsWith('/inserterrorpicture') ? { json: 'stored.jpg' } : { status: 402, text: 'no' };
     await expect(client().postError('d', 1, picture('a.jpg'))).resolves.toBe(false);
     expect(recorded).toHaveLength(2);
   });
@@ -488,17 +484,44 @@ describe('question error with a picture', () => {
 
 describe('transfer failures', () => {
   // Written out here rather than taken from the client's table, so a wrong row shows up.
-  const failure: Record<OperationKind, unknown> = { list: [], record: undefined, send: false, text: '', reset: undefined };
+  const failure: Record<OperationKind, unknown> = {
+    list: [],
+    record: undefined,
+    send: false,
+    text: '',
+    reset: undefined,
+  };
 
   const faults: [string, ApiProblem['kind'], (op: Op) => Promise<unknown>][] = [
     ['no connection', 'noAnswer', (op) => op.run(client({ baseURL: closedBase }))],
     ['the connection dropped', 'noAnswer', (op) => ((replyFor = () => 'close'), op.run(client()))],
-    ['a time-out', 'noAnswer', (op) => ((replyFor = () => 'hang'), op.run(client({ timeout: 150 })))],
-    ['402 with a body', 'answer', (op) => ((replyFor = () => ({ status: 402, json: { error: 'payment' } })), op.run(client()))],
-    ['500 with a body', 'answer', (op) => ((replyFor = () => ({ status: 500, text: 'Internal error' })), op.run(client()))],
-    ['500 with broken JSON', 'answer', (op) => ((replyFor = () => ({ status: 500, text: '{oops', contentType: 'application/json' })), op.run(client()))],
+    [
+      'a time-out',
+      'noAnswer',
+      (op) => ((replyFor = () => 'hang'), op.run(client({ timeout: 150 }))),
+    ],
+    [
+      '402 with a body',
+      'answer',
+      (op) => ((replyFor = () => ({ status: 402, json: { error: 'payment' } })), op.run(client())),
+    ],
+    [
+      '500 with a body',
+      'answer',
+      (op) => ((replyFor = () => ({ status: 500, text: 'Internal error' })), op.run(client())),
+    ],
+    [
+      '500 with broken JSON',
+      'answer',
+      (op) => (
+        (replyFor = () => ({ status: 500, text: '{oops', contentType: 'application/json' })),
+        op.run(client())
+      ),
+    ],
   ];
-  const rows = ops.flatMap((op) => faults.map(([fault, kind, run]) => [op.name, fault, kind, op, run] as const));
+  const rows = ops.flatMap((op) =>
+    faults.map(([fault, kind, run]) => [op.name, fault, kind, op, run] as const),
+  );
 
   it.each(rows)('%s completes with its failure result on %s', async (_n, _f, kind, op, run) => {
     await expect(run(op)).resolves.toEqual(failure[op.kind]);
@@ -518,7 +541,11 @@ describe('transfer failures', () => {
   });
 
   it('prints "Error " for a 402, then the status block with body and headers', async () => {
-    replyFor = () => ({ status: 402, json: { error: 'payment required' }, headers: { 'X-Centre': 'north' } });
+    replyFor = () => ({
+      status: 402,
+      json: { error: 'payment required' },
+      headers: { 'X-Centre': 'north' },
+    });
     await client().postSessioni(9);
     const from = logLines.indexOf('Error ');
     expect(from).toBeGreaterThanOrEqual(0);
@@ -556,18 +583,25 @@ describe('answers', () => {
     postModuloByIdPersona: [{ univoco: 'x' }],
   };
 
-  it.each(listOps.map((op) => [op.name, op] as const))('%s: no body is the empty list, wrong shapes fail', async (_n, op) => {
-    for (const reply of [{ json: null }, { text: '' }, { text: '', contentType: 'application/json' }]) {
-      replyFor = () => reply;
-      await expect(op.run(client())).resolves.toEqual([]);
-    }
-    replyFor = () => ({ json: { items: [] } });
-    await expect(op.run(client())).rejects.toThrow(TypeError);
-    replyFor = () => ({ json: wrongField[op.name] });
-    await expect(op.run(client())).rejects.toThrow(TypeError);
-    replyFor = () => ({ json: [42] });
-    await expect(op.run(client())).rejects.toThrow(TypeError);
-  });
+  it.each(listOps.map((op) => [op.name, op] as const))(
+    '%s: no body is the empty list, wrong shapes fail',
+    async (_n, op) => {
+      for (const reply of [
+        { json: null },
+        { text: '' },
+        { text: '', contentType: 'application/json' },
+      ]) {
+        replyFor = () => reply;
+        await expect(op.run(client())).resolves.toEqual([]);
+      }
+      replyFor = () => ({ json: { items: [] } });
+      await expect(op.run(client())).rejects.toThrow(TypeError);
+      replyFor = () => ({ json: wrongField[op.name] });
+      await expect(op.run(client())).rejects.toThrow(TypeError);
+      replyFor = () => ({ json: [42] });
+      await expect(op.run(client())).rejects.toThrow(TypeError);
+    },
+  );
 
   it('fails the categories when one has no name', async () => {
     replyFor = () => ({ json: [{ idcategoria: 1, descCategoria: 'B2' }, { idcategoria: 2 }] });
@@ -580,11 +614,19 @@ describe('answers', () => {
     ['postLogin', { json: null }, empty],
     ['postLogin', { text: '' }, empty],
     ['postLogin', { json: { errormessage: 'wrong password' } }, empty],
-    ['postLogin', { json: { idUser: null, chiave: 'k' } }, (v) => expect(v).toEqual(new UserModel({ chiave: 'k' }))],
+    [
+      'postLogin',
+      { json: { idUser: null, chiave: 'k' } },
+      (v) => expect(v).toEqual(new UserModel({ chiave: 'k' })),
+    ],
     ['postLogin', { json: [{ idUser: 1 }] }, 'throws'],
     ['postLogin', { text: 'Welcome' }, 'throws'],
     ['postLogin', { json: { idUser: '9' } }, 'throws'],
-    ['postLogin', { text: '{"idUser":9}', contentType: 'application/json' }, (v) => expect((v as UserModel).idUser).toBe(9)],
+    [
+      'postLogin',
+      { text: '{"idUser":9}', contentType: 'application/json' },
+      (v) => expect((v as UserModel).idUser).toBe(9),
+    ],
     // Only a JSON answer is decoded: the same text under another content type stays text.
     ['postLogin', { text: '{"idUser":9}', contentType: 'text/plain' }, 'throws'],
     ['getEsaminator', { json: null }, 'throws'],
@@ -595,7 +637,11 @@ describe('answers', () => {
     ['postStudentByQR', { text: '' }, empty],
     ['postStudentByQR', { json: null }, empty],
     ['postStudentByQR', { json: { nome: 'Luca' } }, empty],
-    ['postStudentByQR', { json: { idcandidato: null, nome: 'Luca' } }, (v) => expect(v).toEqual(new StudentModel({ nome: 'Luca' }))],
+    [
+      'postStudentByQR',
+      { json: { idcandidato: null, nome: 'Luca' } },
+      (v) => expect(v).toEqual(new StudentModel({ nome: 'Luca' })),
+    ],
     ['postStudentByQR', { json: { idcandidato: '88' } }, 'throws'],
     ['getOccurrence', { json: null }, (v) => expect(v).toBe('')],
     ['getOccurrence', { text: '' }, (v) => expect(v).toBe('')],
@@ -685,4 +731,3 @@ describe('the debug log', () => {
     expect(allLines.length).toBeGreaterThan(100);
   });
 });
-

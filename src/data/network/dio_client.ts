@@ -127,7 +127,8 @@ function decodeAnswer(data: unknown, headers: AxiosResponseHeaders, status?: num
 
 function readList<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
   if (data === undefined || data === null || data === '') return [];
-  if (!Array.isArray(data)) throw new TypeError(`expected a list in the answer, got ${textForm(data)}`);
+  if (!Array.isArray(data))
+    throw new TypeError(`expected a list in the answer, got ${textForm(data)}`);
   return data.map(fromJson);
 }
 
@@ -138,7 +139,10 @@ function readList<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
 function jsonWithDecimals(body: Record<string, unknown>, keys: readonly string[]): string {
   const marker = '\u0001decimal:';
   const text = JSON.stringify(body, (key, value: unknown) =>
-    keys.includes(key) && typeof value === 'number' && Number.isInteger(value) && Math.abs(value) < 1e15
+    keys.includes(key) &&
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    Math.abs(value) < 1e15
       ? `${marker}${value}`
       : value,
   );
@@ -247,13 +251,16 @@ export class DioClient {
         body: { ClientIP: LOGIN_CLIENT_IP, Email: email, Pw: password },
       });
       if (data === undefined || data === null || data === '') return undefined;
-      if (!isJsonMap(data)) throw new TypeError(`expected a map in the login answer, got ${textForm(data)}`);
+      if (!isJsonMap(data))
+        throw new TypeError(`expected a map in the login answer, got ${textForm(data)}`);
       return 'idUser' in data ? UserModel.fromJson(data) : undefined;
     });
   }
 
   getEsaminator(): Promise<EsaminatorModel | undefined> {
-    return this.guard('record', async () => EsaminatorModel.fromJson(await this.send('GET', '/User/anagrafica')));
+    return this.guard('record', async () =>
+      EsaminatorModel.fromJson(await this.send('GET', '/User/anagrafica')),
+    );
   }
 
   postUpdateUser(password: string): Promise<boolean> {
@@ -325,7 +332,9 @@ export class DioClient {
 
   postStudentByQR(qrText: string | null | undefined): Promise<StudentModel | undefined> {
     return this.guard('record', async () => {
-      const data = await this.send('POST', '/Student/bytoken', { body: { StudentToken: qrText ?? '' } });
+      const data = await this.send('POST', '/Student/bytoken', {
+        body: { StudentToken: qrText ?? '' },
+      });
       return isJsonMap(data) && 'idcandidato' in data ? StudentModel.fromJson(data) : undefined;
     });
   }
@@ -351,7 +360,11 @@ export class DioClient {
         IDPersona: idPersona ?? null,
         ImportoPgato: importo,
       },
-      { transformRequest: [(body: Record<string, unknown>) => jsonWithDecimals(body, ['ImportoPgato'])] },
+      {
+        transformRequest: [
+          (body: Record<string, unknown>) => jsonWithDecimals(body, ['ImportoPgato']),
+        ],
+      },
     );
   }
 
@@ -365,13 +378,18 @@ export class DioClient {
   }
 
   postModuli(idsessione: number): Promise<ModuloModel[]> {
-    return this.list('POST', '/modul/bysessionid', ModuloModel.fromJson, { body: { SessionId: idsessione } });
+    return this.list('POST', '/modul/bysessionid', ModuloModel.fromJson, {
+      body: { SessionId: idsessione },
+    });
   }
 
   /** Only the categories a student can be enabled for without booking, in text order. */
   getCategories(): Promise<CategoriesModel[]> {
     return this.guard('list', async () => {
-      const categories = readList(await this.send('GET', '/modul/categories'), CategoriesModel.fromJson);
+      const categories = readList(
+        await this.send('GET', '/modul/categories'),
+        CategoriesModel.fromJson,
+      );
       const named = categories.map((category) => {
         if (category.descCategoria === undefined) {
           throw new TypeError(`category ${textForm(category.idcategoria)} has no "descCategoria"`);
@@ -379,7 +397,9 @@ export class DioClient {
         return { category, name: category.descCategoria };
       });
       named.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-      return named.filter(({ name }) => ENABLED_CATEGORIES.includes(name)).map(({ category }) => category);
+      return named
+        .filter(({ name }) => ENABLED_CATEGORIES.includes(name))
+        .map(({ category }) => category);
     });
   }
 
@@ -387,7 +407,11 @@ export class DioClient {
     return this.list('GET', '/modul/All', ModuloModel.fromJson);
   }
 
-  postModuloByIdPersona(idPersona: number, idsessione: number, idListino: number): Promise<ModulByIdPersonaModel[]> {
+  postModuloByIdPersona(
+    idPersona: number,
+    idsessione: number,
+    idListino: number,
+  ): Promise<ModulByIdPersonaModel[]> {
     return this.list('POST', '/modul/univocobyidpersona2', ModulByIdPersonaModel.fromJson, {
       body: { IDPersona: idPersona, SessionId: idsessione, idListino },
     });
@@ -398,7 +422,10 @@ export class DioClient {
   /** Reports a faulty question; with a picture, the picture goes first and its stored name after. */
   postError(descrizione: string, idModulo: Id, picture?: PictureFile | null): Promise<boolean> {
     return this.guard('send', async () => {
-      const body: Record<string, unknown> = { Descrizione: descrizione, IdModulo: idModulo ?? null };
+      const body: Record<string, unknown> = {
+        Descrizione: descrizione,
+        IdModulo: idModulo ?? null,
+      };
       if (picture) {
         const base64String = this.convertToBase64(picture);
         const fileName = picture.path.substring(picture.path.lastIndexOf('/') + 1);
@@ -418,13 +445,18 @@ export class DioClient {
   getOccurrence(idsessione: Id): Promise<string> {
     return this.guard('text', async () => {
       // Browsers and the phone's HTTP stack cannot send a body with GET: the argument rides in the query.
-      const data = await this.send('GET', '/session/occurrences', { query: { Idsessione: idsessione ?? null } });
+      const data = await this.send('GET', '/session/occurrences', {
+        query: { Idsessione: idsessione ?? null },
+      });
       if (data === undefined || data === null) return '';
       return typeof data === 'string' ? data : textForm(data);
     });
   }
 
   postOccurence(occurrences: string, idsessione: Id): Promise<boolean> {
-    return this.sendOnly('/session/setoccurrences', { OccurrencesStr: occurrences, IdSessione: idsessione ?? null });
+    return this.sendOnly('/session/setoccurrences', {
+      OccurrencesStr: occurrences,
+      IdSessione: idsessione ?? null,
+    });
   }
 }
