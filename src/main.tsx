@@ -106,13 +106,15 @@ function Root() {
   return manager ? <MyApp appStateManager={manager} /> : null;
 }
 
-function showRoot(manager: AppStateManager): void {
+function showRoot(manager: AppStateManager | null): void {
   rootManager = manager;
   rootListeners.forEach((l) => l());
 }
 
 /** The start-up sequence. */
 export async function main(): Promise<void> {
+  // Every start begins with nothing shown.
+  showRoot(null);
   installErrorHandler();
   // The platform binding: the root component is registered before any platform call.
   registerRootComponent(Root);

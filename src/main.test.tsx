@@ -1,0 +1,112 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { installErrorHandler, main } from './main';
+import type { AppRouter } from './navigazione/app_router';
+
+const mockSteps: string[] = [];
+let mockLock: { resolve: () => void; reject: (e: Error) => void };
+let mockRoot: (() => React.JSX.Element | null) | undefined;
+const mockLocales = [{ languageCode: 'it', regionCode: 'IT' }];
+const mockRepositoriesSeen: unknown[] = [];
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-secure-store', () => jest.requireActual('./platform/testing/expo_secure_store_memory'));
+jest.mock('expo-localization', () => ({ getLocales: () => mockLocales }));
+jest.mock('expo', () => ({
+  registerRootComponent: (component: () => React.JSX.Element | null) => {
+    mockSteps.push('register');
+    mockRoot = component;
+  },
+}));
+jest.mock('./platform/orientation', () => ({
+  lockPortraitUp: () => {
+    mockSteps.push('lock');
+    return new Promise<void>((resolve, reject) => (mockLock = { resolve, reject }));
+  },
+}));
+jest.mock('./component/loading_overlay', () => ({ configLoading: () => mockSteps.push('configLoading') }));
+jest.mock('./data/network/dio_client', () => ({ DioClient: jest.fn() }));
+jest.mock('./models/app_state_manager', () => {
+  const actual = jest.requireActual('./models/app_state_manager');
+  return {
+    ...actual,
+    AppStateManager: class extends actual.AppStateManager {
+      override async initializeApp() {
+        mockSteps.push('initializeApp started');
+        await super.initializeApp();
+        mockSteps.push('initializeApp finished');
+      }
+    },
+  };
+});
+// The route pages are other modules' business; this stands in for them and reads what the root publishes.
+jest.mock('./navigazione/root_navigator', () => ({
+  RootNavigator: ({ appRouter }: { appRouter: AppRouter }) => {
+    const { Text } = jest.requireActual('react-native');
+    const providers = jest.requireActual('./models/providers');
+    const { MemoryRepository } = jest.requireActual('./models/memory_repository');
+    const { useAppLocalizations } = jest.requireActual('./gen_l10n/app_localizations');
+    const manager = providers.useAppStateManager();
+    const repository = providers.useRepository();
+    const texts = useAppLocalizations();
+    mockRepositoriesSeen.push(repository);
+    return (
+      <Text testID="root.probe">
+        {`${texts.description}|${appRouter.stateManager === manager}|${repository instanceof MemoryRepository}`}
+      </Text>
+    );
+  },
+}));
+
+async function flush() {
+  for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+}
+
+beforeEach(() => {
+  mockSteps.length = 0;
+  mockRoot = undefined;
+  mockRepositoriesSeen.length = 0;
+});
+
+async function start() {
+  const done = main();
+  await flush();
+  const Root = mockRoot!;
+  render(<Root />);
+  return { done };
+}
+
+describe('start-up', () => {
+  test('the root shows only after the flags are read and the portrait lock completes, with the overlay configured before', async () => {
+    const { done } = await start();
+    expect(mockSteps).toEqual(['register', 'initializeApp started', 'initializeApp finished', 'lock', 'configLoading']);
+    expect(screen.queryByTestId('root.probe')).toBeNull();
+
+    await act(async () => mockLock.resolve());
+    await done;
+    await flush();
+    // An Italian device gets the English table; the router follows the published state manager.
+    expect(screen.getByTestId('root.probe')).toHaveTextContent('DESCRIPTION|true|true');
+    expect(new Set(mockRepositoriesSeen).size).toBe(1);
+  });
+
+  test('a refused portrait lock still shows the root', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { done } = await start();
+    await act(async () => mockLock.reject(new Error('orientation lock not allowed')));
+    await done;
+    await flush();
+    expect(screen.getByTestId('root.probe')).toBeTruthy();
+    log.mockRestore();
+  });
+
+  test('errors reported by the interface are printed and go no further', () => {
+    const handlers: ((e: unknown, fatal?: boolean) => void)[] = [];
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { setGlobalHandler: (h: never) => handlers.push(h) };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    installErrorHandler();
+    expect(() => handlers[0](new Error('layout exploded'), true)).not.toThrow();
+    expect(log.mock.calls.flat().join(' ')).toContain('layout exploded');
+    log.mockRestore();
+  });
+});
