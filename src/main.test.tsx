@@ -27,7 +27,7 @@ jest.mock('./platform/orientation', () => ({
 jest.mock('./component/loading_overlay', () => ({ configLoading: () => mockSteps.push('configLoading') }));
 jest.mock('./data/network/dio_client', () => ({ DioClient: jest.fn() }));
 jest.mock('./models/app_state_manager', () => {
-  const actual = jest.requireActual('./models/app_state_manager');
+  const actual = jest.requireActual<typeof import('./models/app_state_manager')>('./models/app_state_manager');
   return {
     ...actual,
     AppStateManager: class extends actual.AppStateManager {
