@@ -47,10 +47,12 @@ describe('deployment settings', () => {
     else delete process.env.EXPO_PUBLIC_PICTURE_BASE_URL;
     Object.defineProperty(globalThis, 'location', { value: { origin: ORIGIN }, configurable: true });
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- the settings are read when the module loads: each case loads it afresh */
       const { Platform } = require('react-native') as typeof import('react-native');
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
       jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
       const { API_BASE_URL, PICTURE_BASE_URL } = require('./app_settings') as typeof import('./app_settings');
+      /* eslint-enable @typescript-eslint/no-require-imports */
       expect([API_BASE_URL, PICTURE_BASE_URL]).toEqual(expected);
     });
   });
