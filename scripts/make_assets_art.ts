@@ -309,7 +309,8 @@ export function homeImage(): string {
   let lamps = '';
   for (let i = 0; i < 5; i++) {
     const cx = 90 + i * 150;
-    lamps += `<ellipse cx="${cx}" cy="150" rx="120" ry="190" fill="url(#beam)"/><rect x="${cx - 26}" y="86" width="52" height="7" rx="3.5" fill="#FFF7E0" fill-opacity="0.9"/>`;
+    // Only the glow of the ceiling lamps: bright fittings would read as marks beside the logo.
+    lamps += `<ellipse cx="${cx}" cy="150" rx="120" ry="190" fill="url(#beam)"/>`;
   }
   let trusses = '';
   for (let i = 0; i <= 12; i++) {
