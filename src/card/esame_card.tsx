@@ -109,7 +109,7 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
         : { label: t.examsFinished, backgC: undefined };
 
   return (
-    <View testID={`exam.card.${id}`} style={[styles.card, { width: width - 60 }]}>
+    <View testID={`exam.card.${id}`} style={[styles.card, { width: '100%', maxWidth: width - 60 }]}>
       <View style={styles.picture}>
         <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" />
         <View

@@ -29,6 +29,22 @@ const CARD_LINE = '#DAE2EA'; // 0xFFDAE2EA
 const HEADING_GREY = '#A0A4A7'; // 0xFFA0A4A7
 const BAND_NAVY = '#1B3149'; // 0xFF1B3149
 
+// Weeks packed tight so that a six-week month fits the 280 the box gives the calendar.
+const CALENDAR_THEME = {
+  arrowColor: PRIMARY_BLUE,
+  monthTextColor: DARK_NAVY,
+  textMonthFontWeight: '600',
+  textSectionTitleColor: TEXT_GREY,
+  calendarBackground: WHITE,
+  'stylesheet.calendar.main': {
+    container: { paddingLeft: 5, paddingRight: 5 },
+    week: { marginVertical: 0, flexDirection: 'row', justifyContent: 'space-around' },
+  },
+  'stylesheet.calendar.header': {
+    header: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 10, paddingRight: 10, marginTop: 2, alignItems: 'center' },
+  },
+} as never;
+
 type Loaded =
   | { state: 'pending' }
   | { state: 'done'; entries: SessioniModel[] }
@@ -208,13 +224,7 @@ export function ExamCalendar() {
                 onDayPress={onDayPress}
                 enableSwipeMonths={false}
                 hideExtraDays
-                theme={{
-                  arrowColor: PRIMARY_BLUE,
-                  monthTextColor: DARK_NAVY,
-                  textMonthFontWeight: '600',
-                  textSectionTitleColor: TEXT_GREY,
-                  calendarBackground: WHITE,
-                }}
+                theme={CALENDAR_THEME}
               />
             ) : null}
           </View>
@@ -244,7 +254,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  calendar: { height: 280, paddingBottom: 4 },
+  calendar: { minHeight: 280, paddingBottom: 4 },
   heading: { marginLeft: 20, marginTop: 10, color: HEADING_GREY },
   cards: { height: 230, flexGrow: 0 },
   day: { width: 40, height: 31, alignItems: 'center' },

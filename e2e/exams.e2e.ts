@@ -1,0 +1,211 @@
+/**
+ * Home, calendar and Waiting journeys in Chromium against the demo centre server: the sessions
+ * and notifications of the first examiner, a day's cards in the calendar, and the running exams
+ * of a session with their countdowns, the 10-second reload, the second essay question and the
+ * alert that brings the Waiting tab forward.
+ */
+/* eslint-disable @typescript-eslint/no-floating-promises -- node:test runs the suites it is handed */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { addDays } from '../server/src/clock';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_EXAMINERS,
+  EXAMS,
+  NOTIFICATIONS,
+  SESSIONS,
+  nextThursdayToTuesday,
+} from '../server/src/demo_data';
+import { launchChromium, openApp, pathOf, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import { tabBar } from './pages/account_pages';
+import { calendar, home, secondsOf, waiting } from './pages/exams_pages';
+import { signIn } from './pages/login_page';
+
+const EXAMINER = DEMO_EXAMINERS[0];
+const PART66 = SESSIONS.find((s) => s.id === 101)!;
+const HELI_WEEK = SESSIONS.find((s) => s.id === 105)!;
+const PART66_EXAMS = EXAMS.filter((e) => e.session === 101);
+
+// Counts the alert sound's starts: the page cannot be listened to, but its player can.
+function countAlertPlays() {
+  const w = window as unknown as { __alertPlays: number };
+  w.__alertPlays = 0;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (this.src.includes('notification')) w.__alertPlays += 1;
+    return play.call(this);
+  };
+}
+
+const alertPlays = (page: Page) => page.evaluate(() => (window as unknown as { __alertPlays: number }).__alertPlays);
+
+async function timersRequests(server: DemoServer): Promise<number[]> {
+  return (await server.requests()).filter((r) => r.path === '/Modul/timers').map((r) => r.time);
+}
+
+/** Goes forward or back with the header arrows until the month of `day` is shown. */
+async function showMonthOf(page: Page, day: string): Promise<void> {
+  for (let i = 0; i < 3 && (await calendar.day(page, day).count()) === 0; i++) {
+    await calendar.next(page).click();
+  }
+  await calendar.day(page, day).waitFor();
+}
+
+describe('home, calendar and exam sessions', () => {
+  let server: DemoServer;
+  let browser: Browser;
+  let app: AppPage;
+  let page: Page;
+
+  before(async () => {
+    server = await startDemoServer({ webDir: process.env.E2E_WEB_DIR });
+    browser = await launchChromium();
+    app = await openApp(browser, server, { initScript: countAlertPlays });
+    page = app.page;
+    await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+  });
+
+  after(async () => {
+    await app?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('Home greets the examiner and shows the sessions enabled now and the notifications', async () => {
+    await home.sessionCard(page, PART66.id).waitFor();
+    assert.match((await home.greeting(page).textContent()) ?? '', /^Hello/);
+    const card = home.sessionCard(page, PART66.id);
+    assert.match((await card.textContent()) ?? '', new RegExp(PART66.webDescription));
+    assert.match((await card.textContent()) ?? '', /PARTECIPANTS/);
+    const mine = NOTIFICATIONS.filter((n) => n.examiner === EXAMINER.id);
+    for (let i = 0; i < mine.length; i++) {
+      const text = (await home.notification(page, i).textContent()) ?? '';
+      assert.ok(text.includes(mine[i].notifica), `notification ${i}: ${text}`);
+    }
+    // The other examiner's session and notification are not here.
+    assert.equal(await home.sessionCard(page, 106).count(), 0);
+    assert.equal(await page.getByText('Room change').count(), 0);
+    // No session is open yet: the Waiting tab has no badge.
+    assert.equal(await tabBar.badge(page).count(), 0);
+    await shot(page, 'exams-home');
+  });
+
+  it('the calendar marks sessions per working day and lists the cards of a tapped day', async () => {
+    await tabBar.tab(page, 'calendar').click();
+    await calendar.month(page).waitFor({ timeout: 15_000 });
+    const today = addDays(Date.now(), 0);
+    await calendar.day(page, today).waitFor();
+    assert.ok((await calendar.marks(page, today).count()) >= 1, 'today carries the session that runs today');
+    // No cards before a day is tapped.
+    assert.equal(await calendar.cards(page).count(), 0);
+    await calendar.day(page, today).click();
+    await calendar.card(page, 0).waitFor();
+    const todays = await calendar.cards(page).allTextContents();
+    assert.ok(todays.some((t) => t.includes(PART66.webDescription)), todays.join(' | '));
+    await shot(page, 'exams-calendar-today');
+
+    // Thursday to Tuesday: marks on Thu, Fri, Mon and Tue, none at the weekend.
+    const [thursday] = nextThursdayToTuesday(Date.now());
+    const days = [0, 1, 2, 3, 4, 5].map((d) => addDays(Date.parse(thursday), d));
+    const heliMarks: number[] = [];
+    for (const day of days) {
+      await showMonthOf(page, day);
+      heliMarks.push(await calendar.sessionMarks(page, day).count());
+    }
+    assert.deepEqual(heliMarks.map((n) => n > 0), [true, true, false, false, true, true]);
+
+    // The Tuesday's card is a copy that keeps the session's first day.
+    await calendar.day(page, days[5]).click();
+    await calendar.card(page, 0).waitFor();
+    const tuesday = (await calendar.cards(page).allTextContents()).find((t) => t.includes(HELI_WEEK.webDescription));
+    assert.ok(tuesday, 'the Tuesday lists the helicopter week');
+    assert.ok(tuesday.includes(thursday), `first day shown on the copy: ${tuesday}`);
+    assert.ok(tuesday.includes(days[5]), `the copy's own day: ${tuesday}`);
+    await shot(page, 'exams-calendar-tuesday');
+    // Months change with the header controls only; back to this month for the next tests.
+    await calendar.previous(page).click();
+  });
+
+  it('opening a session goes to the Add tab and the badge counts its exams', async () => {
+    await tabBar.tab(page, 'home').click();
+    await page.waitForURL((url) => url.pathname === '/tabbar/home');
+    await home.sessionTile(page, 0).click();
+    await page.waitForURL((url) => url.pathname === '/tabbar/exam');
+    await tabBar.badge(page).waitFor();
+    await page.waitForFunction(
+      ([id, count]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === count,
+      ['tabbar.waiting.badge', String(PART66_EXAMS.length)],
+      { timeout: 10_000 },
+    );
+    await shot(page, 'exams-add-with-session');
+  });
+
+  it('the Waiting tab counts down and reloads every 10 seconds', async () => {
+    await tabBar.tab(page, 'waiting').click();
+    await page.waitForURL((url) => url.pathname === '/tabbar/waiting');
+    const steady = PART66_EXAMS.find((e) => e.secondsLeft > 1000)!;
+    await waiting.timer(page, steady.id).waitFor();
+    assert.equal(await waiting.cards(page).count(), PART66_EXAMS.length);
+    const first = secondsOf((await waiting.timer(page, steady.id).textContent()) ?? '');
+    await page.waitForTimeout(3_000);
+    const later = secondsOf((await waiting.timer(page, steady.id).textContent()) ?? '');
+    assert.ok(first - later >= 2 && first - later <= 4, `counted ${first} to ${later}`);
+    await shot(page, 'exams-waiting');
+
+    const before = (await timersRequests(server)).length;
+    await page.waitForTimeout(21_000);
+    const reloads = (await timersRequests(server)).slice(before);
+    assert.ok(reloads.length >= 2 && reloads.length <= 3, `reloads in 21 s: ${reloads.length}`);
+    for (let i = 1; i < reloads.length; i++) {
+      const gap = reloads[i] - reloads[i - 1];
+      assert.ok(gap >= 9_000 && gap <= 11_500, `gap ${gap} ms`);
+    }
+  });
+
+  it('"START 2ND" releases the second question and the stage becomes "2/2"', async () => {
+    const open = PART66_EXAMS.find((e) => e.stage === 12)!;
+    assert.equal(await waiting.stage(page, open.id).textContent(), '1/2');
+    assert.match((await waiting.action(page, open.id).textContent()) ?? '', /START 2ND/);
+    await waiting.action(page, open.id).click();
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent === '2/2',
+      `exam.card.${open.id}.stage`,
+      { timeout: 15_000 },
+    );
+    const sent = (await server.requests()).filter((r) => r.path === '/Modul/nextessayq');
+    assert.equal(sent.length, 1);
+    assert.deepEqual(sent[0].body, { idModuloUnivoco: 101000 + open.module, idCandidato: open.student });
+    assert.match((await waiting.action(page, open.id).textContent()) ?? '', /ONGOING/);
+    await shot(page, 'exams-waiting-second-question');
+  });
+
+  it('an exam about to run out rings and brings the Waiting tab forward from another tab', async () => {
+    // Bring the short exam near its end on the server's clock, rather than wait for it.
+    const short = PART66_EXAMS.find((e) => e.secondsLeft > 100 && e.secondsLeft < 1000)!;
+    const left = secondsOf((await waiting.timer(page, short.id).textContent()) ?? '');
+    if (left > 60) await server.control('/demo/control/clock', { advanceSeconds: left - 60 });
+    const playsBefore = await alertPlays(page);
+    await tabBar.tab(page, 'tools').click();
+    await page.waitForURL((url) => url.pathname === '/tabbar/tools');
+    await page.waitForURL((url) => url.pathname === '/tabbar/waiting', { timeout: 60_000 });
+    assert.ok((await alertPlays(page)) > playsBefore, 'the alert sound started');
+    assert.deepEqual(app.blockedRequests, []);
+    assert.deepEqual(app.consoleErrors, []);
+  });
+
+  it('a session without exams offers "CONTINUE", which leaves it for Home', async () => {
+    await server.control('/demo/control/fault', { path: '/Modul/timers', kind: '500' });
+    await waiting.empty(page).waitFor({ timeout: 15_000 });
+    assert.equal(await waiting.empty(page).textContent(), 'No exams for this session');
+    await shot(page, 'exams-waiting-empty');
+    await waiting.continueButton(page).click();
+    await page.waitForURL((url) => url.pathname === '/tabbar/home');
+    assert.equal(await tabBar.badge(page).count(), 0);
+    await tabBar.tab(page, 'waiting').click();
+    // Without an open session the tab does not change.
+    assert.equal(pathOf(page), '/tabbar/home');
+    await server.control('/demo/control/reset');
+  });
+});
