@@ -3,8 +3,6 @@
  * add a key inside the section of the screens that use it.
  */
 export class AppLocalizationsEn {
-  readonly localeName = 'en';
-
   // Named keys other modules rely on.
   readonly description = 'DESCRIPTION';
   readonly date = 'DATE';
