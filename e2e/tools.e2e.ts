@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
@@ -85,6 +85,15 @@ describe('tools', () => {
     await shot(page, 'tools-home');
   });
 
+  // A journey that stopped half-way must not leave the next one on its page.
+  afterEach(async () => {
+    await server.control('/demo/control/reset');
+    if (await toolsHome.root(page).isVisible()) return;
+    await page.goto('/');
+    await signIn(page, DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
+    await openTools(page);
+  });
+
   after(async () => {
     await app?.close();
     await browser?.close();
@@ -152,7 +161,7 @@ describe('tools', () => {
     assert.equal(await dictation.caption(page), 'Press to start');
     await dictation.mic(page).click();
     await page.waitForFunction(() => (window as unknown as { __speech: { active: unknown } }).__speech.active !== null);
-    assert.equal(await dictation.caption(page), 'Press again to stop');
+    await dictation.captionBecomes(page, 'Press again to stop');
     assert.deepEqual((await speech.state(page)).interim, [true], 'partial results are asked for');
     await shot(page, 'tools-error-listening');
 
@@ -164,7 +173,7 @@ describe('tools', () => {
       () => (document.querySelector('[data-testid="tools.description.input"]') as HTMLTextAreaElement | null)?.value !== 'Question 12:',
     );
     assert.equal(await dictation.input(page).inputValue(), 'Question 12: answer B is also correct');
-    assert.equal(await dictation.caption(page), 'Press to start');
+    await dictation.captionBecomes(page, 'Press to start');
     await shot(page, 'tools-error-dictated');
 
     await errorDescription.confirm(page);
@@ -191,9 +200,10 @@ describe('tools', () => {
     );
 
     await dictation.mic(page).click();
-    assert.equal(await dictation.caption(page), 'Press again to stop');
+    await dictation.captionBecomes(page, 'Press again to stop');
+    assert.equal((await speech.state(page)).listening, true);
     await dictation.mic(page).click();
-    assert.equal(await dictation.caption(page), 'Press to start');
+    await dictation.captionBecomes(page, 'Press to start');
     assert.equal((await speech.state(page)).listening, false);
 
     // Back from the description leaves the whole report.
@@ -297,6 +307,10 @@ describe('tools', () => {
     await sessionChoice.back(page);
     await toolsHome.root(page).waitFor();
     assert.deepEqual(app.blockedRequests, []);
-    assert.deepEqual(app.consoleErrors, []);
+    // The refused requests above are the browser's own log lines; nothing else may go wrong.
+    assert.deepEqual(
+      app.consoleErrors.filter((line) => !line.startsWith('Failed to load resource')),
+      [],
+    );
   });
 });

@@ -65,6 +65,9 @@ export const dictation = {
   input: (page: Page) => visible(page, 'tools.description.input'),
   mic: (page: Page) => visible(page, 'tools.mic'),
   caption: (page: Page) => visible(page, 'tools.mic.caption').innerText(),
+  /** The caption follows the recogniser once the screen has rebuilt. */
+  captionBecomes: (page: Page, text: string) =>
+    page.locator('[data-testid="tools.mic.caption"]:visible', { hasText: text }).waitFor({ timeout: 5000 }),
 };
 
 export const errorDescription = {
@@ -89,49 +92,46 @@ export const occurrences = {
 
 /**
  * Stands in for the browser's speech service, which needs an online vendor: the test speaks
- * through window.__speech.say(words, isFinal) into the recognition that is listening.
+ * through window.__speech.say(words, isFinal) into the recognition that is listening. Plain
+ * JavaScript text, so nothing of the test's own compiler reaches the page.
  */
-export function fakeSpeechRecognition(): void {
-  type Rec = {
-    onresult: ((e: unknown) => void) | null;
-    onend: (() => void) | null;
-    interimResults: boolean;
-  };
+export const fakeSpeechRecognition = `
+(() => {
   const control = {
     started: 0,
-    active: null as Rec | null,
-    interim: [] as boolean[],
-    say(words: string, isFinal: boolean) {
+    active: null,
+    interim: [],
+    say(words, isFinal) {
       const rec = control.active;
       if (!rec) throw new Error('nobody is listening');
-      rec.onresult?.({ results: [{ isFinal, length: 1, 0: { transcript: words, confidence: 0.9 } }] });
+      rec.onresult && rec.onresult({ results: [{ isFinal, length: 1, 0: { transcript: words, confidence: 0.9 } }] });
       if (isFinal) {
         control.active = null;
-        rec.onend?.();
+        rec.onend && rec.onend();
       }
     },
   };
-  class FakeRecognition {
-    onresult: ((e: unknown) => void) | null = null;
-    onend: (() => void) | null = null;
-    onerror: ((e: unknown) => void) | null = null;
-    interimResults = false;
-    lang = '';
-    start() {
-      control.started += 1;
-      control.interim.push(this.interimResults);
-      control.active = this;
-    }
-    stop() {
-      if (control.active === this) control.active = null;
-      this.onend?.();
-    }
+  function FakeRecognition() {
+    this.onresult = null;
+    this.onend = null;
+    this.onerror = null;
+    this.interimResults = false;
+    this.lang = '';
   }
-  const w = window as unknown as Record<string, unknown>;
-  w.__speech = control;
-  w.SpeechRecognition = FakeRecognition;
-  w.webkitSpeechRecognition = FakeRecognition;
-}
+  FakeRecognition.prototype.start = function () {
+    control.started += 1;
+    control.interim.push(this.interimResults);
+    control.active = this;
+  };
+  FakeRecognition.prototype.stop = function () {
+    if (control.active === this) control.active = null;
+    this.onend && this.onend();
+  };
+  window.__speech = control;
+  window.SpeechRecognition = FakeRecognition;
+  window.webkitSpeechRecognition = FakeRecognition;
+})();
+`;
 
 export const speech = {
   say: (page: Page, words: string, isFinal: boolean) =>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_BLUE } from '../colors/colors';
@@ -16,6 +16,21 @@ export function ToolsCameraPreviewScreen({ navigation, route }: PageProps<'Tools
   const { picture } = route.params;
   const [ratio, setRatio] = useState(4 / 3);
 
+  // The picture keeps its proportions at the fixed width.
+  useEffect(() => {
+    let current = true;
+    Image.getSize(
+      picture.uri,
+      (width, height) => {
+        if (current && width > 0 && height > 0) setRatio(height / width);
+      },
+      (e: unknown) => console.log('picture not readable ' + String(e)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [picture.uri]);
+
   const _retake = () => navigation.goBack();
   const _confermaPhoto = () => navigation.push('ToolsErrorDigitScreen', { picture });
   const _back = () => navigation.popToTop();
@@ -29,10 +44,6 @@ export function ToolsCameraPreviewScreen({ navigation, route }: PageProps<'Tools
           source={{ uri: picture.uri }}
           style={{ width: PICTURE_WIDTH, height: PICTURE_WIDTH * ratio }}
           resizeMode="contain"
-          onLoad={(e) => {
-            const { width, height } = e.nativeEvent.source;
-            if (width > 0 && height > 0) setRatio(height / width);
-          }}
         />
         <Text testID="tools.preview.name" style={[textTheme.titleMedium, styles.name]}>
           {picture.name}
