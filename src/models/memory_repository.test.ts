@@ -23,6 +23,7 @@ let sessionId: number;
 const client = () => new DioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });
 const sent = async (path: string) => (await centre.requests(path)).length;
 
+// Seeding the demo centre draws its pictures and hashes its passwords: some seconds.
 beforeAll(async () => {
   centre = await startDemoCentre();
   const signedIn = await client().postLogin(DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);

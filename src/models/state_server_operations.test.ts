@@ -20,9 +20,10 @@ const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 let centre: DemoCentre;
 const client = () => new DioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });
 
+// Seeding the demo centre draws its pictures and hashes its passwords: some seconds.
 beforeAll(async () => {
   centre = await startDemoCentre();
-});
+}, 30_000);
 afterAll(() => centre.stop());
 
 /** A signed-in state manager, with the booked student's session, student and bookings. */
