@@ -2,14 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_BLUE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
-import { FitText } from '../component/fit_text';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { PageProps } from '../navigazione/navigation_types';
 import { availableCameras } from '../platform/camera';
 import { textTheme } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
-import { ToolsRule } from './tools_common';
+import { ThreeLineText, ToolsRule } from './tools_common';
 
 /** The photo step of an error report: take a picture of the tablet, or go on without one. */
 export function ToolsCameraScreen({ navigation }: PageProps<'ToolsCameraScreen'>) {
@@ -34,12 +33,7 @@ export function ToolsCameraScreen({ navigation }: PageProps<'ToolsCameraScreen'>
       <ToolsRule />
       <View style={styles.body}>
         <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsDocumentTheError}</Text>
-        <FitText
-          text={t.toolsTakePictureText}
-          minFontSize={8}
-          numberOfLines={3}
-          style={[textTheme.displaySmall, styles.text]}
-        />
+        <ThreeLineText text={t.toolsTakePictureText} style={[textTheme.displaySmall, styles.text]} />
         <Pressable
           testID="tools.photo.camera"
           accessibilityRole="button"

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { PRIMARY_BLUE } from '../colors/colors';
@@ -9,6 +9,19 @@ import { textTheme } from '../utility/theme';
 /** The blue rule under the profile bar of every tools page. */
 export function ToolsRule() {
   return <View style={styles.rule} />;
+}
+
+/**
+ * A text of up to three lines that shrinks to fit only when three lines are not enough. The
+ * phone scales it down to size 8 at most; the browser keeps the size and cuts the last line.
+ */
+export function ThreeLineText({ text, style, testID }: { text: string; style: StyleProp<TextStyle>; testID?: string }) {
+  const size = StyleSheet.flatten(style)?.fontSize ?? 14;
+  return (
+    <Text testID={testID} style={style} numberOfLines={3} adjustsFontSizeToFit minimumFontScale={8 / size}>
+      {text}
+    </Text>
+  );
 }
 
 /** A round error mark, drawn here so it needs no asset. */

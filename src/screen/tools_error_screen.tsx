@@ -12,7 +12,7 @@ import { useAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
-import { ToolsRule } from './tools_common';
+import { ThreeLineText, ToolsRule } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
 
 /** Describes the faulty question, by typing or dictation, and sends the report. */
@@ -53,12 +53,7 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
       <ToolsRule />
       <View style={styles.body}>
         <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsDescribeTheEvent}</Text>
-        <FitText
-          text={t.toolsErrorDescriptionText}
-          minFontSize={8}
-          numberOfLines={3}
-          style={[textTheme.displaySmall, styles.text]}
-        />
+        <ThreeLineText text={t.toolsErrorDescriptionText} style={[textTheme.displaySmall, styles.text]} />
         <MicrophoneControl listening={listening} onPress={toggle} />
         <DescriptionBox value={text} onChangeText={setText} />
         {picture ? (

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { LIGHT_GREY, PRIMARY_BLUE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
-import { FitText } from '../component/fit_text';
 import { EasyLoading } from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
 import { DioClient } from '../data/network/dio_client';
@@ -13,7 +12,7 @@ import type { PageProps } from '../navigazione/navigation_types';
 import { occurrencesForDisplay } from '../utility/dictation';
 import { textTheme } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
-import { ToolsRule } from './tools_common';
+import { ThreeLineText, ToolsRule } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
 
 /** Shows a session's occurrences as the server holds them and sends the examiner's text. */
@@ -72,12 +71,7 @@ export function ToolsOccourrenceDigitScreen({ navigation }: PageProps<'ToolsOcco
       <ToolsRule />
       <View style={styles.body}>
         <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsDescribeTheEvent}</Text>
-        <FitText
-          text={t.toolsOccurrencesText}
-          minFontSize={8}
-          numberOfLines={3}
-          style={[textTheme.displaySmall, styles.text]}
-        />
+        <ThreeLineText text={t.toolsOccurrencesText} style={[textTheme.displaySmall, styles.text]} />
         <MicrophoneControl listening={listening} onPress={toggle} />
         <DescriptionBox value={text} onChangeText={setText} />
         <View style={styles.confirm}>
