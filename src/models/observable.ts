@@ -21,10 +21,6 @@ export class Observable {
     this.listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   notifyListeners(): void {
     this._version += 1;
     // A listener may remove itself while being told; walk a copy.
