@@ -3,7 +3,7 @@
  * playwright-core, and a phone-sized page that may only talk to that server.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -157,8 +157,21 @@ export async function openApp(
     consoleErrors.push(`pageerror: ${err.message}`);
     appendFileSync(logFile, `[pageerror] ${err.message}\n`);
   });
+  // Watched before the first load, so a sign-in on the very first page is recorded too.
+  watchSecrets(page);
   await page.goto(opts.path ?? '/');
-  return { context, page, consoleErrors, consoleLines, blockedRequests, close: () => context.close() };
+  context.on('page', watchSecrets);
+  return {
+    context,
+    page,
+    consoleErrors,
+    consoleLines,
+    blockedRequests,
+    close: async () => {
+      await keepStorage(context);
+      await context.close();
+    },
+  };
 }
 
 /** Saves a screenshot under e2e/artifacts/screenshots/<name>.png and returns its path. */
@@ -173,4 +186,116 @@ export async function shot(page: Page, name: string): Promise<string> {
 /** The location react-native-web shows in the address bar. */
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
+}
+
+// --- Secrets seen during the suite, checked afterwards by e2e/secrets_check.ts ---
+
+/** One JSON text per line: every password sent, student token sent and session token received. */
+export const SECRETS_FILE = path.join(ARTIFACTS, 'secrets.txt');
+/** What each browser context kept in web storage when it was closed, one JSON file per context. */
+export const STORAGE_DIR = path.join(ARTIFACTS, 'storage');
+
+// Request body keys that carry a password or a token, and the answer key of the session token.
+const SECRET_BODY_KEYS = new Set(['pw', 'password', 'studenttoken', 'token']);
+const SESSION_TOKEN_KEY = 'chiave';
+
+/** Notes a value that must never reach the console or web storage in clear. */
+export function recordSecret(value: unknown): void {
+  if (typeof value !== 'string' || value === '') return;
+  mkdirSync(ARTIFACTS, { recursive: true });
+  appendFileSync(SECRETS_FILE, JSON.stringify(value) + '\n');
+}
+
+function recordValuesOf(value: unknown, keys: Set<string>): void {
+  if (Array.isArray(value)) return value.forEach((item) => recordValuesOf(item, keys));
+  if (!value || typeof value !== 'object') return;
+  for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
+    if (keys.has(key.toLowerCase()) && typeof inner === 'string') recordSecret(inner);
+    else recordValuesOf(inner, keys);
+  }
+}
+
+function watchSecrets(page: Page): void {
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.startsWith('/apiv2')) return;
+    const body = request.postData();
+    if (!body) return;
+    try {
+      recordValuesOf(JSON.parse(body), SECRET_BODY_KEYS);
+    } catch {
+      // A form-encoded body (the password reset) carries no secret.
+    }
+  });
+  page.on('response', (response) => {
+    if (!new URL(response.url()).pathname.startsWith('/apiv2/Login/')) return;
+    response
+      .text()
+      .then((text) => recordValuesOf(JSON.parse(text), new Set([SESSION_TOKEN_KEY])))
+      .catch(() => undefined);
+  });
+}
+
+/**
+ * localStorage, sessionStorage, cookies and every IndexedDB record of the page's origin, binary
+ * values as Latin-1 text so that a secret stored as plain bytes still shows. Plain page script:
+ * the test runner's transpiler would add helpers the page does not have.
+ */
+export const DUMP_WEB_STORAGE = `(async () => {
+  const text = (v) => {
+    if (v instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(v));
+    if (ArrayBuffer.isView(v)) return String.fromCharCode(...new Uint8Array(v.buffer, v.byteOffset, v.byteLength));
+    if (typeof CryptoKey !== 'undefined' && v instanceof CryptoKey) return { cryptoKey: v.extractable ? 'extractable' : 'sealed' };
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, inner]) => [k, text(inner)]));
+    return v;
+  };
+  const readDb = (name) => new Promise((resolve) => {
+    const open = indexedDB.open(name);
+    open.onerror = () => resolve({ name, error: String(open.error) });
+    open.onsuccess = () => {
+      const db = open.result;
+      const names = [...db.objectStoreNames];
+      const records = [];
+      if (names.length === 0) return resolve({ name, records });
+      const tx = db.transaction(names, 'readonly');
+      tx.oncomplete = () => { db.close(); resolve({ name, records }); };
+      for (const store of names) {
+        const req = tx.objectStore(store).openCursor();
+        req.onsuccess = () => {
+          const cursor = req.result;
+          if (!cursor) return;
+          records.push({ store, key: String(cursor.key), value: text(cursor.value) });
+          cursor.continue();
+        };
+      }
+    };
+  });
+  const entries = (s) => Object.fromEntries(Object.keys(s).map((k) => [k, s.getItem(k)]));
+  return {
+    origin: location.origin,
+    localStorage: entries(localStorage),
+    sessionStorage: entries(sessionStorage),
+    cookie: document.cookie,
+    indexedDB: await Promise.all((await indexedDB.databases()).map((d) => readDb(d.name))),
+  };
+})()`;
+
+let storageDumps = 0;
+
+/** Writes what the context's pages keep in web storage, for the secrets check after the suite. */
+async function keepStorage(context: BrowserContext): Promise<void> {
+  const pages = context.pages().filter((p) => !p.isClosed() && p.url().startsWith('http'));
+  const dumps: unknown[] = [];
+  for (const p of pages) {
+    try {
+      dumps.push(await Promise.race([p.evaluate(DUMP_WEB_STORAGE), new Promise((_, no) => setTimeout(no, 5000).unref())]));
+    } catch {
+      // A page that no longer answers keeps nothing to read; its context's cookies still follow.
+    }
+  }
+  const cookies = await context.cookies().catch(() => []);
+  if (dumps.length === 0 && cookies.length === 0) return;
+  mkdirSync(STORAGE_DIR, { recursive: true });
+  storageDumps += 1;
+  const file = path.join(STORAGE_DIR, `${process.pid}-${storageDumps}.json`);
+  writeFileSync(file, JSON.stringify({ pages: dumps, cookies }, null, 1));
 }
