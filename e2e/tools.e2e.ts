@@ -52,6 +52,8 @@ async function seen(server: DemoServer, apiPath: string) {
 
 async function overlayShows(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 5000 });
+  // Past the overlay's fade-in, so a screenshot shows it whole.
+  await page.waitForTimeout(300);
 }
 
 async function openTools(page: Page): Promise<void> {
@@ -59,9 +61,10 @@ async function openTools(page: Page): Promise<void> {
   await toolsHome.root(page).waitFor();
 }
 
-async function chooseModule(page: Page, i = 0): Promise<void> {
+async function chooseModule(page: Page, i = 0, screenshot?: string): Promise<void> {
   await toolsHome.openErrors(page);
   await moduleChoice.card(page, i).waitFor();
+  if (screenshot) await shot(page, screenshot);
   await moduleChoice.card(page, i).click();
   await photoStep.root(page).waitFor();
 }
@@ -102,8 +105,8 @@ describe('tools', () => {
 
   it('reports an error with a re-taken photo: the picture is stored, then the report names it', async () => {
     await server.control('/demo/control/requests/clear');
-    await chooseModule(page, 0);
-    await shot(page, 'tools-module-photo-step');
+    await chooseModule(page, 0, 'tools-module-choice');
+    await shot(page, 'tools-photo-step');
 
     await photoStep.openCamera(page);
     await liveCamera.takePicture(page);

@@ -111,5 +111,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  input: { flex: 1, color: PRIMARY_BLUE, lineHeight: 20, outlineWidth: 0 },
+  // The box's own border marks the field; no focus ring inside it.
+  input: { flex: 1, color: PRIMARY_BLUE, lineHeight: 20, outlineWidth: 0, outlineColor: 'transparent' },
 });
