@@ -1,0 +1,343 @@
+/**
+ * Admission journeys in Chromium against the demo centre server. The fake camera shows a clip
+ * of a demo student's QR code, so every scan below is a real decode by the web scanner.
+ */
+/* eslint-disable @typescript-eslint/no-floating-promises -- node:test runs the suites it is handed */
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../server/src/demo_data';
+import { qrVideo } from '../scripts/make_qr_video';
+import { ARTIFACTS, launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import {
+  appBar,
+  assignModule,
+  checkId,
+  enabled,
+  noBooking,
+  noBookingSelect,
+  payMethod,
+  paymentInfo,
+  qrTab,
+  scanSheet,
+  scanStudent,
+  studentData,
+} from './pages/admission_pages';
+import { overlayIds, signIn } from './pages/login_page';
+
+const SESSION = 101;
+const PAYMENT_FAILED = 'The payment could not be recorded. Please try again.';
+const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
+const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
+const NOPIC = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOPIC-5B1D')!;
+
+async function clipFor(token: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `qr-${token}.y4m`);
+  writeFileSync(file, await qrVideo(token));
+  return file;
+}
+
+async function seen(server: DemoServer, apiPath: string) {
+  return (await server.requests()).filter((r) => r.path === apiPath);
+}
+
+/** One browser whose camera shows `token`, signed in as the first demo examiner. */
+async function deskShowing(server: DemoServer, token: string): Promise<{ browser: Browser; app: AppPage; page: Page; wasm: string[] }> {
+  const browser = await launchChromium({ fakeVideo: await clipFor(token) });
+  const app = await openApp(browser, server);
+  const wasm: string[] = [];
+  app.page.on('request', (r) => {
+    if (r.url().endsWith('.wasm')) wasm.push(r.url());
+  });
+  await signIn(app.page, DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
+  return { browser, app, page: app.page, wasm };
+}
+
+/** Scans the student on the camera and waits for the student data page. */
+async function scanToData(page: Page, shotName?: string): Promise<void> {
+  await scanStudent(page, SESSION);
+  await scanSheet.success(page).waitFor({ timeout: 30_000 });
+  if (shotName) await shot(page, shotName);
+  await studentData.root(page).waitFor({ timeout: 10_000 });
+}
+
+describe('admission', () => {
+  let server: DemoServer;
+
+  before(async () => {
+    server = await startDemoServer(process.env.ADMISSION_WEB_DIR ? { webDir: process.env.ADMISSION_WEB_DIR } : {});
+  });
+
+  after(async () => {
+    await server?.stop();
+  });
+
+  describe('a booked student', () => {
+    let desk: Awaited<ReturnType<typeof deskShowing>>;
+    before(async () => {
+      desk = await deskShowing(server, BOOKED.token);
+    });
+    after(async () => {
+      await desk?.app.close();
+      await desk?.browser.close();
+    });
+
+    it('goes from the scan to "THUMBS UP!", paying in cash what was still due', async () => {
+      const { page, app } = desk;
+      await qrTab.open(page);
+      await qrTab.session(page, SESSION).waitFor({ timeout: 15_000 });
+      await shot(page, 'admission-qr-sessions');
+      await scanStudent(page, SESSION);
+      await shot(page, 'admission-qr-sheet');
+      await scanSheet.success(page).waitFor({ timeout: 30_000 });
+      await shot(page, 'admission-qr-success');
+      const outcomeAt = Date.now();
+      await studentData.root(page).waitFor({ timeout: 10_000 });
+      assert.ok(Date.now() - outcomeAt >= 1500, 'the outcome stays up for about two seconds');
+      assert.equal(await scanSheet.sheet(page).count(), 0, 'the sheet has closed');
+
+      // The decoder came from the app's own origin; nothing else was reached.
+      assert.deepEqual(app.blockedRequests, []);
+      assert.ok(desk.wasm.length > 0 && desk.wasm.every((u) => u.startsWith(server.url + '/')), desk.wasm.join());
+
+      assert.equal(await studentData.value(page, 'nome').textContent(), BOOKED.nome);
+      assert.equal(await studentData.value(page, 'cognome').textContent(), BOOKED.cognome);
+      assert.equal(await studentData.value(page, 'dataNascita').textContent(), BOOKED.dataNascita);
+      assert.equal(await studentData.value(page, 'nazioneNascita').textContent(), BOOKED.nazioneNascita);
+      await shot(page, 'admission-student-data');
+
+      await studentData.checkId(page).click();
+      await checkId.picture(page, 0).waitFor();
+      const src = await checkId.picture(page, 0).locator('img').first().getAttribute('src');
+      assert.ok(src?.startsWith(server.url + '/upl/'), `picture from the picture base: ${src}`);
+      await page.waitForFunction(() => [...document.querySelectorAll('img')].some((i) => i.src.includes('/upl/') && i.naturalWidth > 0));
+      await shot(page, 'admission-check-id');
+      await appBar.back(page).click();
+
+      await studentData.confirm(page).click();
+      await paymentInfo.root(page).waitFor();
+      await paymentInfo.total(page, 1).waitFor();
+      assert.equal(await paymentInfo.cards(page).count(), 2, 'the paid card and the card to pay');
+      assert.equal(await paymentInfo.rows(page, 0).count(), 1);
+      assert.equal(await paymentInfo.rows(page, 1).count(), 2);
+      assert.equal(await paymentInfo.total(page, 1).textContent(), '1.250,50 EUR');
+      assert.equal(await paymentInfo.total(page, 0).textContent(), '180,00 EUR');
+      await paymentInfo.continua(page).waitFor();
+      await shot(page, 'admission-payment-cards');
+
+      await paymentInfo.select(page, 1).click();
+      await paymentInfo.price(page).waitFor();
+      assert.equal(await paymentInfo.price(page).textContent(), '1.250,50 EUR');
+      await paymentInfo.select(page, 1).getByText('SELECTED', { exact: true }).first().waitFor();
+      await shot(page, 'admission-payment-selected');
+      await paymentInfo.confirm(page).click();
+
+      await payMethod.root(page).waitFor();
+      await shot(page, 'admission-pay-method');
+      await server.control('/demo/control/requests/clear');
+      await payMethod.method(page, 'cash').click();
+      assert.equal(await payMethod.dialogText(page).textContent(), 'Do you want to confirm CASH as method of payment?');
+      await shot(page, 'admission-pay-dialog');
+      await payMethod.dialogConfirm(page).click();
+      await page.getByTestId(overlayIds.spinner).waitFor({ timeout: 5000 });
+
+      await assignModule.root(page).waitFor({ timeout: 15_000 });
+      const pays = await seen(server, '/Session/pay');
+      assert.equal(pays.length, 1, 'one payment for the one person');
+      assert.equal(pays[0].status, 200);
+      assert.deepEqual(pays[0].body, { SessionId: SESSION, TipoPagamento: 2, IDPersona: 7001, ImportoPgato: 1250.5 });
+
+      assert.equal(await assignModule.tiles(page).count(), 2, 'the two modules that were to be paid');
+      await shot(page, 'admission-assign-module');
+      await assignModule.tiles(page).first().click();
+      await assignModule.dialogText(page).waitFor();
+      await shot(page, 'admission-assign-dialog');
+      await assignModule.dialogConfirm(page).click();
+
+      await enabled.root(page).waitFor({ timeout: 10_000 });
+      const text = (await enabled.text(page).textContent()) ?? '';
+      assert.ok(text.startsWith('THUMBS UP!'), text);
+      assert.ok(text.includes(`${BOOKED.nome} ${BOOKED.cognome}`), text);
+      await shot(page, 'admission-enabled');
+      const [enable] = await seen(server, '/Session/enableexam');
+      assert.equal(enable?.status, 200);
+
+      await enabled.continua(page).click();
+      await qrTab.scanButton(page).waitFor();
+      assert.deepEqual(desk.app.blockedRequests, []);
+    });
+
+    it('finds the payment recorded: the student now shows only paid entries', async () => {
+      const { page } = desk;
+      await scanToData(page);
+      await studentData.confirm(page).click();
+      await paymentInfo.total(page, 0).waitFor();
+      assert.equal(await paymentInfo.cards(page).count(), 1, 'nothing is left to pay');
+      assert.equal(await paymentInfo.rows(page, 0).count(), 3);
+      assert.equal(await paymentInfo.total(page, 0).textContent(), '1.430,50 EUR');
+      await appBar.back(page).click();
+      await appBar.back(page).click();
+    });
+  });
+
+  describe('a student without a booking', () => {
+    let desk: Awaited<ReturnType<typeof deskShowing>>;
+    before(async () => {
+      desk = await deskShowing(server, NOBOOK.token);
+    });
+    after(async () => {
+      await desk?.app.close();
+      await desk?.browser.close();
+    });
+
+    it('is enabled through "Basic": category, then a module of the session', async () => {
+      const { page } = desk;
+      await scanToData(page);
+      await studentData.confirm(page).click();
+      await noBooking.root(page).waitFor();
+      assert.match((await noBooking.text(page).textContent()) ?? '', /^THERE ARE NOT BOOKING AVAILABLE\./);
+      await shot(page, 'admission-no-booking');
+      await noBooking.continua(page).click();
+
+      await noBookingSelect.root(page).waitFor();
+      await noBookingSelect.category(page, 'B1.1').waitFor();
+      await noBookingSelect.modules(page).first().waitFor();
+      await shot(page, 'admission-basic');
+      // The B2 category turns the module tiles yellow and lists its modules plus category 3's.
+      await noBookingSelect.category(page, 'B2').click();
+      await noBookingSelect.modules(page).first().waitFor();
+      await shot(page, 'admission-basic-b2');
+      await server.control('/demo/control/requests/clear');
+      const first = noBookingSelect.modules(page).first();
+      const code = ((await first.getAttribute('data-testid')) ?? '').replace('nobooking.module.', '');
+      await first.click();
+      assert.equal(
+        await noBookingSelect.dialogText(page).textContent(),
+        `Are you sure you want to enable ${code} for this student?`,
+      );
+      await shot(page, 'admission-basic-dialog');
+      await noBookingSelect.dialogConfirm(page).click();
+      await enabled.root(page).waitFor({ timeout: 10_000 });
+      const [enable] = await seen(server, '/Session/enableexam');
+      assert.equal(enable?.status, 200);
+      assert.equal((enable.body as Record<string, unknown>).Idcandidato, NOBOOK.id);
+      await enabled.continua(page).click();
+      await qrTab.scanButton(page).waitFor();
+    });
+
+    it('is enabled through "Type": aircraft model, then one level tile per label', async () => {
+      const { page } = desk;
+      await scanToData(page);
+      await studentData.confirm(page).click();
+      await noBooking.continua(page).click();
+      await noBookingSelect.tab(page, 'type').click();
+      await noBookingSelect.model(page, 'AW139').click();
+      await noBookingSelect.level(page, 'AW139', 'B1.3').waitFor();
+      const labels = await noBookingSelect.levels(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      assert.deepEqual(labels, [
+        'nobooking.level.AW139.B1.3',
+        'nobooking.level.AW139.B2',
+        'nobooking.level.AW139.B1.3 + B12 + C',
+      ]);
+      await shot(page, 'admission-type');
+      await server.control('/demo/control/requests/clear');
+      await noBookingSelect.level(page, 'AW139', 'B1.3 + B12 + C').click();
+      assert.equal(
+        await noBookingSelect.dialogText(page).textContent(),
+        'Are you sure you want to enable AW139 for this student?',
+      );
+      await noBookingSelect.dialogConfirm(page).click();
+      await enabled.root(page).waitFor({ timeout: 10_000 });
+      const [enable] = await seen(server, '/Session/enableexam');
+      assert.equal(enable?.status, 200);
+      await shot(page, 'admission-type-enabled');
+      // Nobody presses CONTINUE: the page hands back to the tab shell by itself.
+      await qrTab.scanButton(page).waitFor({ timeout: 15_000 });
+    });
+  });
+
+  describe('a booked student without pictures, on a bad line', () => {
+    let desk: Awaited<ReturnType<typeof deskShowing>>;
+    before(async () => {
+      desk = await deskShowing(server, NOPIC.token);
+    });
+    after(async () => {
+      await server.control('/demo/control/reset');
+      await desk?.app.close();
+      await desk?.browser.close();
+    });
+
+    it('keeps the examiner on the method page when the payment fails, and lets them retry', async () => {
+      const { page } = desk;
+      await scanToData(page);
+      assert.equal(await studentData.checkId(page).isDisabled(), true, 'no pictures: CHECK ID is off');
+      await studentData.confirm(page).click();
+      await paymentInfo.select(page, 1).click();
+      await paymentInfo.confirm(page).click();
+      await payMethod.root(page).waitFor();
+
+      await server.control('/demo/control/fault', { path: '/Session/pay', kind: '500' });
+      await payMethod.method(page, 'credit').click();
+      await payMethod.dialogConfirm(page).click();
+      await page.getByText(PAYMENT_FAILED, { exact: true }).waitFor({ timeout: 10_000 });
+      await shot(page, 'admission-payment-failed');
+      assert.equal(await payMethod.root(page).isVisible(), true, 'still on the method page');
+      assert.equal(await assignModule.root(page).count(), 0);
+
+      await server.control('/demo/control/reset');
+      await server.control('/demo/control/requests/clear');
+      await page.getByTestId(overlayIds.overlay).waitFor({ state: 'detached', timeout: 5000 });
+      await payMethod.method(page, 'credit').click();
+      await payMethod.dialogConfirm(page).click();
+      await assignModule.root(page).waitFor({ timeout: 15_000 });
+      const pays = await seen(server, '/Session/pay');
+      assert.equal(pays.length, 1);
+      assert.equal(pays[0].status, 200);
+      assert.deepEqual(pays[0].body, { SessionId: SESSION, TipoPagamento: 1, IDPersona: 7002, ImportoPgato: 1320.75 });
+    });
+
+    it('shows the failure dialog when the server refuses to enable, without asking again', async () => {
+      const { page } = desk;
+      await server.control('/demo/control/fault', { path: '/Session/enableexam', kind: '500' });
+      await assignModule.tiles(page).first().click();
+      await assignModule.dialogConfirm(page).click();
+      await assignModule.failure(page).waitFor({ timeout: 10_000 });
+      const text = (await assignModule.failure(page).textContent()) ?? '';
+      assert.match(text, /^Modul .+ isn't enabled in the current selected session\.$/);
+      await shot(page, 'admission-enable-refused');
+      const before = (await seen(server, '/Session/enableexam')).length;
+      await assignModule.failureClose(page).click();
+      await assignModule.tiles(page).first().click();
+      await assignModule.failure(page).waitFor();
+      assert.equal((await seen(server, '/Session/enableexam')).length, before, 'no second request');
+    });
+  });
+
+  describe('an unknown code', () => {
+    let desk: Awaited<ReturnType<typeof deskShowing>>;
+    before(async () => {
+      desk = await deskShowing(server, 'NOT-A-STUDENT-0000');
+    });
+    after(async () => {
+      await desk?.app.close();
+      await desk?.browser.close();
+    });
+
+    it('shows the error view, then closes the sheet and stays on the tab', async () => {
+      const { page } = desk;
+      await scanStudent(page, SESSION);
+      await scanSheet.error(page).waitFor({ timeout: 30_000 });
+      const text = (await scanSheet.error(page).textContent()) ?? '';
+      assert.ok(text.includes('AN ERROR OCCURRED DURING THIS OPERATION OR STUDENT NOT FOUND'), text);
+      await shot(page, 'admission-qr-error');
+      await scanSheet.sheet(page).waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(await studentData.root(page).count(), 0, 'no student page opened');
+      assert.equal(await qrTab.scanButton(page).isVisible(), true);
+      assert.deepEqual(desk.app.blockedRequests, []);
+    });
+  });
+});
