@@ -56,8 +56,9 @@ export async function measureFirstPaint(appDist: string, baselineDist: string, r
     const a = median(appTimes);
     const b = median(baseTimes);
     return [
-      info('first contentful paint, start screen', a, 'ms', `median of ${rounds}, CPU ${CPU_SLOWDOWN}x slower`),
-      info('first contentful paint, baseline', b, 'ms', `median of ${rounds}`),
+      info('first contentful paint, start screen', a, 'ms',
+        `median of ${rounds} (min ${Math.min(...appTimes).toFixed(0)}), CPU ${CPU_SLOWDOWN}x slower`),
+      info('first contentful paint, baseline', b, 'ms', `median of ${rounds} (min ${Math.min(...baseTimes).toFixed(0)})`),
       atMost('first paint, start screen / baseline', a / b, MAX_RATIO, 'x'),
     ];
   } finally {
