@@ -114,7 +114,7 @@ describe('admission', () => {
       await checkId.picture(page, 0).waitFor();
       const src = await checkId.picture(page, 0).locator('img').first().getAttribute('src');
       assert.ok(src?.startsWith(server.url + '/upl/'), `picture from the picture base: ${src}`);
-      await page.waitForFunction(() => [...document.querySelectorAll('img')].some((i) => i.src.includes('/upl/') && i.naturalWidth > 0));
+      await page.waitForFunction(() => Array.from(document.querySelectorAll("img")).some((i) => i.src.includes('/upl/') && i.naturalWidth > 0));
       await shot(page, 'admission-check-id');
       await appBar.back(page).click();
 
