@@ -5,6 +5,7 @@ const tseslint = require('typescript-eslint');
 
 module.exports = defineConfig([
   expoConfig,
+  { files: ['*.js', 'scripts/**/*.js'], languageOptions: { globals: require('globals').node } },
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'server/data/*', 'bench/last-report.json'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -27,7 +28,7 @@ module.exports = defineConfig([
   {
     files: ['server/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/*', '../../src/**'], message: 'The demo server stands alone.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['../../src/*', '../../src/**', '../../../src/**'], message: 'The demo server stands alone.' }] }],
     },
   },
 ]);
