@@ -16,8 +16,7 @@ jest.mock('../data/network/dio_client', () => ({
 }));
 
 const navigation = { push: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
-const pageProps = <N extends string>(name: N) =>
-  ({ navigation, route: { key: name, name, params: undefined } }) as never;
+const routeOf = (name: string) => ({ key: name, name, params: undefined }) as never;
 
 async function settle() {
   await act(async () => {
@@ -26,12 +25,12 @@ async function settle() {
 }
 
 async function mountSessions(world: World) {
-  render(world.wrap(<ToolsSelectSession {...pageProps('ToolsSelectSession')} />));
+  render(world.wrap(<ToolsSelectSession navigation={navigation as never} route={routeOf('ToolsSelectSession')} />));
   await settle();
 }
 
 async function mountModules(world: World) {
-  render(world.wrap(<ToolsSelectModuleScreen {...pageProps('ToolsSelectModuleScreen')} />));
+  render(world.wrap(<ToolsSelectModuleScreen navigation={navigation as never} route={routeOf('ToolsSelectModuleScreen')} />));
   await settle();
 }
 
