@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Haptics from 'expo-haptics';
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -16,7 +16,7 @@ import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
-import type { QrViewController, ScanResult } from '../platform/qr_scanner_types';
+import type { QrScannerViewProps, QrViewController, ScanResult } from '../platform/qr_scanner_types';
 import { SizeConfig } from '../utility/size_config';
 import { textTheme, withWeight } from '../utility/theme';
 import { AdmissionError, useRebuild, useReload } from './admission_common';
@@ -157,7 +157,16 @@ function buzz(): void {
  * The scanner sheet's body. The first code read is the student's token; the outcome shows for
  * two seconds, then the sheet closes and, on success, the student's page opens.
  */
-export function EasyAccessWidget({ close, gotoData }: { close: () => void; gotoData: () => void }) {
+export function EasyAccessWidget({
+  close,
+  gotoData,
+  Scanner = QrScannerView,
+}: {
+  close: () => void;
+  gotoData: () => void;
+  /** The camera view; unit tests hand in a stand-in, since no camera runs there. */
+  Scanner?: ComponentType<QrScannerViewProps>;
+}) {
   const t = useAppLocalizations();
   const stateManager = useAppStateManager();
   const repository = useRepository();
@@ -245,7 +254,7 @@ export function EasyAccessWidget({ close, gotoData }: { close: () => void; gotoD
   const _buildQrView = () => (
     <View style={styles.scanner}>
       <Suspense fallback={<View style={styles.scannerFallback} />}>
-        <QrScannerView
+        <Scanner
           testID="qr.scanner"
           onPermissionSet={_onPermissionSet}
           onQRViewCreated={_onQRViewCreated}

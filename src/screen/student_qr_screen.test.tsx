@@ -1,0 +1,137 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { StudentImagesModel } from '../data/models/student_images_model';
+import { StudentModel } from '../data/models/student_model';
+import { DioClient } from '../data/network/dio_client';
+import { AppStateManager } from '../models/app_state_manager';
+import { MemoryRepository, type RepositoryClient } from '../models/memory_repository';
+import { ProfileManager } from '../models/profile_manager';
+import { AppProviders } from '../models/providers';
+import { EasyAccessWidget, OUTCOME_MS } from './student_qr_screen';
+// The camera cannot run here: a stand-in hands the sheet its stream of codes.
+import FakeQrScanner, { fakeCamera as mockCamera } from './testing/fake_qr_scanner';
+
+jest.mock('../utility/app_settings', () => ({
+  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
+  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
+}));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Medium: 'medium' },
+}));
+
+const GIULIA = new StudentModel({ idcandidato: 501, nome: 'Giulia', cognome: 'Bianchi' });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+function mountSheet() {
+  const pictureCalls: unknown[] = [];
+  const client = {
+    postStudentIDImages: (id: unknown) => {
+      pictureCalls.push(id);
+      return Promise.resolve([new StudentImagesModel({ nomeFile: 'id-front.png' })]);
+    },
+  } as unknown as RepositoryClient;
+  const repository = new MemoryRepository(client);
+  const stateManager = new AppStateManager();
+  const close = jest.fn();
+  const gotoData = jest.fn();
+  const view = render(
+    <AppProviders repository={repository} appStateManager={stateManager} profileManager={new ProfileManager()}>
+      <EasyAccessWidget close={close} gotoData={gotoData} Scanner={FakeQrScanner} />
+    </AppProviders>,
+  );
+  return { view, repository, stateManager, close, gotoData, pictureCalls };
+}
+
+let lookup: jest.SpyInstance;
+let answer: ReturnType<typeof deferred<StudentModel | undefined>>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockCamera.granted = true;
+  answer = deferred();
+  lookup = jest.spyOn(DioClient.prototype, 'postStudentByQR').mockImplementation(() => answer.promise);
+});
+afterEach(() => {
+  lookup.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('the scanner sheet', () => {
+  it('uses the first code only, shows the outcome for two seconds, then opens the student', async () => {
+    const sheet = mountSheet();
+    await flush();
+    expect(screen.getByTestId('qr.scanning')).toBeTruthy();
+
+    act(() => mockCamera.emit({ code: 'STUDENT-BOOKED-7F3A' }));
+    act(() => mockCamera.emit({ code: 'SOMEONE-ELSE' }));
+    expect(screen.getByTestId('qr.processing')).toBeTruthy();
+    answer.resolve(GIULIA);
+    await flush();
+
+    expect(lookup.mock.calls).toEqual([['STUDENT-BOOKED-7F3A']]);
+    expect(screen.getByTestId('qr.success')).toBeTruthy();
+    expect(sheet.stateManager.student).toBe(GIULIA);
+    expect(sheet.stateManager.studentToken).toBe('STUDENT-BOOKED-7F3A');
+    expect(sheet.pictureCalls).toEqual([501]);
+    expect(sheet.repository.studentImages).toHaveLength(1);
+
+    await act(async () => jest.advanceTimersByTime(OUTCOME_MS - 1));
+    expect(sheet.close).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+    expect(sheet.gotoData).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a code without text as the empty token and shows the error when nobody is found', async () => {
+    const sheet = mountSheet();
+    await flush();
+    act(() => mockCamera.emit({ code: null }));
+    answer.resolve(undefined);
+    await flush();
+
+    expect(lookup.mock.calls).toEqual([['']]);
+    expect(screen.getByText('AN ERROR OCCURRED DURING THIS OPERATION OR STUDENT NOT FOUND')).toBeTruthy();
+    expect(sheet.stateManager.student).toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(OUTCOME_MS));
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+    expect(sheet.gotoData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['before the answer: the answer is dropped', 'before', undefined],
+    ['after the answer: the student stays stored', 'after', GIULIA],
+  ])('closed by the examiner %s, and no page opens', async (_name, when, stored) => {
+    const sheet = mountSheet();
+    await flush();
+    act(() => mockCamera.emit({ code: 'STUDENT-BOOKED-7F3A' }));
+    if (when === 'before') sheet.view.unmount();
+    answer.resolve(GIULIA);
+    await flush();
+    if (when === 'after') sheet.view.unmount();
+    await act(async () => jest.advanceTimersByTime(OUTCOME_MS * 2));
+
+    expect(sheet.stateManager.student).toBe(stored);
+    expect(sheet.gotoData).not.toHaveBeenCalled();
+    expect(sheet.close).not.toHaveBeenCalled();
+  });
+
+  it('closes at once when the camera is refused', async () => {
+    mockCamera.granted = false;
+    const sheet = mountSheet();
+    await flush();
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+    expect(lookup).not.toHaveBeenCalled();
+  });
+});
