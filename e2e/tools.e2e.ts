@@ -253,9 +253,11 @@ describe('tools', () => {
     await sessionChoice.root(page).waitFor();
     await sessionChoice.card(page, 0).waitFor();
     await shot(page, 'tools-session-choice');
+    const firstRead = page.waitForResponse((r) => r.url().includes('/session/occurrences'));
     await sessionChoice.card(page, 0).click();
     await occurrences.root(page).waitFor();
-    await page.waitForTimeout(500);
+    assert.equal(await (await firstRead).json(), '');
+    await page.waitForTimeout(100);
     assert.equal(await occurrences.row(page).count(), 0, 'a session without occurrences shows no row');
 
     await server.control('/demo/control/requests/clear');
