@@ -42,7 +42,12 @@ export function QRCodeStudentScreen() {
   const [rebuilds, rebuild] = useRebuild();
 
   const getSessioni = (repo: MemoryRepository) => repo.getSessioni(stateManager.user?.idUser);
-  const sessioni = useReload(() => getSessioni(repository), `${stateManager.version}.${rebuilds}`);
+  const choosing = stateManager.session === undefined || stateManager.session === null;
+  // The list is only on screen, and so only asked for, while no session is held.
+  const sessioni = useReload(
+    () => (choosing ? getSessioni(repository) : Promise.resolve([])),
+    `${stateManager.version}.${rebuilds}.${choosing}`,
+  );
 
   // Written straight into the manager, without telling its listeners; only this page rebuilds.
   const _openItemDetail = (session: SessioniModel, manager: AppStateManager) => {
@@ -71,7 +76,7 @@ export function QRCodeStudentScreen() {
       <View style={styles.logo}>
         <SvgAsset source="Logo.svg" width={72} height={45} />
       </View>
-      {stateManager.session === undefined || stateManager.session === null ? (
+      {choosing ? (
         <View style={styles.choose}>
           <Text style={[textTheme.bodyMedium, styles.chooseLabel]}>{t.admSelectExamSession}</Text>
           <View style={styles.list}>
