@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { currentOverlay, resetLoadingOverlay } from '../component/loading_overlay';
+import { ModuloModel } from '../data/models/modulo_model';
+import type { SpeechResult } from '../utility/dictation';
+import { makeSession, makeWorld, signedInUser, type World } from './testing/exams_harness';
+import { ToolsErrorDigitScreen } from './tools_error_screen';
+import { ToolsOccourrenceDigitScreen } from './tools_occurrence_screen';
+
+jest.mock('../utility/app_settings', () => ({
+  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
+  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
+}));
+const mockClient = {
+  postError: jest.fn<Promise<boolean>, unknown[]>(),
+  getOccurrence: jest.fn<Promise<string>, unknown[]>(),
+  postOccurence: jest.fn<Promise<boolean>, unknown[]>(),
+};
+jest.mock('../data/network/dio_client', () => ({
+  DioClient: jest.fn().mockImplementation(() => mockClient),
+}));
+// The phone's recogniser cannot run here; this one hands its result handler to the test.
+const mockSpeech = { handler: null as ((r: SpeechResult) => void) | null, listening: false };
+jest.mock('../platform/speech', () => ({
+  requestMicrophonePermission: jest.fn(async () => 'granted'),
+  speechRecogniser: {
+    initialize: jest.fn(async () => true),
+    listen: jest.fn(async (h: (r: SpeechResult) => void) => {
+      mockSpeech.handler = h;
+      mockSpeech.listening = true;
+    }),
+    isListening: () => mockSpeech.listening,
+    stop: jest.fn(async () => {
+      mockSpeech.listening = false;
+    }),
+    onStatus: () => () => undefined,
+  },
+}));
+
+const navigation = { push: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
+const picture = { uri: 'file:///cache/Camera/IMG_1.jpg', path: '/cache/Camera/IMG_1.jpg', name: 'IMG_1.jpg' };
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function mountError(world: World, params: { picture?: typeof picture }) {
+  const route = { key: 'e', name: 'ToolsErrorDigitScreen', params } as never;
+  render(world.wrap(<ToolsErrorDigitScreen navigation={navigation as never} route={route} />));
+  await settle();
+}
+
+async function mountOccurrences(world: World) {
+  const route = { key: 'o', name: 'ToolsOccourrenceDigitScreen', params: undefined } as never;
+  render(world.wrap(<ToolsOccourrenceDigitScreen navigation={navigation as never} route={route} />));
+  await settle();
+}
+
+const field = () => screen.getByTestId('tools.description.input');
+const overlayText = () => {
+  const { content } = currentOverlay();
+  return content && content.kind !== 'spinner' ? `${content.kind}: ${content.text}` : null;
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetLoadingOverlay();
+  mockSpeech.handler = null;
+  mockSpeech.listening = false;
+  mockClient.getOccurrence.mockResolvedValue('');
+  mockClient.postOccurence.mockResolvedValue(true);
+});
+
+// The overlay's message timers would otherwise outlive the test.
+afterEach(() => resetLoadingOverlay());
+
+describe('error description', () => {
+  it.each([
+    ['sent', () => mockClient.postError.mockResolvedValue(true), true],
+    ['refused or not delivered', () => mockClient.postError.mockResolvedValue(false), false],
+    ['failed on an unreadable picture', () => mockClient.postError.mockRejectedValue(new Error('ENOENT')), false],
+  ])('a report %s', async (_case, arrange, confirmed) => {
+    arrange();
+    const world = makeWorld({ user: signedInUser() });
+    world.stateManager.errorModul = new ModuloModel({ idmodulo: 8 });
+    await mountError(world, { picture });
+    fireEvent.changeText(field(), 'Q4 has two right answers');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tools.error.confirm'));
+    });
+    await settle();
+
+    expect(mockClient.postError).toHaveBeenCalledWith('Q4 has two right answers', 8, picture);
+    if (confirmed) {
+      expect(navigation.push).toHaveBeenCalledWith('ToolsErrorConfirmedScreen');
+      expect(overlayText()).toBeNull();
+    } else {
+      expect(navigation.push).not.toHaveBeenCalled();
+      expect(overlayText()).toBe('error: The error report could not be sent. Please try again.');
+      expect(field().props.value).toBe('Q4 has two right answers');
+      expect(screen.getByText('IMG_1.jpg')).toBeTruthy();
+    }
+  });
+
+  it('without a module or a picture sends an empty description as it is', async () => {
+    mockClient.postError.mockResolvedValue(true);
+    await mountError(makeWorld({ user: signedInUser() }), {});
+    expect(screen.queryByTestId('tools.error.picture')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tools.error.confirm'));
+    });
+    expect(mockClient.postError).toHaveBeenCalledWith('', undefined, undefined);
+  });
+
+  it('stops listening when the screen closes; a result arriving later is dropped', async () => {
+    await mountError(makeWorld({ user: signedInUser() }), {});
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tools.mic'));
+    });
+    await settle();
+    expect(screen.getByText('Press again to stop')).toBeTruthy();
+    const handler = mockSpeech.handler!;
+    screen.unmount();
+    expect(() => handler({ recognizedWords: 'late words', finalResult: true })).not.toThrow();
+    expect(mockSpeech.listening).toBe(false);
+  });
+});
+
+describe('occurrences', () => {
+  it('without a chosen session reads nothing and sends nothing', async () => {
+    await mountOccurrences(makeWorld({ user: signedInUser() }));
+    fireEvent.changeText(field(), 'text');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tools.occurrences.confirm'));
+    });
+    await settle();
+    expect(mockClient.getOccurrence).not.toHaveBeenCalled();
+    expect(mockClient.postOccurence).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('tools.occurrences.row')).toBeNull();
+  });
+
+  it('hides the row while sending, then shows what the server holds; a refused text stays in the field', async () => {
+    const world = makeWorld({ user: signedInUser() });
+    world.stateManager.errorSession = makeSession({ idsessione: 77 });
+    mockClient.getOccurrence.mockResolvedValueOnce('Late start<br>Tablet 4 froze');
+    await mountOccurrences(world);
+    expect(mockClient.getOccurrence).toHaveBeenCalledWith(77);
+    expect(screen.getByText('Late start\nTablet 4 froze')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tools.occurrences.text'));
+    expect(field().props.value).toBe('Late start<br>Tablet 4 froze');
+
+    let finishSend!: (ok: boolean) => void;
+    mockClient.postOccurence.mockReturnValueOnce(new Promise((resolve) => (finishSend = resolve)));
+    mockClient.getOccurrence.mockResolvedValueOnce('Late start<br>Tablet 4 froze');
+    fireEvent.changeText(field(), 'Late start<br>Tablet 4 froze<br>Power cut');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tools.occurrences.confirm'));
+    });
+    expect(screen.queryByTestId('tools.occurrences.row')).toBeNull();
+    expect(mockClient.postOccurence).toHaveBeenCalledWith('Late start<br>Tablet 4 froze<br>Power cut', 77);
+    await act(async () => finishSend(false));
+    await settle();
+
+    expect(overlayText()).toBe('error: The occurrences could not be saved. Please try again.');
+    expect(field().props.value).toBe('Late start<br>Tablet 4 froze<br>Power cut');
+    expect(mockClient.getOccurrence).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Late start\nTablet 4 froze')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tools.occurrences.close'));
+    expect(screen.queryByTestId('tools.occurrences.row')).toBeNull();
+    expect(mockClient.postOccurence).toHaveBeenCalledTimes(1);
+  });
+});
