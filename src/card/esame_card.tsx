@@ -7,6 +7,7 @@ import { DioClient } from '../data/network/dio_client';
 import type { ExamSessionModel } from '../data/models/examsession_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { canReleaseSecond, examAction, stageLabel } from '../utility/exam_stage';
+import { CountdownText, type CountdownTextHandle } from '../platform/countdown_text';
 import { onEverySecond } from '../utility/second_clock';
 import { textTheme as textStyles } from '../utility/theme';
 
@@ -18,8 +19,6 @@ const TIMER_RED = '#F40000'; // 0xFFF40000
 const ACTION_GREY = '#A0A4A7'; // 0xFFA0A4A7
 // Seconds left above which the timer box stays amber.
 const AMBER_ABOVE = 30;
-// The platform's large title style, which the theme leaves at its default.
-const TITLE_LARGE = { fontSize: 22, fontWeight: '400' as const, lineHeight: 28 };
 
 /** Minutes and seconds, "MM:SS"; nothing below zero. */
 export function formatCountdown(seconds: number): string {
@@ -40,9 +39,9 @@ function secondsOf(exam: ExamSessionModel): number {
  * still, so a card that has ended does not rebuild itself over and over.
  */
 function Countdown({ exam, onEnd, testID }: { exam: ExamSessionModel; onEnd: () => void; testID: string }) {
-  const [, setShown] = useState(0);
   const examRef = useRef(exam);
   const onEndRef = useRef(onEnd);
+  const textRef = useRef<CountdownTextHandle | null>(null);
   useEffect(() => {
     examRef.current = exam;
     onEndRef.current = onEnd;
@@ -55,7 +54,7 @@ function Countdown({ exam, onEnd, testID }: { exam: ExamSessionModel; onEnd: () 
       const record = examRef.current;
       const left = secondsOf(record) - 1;
       record.secondiRestanti = left;
-      setShown(left);
+      textRef.current?.setText(formatCountdown(left));
       if (left <= 0) {
         stop();
         if (left === 0) onEndRef.current();
@@ -65,9 +64,12 @@ function Countdown({ exam, onEnd, testID }: { exam: ExamSessionModel; onEnd: () 
   }, [running]);
 
   return (
-    <Text testID={testID} style={[TITLE_LARGE, styles.timerText]}>
-      {formatCountdown(secondsOf(exam))}
-    </Text>
+    <CountdownText
+      ref={textRef}
+      testID={testID}
+      style={styles.timerText}
+      text={formatCountdown(secondsOf(exam))}
+    />
   );
 }
 
@@ -191,7 +193,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
     zIndex: 1,
   },
-  timerText: { color: WHITE },
+  // The platform's large title style, which the theme leaves at its default.
+  timerText: { fontSize: 22, fontWeight: '400', lineHeight: 28, color: WHITE },
   titleArea: { height: 66, paddingLeft: 12, paddingRight: 110, paddingTop: 6 },
   onPicture: { color: TITLE_ON_PICTURE },
   band: {

@@ -1,0 +1,115 @@
+/**
+ * What one second of the Waiting tab costs the page: with 300 running exams each tick (every
+ * countdown lowering its record and redrawing itself, plus the tab's alert check) must stay
+ * within 4 ms of main-thread script time in Chromium, and within 10 times the cost with 30.
+ *
+ * The app runs its real road (sign-in, session on Home, Waiting tab) against the demo server;
+ * only the exam-timer answer is swapped for a list of N synthetic running exams, since the
+ * demo's seed has a handful. Script time comes from Chromium's own counters, read once a second.
+ */
+import { rmSync } from 'node:fs';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { launchChromium, startDemoServer } from '../e2e/harness';
+import { byId, toWaitingTab } from './app_flow';
+import { atMost, info, median, percentile, type Entry } from './report';
+import { buildApp, makeWorkDir } from './web_build';
+
+const TICK_LIMIT_MS = 4;
+const RATIO_LIMIT = 10;
+const SAMPLE_S = 25;
+
+/** N exams far from their end (no alert rings), at every essay stage. */
+export function syntheticExams(n: number): Record<string, unknown>[] {
+  const stages = [11, 12, 2, 22];
+  return Array.from({ length: n }, (_, i) => ({
+    id: 10_000 + i,
+    secondiRestanti: 3_000 + i,
+    descrDevice: `TABLET ${String(i + 1).padStart(3, '0')}`,
+    descrModulo: `MODULE ${(i % 17) + 1}`,
+    codNumDomande: stages[i % stages.length],
+    idModuloUnivoco: 101_000 + (i % 17) + 1,
+    idStudente: 600 + i,
+    nome: `Student${i}`,
+    cognome: `Surname${i}`,
+  }));
+}
+
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Per-second script time of the Waiting tab with `n` exams, and the reload seconds apart. */
+async function perSecond(dist: string, n: number): Promise<{ ticks: number[]; reloadSeconds: number[] }> {
+  const server = await startDemoServer({ webDir: dist });
+  const browser = await launchChromium();
+  try {
+    const body = JSON.stringify(syntheticExams(n));
+    const reloadsAt: number[] = [];
+    const app = await toWaitingTab(browser, server, undefined);
+    const page: Page = app.page;
+    await page.route((url) => url.pathname.endsWith('/apiv2/Modul/timers'), (route) => {
+      reloadsAt.push(Date.now());
+      return route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+    // The first answer came from the seed; the next reload brings the N exams.
+    await page.locator('[data-testid$=".timer"][data-testid^="exam.card."]').nth(n - 1).waitFor({ timeout: 30_000 });
+    await page.locator(byId('exam.card.10000')).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await sleep(1500);
+    const samples: { at: number; ms: number }[] = [{ at: Date.now(), ms: await scriptMs(cdp) }];
+    for (let i = 0; i < SAMPLE_S; i++) {
+      await sleep(1000);
+      samples.push({ at: Date.now(), ms: await scriptMs(cdp) });
+    }
+    const ticks: number[] = [];
+    const reloadSeconds: number[] = [];
+    for (let i = 1; i < samples.length; i++) {
+      const delta = samples[i].ms - samples[i - 1].ms;
+      // A second that held a reload answer rebuilt the list: it is counted on its own.
+      const reloaded = reloadsAt.some((t) => t > samples[i - 1].at - 200 && t <= samples[i].at);
+      (reloaded ? reloadSeconds : ticks).push(delta);
+    }
+    await app.close();
+    return { ticks, reloadSeconds };
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+export async function measureWaitingTick(): Promise<Entry[]> {
+  const work = makeWorkDir();
+  try {
+    const dist = process.env.BENCH_APP_DIST ?? (await buildApp(work));
+    const small = await perSecond(dist, 30);
+    const large = await perSecond(dist, 300);
+    const cost30 = median(small.ticks);
+    const cost300 = median(large.ticks);
+    return [
+      atMost('Waiting tick, 300 exams (median)', cost300, TICK_LIMIT_MS, 'ms',
+        `${large.ticks.length} plain seconds; p90 ${percentile(large.ticks, 90).toFixed(2)} ms`),
+      info('Waiting tick, 30 exams (median)', cost30, 'ms', `p90 ${percentile(small.ticks, 90).toFixed(2)} ms`),
+      atMost('Waiting tick, 300 / 30 exams', cost300 / Math.max(cost30, 0.05), RATIO_LIMIT, 'x',
+        'the 30-exam cost is floored at 0.05 ms so an idle page cannot make the ratio explode'),
+      info('Waiting reload second, 300 exams (median)', large.reloadSeconds.length ? median(large.reloadSeconds) : NaN, 'ms',
+        `${large.reloadSeconds.length} seconds with a reload`),
+    ];
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  measureWaitingTick()
+    .then((entries) => console.log(JSON.stringify(entries, null, 2)))
+    .catch((e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    });
+}
