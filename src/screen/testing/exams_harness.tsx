@@ -24,8 +24,9 @@ export const makeExam = (over: ExamSessionModelFields = {}) =>
     ...over,
   });
 
-export const makeSession = (over: SessioniModelFields = {}) =>
-  new SessioniModel({
+/** A session as the server's reader makes it: `dalOrig` is read from "dal" too. */
+export const makeSession = (over: SessioniModelFields = {}) => {
+  const fields: SessioniModelFields = {
     idsessione: 101,
     webDescription: 'PART-66 MODULE EXAMS',
     location: 'Hangar 3',
@@ -34,7 +35,9 @@ export const makeSession = (over: SessioniModelFields = {}) =>
     tot: 4,
     isExam: 1,
     ...over,
-  });
+  };
+  return new SessioniModel({ ...fields, dalOrig: fields.dal });
+};
 
 export const signedInUser = () => new UserModel({ idUser: 11, chiave: 'token-11', nomeUtente: 'Marco Bianchi' });
 

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CourseModel } from '../data/models/course_model';
+import { SessioniModel } from '../data/models/sessioni_model';
+import { DioClient } from '../data/network/dio_client';
+import { calendarNames } from '../utility/calendar_locale';
+import { ExamCalendar, getSessioniAndCourses } from './exam_calendar_screen';
+import { makeSession, makeWorld, signedInUser } from './testing/exams_harness';
+
+jest.mock('../utility/app_settings', () => ({
+  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
+  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
+}));
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
+
+const course = new CourseModel({
+  idcorso: 301,
+  titoloCorso: 'HUMAN FACTORS REFRESHER',
+  dal: '2024-05-06',
+  al: '2024-05-07',
+  location: 'Room 1',
+});
+
+let courses: jest.SpyInstance;
+beforeEach(() => {
+  // The server's edge for the one list the calendar asks for itself.
+  courses = jest.spyOn(DioClient.prototype, 'postCourses').mockResolvedValue([course]);
+});
+afterEach(() => courses.mockRestore());
+
+describe('calendar entries', () => {
+  it('extends the repository list with the courses and the further working days, once', async () => {
+    const world = makeWorld({ user: signedInUser() });
+    world.server.sessions = [[makeSession({ idsessione: 105, webDescription: 'HELICOPTER TYPE WEEK', dal: '2024-05-02', al: '2024-05-07' })]];
+    const entries = await getSessioniAndCourses(world.repository, 11, undefined);
+    expect(courses).toHaveBeenCalledWith(11);
+    expect(world.server.callsOf('postSessioniCalendar')).toEqual([{ op: 'postSessioniCalendar', arg: 11 }]);
+    expect(entries.map((e) => [e.idsessione, e.isExam, e.getDataTime(), e.dalOrig])).toEqual([
+      [105, 1, '2024-05-02', '2024-05-02'],
+      [301, 0, '2024-05-06', '2024-05-06'],
+      [105, 1, '2024-05-03', '2024-05-02'],
+      [105, 1, '2024-05-06', '2024-05-02'],
+      [105, 1, '2024-05-07', '2024-05-02'],
+    ]);
+    expect(entries.every((e) => e instanceof SessioniModel)).toBe(true);
+    // The list stays in the repository, extended.
+    expect(world.repository.sessioniCalendar).toBe(entries);
+    // Held entries are returned as they are, without asking again.
+    expect(await getSessioniAndCourses(world.repository, 11, entries)).toBe(entries);
+    expect(courses).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Calendar tab', () => {
+  it('marks the days and lists the cards of the tapped day, courses green and sessions blue', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 4, 15, 12) });
+    try {
+      const world = makeWorld({ user: signedInUser(), location: '/tabbar/calendar' });
+      world.server.sessions = [
+        [makeSession({ idsessione: 105, webDescription: 'HELICOPTER TYPE WEEK', dal: '2024-05-02', al: '2024-05-07' })],
+      ];
+      render(world.wrap(<ExamCalendar />));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      const marksOf = (day: string) =>
+        ['course', 'session'].map((kind) => screen.queryAllByTestId(`calendar.month.day_${day}.mark.${kind}`).length);
+      expect(marksOf('2024-05-06')).toEqual([1, 1]);
+      expect(marksOf('2024-05-04')).toEqual([0, 0]);
+      expect(marksOf('2024-05-07')).toEqual([0, 1]);
+      expect(screen.queryByTestId('calendar.card.0')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('calendar.month.day_2024-05-06'));
+      // The course is appended before the session's further days, so it is listed first.
+      expect(screen.getByTestId('calendar.card.0')).toHaveTextContent(/HUMAN FACTORS REFRESHER/);
+      expect(screen.getByTestId('calendar.card.1')).toHaveTextContent(/HELICOPTER TYPE WEEK.*2024-05-02/);
+      expect(screen.queryByTestId('calendar.card.2')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows "Error: " in place of the calendar when the answer cannot be read', async () => {
+    courses.mockRejectedValue(new TypeError('"idcorso" is not a whole number'));
+    const world = makeWorld({ user: signedInUser(), location: '/tabbar/calendar' });
+    render(world.wrap(<ExamCalendar />));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(screen.getByTestId('calendar.error')).toHaveTextContent(/^Error: .*"idcorso" is not a whole number/);
+  });
+});
+
+describe('calendar language', () => {
+  it('names months and weekdays in the language, weeks from Sunday', () => {
+    const it_ = calendarNames('it-IT');
+    expect(it_.monthNames[0]).toBe('gennaio');
+    expect(it_.dayNames[0]).toBe('domenica');
+    expect(calendarNames('en-GB').dayNamesShort.slice(0, 2)).toEqual(['Sun', 'Mon']);
+  });
+});
