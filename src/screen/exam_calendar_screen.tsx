@@ -19,7 +19,7 @@ import {
   formatLocalDay,
   type MarkKind,
 } from '../utility/calendar_expansion';
-import { useCalendarLanguage } from '../utility/calendar_locale';
+import { applyCalendarLanguage } from '../utility/calendar_locale';
 import { textTheme } from '../utility/theme';
 import { ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
 
@@ -164,7 +164,7 @@ export function ExamCalendar() {
   const t = useAppLocalizations();
   const repository = useRepository();
   const stateManager = useAppStateManager();
-  const language = useCalendarLanguage(getLocales()[0]?.languageTag);
+  const language = applyCalendarLanguage(getLocales()[0]?.languageTag);
   const [loaded, setLoaded] = useState<Loaded>({ state: 'pending' });
   const [selectedDay, setSelectedDay] = useState<string | undefined>(undefined);
   const [dayEntries, setDayEntries] = useState<SessioniModel[]>([]);

@@ -22,8 +22,6 @@ export interface AlertSound {
   play(): Promise<void>;
 }
 
-type ExamList = ExamSessionModel[] & { length: number };
-
 /**
  * The Waiting tab's clockwork, apart from what it draws: the seconds counter, the reload cycle
  * over the shared `reloadExams` flag, the alert, and the signature that tells a changing build.
@@ -41,7 +39,7 @@ export class ExamSessionsController {
 
   constructor(
     private readonly stateManager: AppStateManager,
-    private readonly repository: Repository & { sessioniEsame: ExamList },
+    private readonly repository: Repository & { sessioniEsame: ExamSessionModel[] },
     private readonly host: ExamSessionsHost,
   ) {}
 

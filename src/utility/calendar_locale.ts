@@ -29,7 +29,7 @@ export function calendarNames(tag: string): CalendarNames {
 }
 
 /** Makes the calendar view speak the device's language; an unknown tag falls back to English. */
-export function useCalendarLanguage(tag: string | undefined): string {
+export function applyCalendarLanguage(tag: string | undefined): string {
   let chosen = 'en';
   if (tag) {
     try {
