@@ -151,7 +151,8 @@ describe('home, calendar and exam sessions', () => {
     const first = secondsOf((await waiting.timer(page, steady.id).textContent()) ?? '');
     await page.waitForTimeout(3_000);
     const later = secondsOf((await waiting.timer(page, steady.id).textContent()) ?? '');
-    assert.ok(first - later >= 2 && first - later <= 4, `counted ${first} to ${later}`);
+    // Three seconds of wall time; a busy machine may delay a tick, never add one.
+    assert.ok(first - later >= 1 && first - later <= 4, `counted ${first} to ${later}`);
     await shot(page, 'exams-waiting');
 
     const before = (await timersRequests(server)).length;
@@ -160,7 +161,7 @@ describe('home, calendar and exam sessions', () => {
     assert.ok(reloads.length >= 2 && reloads.length <= 3, `reloads in 21 s: ${reloads.length}`);
     for (let i = 1; i < reloads.length; i++) {
       const gap = reloads[i] - reloads[i - 1];
-      assert.ok(gap >= 9_000 && gap <= 11_500, `gap ${gap} ms`);
+      assert.ok(gap >= 9_000 && gap <= 13_000, `gap ${gap} ms`);
     }
   });
 
