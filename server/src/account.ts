@@ -32,7 +32,11 @@ export function registerAccount(app: FastifyInstance, centre: Centre): void {
       return sendJson(reply, { errormessage: 'Wrong e-mail or password.' });
     }
     const chiave = randomBytes(24).toString('base64url');
-    db.prepare('INSERT INTO tokens (token, examiner_id, created_at) VALUES (?, ?, ?)').run(chiave, row.id, clock.now());
+    db.prepare('INSERT INTO tokens (token, examiner_id, created_at) VALUES (?, ?, ?)').run(
+      chiave,
+      row.id,
+      clock.now(),
+    );
     return sendJson(reply, {
       nomeUtente: `${row.nome} ${row.cognome}`,
       idUser: row.id,
@@ -65,7 +69,10 @@ export function registerAccount(app: FastifyInstance, centre: Centre): void {
     if (password.length < MIN_PASSWORD_LENGTH) {
       throw badRequest(`the password must be at least ${MIN_PASSWORD_LENGTH} characters long`);
     }
-    db.prepare('UPDATE examiners SET pw_hash = ? WHERE id = ?').run(hashPassword(password), examinerId);
+    db.prepare('UPDATE examiners SET pw_hash = ? WHERE id = ?').run(
+      hashPassword(password),
+      examinerId,
+    );
     return sendJson(reply, { ok: true });
   });
 
@@ -76,13 +83,21 @@ export function registerAccount(app: FastifyInstance, centre: Centre): void {
     const email = args.text('email').trim();
     const lang = args.optionalText('lang');
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-      return sendJson(reply, { keyvalue: '0', errormessage: 'Please enter a valid e-mail address.' });
+      return sendJson(reply, {
+        keyvalue: '0',
+        errormessage: 'Please enter a valid e-mail address.',
+      });
     }
     const row = byEmail.get(email) as ExaminerRow | undefined;
     if (!row) {
-      return sendJson(reply, { keyvalue: '0', errormessage: 'No examiner is registered with this e-mail address.' });
+      return sendJson(reply, {
+        keyvalue: '0',
+        errormessage: 'No examiner is registered with this e-mail address.',
+      });
     }
-    db.prepare('INSERT INTO password_resets (examiner_id, lang, requested_at) VALUES (?, ?, ?)').run(row.id, lang, clock.now());
+    db.prepare(
+      'INSERT INTO password_resets (examiner_id, lang, requested_at) VALUES (?, ?, ?)',
+    ).run(row.id, lang, clock.now());
     return sendJson(reply, { keyvalue: '1', errormessage: '' });
   };
   app.post('/apiv2', reset);
@@ -93,7 +108,14 @@ export function registerAccount(app: FastifyInstance, centre: Centre): void {
     ownUser(examinerId, argsOf(request));
     const rows = db
       .prepare('SELECT * FROM notifications WHERE examiner_id = ? ORDER BY data DESC, id')
-      .all(examinerId) as { id: number; titolo: string | null; notifica: string; letta: number; examiner_id: number; data: string }[];
+      .all(examinerId) as {
+      id: number;
+      titolo: string | null;
+      notifica: string;
+      letta: number;
+      examiner_id: number;
+      data: string;
+    }[];
     return sendJson(
       reply,
       rows.map((n) => ({

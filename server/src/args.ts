@@ -64,7 +64,10 @@ export class Args {
   number(key: string): number {
     const value = this.source.values[key];
     if (value === undefined) throw badRequest(`missing "${key}"`);
-    const n = this.source.fromQuery.has(key) && typeof value === 'string' && value !== '' ? Number(value) : value;
+    const n =
+      this.source.fromQuery.has(key) && typeof value === 'string' && value !== ''
+        ? Number(value)
+        : value;
     if (typeof n !== 'number' || !Number.isFinite(n)) throw badRequest(`"${key}" must be a number`);
     return n;
   }

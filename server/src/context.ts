@@ -23,8 +23,7 @@ export function examinerOf(centre: Centre, request: FastifyRequest): number {
   const token = Array.isArray(header) ? header[0] : header;
   if (!token) throw new HttpError(402, 'missing token');
   const row = centre.db.prepare('SELECT examiner_id FROM tokens WHERE token = ?').get(token) as
-    | { examiner_id: number }
-    | undefined;
+    { examiner_id: number } | undefined;
   if (!row) throw new HttpError(402, 'unknown token');
   return row.examiner_id;
 }

@@ -34,7 +34,8 @@ export function maskSecrets(value: unknown): unknown {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
       if (SECRET_KEYS.has(key.toLowerCase())) out[key] = '***';
-      else if (key === 'base64String' && typeof inner === 'string') out[key] = `<${inner.length} characters>`;
+      else if (key === 'base64String' && typeof inner === 'string')
+        out[key] = `<${inner.length} characters>`;
       else out[key] = maskSecrets(inner);
     }
     return out;
@@ -80,14 +81,18 @@ export class DemoControl {
 
     app.post('/demo/control/fault', async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
-      if (typeof body.path !== 'string' || !body.path.startsWith('/') && body.path !== '') {
+      if (typeof body.path !== 'string' || (!body.path.startsWith('/') && body.path !== '')) {
         throw badRequest('"path" must be an API path such as "/Modul/timers"');
       }
-      if (!FAULT_KINDS.includes(body.kind as FaultKind)) throw badRequest(`"kind" must be one of ${FAULT_KINDS.join(', ')}`);
+      if (!FAULT_KINDS.includes(body.kind as FaultKind))
+        throw badRequest(`"kind" must be one of ${FAULT_KINDS.join(', ')}`);
       if (body.delayMs !== undefined && (typeof body.delayMs !== 'number' || body.delayMs < 0)) {
         throw badRequest('"delayMs" must be a number of milliseconds');
       }
-      this.faults.set(body.path, { kind: body.kind as FaultKind, delayMs: (body.delayMs as number | undefined) ?? DEFAULT_LATE_MS });
+      this.faults.set(body.path, {
+        kind: body.kind as FaultKind,
+        delayMs: (body.delayMs as number | undefined) ?? DEFAULT_LATE_MS,
+      });
       return sendJson(reply, { ok: true, faults: [...this.faults.keys()] });
     });
     app.post('/demo/control/reset', async (_request, reply) => {
@@ -101,7 +106,11 @@ export class DemoControl {
     });
     app.post('/demo/control/clock', async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
-      if (typeof body.advanceSeconds !== 'number' || !Number.isFinite(body.advanceSeconds) || body.advanceSeconds < 0) {
+      if (
+        typeof body.advanceSeconds !== 'number' ||
+        !Number.isFinite(body.advanceSeconds) ||
+        body.advanceSeconds < 0
+      ) {
         throw badRequest('"advanceSeconds" must be a number of seconds, not negative');
       }
       this.clock.advance(body.advanceSeconds);
@@ -109,7 +118,10 @@ export class DemoControl {
     });
   }
 
-  private async beforeApi(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  private async beforeApi(
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> {
     const path = apiPathOf(request.url);
     if (path === null) return undefined;
     const entry: SeenRequest = {
@@ -129,9 +141,15 @@ export class DemoControl {
     if (!fault) return undefined;
     switch (fault.kind) {
       case '402':
-        return reply.code(402).type('application/json').send(JSON.stringify({ message: 'token expired (demo fault)' }));
+        return reply
+          .code(402)
+          .type('application/json')
+          .send(JSON.stringify({ message: 'token expired (demo fault)' }));
       case '500':
-        return reply.code(500).type('application/json').send(JSON.stringify({ message: 'server error (demo fault)' }));
+        return reply
+          .code(500)
+          .type('application/json')
+          .send(JSON.stringify({ message: 'server error (demo fault)' }));
       case 'close':
         reply.hijack();
         request.raw.socket.destroy();

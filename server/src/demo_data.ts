@@ -175,31 +175,240 @@ type ModuleSeed = {
 };
 
 export const MODULES: readonly ModuleSeed[] = [
-  { id: 1, codice: 'M01-MCQ', descr: 'MODULE 1 - MATHEMATICS', codModulo: 'M1', category: 3, answerType: MCQ, durationMin: 40 },
-  { id: 2, codice: 'M02-MCQ', descr: 'MODULE 2 - PHYSICS', codModulo: 'M2', category: 3, answerType: MCQ, durationMin: 60 },
-  { id: 3, codice: 'M03-MCQ', descr: 'MODULE 3 - ELECTRICAL FUNDAMENTALS', codModulo: 'M3', category: 1, answerType: MCQ, durationMin: 60 },
-  { id: 4, codice: 'M05-MCQ', descr: 'MODULE 5 - DIGITAL TECHNIQUES', codModulo: 'M5', category: 5, answerType: MCQ, durationMin: 75 },
-  { id: 5, codice: 'M07-ESSAY', descr: 'MODULE 7 - MAINTENANCE PRACTICES (ESSAY)', codModulo: 'M7E', category: 3, answerType: ESSAY, durationMin: 40, essayStage: 12 },
-  { id: 6, codice: 'M09-ESSAY', descr: 'MODULE 9 - HUMAN FACTORS (ESSAY)', codModulo: 'M9E', category: 3, answerType: ESSAY, durationMin: 20, essayStage: 2 },
-  { id: 7, codice: 'M10-ESSAY', descr: 'MODULE 10 - AVIATION LEGISLATION (ESSAY)', codModulo: 'M10E', category: 3, answerType: ESSAY, durationMin: 20, essayStage: 11 },
-  { id: 8, codice: 'M11A-MCQ', descr: 'MODULE 11A - TURBINE AEROPLANE STRUCTURES', codModulo: 'M11A', category: 1, answerType: MCQ, durationMin: 140 },
-  { id: 9, codice: 'M11B-MCQ', descr: 'MODULE 11B - PISTON AEROPLANE STRUCTURES', codModulo: 'M11B', category: 2, answerType: MCQ, durationMin: 100 },
-  { id: 10, codice: 'M12-MCQ', descr: 'MODULE 12 - HELICOPTER AERODYNAMICS', codModulo: 'M12', category: 4, answerType: MCQ, durationMin: 120 },
-  { id: 11, codice: 'M13-MCQ', descr: 'MODULE 13 - AIRCRAFT SYSTEMS', codModulo: 'M13', category: 5, answerType: MCQ, durationMin: 220 },
-  { id: 12, codice: 'M15-MCQ', descr: 'MODULE 15 - GAS TURBINE ENGINE', codModulo: 'M15', category: 1, answerType: MCQ, durationMin: 110 },
-  { id: 13, codice: 'M16-MCQ', descr: 'MODULE 16 - PISTON ENGINE', codModulo: 'M16', category: 2, answerType: MCQ, durationMin: 90 },
-  { id: 14, codice: 'M17-MCQ', descr: 'MODULE 17 - PROPELLER', codModulo: 'M17', category: 1, answerType: MCQ, durationMin: 40 },
-  { id: 15, codice: 'M14-MCQ', descr: 'MODULE 14 - PROPULSION', codModulo: 'M14', category: 5, answerType: MCQ, durationMin: 30 },
-  { id: 16, codice: 'M10-CAT-C', descr: 'MODULE 10 - LEGISLATION FOR CATEGORY C', codModulo: 'M10C', category: 7, answerType: MCQ, durationMin: 50 },
-  { id: 17, codice: 'M12-B14', descr: 'MODULE 12 - PISTON HELICOPTER SYSTEMS', codModulo: 'M12P', category: 6, answerType: MCQ, durationMin: 90 },
-  { id: 20, codice: 'TT-A320-B1', descr: 'TYPE TRAINING A320 - B1', codModulo: 'A320', category: 1, answerType: MCQ, tt: true, levels: { isb11: 1 }, durationMin: 90 },
-  { id: 21, codice: 'TT-A320-B2', descr: 'TYPE TRAINING A320 - B2', codModulo: 'A320', category: 5, answerType: MCQ, tt: true, levels: { isb2: 1 }, durationMin: 90 },
-  { id: 22, codice: 'TT-A320-B1B2', descr: 'TYPE TRAINING A320 - B1 + B2', codModulo: 'A320', category: 1, answerType: MCQ, tt: true, levels: { isb11: 1, isb2: 1 }, durationMin: 120 },
-  { id: 23, codice: 'TT-AW139-B13', descr: 'TYPE TRAINING AW139 - B1.3', codModulo: 'AW139', category: 4, answerType: MCQ, tt: true, levels: { isb13: 1 }, durationMin: 90 },
-  { id: 24, codice: 'TT-AW139-B2', descr: 'TYPE TRAINING AW139 - B2', codModulo: 'AW139', category: 5, answerType: MCQ, tt: true, levels: { isb2: 1 }, durationMin: 90 },
-  { id: 25, codice: 'TT-AW139-FULL', descr: 'TYPE TRAINING AW139 - B1.3 + B1.2 + C', codModulo: 'AW139', category: 4, answerType: MCQ, tt: true, levels: { isb13: 1, isb12: 1, isc: 1 }, durationMin: 150 },
+  {
+    id: 1,
+    codice: 'M01-MCQ',
+    descr: 'MODULE 1 - MATHEMATICS',
+    codModulo: 'M1',
+    category: 3,
+    answerType: MCQ,
+    durationMin: 40,
+  },
+  {
+    id: 2,
+    codice: 'M02-MCQ',
+    descr: 'MODULE 2 - PHYSICS',
+    codModulo: 'M2',
+    category: 3,
+    answerType: MCQ,
+    durationMin: 60,
+  },
+  {
+    id: 3,
+    codice: 'M03-MCQ',
+    descr: 'MODULE 3 - ELECTRICAL FUNDAMENTALS',
+    codModulo: 'M3',
+    category: 1,
+    answerType: MCQ,
+    durationMin: 60,
+  },
+  {
+    id: 4,
+    codice: 'M05-MCQ',
+    descr: 'MODULE 5 - DIGITAL TECHNIQUES',
+    codModulo: 'M5',
+    category: 5,
+    answerType: MCQ,
+    durationMin: 75,
+  },
+  {
+    id: 5,
+    codice: 'M07-ESSAY',
+    descr: 'MODULE 7 - MAINTENANCE PRACTICES (ESSAY)',
+    codModulo: 'M7E',
+    category: 3,
+    answerType: ESSAY,
+    durationMin: 40,
+    essayStage: 12,
+  },
+  {
+    id: 6,
+    codice: 'M09-ESSAY',
+    descr: 'MODULE 9 - HUMAN FACTORS (ESSAY)',
+    codModulo: 'M9E',
+    category: 3,
+    answerType: ESSAY,
+    durationMin: 20,
+    essayStage: 2,
+  },
+  {
+    id: 7,
+    codice: 'M10-ESSAY',
+    descr: 'MODULE 10 - AVIATION LEGISLATION (ESSAY)',
+    codModulo: 'M10E',
+    category: 3,
+    answerType: ESSAY,
+    durationMin: 20,
+    essayStage: 11,
+  },
+  {
+    id: 8,
+    codice: 'M11A-MCQ',
+    descr: 'MODULE 11A - TURBINE AEROPLANE STRUCTURES',
+    codModulo: 'M11A',
+    category: 1,
+    answerType: MCQ,
+    durationMin: 140,
+  },
+  {
+    id: 9,
+    codice: 'M11B-MCQ',
+    descr: 'MODULE 11B - PISTON AEROPLANE STRUCTURES',
+    codModulo: 'M11B',
+    category: 2,
+    answerType: MCQ,
+    durationMin: 100,
+  },
+  {
+    id: 10,
+    codice: 'M12-MCQ',
+    descr: 'MODULE 12 - HELICOPTER AERODYNAMICS',
+    codModulo: 'M12',
+    category: 4,
+    answerType: MCQ,
+    durationMin: 120,
+  },
+  {
+    id: 11,
+    codice: 'M13-MCQ',
+    descr: 'MODULE 13 - AIRCRAFT SYSTEMS',
+    codModulo: 'M13',
+    category: 5,
+    answerType: MCQ,
+    durationMin: 220,
+  },
+  {
+    id: 12,
+    codice: 'M15-MCQ',
+    descr: 'MODULE 15 - GAS TURBINE ENGINE',
+    codModulo: 'M15',
+    category: 1,
+    answerType: MCQ,
+    durationMin: 110,
+  },
+  {
+    id: 13,
+    codice: 'M16-MCQ',
+    descr: 'MODULE 16 - PISTON ENGINE',
+    codModulo: 'M16',
+    category: 2,
+    answerType: MCQ,
+    durationMin: 90,
+  },
+  {
+    id: 14,
+    codice: 'M17-MCQ',
+    descr: 'MODULE 17 - PROPELLER',
+    codModulo: 'M17',
+    category: 1,
+    answerType: MCQ,
+    durationMin: 40,
+  },
+  {
+    id: 15,
+    codice: 'M14-MCQ',
+    descr: 'MODULE 14 - PROPULSION',
+    codModulo: 'M14',
+    category: 5,
+    answerType: MCQ,
+    durationMin: 30,
+  },
+  {
+    id: 16,
+    codice: 'M10-CAT-C',
+    descr: 'MODULE 10 - LEGISLATION FOR CATEGORY C',
+    codModulo: 'M10C',
+    category: 7,
+    answerType: MCQ,
+    durationMin: 50,
+  },
+  {
+    id: 17,
+    codice: 'M12-B14',
+    descr: 'MODULE 12 - PISTON HELICOPTER SYSTEMS',
+    codModulo: 'M12P',
+    category: 6,
+    answerType: MCQ,
+    durationMin: 90,
+  },
+  {
+    id: 20,
+    codice: 'TT-A320-B1',
+    descr: 'TYPE TRAINING A320 - B1',
+    codModulo: 'A320',
+    category: 1,
+    answerType: MCQ,
+    tt: true,
+    levels: { isb11: 1 },
+    durationMin: 90,
+  },
+  {
+    id: 21,
+    codice: 'TT-A320-B2',
+    descr: 'TYPE TRAINING A320 - B2',
+    codModulo: 'A320',
+    category: 5,
+    answerType: MCQ,
+    tt: true,
+    levels: { isb2: 1 },
+    durationMin: 90,
+  },
+  {
+    id: 22,
+    codice: 'TT-A320-B1B2',
+    descr: 'TYPE TRAINING A320 - B1 + B2',
+    codModulo: 'A320',
+    category: 1,
+    answerType: MCQ,
+    tt: true,
+    levels: { isb11: 1, isb2: 1 },
+    durationMin: 120,
+  },
+  {
+    id: 23,
+    codice: 'TT-AW139-B13',
+    descr: 'TYPE TRAINING AW139 - B1.3',
+    codModulo: 'AW139',
+    category: 4,
+    answerType: MCQ,
+    tt: true,
+    levels: { isb13: 1 },
+    durationMin: 90,
+  },
+  {
+    id: 24,
+    codice: 'TT-AW139-B2',
+    descr: 'TYPE TRAINING AW139 - B2',
+    codModulo: 'AW139',
+    category: 5,
+    answerType: MCQ,
+    tt: true,
+    levels: { isb2: 1 },
+    durationMin: 90,
+  },
+  {
+    id: 25,
+    codice: 'TT-AW139-FULL',
+    descr: 'TYPE TRAINING AW139 - B1.3 + B1.2 + C',
+    codModulo: 'AW139',
+    category: 4,
+    answerType: MCQ,
+    tt: true,
+    levels: { isb13: 1, isb12: 1, isc: 1 },
+    durationMin: 150,
+  },
   // Same model and level as TT-AW139-B13: the app shows one level tile for both.
-  { id: 26, codice: 'TT-AW139-B13-R', descr: 'TYPE TRAINING AW139 - B1.3 (RETAKE)', codModulo: 'AW139', category: 4, answerType: MCQ, tt: true, levels: { isb13: 1 }, durationMin: 60 },
+  {
+    id: 26,
+    codice: 'TT-AW139-B13-R',
+    descr: 'TYPE TRAINING AW139 - B1.3 (RETAKE)',
+    codModulo: 'AW139',
+    category: 4,
+    answerType: MCQ,
+    tt: true,
+    levels: { isb13: 1 },
+    durationMin: 60,
+  },
 ];
 
 type Look = {
@@ -247,7 +456,7 @@ const offsetDays = (from: number, to: number) => (today: number) =>
 /** Thursday after today (never today itself) to the Tuesday after it. */
 export function nextThursdayToTuesday(today: number): [string, string] {
   const weekday = new Date(today).getUTCDay();
-  const toThursday = ((4 - weekday + 7) % 7) || 7;
+  const toThursday = (4 - weekday + 7) % 7 || 7;
   return [addDays(today, toThursday), addDays(today, toThursday + 5)];
 }
 
@@ -351,10 +560,38 @@ type CourseSeed = {
 };
 
 export const COURSES: readonly CourseSeed[] = [
-  { id: 301, examiner: 11, titolo: 'HUMAN FACTORS REFRESHER', title2nd: 'Continuation training', location: 'Milano Malpensa - Room 1', days: offsetDays(3, 4) },
-  { id: 302, examiner: 11, titolo: 'EWIS AWARENESS', title2nd: 'Level 2', location: 'Online', days: offsetDays(-6, -6) },
-  { id: 303, examiner: 11, titolo: 'FUEL TANK SAFETY', title2nd: 'Phase 2', location: 'Bergamo Orio - Room 2', days: offsetDays(20, 20) },
-  { id: 304, examiner: 12, titolo: 'AVIONICS UPDATE', title2nd: 'B2 staff', location: 'Torino Caselle - Room B', days: offsetDays(5, 5) },
+  {
+    id: 301,
+    examiner: 11,
+    titolo: 'HUMAN FACTORS REFRESHER',
+    title2nd: 'Continuation training',
+    location: 'Milano Malpensa - Room 1',
+    days: offsetDays(3, 4),
+  },
+  {
+    id: 302,
+    examiner: 11,
+    titolo: 'EWIS AWARENESS',
+    title2nd: 'Level 2',
+    location: 'Online',
+    days: offsetDays(-6, -6),
+  },
+  {
+    id: 303,
+    examiner: 11,
+    titolo: 'FUEL TANK SAFETY',
+    title2nd: 'Phase 2',
+    location: 'Bergamo Orio - Room 2',
+    days: offsetDays(20, 20),
+  },
+  {
+    id: 304,
+    examiner: 12,
+    titolo: 'AVIONICS UPDATE',
+    title2nd: 'B2 staff',
+    location: 'Torino Caselle - Room B',
+    days: offsetDays(5, 5),
+  },
 ];
 
 type NotificationSeed = {
@@ -367,10 +604,38 @@ type NotificationSeed = {
 };
 
 export const NOTIFICATIONS: readonly NotificationSeed[] = [
-  { id: 801, examiner: 11, titolo: 'New session assigned', notifica: 'You are the examiner of PART-66 MODULE EXAMS today in Hangar 3.', letta: false, dayOffset: 0 },
-  { id: 802, examiner: 11, titolo: null, notifica: 'Remember to collect the exam tablets at the front desk before 8:30.', letta: false, dayOffset: 0 },
-  { id: 803, examiner: 11, titolo: 'Calendar update', notifica: 'The HELICOPTER TYPE WEEK runs from Thursday to Tuesday at Lugano Agno.', letta: true, dayOffset: -2 },
-  { id: 804, examiner: 12, titolo: 'Room change', notifica: 'B2 AVIONICS EXAMS moved to Room B.', letta: false, dayOffset: -1 },
+  {
+    id: 801,
+    examiner: 11,
+    titolo: 'New session assigned',
+    notifica: 'You are the examiner of PART-66 MODULE EXAMS today in Hangar 3.',
+    letta: false,
+    dayOffset: 0,
+  },
+  {
+    id: 802,
+    examiner: 11,
+    titolo: null,
+    notifica: 'Remember to collect the exam tablets at the front desk before 8:30.',
+    letta: false,
+    dayOffset: 0,
+  },
+  {
+    id: 803,
+    examiner: 11,
+    titolo: 'Calendar update',
+    notifica: 'The HELICOPTER TYPE WEEK runs from Thursday to Tuesday at Lugano Agno.',
+    letta: true,
+    dayOffset: -2,
+  },
+  {
+    id: 804,
+    examiner: 12,
+    titolo: 'Room change',
+    notifica: 'B2 AVIONICS EXAMS moved to Room B.',
+    letta: false,
+    dayOffset: -1,
+  },
 ];
 
 /** Bookings: one person record per student and session, its entries in the session's modules. */
@@ -379,7 +644,13 @@ type BookingSeed = {
   student: number;
   session: number;
   category: string;
-  entries: { id: number; module: number; idListino: number; totaleCents: number; paymentMode: number }[];
+  entries: {
+    id: number;
+    module: number;
+    idListino: number;
+    totaleCents: number;
+    paymentMode: number;
+  }[];
 };
 
 export const BOOKINGS: readonly BookingSeed[] = [
@@ -414,16 +685,40 @@ export const BOOKINGS: readonly BookingSeed[] = [
 ];
 
 /** Running exams: seconds left at start-up. Two end within minutes so the desk's alert fires. */
-type ExamSeed = { id: number; session: number; student: number; module: number; device: string; secondsLeft: number; stage?: number };
+type ExamSeed = {
+  id: number;
+  session: number;
+  student: number;
+  module: number;
+  device: string;
+  secondsLeft: number;
+  stage?: number;
+};
 
 export const EXAMS: readonly ExamSeed[] = [
   { id: 1, session: 101, student: 504, module: 5, device: 'TABLET 04', secondsLeft: 70, stage: 12 },
   { id: 2, session: 101, student: 505, module: 2, device: 'TABLET 07', secondsLeft: 150 },
   { id: 3, session: 101, student: 506, module: 6, device: 'TABLET 09', secondsLeft: -20, stage: 2 },
-  { id: 4, session: 101, student: 507, module: 7, device: 'TABLET 11', secondsLeft: 1_500, stage: 11 },
+  {
+    id: 4,
+    session: 101,
+    student: 507,
+    module: 7,
+    device: 'TABLET 11',
+    secondsLeft: 1_500,
+    stage: 11,
+  },
   { id: 5, session: 101, student: 508, module: 12, device: 'TABLET 02', secondsLeft: 3_300 },
   { id: 6, session: 102, student: 504, module: 22, device: 'TABLET 21', secondsLeft: 4_800 },
-  { id: 7, session: 102, student: 505, module: 5, device: 'TABLET 22', secondsLeft: 900, stage: 12 },
+  {
+    id: 7,
+    session: 102,
+    student: 505,
+    module: 5,
+    device: 'TABLET 22',
+    secondsLeft: 900,
+    stage: 12,
+  },
 ];
 
 export function identityPictureNames(studentId: number): string[] {
@@ -475,8 +770,12 @@ export function seedDemoData(db: Db, now: number, password: string): void {
        VALUES (@id, @webDescription, @title2nd, @location, @lingua, @subtitleColor, @subtitleForecolor,
          @topLeftText, @topLeftColor, @topLeftForecolor, @leftSubtitle, @rightSubtitle, '', '', @enabled)`,
     );
-    const sessionExaminer = db.prepare('INSERT INTO session_examiners (session_id, examiner_id) VALUES (?, ?)');
-    const sessionModule = db.prepare('INSERT INTO session_modules (univoco, session_id, module_id) VALUES (?, ?, ?)');
+    const sessionExaminer = db.prepare(
+      'INSERT INTO session_examiners (session_id, examiner_id) VALUES (?, ?)',
+    );
+    const sessionModule = db.prepare(
+      'INSERT INTO session_modules (univoco, session_id, module_id) VALUES (?, ?, ?)',
+    );
     for (const s of SESSIONS) {
       session.run({ ...s, ...s.look, enabled: s.enabled ? 1 : 0 });
       for (const e of s.examiners) sessionExaminer.run(s.id, e);
@@ -487,17 +786,21 @@ export function seedDemoData(db: Db, now: number, password: string): void {
          top_left_text, top_left_color, top_left_forecolor, left_subtitle, right_subtitle, dal, al)
        VALUES (?, ?, ?, ?, ?, 'EN', '#009941', '#FFFFFF', 'COURSE', '#1B3149', '#FFFFFF', 'COURSE', ?, '', '')`,
     );
-    for (const c of COURSES) course.run(c.id, c.examiner, c.titolo, c.title2nd, c.location, c.location);
+    for (const c of COURSES)
+      course.run(c.id, c.examiner, c.titolo, c.title2nd, c.location, c.location);
     const notification = db.prepare(
       `INSERT INTO notifications (id, examiner_id, titolo, notifica, letta, data) VALUES (?, ?, ?, ?, ?, '')`,
     );
-    for (const n of NOTIFICATIONS) notification.run(n.id, n.examiner, n.titolo, n.notifica, n.letta ? 1 : 0);
+    for (const n of NOTIFICATIONS)
+      notification.run(n.id, n.examiner, n.titolo, n.notifica, n.letta ? 1 : 0);
     const student = db.prepare(
       `INSERT INTO students (id, token, nome, cognome, data_nascita, comune_nascita, nazione_nascita)
        VALUES (@id, @token, @nome, @cognome, @dataNascita, @comuneNascita, @nazioneNascita)`,
     );
     const file = db.prepare('INSERT INTO files (name, mime, data, created_at) VALUES (?, ?, ?, ?)');
-    const picture = db.prepare('INSERT INTO student_pictures (student_id, file_name) VALUES (?, ?)');
+    const picture = db.prepare(
+      'INSERT INTO student_pictures (student_id, file_name) VALUES (?, ?)',
+    );
     for (const s of DEMO_STUDENTS) {
       student.run(s);
       if (!s.pictures) continue;
@@ -507,7 +810,9 @@ export function seedDemoData(db: Db, now: number, password: string): void {
       picture.run(s.id, face);
       picture.run(s.id, card);
     }
-    const person = db.prepare('INSERT INTO persons (id, student_id, session_id, category) VALUES (?, ?, ?, ?)');
+    const person = db.prepare(
+      'INSERT INTO persons (id, student_id, session_id, category) VALUES (?, ?, ?, ?)',
+    );
     const booking = db.prepare(
       `INSERT INTO bookings (id, person_id, univoco, id_listino, totale_cents, divisa, payment_mode)
        VALUES (?, ?, ?, ?, ?, 'EUR', ?)`,
@@ -515,7 +820,14 @@ export function seedDemoData(db: Db, now: number, password: string): void {
     for (const b of BOOKINGS) {
       person.run(b.personId, b.student, b.session, b.category);
       for (const e of b.entries) {
-        booking.run(e.id, b.personId, univocoOf(b.session, e.module), e.idListino, e.totaleCents, e.paymentMode);
+        booking.run(
+          e.id,
+          b.personId,
+          univocoOf(b.session, e.module),
+          e.idListino,
+          e.totaleCents,
+          e.paymentMode,
+        );
       }
     }
     const exam = db.prepare(
@@ -523,7 +835,15 @@ export function seedDemoData(db: Db, now: number, password: string): void {
        VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
     );
     for (const e of EXAMS) {
-      exam.run(e.id, e.session, e.student, univocoOf(e.session, e.module), e.device, e.stage ?? null, e.secondsLeft);
+      exam.run(
+        e.id,
+        e.session,
+        e.student,
+        univocoOf(e.session, e.module),
+        e.device,
+        e.stage ?? null,
+        e.secondsLeft,
+      );
     }
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
   });
@@ -547,8 +867,9 @@ export function anchorDemoData(db: Db, now: number): void {
     for (const c of COURSES) course.run(...c.days(now), c.id);
     const notification = db.prepare('UPDATE notifications SET data = ? WHERE id = ?');
     for (const n of NOTIFICATIONS) notification.run(addDays(now, n.dayOffset), n.id);
-    db.prepare('UPDATE exams SET ends_at = ? + seed_offset_s * 1000 WHERE seed_offset_s IS NOT NULL').run(now);
+    db.prepare(
+      'UPDATE exams SET ends_at = ? + seed_offset_s * 1000 WHERE seed_offset_s IS NOT NULL',
+    ).run(now);
   });
   run();
 }
-

@@ -97,7 +97,9 @@ export function registerSessions(app: FastifyInstance, centre: Centre): void {
 
   app.post('/apiv2/Course/byexaminerid', async (request, reply) => {
     const examinerId = ownUser(examinerOf(centre, request), argsOf(request));
-    const rows = db.prepare('SELECT * FROM courses WHERE examiner_id = ? ORDER BY dal, id').all(examinerId) as (SessionRow & {
+    const rows = db
+      .prepare('SELECT * FROM courses WHERE examiner_id = ? ORDER BY dal, id')
+      .all(examinerId) as (SessionRow & {
       titolo: string;
     })[];
     return sendJson(
@@ -160,12 +162,16 @@ export function registerSessions(app: FastifyInstance, centre: Centre): void {
     const univoco = args.int('idModuloUnivoco');
     const studentId = args.int('idCandidato');
     const exam = db
-      .prepare('SELECT id, session_id, stage, ends_at FROM exams WHERE univoco = ? AND student_id = ? ORDER BY id DESC')
-      .get(univoco, studentId) as { id: number; session_id: number; stage: number | null; ends_at: number } | undefined;
+      .prepare(
+        'SELECT id, session_id, stage, ends_at FROM exams WHERE univoco = ? AND student_id = ? ORDER BY id DESC',
+      )
+      .get(univoco, studentId) as
+      { id: number; session_id: number; stage: number | null; ends_at: number } | undefined;
     if (!exam) throw new HttpError(404, 'no such exam');
     ownSession(centre, examinerId, exam.session_id);
     const now = clock.now();
-    const releasable = exam.stage === 12 || (exam.stage === 2 && secondsLeft(exam.ends_at, now) <= 0);
+    const releasable =
+      exam.stage === 12 || (exam.stage === 2 && secondsLeft(exam.ends_at, now) <= 0);
     if (!releasable) throw new HttpError(409, 'the second question cannot be released now');
     db.prepare('UPDATE exams SET stage = 22, ends_at = ?, seed_offset_s = NULL WHERE id = ?').run(
       now + SECOND_QUESTION_S * 1000,

@@ -54,7 +54,14 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
     examinerOf(centre, request);
     const token = argsOf(request).text('StudentToken');
     const s = db.prepare('SELECT * FROM students WHERE token = ?').get(token) as
-      | { id: number; nome: string; cognome: string; data_nascita: string; comune_nascita: string; nazione_nascita: string }
+      | {
+          id: number;
+          nome: string;
+          cognome: string;
+          data_nascita: string;
+          comune_nascita: string;
+          nazione_nascita: string;
+        }
       | undefined;
     if (!s) return sendJson(reply, '');
     return sendJson(reply, {
@@ -143,18 +150,18 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
     if (method !== 0 && !db.prepare('SELECT 1 FROM payment_methods WHERE code = ?').get(method)) {
       throw badRequest('unknown "TipoPagamento"');
     }
-    const person = db.prepare('SELECT id FROM persons WHERE id = ? AND session_id = ?').get(personId, sessionId);
+    const person = db
+      .prepare('SELECT id FROM persons WHERE id = ? AND session_id = ?')
+      .get(personId, sessionId);
     if (!person) throw new HttpError(404, 'no booking for this person in the session');
     if (method !== 0) {
       db.transaction(() => {
-        db.prepare('UPDATE bookings SET payment_mode = ? WHERE person_id = ? AND payment_mode = 0').run(method, personId);
-        db.prepare('INSERT INTO payments (person_id, method, amount, examiner_id, paid_at) VALUES (?, ?, ?, ?, ?)').run(
-          personId,
-          method,
-          amount,
-          examinerId,
-          clock.now(),
-        );
+        db.prepare(
+          'UPDATE bookings SET payment_mode = ? WHERE person_id = ? AND payment_mode = 0',
+        ).run(method, personId);
+        db.prepare(
+          'INSERT INTO payments (person_id, method, amount, examiner_id, paid_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(personId, method, amount, examinerId, clock.now());
       })();
     }
     return sendJson(reply, { ok: true });
@@ -168,10 +175,12 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
     const univoco = args.int('IdmoduloSessioneUnivoco');
     const sessionId = args.int('Idsessione');
     ownSession(centre, examinerId, sessionId);
-    const student = db.prepare('SELECT token FROM students WHERE id = ?').get(studentId) as { token: string } | undefined;
+    const student = db.prepare('SELECT token FROM students WHERE id = ?').get(studentId) as
+      { token: string } | undefined;
     if (!student) throw new HttpError(404, 'unknown student');
     // The QR token proves the student stands at the desk.
-    if (student.token !== token) throw new HttpError(403, 'the token does not belong to this student');
+    if (student.token !== token)
+      throw new HttpError(403, 'the token does not belong to this student');
     const occurrence = db
       .prepare(
         `SELECT m.duration_s, m.essay_stage FROM session_modules sm JOIN modules m ON m.id = sm.module_id
@@ -181,14 +190,18 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
     if (!occurrence) throw new HttpError(404, 'the module is not held in this session');
     const now = clock.now();
     const running = db
-      .prepare('SELECT id, ends_at FROM exams WHERE student_id = ? AND univoco = ? ORDER BY id DESC')
+      .prepare(
+        'SELECT id, ends_at FROM exams WHERE student_id = ? AND univoco = ? ORDER BY id DESC',
+      )
       .get(studentId, univoco) as { id: number; ends_at: number } | undefined;
     // Enabling twice must not hand the student a second tablet.
     if (running && running.ends_at > now) return sendJson(reply, { ok: true, id: running.id });
     const used = new Set(
-      (db.prepare('SELECT device FROM exams WHERE session_id = ? AND ends_at > ?').all(sessionId, now) as { device: string }[]).map(
-        (r) => r.device,
-      ),
+      (
+        db
+          .prepare('SELECT device FROM exams WHERE session_id = ? AND ends_at > ?')
+          .all(sessionId, now) as { device: string }[]
+      ).map((r) => r.device),
     );
     let device = 'TABLET';
     for (let n = 1; n <= TABLETS; n++) {
@@ -199,8 +212,17 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
       }
     }
     const result = db
-      .prepare('INSERT INTO exams (session_id, student_id, univoco, device, stage, ends_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(sessionId, studentId, univoco, device, occurrence.essay_stage, now + occurrence.duration_s * 1000);
+      .prepare(
+        'INSERT INTO exams (session_id, student_id, univoco, device, stage, ends_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        sessionId,
+        studentId,
+        univoco,
+        device,
+        occurrence.essay_stage,
+        now + occurrence.duration_s * 1000,
+      );
     return sendJson(reply, { ok: true, id: Number(result.lastInsertRowid) });
   });
 
@@ -219,7 +241,10 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
 
   app.get('/apiv2/modul/categories', async (request, reply) => {
     examinerOf(centre, request);
-    const rows = db.prepare('SELECT id, descr FROM categories ORDER BY id').all() as { id: number; descr: string }[];
+    const rows = db.prepare('SELECT id, descr FROM categories ORDER BY id').all() as {
+      id: number;
+      descr: string;
+    }[];
     return sendJson(
       reply,
       rows.map((c) => ({ idcategoria: c.id, descCategoria: c.descr })),

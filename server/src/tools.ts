@@ -29,22 +29,31 @@ export function toStoredLines(text: string): string {
 export function registerTools(app: FastifyInstance, centre: Centre): void {
   const { db, clock } = centre;
 
-  app.post('/apiv2/Modul/inserterrorpicture', { bodyLimit: PICTURE_BODY_LIMIT }, async (request, reply) => {
-    examinerOf(centre, request);
-    const args = argsOf(request);
-    const base64 = args.text('base64String').replace(/\s+/g, '');
-    const ext = args.text('Ext').trim().replace(/^\./, '').toLowerCase();
-    const mime = PICTURE_TYPES[ext];
-    if (!mime) throw badRequest('"Ext" must be a picture extension');
-    if (base64.length === 0 || base64.length % 4 !== 0 || !BASE64.test(base64)) {
-      throw badRequest('"base64String" is not Base64');
-    }
-    const data = Buffer.from(base64, 'base64');
-    if (data.length > MAX_PICTURE_BYTES) throw new HttpError(413, 'the picture is too large');
-    const name = `qerr-${randomUUID()}.${ext}`;
-    db.prepare('INSERT INTO files (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(name, mime, data, clock.now());
-    return sendJson(reply, name);
-  });
+  app.post(
+    '/apiv2/Modul/inserterrorpicture',
+    { bodyLimit: PICTURE_BODY_LIMIT },
+    async (request, reply) => {
+      examinerOf(centre, request);
+      const args = argsOf(request);
+      const base64 = args.text('base64String').replace(/\s+/g, '');
+      const ext = args.text('Ext').trim().replace(/^\./, '').toLowerCase();
+      const mime = PICTURE_TYPES[ext];
+      if (!mime) throw badRequest('"Ext" must be a picture extension');
+      if (base64.length === 0 || base64.length % 4 !== 0 || !BASE64.test(base64)) {
+        throw badRequest('"base64String" is not Base64');
+      }
+      const data = Buffer.from(base64, 'base64');
+      if (data.length > MAX_PICTURE_BYTES) throw new HttpError(413, 'the picture is too large');
+      const name = `qerr-${randomUUID()}.${ext}`;
+      db.prepare('INSERT INTO files (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(
+        name,
+        mime,
+        data,
+        clock.now(),
+      );
+      return sendJson(reply, name);
+    },
+  );
 
   app.post('/apiv2/Modul/setquestionerror', async (request, reply) => {
     const examinerId = examinerOf(centre, request);
@@ -55,7 +64,12 @@ export function registerTools(app: FastifyInstance, centre: Centre): void {
     if (moduleId !== null && !db.prepare('SELECT 1 FROM modules WHERE id = ?').get(moduleId)) {
       throw badRequest('unknown "IdModulo"');
     }
-    if (picture !== null && !(picture.startsWith('qerr-') && db.prepare('SELECT 1 FROM files WHERE name = ?').get(picture))) {
+    if (
+      picture !== null &&
+      !(
+        picture.startsWith('qerr-') && db.prepare('SELECT 1 FROM files WHERE name = ?').get(picture)
+      )
+    ) {
       throw badRequest('unknown "NomeImmagine"');
     }
     db.prepare(
@@ -68,7 +82,9 @@ export function registerTools(app: FastifyInstance, centre: Centre): void {
     const examinerId = examinerOf(centre, request);
     const sessionId = argsOf(request).int('Idsessione');
     ownSession(centre, examinerId, sessionId);
-    const row = db.prepare('SELECT occurrences FROM sessions WHERE id = ?').get(sessionId) as { occurrences: string };
+    const row = db.prepare('SELECT occurrences FROM sessions WHERE id = ?').get(sessionId) as {
+      occurrences: string;
+    };
     return sendJson(reply, row.occurrences);
   });
 
@@ -78,7 +94,10 @@ export function registerTools(app: FastifyInstance, centre: Centre): void {
     const text = args.text('OccurrencesStr');
     const sessionId = args.int('IdSessione');
     ownSession(centre, examinerId, sessionId);
-    db.prepare('UPDATE sessions SET occurrences = ? WHERE id = ?').run(toStoredLines(text), sessionId);
+    db.prepare('UPDATE sessions SET occurrences = ? WHERE id = ?').run(
+      toStoredLines(text),
+      sessionId,
+    );
     return sendJson(reply, { ok: true });
   });
 }

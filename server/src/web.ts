@@ -6,7 +6,10 @@ import QRCode from 'qrcode';
 import type { Centre } from './context';
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 /** Stands in for the students' app: each demo student's QR code, ready to be scanned. */
 async function studentsPage(centre: Centre): Promise<string> {
@@ -17,11 +20,26 @@ async function studentsPage(centre: Centre): Promise<string> {
          EXISTS (SELECT 1 FROM student_pictures sp WHERE sp.student_id = s.id) AS pictured
        FROM students s ORDER BY s.id`,
     )
-    .all() as { id: number; token: string; nome: string; cognome: string; booked: number; pictured: number }[];
+    .all() as {
+    id: number;
+    token: string;
+    nome: string;
+    cognome: string;
+    booked: number;
+    pictured: number;
+  }[];
   const cards = await Promise.all(
     students.map(async (s) => {
-      const svg = await QRCode.toString(s.token, { type: 'svg', margin: 2, width: 220, errorCorrectionLevel: 'M' });
-      const notes = [s.booked ? 'booked' : 'no booking', s.pictured ? 'identity pictures' : 'no pictures'].join(' · ');
+      const svg = await QRCode.toString(s.token, {
+        type: 'svg',
+        margin: 2,
+        width: 220,
+        errorCorrectionLevel: 'M',
+      });
+      const notes = [
+        s.booked ? 'booked' : 'no booking',
+        s.pictured ? 'identity pictures' : 'no pictures',
+      ].join(' · ');
       return `<figure data-token="${escapeHtml(s.token)}">${svg}<figcaption><strong>${escapeHtml(s.nome)} ${escapeHtml(
         s.cognome,
       )}</strong><code>${escapeHtml(s.token)}</code><small>${notes}</small></figcaption></figure>`;
@@ -46,8 +64,14 @@ code { font-size: 13px; color: #004A99; } small { color: #A0A4A7; }
 const NON_WEB_PREFIXES = ['/apiv2', '/upl/', '/demo/'];
 
 /** The app's web build at "/", with unknown pages falling back to index.html for the app's router. */
-export async function registerWeb(app: FastifyInstance, centre: Centre, webDir: string | null): Promise<void> {
-  app.get('/demo/students', async (_request, reply) => reply.type('text/html; charset=utf-8').send(await studentsPage(centre)));
+export async function registerWeb(
+  app: FastifyInstance,
+  centre: Centre,
+  webDir: string | null,
+): Promise<void> {
+  app.get('/demo/students', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(await studentsPage(centre)),
+  );
 
   const root = webDir ? path.resolve(webDir) : null;
   const hasBuild = root !== null && existsSync(path.join(root, 'index.html'));
@@ -64,8 +88,14 @@ export async function registerWeb(app: FastifyInstance, centre: Centre, webDir: 
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     if (isPage) {
-      return reply.code(404).type('text/plain').send('The web build is missing: run "npm run build:web".');
+      return reply
+        .code(404)
+        .type('text/plain')
+        .send('The web build is missing: run "npm run build:web".');
     }
-    return reply.code(404).type('application/json').send(JSON.stringify({ message: 'not found' }));
+    return reply
+      .code(404)
+      .type('application/json')
+      .send(JSON.stringify({ message: 'not found' }));
   });
 }

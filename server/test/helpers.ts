@@ -1,0 +1,102 @@
+import { buildServer, type CentreServer, type ServerOptions } from '../src/app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../src/demo_data';
+
+/** A clock the test moves by hand. */
+export class ManualClock {
+  constructor(public ms = Date.UTC(2026, 11, 17, 9, 0, 0)) {}
+  now(): number {
+    return this.ms;
+  }
+  advance(seconds: number): void {
+    this.ms += seconds * 1000;
+  }
+}
+
+export type Answer = {
+  status: number;
+  json: unknown;
+  text: string;
+  headers: Record<string, unknown>;
+};
+
+export class TestCentre {
+  constructor(
+    readonly app: CentreServer,
+    readonly clock: ManualClock,
+    readonly url: string,
+  ) {}
+
+  /** Calls an operation as the app does: JSON body for POST, query string for GET, over real HTTP. */
+  async call(
+    method: 'GET' | 'POST',
+    path: string,
+    args: Record<string, unknown> = {},
+    token?: string,
+  ): Promise<Answer> {
+    const headers: Record<string, string> = {};
+    if (token !== undefined) headers.token = token;
+    let url = `${this.url}/apiv2${path}`;
+    let body: string | undefined;
+    if (method === 'GET') {
+      const query = new URLSearchParams(
+        Object.entries(args).map(
+          ([k, v]) => [k, v === null ? 'null' : String(v)] as [string, string],
+        ),
+      ).toString();
+      if (query) url += `?${query}`;
+    } else {
+      body = JSON.stringify(args);
+      headers['content-type'] = 'application/json';
+    }
+    return this.raw(method, url, body, headers);
+  }
+
+  /** Any request, with the body sent exactly as given. */
+  async raw(
+    method: string,
+    url: string,
+    body?: string,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> {
+    const res = await fetch(url.startsWith('http') ? url : this.url + url, {
+      method,
+      headers,
+      body,
+    });
+    const text = await res.text();
+    let json: unknown;
+    try {
+      json = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, json, text, headers: Object.fromEntries(res.headers.entries()) };
+  }
+
+  async login(
+    email: string = DEMO_EXAMINERS[0].email,
+    password = DEFAULT_DEMO_PASSWORD,
+  ): Promise<string> {
+    const answer = await this.call('POST', '/Login/examiner', {
+      ClientIP: '192.168.10.20',
+      Email: email,
+      Pw: password,
+    });
+    const chiave = (answer.json as { chiave?: unknown } | undefined)?.chiave;
+    if (typeof chiave !== 'string') throw new Error(`sign-in failed: ${answer.text}`);
+    return chiave;
+  }
+
+  close(): Promise<void> {
+    return this.app.close();
+  }
+}
+
+export async function startCentre(
+  options: Partial<ServerOptions> & { clock?: ManualClock } = {},
+): Promise<TestCentre> {
+  const clock = options.clock ?? new ManualClock();
+  const app = await buildServer({ dbPath: ':memory:', ...options, clock });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return new TestCentre(app, clock, url);
+}
