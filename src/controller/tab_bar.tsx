@@ -106,7 +106,7 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
               key={item.key}
               testID={`tabbar.${item.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={styles.item}
               onPress={() => {
                 redraw();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import {
@@ -17,6 +17,10 @@ import { textTheme } from '../utility/theme';
 import { useFocusedField } from './account_form';
 import { watchTransfers } from './account_requests';
 import { accountStyles } from './login_screen';
+
+// On the web an e-mail keyboard makes the field type="email", whose value the browser trims:
+// the address would then pass the check with a space the examiner typed.
+const EMAIL_KEYBOARD = Platform.select({ web: undefined, default: 'email-address' as const });
 
 /** Asks the server to mail a password-reset link. */
 export function ForgotScreen() {
@@ -84,7 +88,7 @@ export function ForgotScreen() {
             onChangeText={onChange}
             autoCapitalize="none"
             autoCorrect={false}
-            keyboardType="email-address"
+            keyboardType={EMAIL_KEYBOARD}
             onFocus={() => focus.onFocus('email')}
             onBlur={focus.onBlur}
             textStyle={accountStyles.typed}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   DARK_NAVY,
@@ -27,6 +27,10 @@ import { useAppRouter } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
 import { useFocusedField, validateLoginEmail, validateLoginPassword } from './account_form';
+
+// On the web an e-mail keyboard makes the field type="email", whose value the browser trims:
+// the address would then pass the check with a space the examiner typed.
+const EMAIL_KEYBOARD = Platform.select({ web: undefined, default: 'email-address' as const });
 
 type Field = 'email' | 'password';
 
@@ -138,7 +142,7 @@ export function LoginScreen() {
             onChangeText={setEmail}
             autoCapitalize="none"
             autoCorrect={false}
-            keyboardType="email-address"
+            keyboardType={EMAIL_KEYBOARD}
             returnKeyType="next"
             onSubmitEditing={() => passwordFocus.current?.focus()}
             onFocus={() => focus.onFocus('email')}
@@ -170,7 +174,7 @@ export function LoginScreen() {
               <Pressable
                 testID="login.remember"
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: rememberMe }}
+                aria-checked={rememberMe}
                 onPress={toggleRememberMe}
                 style={styles.checkbox}
               >

@@ -71,7 +71,7 @@ export function ElevatedButtonCustom({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? () => onPressed() : undefined}
       style={({ pressed }) => [
@@ -120,7 +120,7 @@ export function ButtonFiltri({ kind, selected, label, onPress, testID }: ButtonF
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.filtroPress}
     >
