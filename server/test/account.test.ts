@@ -1,0 +1,156 @@
+import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../src/demo_data';
+import { startCentre, type TestCentre } from './helpers';
+
+describe('account', () => {
+  let centre: TestCentre;
+  beforeEach(async () => {
+    centre = await startCentre();
+  });
+  afterEach(() => centre.close());
+
+  const signIn = (Email: string, Pw: string) =>
+    centre.call('POST', '/Login/examiner', { ClientIP: '10.0.0.8', Email, Pw });
+
+  it('signs in with a user record and a fresh token at every sign-in', async () => {
+    const first = await signIn('examiner@tavrin.demo', DEFAULT_DEMO_PASSWORD);
+    expect(first.status).toBe(200);
+    expect(first.json).toMatchObject({
+      idUser: 11,
+      nomeUtente: 'Luca Ferri',
+      chiave: expect.stringMatching(/^\S{24,}$/),
+    });
+    const second = await signIn('examiner@tavrin.demo', DEFAULT_DEMO_PASSWORD);
+    expect((second.json as { chiave: string }).chiave).not.toBe(
+      (first.json as { chiave: string }).chiave,
+    );
+    const who = await centre.call(
+      'GET',
+      '/User/anagrafica',
+      {},
+      (first.json as { chiave: string }).chiave,
+    );
+    expect(who.json).toEqual({
+      idusr: 11,
+      nome: 'Luca',
+      cognome: 'Ferri',
+      email: 'examiner@tavrin.demo',
+      descCategoria: 'B1.1',
+    });
+  });
+
+  it.each([
+    ['a wrong password', 'examiner@tavrin.demo', 'tavrin-demo-2025'],
+    ['an unknown e-mail', 'nobody@tavrin.demo', DEFAULT_DEMO_PASSWORD],
+    ['an empty password', 'examiner@tavrin.demo', ''],
+    ['e-mail and password swapped', DEFAULT_DEMO_PASSWORD, 'examiner@tavrin.demo'],
+  ])('answers a map without "idUser" for %s', async (_label, email, password) => {
+    const res = await signIn(email, password);
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual({ errormessage: expect.any(String) });
+  });
+
+  it('reads the e-mail without regard to case or surrounding blanks', async () => {
+    const res = await signIn('  Second.Examiner@Tavrin.demo ', DEFAULT_DEMO_PASSWORD);
+    expect(res.json).toMatchObject({ idUser: DEMO_EXAMINERS[1].id });
+  });
+
+  it('takes a changed password at the next sign-in and refuses the old one', async () => {
+    const token = await centre.login();
+    expect(
+      (await centre.call('POST', '/User/password', { Password: 'hangar-3-secret' }, token)).status,
+    ).toBe(200);
+    expect((await signIn('examiner@tavrin.demo', DEFAULT_DEMO_PASSWORD)).json).not.toHaveProperty(
+      'idUser',
+    );
+    expect((await signIn('examiner@tavrin.demo', 'hangar-3-secret')).json).toHaveProperty(
+      'idUser',
+      11,
+    );
+    // The other examiner keeps theirs.
+    expect(
+      (await signIn('second.examiner@tavrin.demo', DEFAULT_DEMO_PASSWORD)).json,
+    ).toHaveProperty('idUser', 12);
+  });
+
+  it.each([['short'], [''], [42]])(
+    'refuses %p as a new password with 400 and keeps the old one',
+    async (password) => {
+      const token = await centre.login();
+      expect(
+        (await centre.call('POST', '/User/password', { Password: password }, token)).status,
+      ).toBe(400);
+      expect((await signIn('examiner@tavrin.demo', DEFAULT_DEMO_PASSWORD)).json).toHaveProperty(
+        'idUser',
+        11,
+      );
+    },
+  );
+
+  it('uses the demo password given to the server when it seeds', async () => {
+    await centre.close();
+    centre = await startCentre({ password: 'chosen-by-operator' });
+    expect((await signIn('examiner@tavrin.demo', DEFAULT_DEMO_PASSWORD)).json).not.toHaveProperty(
+      'idUser',
+    );
+    expect((await signIn('examiner@tavrin.demo', 'chosen-by-operator')).json).toHaveProperty(
+      'idUser',
+      11,
+    );
+  });
+
+  describe('password reset at the base address, form-encoded and without a token', () => {
+    const reset = (form: string) =>
+      centre.raw('POST', '/apiv2', form, { 'content-type': 'application/x-www-form-urlencoded' });
+
+    it.each([
+      ['a known address', 'cmd=PW_RESET&lang=en&email=examiner%40tavrin.demo', '1'],
+      ['an unknown address', 'cmd=PW_RESET&lang=en&email=nobody%40tavrin.demo', '0'],
+      ['an empty address', 'cmd=PW_RESET&lang=en&email=', '0'],
+    ])('answers keyvalue for %s', async (_label, form, keyvalue) => {
+      const res = await reset(form);
+      expect(res.status).toBe(200);
+      expect(res.json).toMatchObject({ keyvalue, errormessage: expect.any(String) });
+      if (keyvalue === '0')
+        expect((res.json as { errormessage: string }).errormessage).not.toBe('');
+    });
+
+    it('refuses another command or a missing address with 400', async () => {
+      expect((await reset('cmd=DROP&email=examiner%40tavrin.demo')).status).toBe(400);
+      expect((await reset('cmd=PW_RESET')).status).toBe(400);
+    });
+  });
+
+  describe('notifications', () => {
+    it('lists the signed-in examiner notifications only, one without a title', async () => {
+      const token = await centre.login();
+      const res = await centre.call('POST', '/Notification/byexaminerid', { IDUsr: 11 }, token);
+      const list = res.json as {
+        Date: number;
+        titolo: string | null;
+        idUtente: number;
+        letta: boolean;
+        notifica: string;
+      }[];
+      expect(list.length).toBeGreaterThanOrEqual(3);
+      expect(
+        list.every(
+          (n) => n.idUtente === 11 && typeof n.Date === 'number' && typeof n.letta === 'boolean',
+        ),
+      ).toBe(true);
+      expect(list.filter((n) => n.titolo === null)).toHaveLength(1);
+      expect(
+        (await centre.call('POST', '/Notification/byexaminerid', { IDUsr: null }, token)).json,
+      ).toEqual(list);
+    });
+
+    it.each([
+      '/Notification/byexaminerid',
+      '/Session/byexaminerid',
+      '/Session/byexamineridEnabledNow',
+      '/Course/byexaminerid',
+    ])('%s refuses to show another examiner data', async (path) => {
+      const token = await centre.login();
+      expect((await centre.call('POST', path, { IDUsr: 12 }, token)).status).toBe(403);
+    });
+  });
+});
