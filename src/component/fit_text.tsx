@@ -15,14 +15,24 @@ interface FitTextProps {
  * text's natural width fits the box. Width grows linearly with the size, so one measurement at the
  * base size is enough.
  */
-export function fittedFontSize(base: number, naturalWidth: number, boxWidth: number, min = 8): number {
-  if (naturalWidth <= 0 || boxWidth <= 0 || naturalWidth <= boxWidth) return base;
-  const size = Math.floor((base * boxWidth) / naturalWidth);
+export function fittedFontSize(
+  base: number,
+  naturalWidth: number,
+  boxWidth: number,
+  min = 8,
+  rowsPerLine = 1,
+): number {
+  // A line that may wrap onto several rows has that many box widths to fill; words do not break
+  // exactly at the edge, so keep some slack.
+  const room = rowsPerLine > 1 ? boxWidth * rowsPerLine * 0.9 : boxWidth;
+  if (naturalWidth <= 0 || boxWidth <= 0 || naturalWidth <= room) return base;
+  const size = Math.floor((base * room) / naturalWidth);
   return Math.max(min, Math.min(base, size));
 }
 
 /**
- * Text that shrinks its font, in steps of 1, until its longest line fits the width it is given.
+ * Text that shrinks its font, in steps of 1, until its longest line fits the width it is given
+ * (or, with several lines allowed, the rows it may wrap onto).
  * It measures itself once at the base size in an invisible copy, so it works the same on the web
  * (where RN's adjustsFontSizeToFit does nothing) and on the phone.
  */
@@ -31,7 +41,10 @@ export function FitText({ text, style, minFontSize = 8, numberOfLines = 1, testI
   const base = flat.fontSize ?? 14;
   const [boxWidth, setBoxWidth] = useState(0);
   const [naturalWidth, setNaturalWidth] = useState(0);
-  const fontSize = fittedFontSize(base, naturalWidth, boxWidth, minFontSize);
+  // Explicit line breaks use up rows; the rows left over let the longest line wrap.
+  const explicitLines = text.split('\n').length;
+  const rowsPerLine = Math.max(1, numberOfLines - explicitLines + 1);
+  const fontSize = fittedFontSize(base, naturalWidth, boxWidth, minFontSize, rowsPerLine);
   const lineHeight =
     flat.lineHeight !== undefined ? (flat.lineHeight * fontSize) / base : undefined;
 

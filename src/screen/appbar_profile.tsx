@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'space-between',
   },
   side: { width: 70, height: 70, justifyContent: 'center' },
   rightSide: { alignItems: 'flex-end' },
