@@ -1,0 +1,77 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { ManualClock, startCentre } from './helpers';
+
+describe('a file database', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'centre-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps what happened across a restart and lays the demo calendar out again', async () => {
+    const dbPath = path.join(dir, 'centre.db');
+    const clock = new ManualClock(Date.UTC(2026, 11, 17, 9));
+    let centre = await startCentre({ dbPath, clock });
+    let token = await centre.login();
+    await centre.call(
+      'POST',
+      '/session/setoccurrences',
+      { OccurrencesStr: 'Fire drill\n10:40', IdSessione: 101 },
+      token,
+    );
+    await centre.call(
+      'POST',
+      '/Session/pay',
+      { SessionId: 101, TipoPagamento: 2, IDPersona: 7001, ImportoPgato: 1250.5 },
+      token,
+    );
+    const enable = {
+      Token: 'STUDENT-NOBOOK-2C9E',
+      Idcandidato: 502,
+      IdmoduloSessioneUnivoco: 101003,
+      Idsessione: 101,
+    };
+    expect((await centre.call('POST', '/Session/enableexam', enable, token)).status).toBe(200);
+    expect(
+      (await centre.call('POST', '/User/password', { Password: 'kept-after-restart' }, token))
+        .status,
+    ).toBe(200);
+    await centre.close();
+
+    // The next morning.
+    const nextDay = new ManualClock(Date.UTC(2026, 11, 18, 9, 0, 0));
+    centre = await startCentre({ dbPath, clock: nextDay });
+    expect(
+      (
+        await centre.call('POST', '/Login/examiner', {
+          ClientIP: '10.0.0.8',
+          Email: 'examiner@tavrin.demo',
+          Pw: 'tavrin-demo-2026',
+        })
+      ).json,
+    ).not.toHaveProperty('idUser');
+    token = await centre.login('examiner@tavrin.demo', 'kept-after-restart');
+    expect(
+      (await centre.call('GET', '/session/occurrences', { Idsessione: 101 }, token)).json,
+    ).toBe('Fire drill<br>10:40');
+    const pay = (
+      await centre.call('POST', '/Session/paymentinfo', { StudentId: 501, SessionId: 101 }, token)
+    ).json as { paymentMode: number }[];
+    expect(pay.map((e) => e.paymentMode)).toEqual([2, 2, 2]);
+    const sessions = (
+      await centre.call('POST', '/Session/byexamineridEnabledNow', { IDUsr: 11 }, token)
+    ).json as { idsessione: number; dal: string }[];
+    expect(sessions.find((s) => s.idsessione === 101)?.dal).toBe('2026-12-18');
+    const exams = (await centre.call('GET', '/Modul/timers', { IDSessione: 101 }, token)).json as {
+      id: number;
+      idStudente: number;
+      secondiRestanti: number;
+    }[];
+    // The seeded exams run again; the one enabled yesterday ended long ago and is gone.
+    expect(exams.find((e) => e.id === 4)?.secondiRestanti).toBe(1500);
+    expect(exams.some((e) => e.idStudente === 502)).toBe(false);
+    await centre.close();
+  });
+});
