@@ -70,6 +70,9 @@ describe('admission', () => {
 
   before(async () => {
     server = await startDemoServer(process.env.ADMISSION_WEB_DIR ? { webDir: process.env.ADMISSION_WEB_DIR } : {});
+    // The seeded exams that end within minutes would call the desk to the Waiting tab in the
+    // middle of a journey; let them be over before the first scan.
+    await server.control('/demo/control/clock', { advanceSeconds: 900 });
   });
 
   after(async () => {
@@ -257,6 +260,7 @@ describe('admission', () => {
       await shot(page, 'admission-type-enabled');
       // Nobody presses CONTINUE: the page hands back to the tab shell by itself.
       await qrTab.scanButton(page).waitFor({ timeout: 15_000 });
+      assert.equal(await enabled.root(page).count(), 0);
     });
   });
 
