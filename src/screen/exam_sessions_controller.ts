@@ -34,6 +34,8 @@ export class ExamSessionsController {
   /** A read of the list is on its way. */
   loading = false;
   private alertPlayer: AlertSound | null = null;
+  /** `secondiRestanti` of each exam as the server gave it, before its card lowered it. */
+  private readonly secondsAtReload = new WeakMap<ExamSessionModel, number | null | undefined>();
   /** The shell's callback, told after every read of the list. */
   private listRead: () => void = () => undefined;
 
@@ -52,7 +54,10 @@ export class ExamSessionsController {
   }
 
   private get hasSession(): boolean {
-    return this.stateManager.selectedSessionId !== undefined && this.stateManager.selectedSessionId !== null;
+    return (
+      this.stateManager.selectedSessionId !== undefined &&
+      this.stateManager.selectedSessionId !== null
+    );
   }
 
   /** Once a second. */
@@ -72,7 +77,9 @@ export class ExamSessionsController {
       }
     }
     if (!this.hasSession) return;
-    const ringing = examsToAlert(this.repository.sessioniEsame, this.secondsCounter);
+    const ringing = examsToAlert(this.repository.sessioniEsame, this.secondsCounter, (exam) =>
+      this.secondsAtReload.has(exam) ? this.secondsAtReload.get(exam) : exam.secondiRestanti,
+    );
     if (ringing.length > 0) void this.ring(ringing.length);
   }
 
@@ -96,8 +103,12 @@ export class ExamSessionsController {
     const reload = this.stateManager.reloadExams;
     this.loading = true;
     try {
-      const exams = await this.repository.getSessioniEsame(this.stateManager.selectedSessionId, reload);
+      const exams = await this.repository.getSessioniEsame(
+        this.stateManager.selectedSessionId,
+        reload,
+      );
       if (reload) {
+        for (const exam of exams) this.secondsAtReload.set(exam, exam.secondiRestanti);
         this.secondsCounter = 0;
         this.stateManager.reloadExams = false;
       }

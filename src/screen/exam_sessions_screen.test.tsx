@@ -103,6 +103,35 @@ describe('the alert margin, second by second', () => {
   });
 });
 
+describe('the alert against the countdown of the cards', () => {
+  it('rings on the real time left, while the cards lower the records second by second', async () => {
+    const world = makeWorld();
+    const controller = new ExamSessionsController(world.stateManager, world.repository, {
+      rebuild: jest.fn(),
+      go: jest.fn(),
+    });
+    const play = jest.fn(async () => undefined);
+    controller.setAlertPlayer({ play });
+    world.server.exams = [
+      [makeExam({ id: 1, secondiRestanti: 7 }), makeExam({ id: 2, secondiRestanti: 40 })],
+    ];
+    openSession(world);
+    const exams = await controller.getSessioniEsame();
+
+    const ringsPerTick: number[] = [];
+    for (let tick = 1; tick <= 9; tick++) {
+      // What each card does once a second.
+      for (const exam of exams) exam.secondiRestanti = (exam.secondiRestanti ?? 0) - 1;
+      play.mockClear();
+      controller.checkExamsTimers();
+      for (let i = 0; i < 6; i++) await Promise.resolve();
+      ringsPerTick.push(play.mock.calls.length);
+    }
+    // The 40-second exam rings from 34 seconds left; the 7-second one once, as its time runs out.
+    expect(ringsPerTick).toEqual([0, 0, 0, 0, 0, 1, 2, 1, 1]);
+  });
+});
+
 describe('the Waiting tab', () => {
   it('without a session asks for nothing and stops counting at 10 with the flag set', async () => {
     const world = makeWorld();
@@ -158,10 +187,22 @@ describe('the Waiting tab', () => {
     const world = makeWorld();
     openSession(world);
     world.server.exams = [
-      [makeExam({ id: 7, codNumDomande: 12, secondiRestanti: 900 }), makeExam({ id: 8, secondiRestanti: 800 })],
-      [makeExam({ id: 7, codNumDomande: 12, secondiRestanti: 890 }), makeExam({ id: 8, secondiRestanti: 790 })],
-      [makeExam({ id: 7, codNumDomande: 22, secondiRestanti: 880 }), makeExam({ id: 8, secondiRestanti: 780 })],
-      [makeExam({ id: 7, codNumDomande: 22, secondiRestanti: 870 }), makeExam({ id: 8, secondiRestanti: 770 })],
+      [
+        makeExam({ id: 7, codNumDomande: 12, secondiRestanti: 900 }),
+        makeExam({ id: 8, secondiRestanti: 800 }),
+      ],
+      [
+        makeExam({ id: 7, codNumDomande: 12, secondiRestanti: 890 }),
+        makeExam({ id: 8, secondiRestanti: 790 }),
+      ],
+      [
+        makeExam({ id: 7, codNumDomande: 22, secondiRestanti: 880 }),
+        makeExam({ id: 8, secondiRestanti: 780 }),
+      ],
+      [
+        makeExam({ id: 7, codNumDomande: 22, secondiRestanti: 870 }),
+        makeExam({ id: 8, secondiRestanti: 770 }),
+      ],
     ];
     mount(world);
     await settle();
@@ -200,10 +241,12 @@ describe('the Waiting tab', () => {
 
   it('reloads on the first tick after the app comes back to the foreground', async () => {
     let onChange: ((status: AppStateStatus) => void) | undefined;
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementationOnce((_type, listener) => {
-      onChange = listener as (status: AppStateStatus) => void;
-      return { remove: jest.fn() } as never;
-    });
+    const spy = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementationOnce((_type, listener) => {
+        onChange = listener as (status: AppStateStatus) => void;
+        return { remove: jest.fn() } as never;
+      });
     const world = makeWorld();
     openSession(world);
     world.server.exams = [[makeExam({ id: 7 })]];
@@ -230,10 +273,11 @@ describe('the Waiting tab', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(mockKeepAwake).toHaveBeenLastCalledWith(false);
-    await seconds(2);
+    await seconds(5);
     expect(mockPlay).not.toHaveBeenCalled();
     expect(world.router.location).toBe('/tabbar/home');
-    await seconds(3);
+    // 34 seconds left after the sixth second.
+    await seconds(1);
     expect(mockPlay).toHaveBeenCalled();
     expect(world.router.location).toBe('/tabbar/waiting');
     expect(mockKeepAwake).toHaveBeenLastCalledWith(true);

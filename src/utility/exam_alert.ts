@@ -1,7 +1,9 @@
 /**
- * When the Waiting tab must ring. The card lowers `secondiRestanti` every second, and the
- * counter says how many seconds have gone by since the list was last reloaded, so their
- * difference is how much time the exam has left on the server's clock.
+ * When the Waiting tab must ring. The margin is the time the server gave at the last reload
+ * less the seconds counted since: the exam's real time left. The card lowers the record's
+ * `secondiRestanti` each second as well, so subtracting the counter from that lowered value
+ * would count every second twice (ringing near a minute early, and at time-up only for even
+ * starting values); the caller therefore passes the value as it was read.
  */
 
 /** Lower and upper bounds of the early warning, both excluded. */
@@ -24,9 +26,13 @@ export function isAlertMargin(margin: number): boolean {
  * The exams that ring this second, in list order. A record without a time cannot be placed
  * against the counter and is left out rather than guessed at.
  */
-export function examsToAlert<T extends TimedExam>(exams: readonly T[], secondsCounter: number): T[] {
+export function examsToAlert<T extends TimedExam>(
+  exams: readonly T[],
+  secondsCounter: number,
+  secondsAtReload: (exam: T) => number | null | undefined = (exam) => exam.secondiRestanti,
+): T[] {
   return exams.filter((exam) => {
-    const left = exam.secondiRestanti;
+    const left = secondsAtReload(exam);
     if (typeof left !== 'number' || !Number.isFinite(left)) return false;
     return isAlertMargin(alertMargin(left, secondsCounter));
   });
