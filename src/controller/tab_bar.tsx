@@ -8,7 +8,8 @@ import { textTheme as textStyles } from '../utility/theme';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useWatchRepository } from '../models/providers';
 import { caricaNotifiche } from '../navigazione/chiamate_generiche';
-import { useAppRouter, type AppRouter } from '../navigazione/app_router';
+import { useAppRouter } from '../navigazione/app_router';
+import { onTabTap } from './tab_rules';
 import { TAB_PAGES } from './tab_pages';
 
 interface TabItem {
@@ -16,34 +17,6 @@ interface TabItem {
   icon: SvgAssetName;
   iconLabel: string;
   label: string;
-}
-
-/** Where a tap on a tab leads; the Waiting tab only with an open session. */
-export function onTabTap(
-  index: number,
-  router: Pick<AppRouter, 'go'>,
-  stateManager: { selectedSessionId?: number | null; reloadExams: boolean },
-): void {
-  switch (index) {
-    case 0:
-      router.go('/home');
-      break;
-    case 1:
-      router.go('/tabbar/exam');
-      break;
-    case 2:
-      if (stateManager.selectedSessionId !== undefined && stateManager.selectedSessionId !== null) {
-        stateManager.reloadExams = true;
-        router.go('/tabbar/waiting');
-      }
-      break;
-    case 3:
-      router.go('/tabbar/tools');
-      break;
-    case 4:
-      router.go('/tabbar/calendar');
-      break;
-  }
 }
 
 /** The main shell: five tab pages kept alive, the one at tabIndex shown, and the bottom bar. */

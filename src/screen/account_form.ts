@@ -5,6 +5,7 @@ import { isValidEmail } from '../utility/email_check';
 
 type Texts = Pick<AppLocalizationsEn, 'informationRequested' | 'emailNotValid' | 'passwordTooShort'>;
 
+
 /** The sign-in form's field messages; null when the field is valid. */
 export function validateLoginEmail(text: string, t: Texts): string | null {
   if (text.length === 0) return t.informationRequested;
@@ -14,6 +15,44 @@ export function validateLoginEmail(text: string, t: Texts): string | null {
 export function validateLoginPassword(text: string, t: Texts): string | null {
   if (text.length === 0) return t.informationRequested;
   return text.length < 6 ? t.passwordTooShort : null;
+}
+
+export type PasswordChangeOutcome =
+  | 'nothing'
+  | 'wrongPassword'
+  | 'mismatch'
+  | 'changed'
+  | 'refused'
+  | 'notDelivered';
+
+/** The checks SAVE makes before anything is sent; null means the change may be sent. */
+export function checkPasswordChange(
+  current: string,
+  signedInPassword: string,
+  newPassword: string,
+  repeated: string,
+): PasswordChangeOutcome | null {
+  if (newPassword.length === 0) return 'nothing';
+  if (current !== signedInPassword) return 'wrongPassword';
+  if (newPassword !== repeated) return 'mismatch';
+  return null;
+}
+
+export function passwordChangeMessage(outcome: PasswordChangeOutcome, t: AppLocalizationsEn): string | null {
+  switch (outcome) {
+    case 'nothing':
+      return null;
+    case 'wrongPassword':
+      return t.wrongPassword;
+    case 'mismatch':
+      return t.passwordsDoNotMatch;
+    case 'changed':
+      return t.passwordChanged;
+    case 'refused':
+      return t.wrongPasswordFormat;
+    case 'notDelivered':
+      return t.passwordNotChanged;
+  }
 }
 
 /**

@@ -8,49 +8,11 @@ import * as EasyLoading from '../component/loading_overlay';
 import { SvgAsset, type SvgAssetName } from '../component/svg_asset';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
 import { useAppStateManager } from '../models/providers';
 import { textTheme } from '../utility/theme';
+import { checkPasswordChange, passwordChangeMessage } from './account_form';
 import { watchTransfers } from './account_requests';
 import { appBarProfile } from './appbar_profile';
-
-export type PasswordChangeOutcome =
-  | 'nothing'
-  | 'wrongPassword'
-  | 'mismatch'
-  | 'changed'
-  | 'refused'
-  | 'notDelivered';
-
-/** The checks SAVE makes before anything is sent; null means the change may be sent. */
-export function checkPasswordChange(
-  current: string,
-  signedInPassword: string,
-  newPassword: string,
-  repeated: string,
-): PasswordChangeOutcome | null {
-  if (newPassword.length === 0) return 'nothing';
-  if (current !== signedInPassword) return 'wrongPassword';
-  if (newPassword !== repeated) return 'mismatch';
-  return null;
-}
-
-export function passwordChangeMessage(outcome: PasswordChangeOutcome, t: AppLocalizationsEn): string | null {
-  switch (outcome) {
-    case 'nothing':
-      return null;
-    case 'wrongPassword':
-      return t.wrongPassword;
-    case 'mismatch':
-      return t.passwordsDoNotMatch;
-    case 'changed':
-      return t.passwordChanged;
-    case 'refused':
-      return t.wrongPasswordFormat;
-    case 'notDelivered':
-      return t.passwordNotChanged;
-  }
-}
 
 /** The manager's field is written directly, as the sign-in does; no notification is due. */
 function keepSignedInPassword(manager: { password: string }, password: string): void {

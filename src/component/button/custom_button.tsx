@@ -73,7 +73,9 @@ export function ElevatedButtonCustom({
       accessibilityRole="button"
       aria-disabled={!enabled}
       disabled={!enabled}
-      onPress={enabled ? () => onPressed() : undefined}
+      onPress={() => {
+        if (enabled) onPressed();
+      }}
       style={({ pressed }) => [
         styles.button,
         bordi(small ? 9 : 15),
