@@ -109,6 +109,11 @@ describe('tools', () => {
     await shot(page, 'tools-photo-step');
 
     await photoStep.openCamera(page);
+    await liveCamera.ready(page);
+    // Chromium's fake device is the only camera: the switch leaves it as it is.
+    await liveCamera.switchCamera(page);
+    assert.equal(await liveCamera.switchIcon(page, 'outline').count(), 1);
+    assert.equal(await liveCamera.waiting(page).count(), 0);
     await liveCamera.takePicture(page);
     await shot(page, 'tools-preview-first');
     const firstName = await preview.name(page);
@@ -151,6 +156,42 @@ describe('tools', () => {
 
     await errorConfirmed.continua(page);
     await toolsHome.root(page).waitFor();
+  });
+
+  it('switches between the first and the second of two cameras', async () => {
+    // The fake device listed twice, so the browser reports two cameras.
+    const twoCameras = `
+      const list = navigator.mediaDevices.enumerateDevices.bind(navigator.mediaDevices);
+      navigator.mediaDevices.enumerateDevices = async () => {
+        const devices = await list();
+        const camera = devices.find((d) => d.kind === 'videoinput');
+        if (!camera) return devices;
+        const second = { deviceId: 'second-camera', groupId: camera.groupId, kind: 'videoinput', label: 'second', toJSON() { return this; } };
+        return [...devices, second];
+      };`;
+    const second = await openApp(browser, server, { initScript: twoCameras });
+    try {
+      const p = second.page;
+      await signIn(p, DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
+      await openTools(p);
+      await chooseModule(p, 0);
+      await photoStep.openCamera(p);
+      await liveCamera.ready(p);
+      assert.equal(await liveCamera.switchIcon(p, 'outline').count(), 1);
+
+      await liveCamera.switchCamera(p);
+      await liveCamera.switchIcon(p, 'filled').waitFor();
+      await liveCamera.takePicture(p);
+      await preview.retake(p);
+
+      await liveCamera.switchCamera(p);
+      await liveCamera.switchIcon(p, 'outline').waitFor();
+      await liveCamera.takePicture(p);
+      assert.match(await preview.name(p), /\.jpg$/);
+      assert.deepEqual(second.consoleErrors, []);
+    } finally {
+      await second.close();
+    }
   });
 
   it('reports an error without a photo, with dictation appended to typed text', async () => {

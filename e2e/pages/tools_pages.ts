@@ -34,11 +34,17 @@ export const liveCamera = {
   root: (page: Page) => visible(page, 'tools.camera.live'),
   waiting: (page: Page) => visible(page, 'tools.camera.waiting'),
   shutter: (page: Page) => visible(page, 'tools.camera.shutter'),
-  /** Waits until the live picture is on, then presses the shutter until a preview opens. */
-  async takePicture(page: Page): Promise<void> {
+  switchCamera: (page: Page) => visible(page, 'tools.camera.switch').click(),
+  switchIcon: (page: Page, form: 'outline' | 'filled') => visible(page, `tools.camera.switch.${form}`),
+  /** The live camera is shown and its camera is on. */
+  async ready(page: Page): Promise<void> {
     await this.root(page).waitFor();
     await this.waiting(page).waitFor({ state: 'detached' });
     await page.locator('video:visible').waitFor();
+  },
+  /** Waits until the live picture is on, then presses the shutter until a preview opens. */
+  async takePicture(page: Page): Promise<void> {
+    await this.ready(page);
     for (let attempt = 0; attempt < 20; attempt++) {
       await this.shutter(page).click();
       try {

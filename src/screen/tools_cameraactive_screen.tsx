@@ -7,7 +7,12 @@ import { WHITE } from '../colors/colors';
 import type { PageProps } from '../navigazione/navigation_types';
 import { pictureOptions, toPictureFile, type CameraDescription } from '../platform/camera';
 
-type Controller = { id: number; camera: CameraDescription; permitted: boolean; initialised: boolean };
+type Controller = {
+  id: number;
+  camera: CameraDescription;
+  permitted: boolean;
+  initialised: boolean;
+};
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -16,28 +21,33 @@ function messageOf(e: unknown): string {
 /** The switch-camera mark: outlined while the first camera is in use, filled for the second. */
 function SwitchCameraIcon({ filled }: { filled: boolean }) {
   return (
-    <Svg width={30} height={30} viewBox="0 0 24 24" testID={filled ? 'tools.camera.switch.filled' : 'tools.camera.switch.outline'}>
-      <Path
-        d="M4 8.5A2.5 2.5 0 0 1 6.5 6h1.8l1.4-2h4.6l1.4 2h1.8A2.5 2.5 0 0 1 20 8.5v9a2.5 2.5 0 0 1-2.5 2.5h-11A2.5 2.5 0 0 1 4 17.5z"
-        fill={filled ? WHITE : 'none'}
-        stroke={WHITE}
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-      />
-      <Path
-        d="M8.5 12.5a3.5 3.5 0 0 1 6-2.4M15.5 13.5a3.5 3.5 0 0 1-6 2.4M14.8 8.6v1.9h-1.9M9.2 17.4v-1.9h1.9"
-        fill="none"
-        stroke={filled ? '#000000' : WHITE}
-        strokeWidth={1.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <View testID={filled ? 'tools.camera.switch.filled' : 'tools.camera.switch.outline'}>
+      <Svg width={30} height={30} viewBox="0 0 24 24">
+        <Path
+          d="M4 8.5A2.5 2.5 0 0 1 6.5 6h1.8l1.4-2h4.6l1.4 2h1.8A2.5 2.5 0 0 1 20 8.5v9a2.5 2.5 0 0 1-2.5 2.5h-11A2.5 2.5 0 0 1 4 17.5z"
+          fill={filled ? WHITE : 'none'}
+          stroke={WHITE}
+          strokeWidth={1.6}
+          strokeLinejoin="round"
+        />
+        <Path
+          d="M8.5 12.5a3.5 3.5 0 0 1 6-2.4M15.5 13.5a3.5 3.5 0 0 1-6 2.4M14.8 8.6v1.9h-1.9M9.2 17.4v-1.9h1.9"
+          fill="none"
+          stroke={filled ? '#000000' : WHITE}
+          strokeWidth={1.6}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </View>
   );
 }
 
 /** The live camera: the first camera at start, a switch between the first two, and the shutter. */
-export function ToolsCameraActiveScreen({ navigation, route }: PageProps<'ToolsCameraActiveScreen'>) {
+export function ToolsCameraActiveScreen({
+  navigation,
+  route,
+}: PageProps<'ToolsCameraActiveScreen'>) {
   const { cameras } = route.params;
   const { height } = useWindowDimensions();
   const [controller, setController] = useState<Controller | null>(null);
@@ -102,7 +112,8 @@ export function ToolsCameraActiveScreen({ navigation, route }: PageProps<'ToolsC
     try {
       setFlash('off');
       const captured = await cameraRef.current.takePictureAsync(pictureOptions);
-      if (shown.current) navigation.push('ToolsCameraPreviewScreen', { picture: toPictureFile(captured) });
+      if (shown.current)
+        navigation.push('ToolsCameraPreviewScreen', { picture: toPictureFile(captured) });
     } catch (e) {
       console.log('Error occured while taking picture: ' + messageOf(e));
     } finally {
@@ -130,7 +141,12 @@ export function ToolsCameraActiveScreen({ navigation, route }: PageProps<'ToolsC
         </View>
       ) : null}
       <View style={[styles.panel, { height: height * 0.2 }]}>
-        <Pressable testID="tools.camera.switch" accessibilityRole="button" style={styles.part} onPress={switchCamera}>
+        <Pressable
+          testID="tools.camera.switch"
+          accessibilityRole="button"
+          style={styles.part}
+          onPress={switchCamera}
+        >
           <SwitchCameraIcon filled={!firstCameraSelected} />
         </Pressable>
         <Pressable
