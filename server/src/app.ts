@@ -34,6 +34,23 @@ function parseForm(body: string): Record<string, string> {
   return out;
 }
 
+function readBody(stream: NodeJS.ReadableStream, limit: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    stream.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new HttpError(413, 'the body is too large'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    stream.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    stream.on('error', reject);
+  });
+}
+
 export async function buildServer(options: ServerOptions): Promise<CentreServer> {
   const clock = new AdjustableClock(options.clock ?? systemClock);
   const db = openDatabase(options.dbPath);
@@ -73,6 +90,21 @@ export async function buildServer(options: ServerOptions): Promise<CentreServer>
     if (status >= 500) request.log.error(error);
     const message = status >= 500 ? 'internal error' : error.message;
     return reply.code(status).type('application/json').send(JSON.stringify({ message }));
+  });
+
+  // Fastify leaves GET bodies unread; a native client may still send its arguments that way.
+  app.addHook('preHandler', async (request) => {
+    if (request.method !== 'GET' || !request.url.startsWith('/apiv2')) return;
+    const length = Number(request.headers['content-length'] ?? 0);
+    if (!(length > 0) && !request.headers['transfer-encoding']) return;
+    if (!String(request.headers['content-type'] ?? '').startsWith('application/json')) return;
+    const text = await readBody(request.raw, BODY_LIMIT);
+    if (text.trim() === '') return;
+    try {
+      request.body = JSON.parse(text);
+    } catch {
+      throw new HttpError(400, 'malformed JSON');
+    }
   });
 
   if (options.control) new DemoControl(clock).install(app);

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { startCentre, type TestCentre } from './helpers';
 
 /** Every operation behind the token, with arguments the app would send and the answer's kind. */
@@ -121,5 +122,52 @@ describe('operations behind the token', () => {
     expect(
       (await centre.call('GET', '/session/occurrences', { Idsessione: 101 }, token)).json,
     ).toBe('');
+  });
+});
+
+describe('arguments of a GET', () => {
+  let centre: TestCentre;
+  let token: string;
+  beforeAll(async () => {
+    centre = await startCentre();
+    token = await centre.login();
+  });
+  afterAll(() => centre.close());
+
+  /** fetch refuses a GET body, so this goes through node:http as a native client would send it. */
+  const getWithBody = (path: string, body: string) =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = request(
+        `${centre.url}/apiv2${path}`,
+        {
+          method: 'GET',
+          headers: {
+            token,
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  it('reads them from the query string and from a JSON body alike', async () => {
+    const fromQuery = await centre.call('GET', '/session/occurrences', { Idsessione: 101 }, token);
+    await centre.call(
+      'POST',
+      '/session/setoccurrences',
+      { OccurrencesStr: 'only in 102', IdSessione: 102 },
+      token,
+    );
+    const fromBody = await getWithBody('/session/occurrences', JSON.stringify({ Idsessione: 102 }));
+    expect(fromQuery.json).toBe('');
+    expect(JSON.parse(fromBody.text)).toBe('only in 102');
+    expect((await getWithBody('/session/occurrences', '{"Idsessione":')).status).toBe(400);
   });
 });
