@@ -137,6 +137,11 @@ describe('admission', () => {
       assert.equal(await paymentInfo.price(page).textContent(), '1.250,50 EUR');
       await paymentInfo.select(page, 1).getByText('SELECTED', { exact: true }).first().waitFor();
       await shot(page, 'admission-payment-selected');
+      // Pressing "SELECTED" takes the amount away again.
+      await paymentInfo.select(page, 1).click();
+      await paymentInfo.continua(page).waitFor();
+      assert.equal(await paymentInfo.price(page).count(), 0);
+      await paymentInfo.select(page, 1).click();
       await paymentInfo.confirm(page).click();
 
       await payMethod.root(page).waitFor();
