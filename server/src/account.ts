@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import { Args, badRequest } from './args';
-import { argsOf, examinerOf, ownUser, sendJson, type Centre } from './context';
+import { argsOf, examinerOf, ownUser, sendJson, tokenDigest, type Centre } from './context';
 import { hashPassword, verifyPassword } from './passwords';
 
 type ExaminerRow = {
@@ -33,7 +33,7 @@ export function registerAccount(app: FastifyInstance, centre: Centre): void {
     }
     const chiave = randomBytes(24).toString('base64url');
     db.prepare('INSERT INTO tokens (token, examiner_id, created_at) VALUES (?, ?, ?)').run(
-      chiave,
+      tokenDigest(chiave),
       row.id,
       clock.now(),
     );

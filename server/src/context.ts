@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Args, HttpError } from './args';
 import type { Clock } from './clock';
@@ -17,13 +18,19 @@ export function argsOf(request: FastifyRequest): Args {
   return Args.of(request.body, request.query);
 }
 
+/** Tokens are kept only as their digest, so a copy of the database opens no session. */
+export function tokenDigest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
 /** The examiner behind the "token" header; 402 is what the centre answers to a missing or stale one. */
 export function examinerOf(centre: Centre, request: FastifyRequest): number {
   const header = request.headers.token;
   const token = Array.isArray(header) ? header[0] : header;
   if (!token) throw new HttpError(402, 'missing token');
-  const row = centre.db.prepare('SELECT examiner_id FROM tokens WHERE token = ?').get(token) as
-    { examiner_id: number } | undefined;
+  const row = centre.db
+    .prepare('SELECT examiner_id FROM tokens WHERE token = ?')
+    .get(tokenDigest(token)) as { examiner_id: number } | undefined;
   if (!row) throw new HttpError(402, 'unknown token');
   return row.examiner_id;
 }

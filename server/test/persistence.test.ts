@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ManualClock, startCentre } from './helpers';
@@ -74,4 +74,23 @@ describe('a file database', () => {
     expect(exams.some((e) => e.idStudente === 502)).toBe(false);
     await centre.close();
   });
+});
+
+it('keeps no password or session token in clear in the database file', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'centre-'));
+  try {
+    const dbPath = path.join(dir, 'centre.db');
+    const centre = await startCentre({ dbPath });
+    const token = await centre.login();
+    await centre.close();
+    const files = ['centre.db', 'centre.db-wal']
+      .map((f) => path.join(dir, f))
+      .filter((f) => existsSync(f));
+    const bytes = Buffer.concat(files.map((f) => readFileSync(f)));
+    expect(bytes.length).toBeGreaterThan(0);
+    expect(bytes.includes(Buffer.from(token))).toBe(false);
+    expect(bytes.includes(Buffer.from('tavrin-demo-2026'))).toBe(false);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
