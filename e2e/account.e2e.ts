@@ -186,6 +186,8 @@ describe('account', () => {
     const later = seen.filter((r) => r.time >= login[0].time && r.path !== '/Login/examiner');
     assert.ok(later.length > 0, 'the shell asked the server for something');
     for (const r of later) assert.equal(r.hasToken, true, `${r.method} ${r.path} without a token`);
+    // The examiner's record is fetched without waiting; the personal data page reads it later.
+    assert.ok(seen.some((r) => r.path === '/User/anagrafica' && r.status === 200));
   });
 
   it('keeps each tab page alive across tab switches, and guards the Waiting tab', async () => {
@@ -303,5 +305,24 @@ describe('account', () => {
     assert.deepEqual(app.blockedRequests, []);
     // The faults this suite injects show up as failed loads; anything else is an app error.
     assert.deepEqual(app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource')), []);
+  });
+
+  it('shows the Waiting badge once a session is open, and a reload starts again at the start screen', async () => {
+    await page.getByTestId(loginIds.submit).click();
+    await page.waitForURL((u) => u.pathname === '/tabbar/home');
+    assert.equal(await tabBar.badge(page).count(), 0);
+    await page.locator('[data-testid="home.session.0"]:visible').click();
+    await page.waitForURL((u) => u.pathname === '/tabbar/exam');
+    await tabBar.badge(page).waitFor();
+    await tabBar.tab(page, 'waiting').click();
+    await page.waitForURL((u) => u.pathname === '/tabbar/waiting');
+    await page.waitForTimeout(800);
+    assert.match((await tabBar.badge(page).textContent()) ?? '', /^\d+$/);
+    await shot(page, 'account-waiting-badge');
+
+    await page.reload();
+    await page.getByTestId('start.screen').waitFor();
+    await waitForLogin(page);
+    assert.equal(pathOf(page), '/login');
   });
 });
