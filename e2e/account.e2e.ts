@@ -303,6 +303,9 @@ describe('account', () => {
     );
     assert.equal(await page.getByTestId(loginIds.email).inputValue(), EXAMINER);
     assert.deepEqual(app.blockedRequests, []);
+    // Signing out twice must not have sent the tab pages' requests without a token.
+    const refused = (await server.requests()).filter((r) => r.status === 402);
+    assert.deepEqual(refused.map((r) => `${r.method} ${r.path}`), []);
     // The faults this suite injects show up as failed loads; anything else is an app error.
     assert.deepEqual(app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource')), []);
   });

@@ -43,11 +43,16 @@ function routeKey(page: RouterPage): string {
   return page.kind === 'error' ? `error:${page.message}` : page.kind;
 }
 
-/** The shell page reads its tab from the router, so a tab change rebuilds it in place. */
+/**
+ * The shell page reads its tab from the router, so a tab change rebuilds it in place. Once the
+ * router has left the shell (sign-out) it stops drawing its tabs in the same render: otherwise the
+ * tab pages would rebuild for the signed-out state, and ask the server without a token, before
+ * the navigator has replaced the page.
+ */
 function TabBarRoute() {
   const { page } = useAppRouterState();
-  const tabIndex = page.kind === 'tabbar' ? page.tabIndex : 0;
-  return <TabBarController tabIndex={tabIndex} />;
+  if (page.kind !== 'tabbar') return <View style={styles.leaving} />;
+  return <TabBarController tabIndex={page.tabIndex} />;
 }
 
 function ErrorPage({ route }: PageProps<'route.error'>) {
@@ -138,6 +143,7 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  leaving: { flex: 1, backgroundColor: '#FFFFFF' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   errorText: { textAlign: 'center' },
 });
