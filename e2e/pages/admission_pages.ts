@@ -84,7 +84,7 @@ export const assignModule = {
   dialogText: (page: Page) => visible(page, 'assign.dialog.text'),
   dialogConfirm: (page: Page) => visible(page, 'assign.dialog.confirm'),
   failure: (page: Page) => visible(page, 'assign.dialog.failure'),
-  failureClose: (page: Page) => visible(page, 'assign.dialog.close'),
+  failureClose: (page: Page) => visible(page, 'assign.dialog.failure.close'),
 };
 
 export const enabled = {

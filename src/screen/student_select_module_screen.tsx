@@ -130,7 +130,7 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
               after={t.admModulNotEnabled}
             />
             <ElevatedButtonCustom
-              testID="assign.dialog.close"
+              testID="assign.dialog.failure.close"
               blue
               small
               width={107}
