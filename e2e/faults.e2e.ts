@@ -1,0 +1,507 @@
+/**
+ * Faults while the examiner works: the demo centre is told, one API path at a time, to answer
+ * 402 or 500, to drop the connection, to answer late or with the wrong kind of JSON. Whatever
+ * it does, the app must not crash (no page error, no unhandled error, no blank page), must show
+ * "Error: " where a list could not be read, and must come back by itself at the next reload or
+ * build once the fault is gone. Four desks, each with its own server, run side by side.
+ */
+/* eslint-disable @typescript-eslint/no-floating-promises -- node:test runs the suites it is handed */
+import assert from 'node:assert/strict';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS, EXAMS } from '../server/src/demo_data';
+import { qrVideo } from '../scripts/make_qr_video';
+import { ARTIFACTS, launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import { personal, tabBar } from './pages/account_pages';
+import { appBar, qrTab, scanSheet, scanStudent, studentData, noBooking, paymentInfo } from './pages/admission_pages';
+import { home, waiting } from './pages/exams_pages';
+import { fillLogin, loginIds, overlayIds, signIn, waitForLogin } from './pages/login_page';
+import { dictation, moduleChoice, occurrences, sessionChoice, toolsHome } from './pages/tools_pages';
+
+type Kind = '402' | '500' | 'close' | 'late' | 'shape';
+type Fault = { path: string; kind: Kind; delayMs?: number };
+
+const EXAMINER = DEMO_EXAMINERS[0];
+const SESSION = 101;
+const SESSION_EXAMS = EXAMS.filter((e) => e.session === SESSION);
+const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
+const LOGIN_FAILED = 'The username or password is incorrect. Please verify and try again';
+
+const SESSIONS_NOW = '/Session/byexamineridEnabledNow';
+const NOTIFICATIONS = '/Notification/byexaminerid';
+
+// The bundle's loader first tries a split chunk synchronously and, when that chunk is not loaded
+// yet, reports "Requiring unknown module" to the global handler before fetching it; the page then
+// loads fine. Reported to the shell's owners; not what these cases look for.
+const CHUNK_PROBE = /Unhandled error: Error: Requiring unknown module "\d+"/;
+
+const visible = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).first();
+
+// A rebuilt web bundle would swap the lazy chunks under a running page: serve a copy of this one.
+let webDir: string;
+before(() => {
+  webDir = mkdtempSync(path.join(os.tmpdir(), 'faults-web-'));
+  cpSync(process.env.E2E_WEB_DIR ?? path.join(__dirname, '..', 'dist'), webDir, { recursive: true });
+});
+after(() => rmSync(webDir, { recursive: true, force: true }));
+
+/** One examiner's browser against a server of its own, so that faults stay on this desk. */
+class Desk {
+  server!: DemoServer;
+  browser!: Browser;
+  app!: AppPage;
+  private seenLines = 0;
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  async open(opts: { fakeVideo?: string } = {}): Promise<void> {
+    this.server = await startDemoServer({ webDir });
+    this.browser = await launchChromium(opts);
+    this.app = await openApp(this.browser, this.server);
+  }
+
+  async close(): Promise<void> {
+    await this.app?.close();
+    await this.browser?.close();
+    await this.server?.stop();
+  }
+
+  fault(f: Fault): Promise<unknown> {
+    return this.server.control('/demo/control/fault', f);
+  }
+
+  reset(): Promise<unknown> {
+    return this.server.control('/demo/control/reset');
+  }
+
+  async answered(apiPath: string): Promise<number> {
+    return (await this.server.requests()).filter((r) => r.path === apiPath).length;
+  }
+
+  /** Waits until the server has seen `count` requests for `apiPath` in all. */
+  async waitForRequests(apiPath: string, count: number, timeoutMs = 15_000): Promise<void> {
+    const until = Date.now() + timeoutMs;
+    while ((await this.answered(apiPath)) < count) {
+      if (Date.now() > until) throw new Error(`no request ${count} for ${apiPath}`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+
+  /** What the page printed before now belongs to the case before. */
+  forgetOutput(): void {
+    this.seenLines = this.app?.consoleLines.length ?? 0;
+    this.app?.consoleErrors.splice(0, this.app.consoleErrors.length);
+  }
+
+  /**
+   * The app is alive: no uncaught error or unhandled rejection since the last look, a page with
+   * something on it, no route error page, and nothing fetched from another host.
+   */
+  async assertAlive(label: string): Promise<void> {
+    const fresh = this.app.consoleLines.slice(this.seenLines);
+    this.seenLines = this.app.consoleLines.length;
+    const crashes = [
+      ...fresh.filter(
+        (l) => (l.startsWith('[pageerror]') || l.includes('Unhandled error:')) && !CHUNK_PROBE.test(l),
+      ),
+      ...this.app.consoleErrors.filter((l) => l.startsWith('pageerror:')),
+    ];
+    this.app.consoleErrors.splice(0, this.app.consoleErrors.length);
+    assert.deepEqual(crashes.map((l) => l.slice(0, 300)), [], `${label}: uncaught errors`);
+    const text = await this.page.evaluate(() => document.body.innerText.trim());
+    assert.ok(text.length > 0, `${label}: blank page`);
+    assert.equal(await this.page.getByTestId('route.error').count(), 0, `${label}: route error page`);
+    assert.deepEqual(this.app.blockedRequests, [], `${label}: requests to other hosts`);
+  }
+}
+
+/** The error area's text, which must begin with "Error: ". */
+async function errorShown(area: Locator, label: string): Promise<string> {
+  await area.waitFor({ timeout: 15_000 });
+  const text = (await area.innerText()).trim();
+  assert.ok(text.startsWith('Error: ') && text.length > 'Error: '.length, `${label}: ${text}`);
+  return text;
+}
+
+/** From the payment cards straight back to the Add tab, ready for the next student. */
+async function closeToTab(page: Page): Promise<void> {
+  await visible(page, 'appbar.close').click();
+  await qrTab.scanButton(page).waitFor();
+  await studentData.root(page).waitFor({ state: 'detached' });
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.locator('[data-testid="tabbar.shell"], [data-testid="login.screen"]').first().waitFor({ timeout: 20_000 });
+  if (await page.getByTestId(loginIds.screen).isVisible()) return;
+  await tabBar.tab(page, 'home').click();
+  await personal.open(page);
+  await personal.logout(page).click();
+  await waitForLogin(page);
+}
+
+// The desks run side by side; the cases of one desk run one after the other.
+describe('faults while in use', { concurrency: true }, () => {
+  describe('sign-in, Home and the Add tab', { concurrency: 1 }, () => {
+    const desk = new Desk();
+    before(() => desk.open());
+    after(() => desk.close());
+    beforeEach(() => desk.forgetOutput());
+
+    it('a failed or unreadable sign-in answer leaves the login page usable', async () => {
+      const { page } = desk;
+      await waitForLogin(page);
+      try {
+        for (const kind of ['500', 'close', 'shape'] as const) {
+          await desk.fault({ path: '/Login/examiner', kind });
+          await fillLogin(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+          await page.getByTestId(loginIds.submit).click();
+          await page.getByTestId(overlayIds.message).filter({ hasText: LOGIN_FAILED }).waitFor({ timeout: 10_000 });
+          await page.getByTestId(overlayIds.overlay).waitFor({ state: 'detached', timeout: 10_000 });
+          assert.ok(await page.getByTestId(loginIds.screen).isVisible(), `login ${kind}: still on the login page`);
+          await desk.assertAlive(`login ${kind}`);
+        }
+      } finally {
+        await desk.reset();
+        // Should a spinner have stayed up, the cases after this one start from a fresh load.
+        if ((await page.getByTestId(overlayIds.overlay).count()) > 0) {
+          await shot(page, 'faults-login-stuck');
+          await page.reload();
+        }
+      }
+      await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+      await home.sessionCard(page, SESSION).waitFor({ timeout: 15_000 });
+      await desk.assertAlive('sign-in after the faults');
+    });
+
+    // Each case signs in afresh: signing out empties the cached lists, so Home asks again.
+    const HOME_CASES: {
+      fault: Fault;
+      sessions: 'cards' | 'empty' | 'error';
+      notifications: 'list' | 'empty' | 'error';
+    }[] = [
+      { fault: { path: SESSIONS_NOW, kind: 'shape' }, sessions: 'error', notifications: 'list' },
+      { fault: { path: NOTIFICATIONS, kind: 'shape' }, sessions: 'cards', notifications: 'error' },
+      { fault: { path: SESSIONS_NOW, kind: '500' }, sessions: 'empty', notifications: 'list' },
+      { fault: { path: SESSIONS_NOW, kind: 'close' }, sessions: 'empty', notifications: 'list' },
+      { fault: { path: NOTIFICATIONS, kind: '402' }, sessions: 'cards', notifications: 'empty' },
+      { fault: { path: SESSIONS_NOW, kind: 'late', delayMs: 4000 }, sessions: 'cards', notifications: 'list' },
+    ];
+    for (const c of HOME_CASES) {
+      it(`Home with ${c.fault.path} ${c.fault.kind}: sessions ${c.sessions}, notifications ${c.notifications}`, async () => {
+        const { page } = desk;
+        const label = `${c.fault.path} ${c.fault.kind}`;
+        await signOut(page);
+        await desk.fault(c.fault);
+        const before = await desk.answered(c.fault.path);
+        await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+        await desk.waitForRequests(c.fault.path, before + 1);
+        const homePage = home.screen(page);
+
+        if (c.notifications === 'list') await home.notification(page, 0).waitFor({ timeout: 15_000 });
+        if (c.notifications === 'error') await errorShown(homePage.getByTestId('home.notifications.error'), label);
+        if (c.sessions === 'cards') await home.sessionCard(page, SESSION).waitFor({ timeout: 15_000 });
+        if (c.sessions === 'error') {
+          await errorShown(homePage.getByTestId('home.sessions.error'), label);
+          // The Add tab reads the same list and says so too.
+          await qrTab.open(page);
+          await errorShown(visible(page, 'qr.sessions.error'), `${label} on the Add tab`);
+          await tabBar.tab(page, 'home').click();
+        }
+        // An absorbed failure is an empty area: give the answers time to land, then look.
+        await page.waitForTimeout(1000);
+        if (c.sessions === 'empty') {
+          assert.equal(await homePage.locator('[data-testid^="home.session."]').count(), 0, label);
+          assert.equal(await homePage.getByTestId('home.sessions.error').count(), 0, label);
+        }
+        if (c.notifications === 'empty') {
+          assert.equal(await homePage.locator('[data-testid^="home.notification."]').count(), 0, label);
+          assert.equal(await homePage.getByTestId('home.notifications.error').count(), 0, label);
+        }
+        if (c.sessions !== 'error') assert.equal(await homePage.getByTestId('home.sessions.error').count(), 0);
+        if (c.notifications !== 'error') assert.equal(await homePage.getByTestId('home.notifications.error').count(), 0);
+        await shot(page, `faults-home-${c.fault.path.split('/').pop()}-${c.fault.kind}`);
+        await desk.reset();
+        await desk.assertAlive(label);
+      });
+    }
+
+    it('an unreadable session list comes back at the next build, without signing in again', async () => {
+      const { page } = desk;
+      await signOut(page);
+      await desk.fault({ path: SESSIONS_NOW, kind: 'shape' });
+      await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+      await errorShown(home.screen(page).getByTestId('home.sessions.error'), 'Home');
+      await tabBar.tab(page, 'tools').click();
+      await toolsHome.openOccurrences(page);
+      await errorShown(visible(page, 'tools.session.error'), 'Tools session choice');
+      await desk.assertAlive('unreadable sessions');
+
+      // The fault ends; the examiner goes back and opens the choice again, which asks anew.
+      await desk.reset();
+      await sessionChoice.back(page);
+      await toolsHome.openOccurrences(page);
+      await sessionChoice.card(page, 0).waitFor({ timeout: 15_000 });
+      // Choosing a session is announced, so Home and the Add tab build again, now with cards.
+      await sessionChoice.card(page, 0).click();
+      await occurrences.root(page).waitFor();
+      await page.locator('[data-testid="appbar.back"]:visible').first().click();
+      await tabBar.tab(page, 'home').click();
+      await home.sessionCard(page, SESSION).waitFor({ timeout: 15_000 });
+      assert.equal(await home.screen(page).getByTestId('home.sessions.error').count(), 0);
+      await qrTab.open(page);
+      await qrTab.session(page, SESSION).waitFor({ timeout: 15_000 });
+      await desk.assertAlive('sessions after the fault');
+    });
+  });
+
+  describe('Waiting tab', { concurrency: 1 }, () => {
+    const desk = new Desk();
+    const steady = SESSION_EXAMS.find((e) => e.secondsLeft > 1000)!;
+    before(async () => {
+      await desk.open();
+      await signIn(desk.page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+      await home.sessionTile(desk.page, 0).click();
+      await desk.page.waitForURL((url) => url.pathname === '/tabbar/exam');
+      await tabBar.tab(desk.page, 'waiting').click();
+      await waiting.timer(desk.page, steady.id).waitFor({ timeout: 15_000 });
+    });
+    after(() => desk.close());
+    beforeEach(() => desk.forgetOutput());
+
+    const cardsShown = async (page: Page) => {
+      await waiting.timer(page, steady.id).waitFor({ timeout: 15_000 });
+      assert.equal(await waiting.cards(page).count(), SESSION_EXAMS.length, 'one card per exam');
+    };
+
+    // Each fault is met by one 10-second reload, and the next reload after the reset brings the cards back.
+    const WAITING_CASES: { kind: Kind; delayMs?: number; shows: 'error' | 'empty' | 'cards' }[] = [
+      { kind: 'shape', shows: 'error' },
+      { kind: '500', shows: 'empty' },
+      { kind: 'close', shows: 'empty' },
+      { kind: '402', shows: 'empty' },
+      { kind: 'late', delayMs: 12_000, shows: 'cards' },
+    ];
+    for (const c of WAITING_CASES) {
+      it(`/Modul/timers ${c.kind}: ${c.shows}, then the cards again at the next reload`, async () => {
+        const { page } = desk;
+        const before = await desk.answered('/Modul/timers');
+        await desk.fault({ path: '/Modul/timers', kind: c.kind, delayMs: c.delayMs });
+        await desk.waitForRequests('/Modul/timers', before + 1);
+        if (c.shows === 'error') {
+          await errorShown(waiting.screen(page).getByTestId('exams.error'), c.kind);
+          assert.equal(await waiting.cards(page).count(), 0);
+        } else if (c.shows === 'empty') {
+          await waiting.empty(page).waitFor({ timeout: 15_000 });
+          assert.equal(await waiting.empty(page).textContent(), 'No exams for this session');
+          assert.equal(await waiting.screen(page).getByTestId('exams.error').count(), 0);
+        } else {
+          // A slow answer keeps the last cards on, still counting down.
+          const first = (await waiting.timer(page, steady.id).textContent()) ?? '';
+          await page.waitForTimeout(2500);
+          await cardsShown(page);
+          assert.notEqual(await waiting.timer(page, steady.id).textContent(), first, 'the countdown goes on');
+        }
+        await shot(page, `faults-waiting-${c.kind}`);
+        await desk.reset();
+        // A late answer holds the next reload back until it has landed.
+        await desk.waitForRequests('/Modul/timers', (await desk.answered('/Modul/timers')) + 1, 30_000);
+        await cardsShown(page);
+        assert.equal(await waiting.empty(page).count(), 0);
+        assert.equal(await waiting.screen(page).getByTestId('exams.error').count(), 0);
+        await desk.assertAlive(`/Modul/timers ${c.kind}`);
+      });
+    }
+  });
+
+  describe('admission', { concurrency: 1 }, () => {
+    const desk = new Desk();
+    before(async () => {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const clip = path.join(ARTIFACTS, `faults-qr-${BOOKED.token}.y4m`);
+      writeFileSync(clip, await qrVideo(BOOKED.token));
+      await desk.open({ fakeVideo: clip });
+      await signIn(desk.page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+    });
+    after(() => desk.close());
+    beforeEach(() => desk.forgetOutput());
+
+    const SCAN_CASES: { fault: Fault; outcome: 'error' | 'student'; checkId?: 'enabled' | 'disabled' }[] = [
+      { fault: { path: '/Student/bytoken', kind: '500' }, outcome: 'error' },
+      { fault: { path: '/Student/bytoken', kind: 'close' }, outcome: 'error' },
+      { fault: { path: '/Student/bytoken', kind: 'shape' }, outcome: 'error' },
+      { fault: { path: '/Student/bytoken', kind: 'late', delayMs: 3000 }, outcome: 'student', checkId: 'enabled' },
+      { fault: { path: '/Attach/bystudentid', kind: '500' }, outcome: 'student', checkId: 'disabled' },
+      { fault: { path: '/Attach/bystudentid', kind: 'close' }, outcome: 'student', checkId: 'disabled' },
+    ];
+    for (const c of SCAN_CASES) {
+      it(`scan with ${c.fault.path} ${c.fault.kind}: ${c.outcome}`, async () => {
+        const { page } = desk;
+        const label = `${c.fault.path} ${c.fault.kind}`;
+        await desk.fault(c.fault);
+        await scanStudent(page, SESSION);
+        if (c.outcome === 'error') {
+          await scanSheet.error(page).waitFor({ timeout: 30_000 });
+          await scanSheet.sheet(page).waitFor({ state: 'detached', timeout: 5000 });
+          assert.equal(await studentData.root(page).count(), 0, `${label}: no student page`);
+          assert.ok(await qrTab.scanButton(page).isVisible(), `${label}: ready for another scan`);
+        } else {
+          if (c.fault.kind === 'late') await scanSheet.processing(page).waitFor({ timeout: 30_000 });
+          await scanSheet.success(page).waitFor({ timeout: 30_000 });
+          await studentData.root(page).waitFor({ timeout: 10_000 });
+          assert.equal(await studentData.value(page, 'nome').textContent(), BOOKED.nome);
+          assert.equal(await studentData.checkId(page).isDisabled(), c.checkId === 'disabled', `${label}: CHECK ID`);
+          await appBar.back(page).click();
+          await qrTab.scanButton(page).waitFor();
+          await studentData.root(page).waitFor({ state: 'detached' });
+        }
+        await desk.reset();
+        await desk.assertAlive(label);
+      });
+    }
+
+    it('after the faults the same scan reaches the student and the payment cards', async () => {
+      const { page } = desk;
+      await scanStudent(page, SESSION);
+      await studentData.root(page).waitFor({ timeout: 30_000 });
+      assert.equal(await studentData.checkId(page).isDisabled(), false);
+      await studentData.confirm(page).click();
+      await paymentInfo.total(page, 1).waitFor({ timeout: 10_000 });
+      await closeToTab(page);
+      await desk.assertAlive('scan after the faults');
+    });
+
+    it('a payment-information request that fails sends the examiner down the no-booking road', async () => {
+      const { page } = desk;
+      await scanStudent(page, SESSION);
+      await studentData.root(page).waitFor({ timeout: 30_000 });
+      for (const kind of ['500', 'close'] as const) {
+        await desk.fault({ path: '/Session/paymentinfo', kind });
+        await studentData.confirm(page).click();
+        await noBooking.root(page).waitFor({ timeout: 10_000 });
+        await desk.assertAlive(`/Session/paymentinfo ${kind}`);
+        await appBar.back(page).click();
+        await studentData.root(page).waitFor();
+      }
+      await desk.reset();
+      await studentData.confirm(page).click();
+      await paymentInfo.total(page, 1).waitFor({ timeout: 10_000 });
+      await closeToTab(page);
+    });
+
+    it('an unreadable payment-information answer leaves the student page usable', async () => {
+      const { page } = desk;
+      await scanStudent(page, SESSION);
+      await studentData.root(page).waitFor({ timeout: 30_000 });
+      await desk.fault({ path: '/Session/paymentinfo', kind: 'shape' });
+      await studentData.confirm(page).click();
+      await desk.waitForRequests('/Session/paymentinfo', 1);
+      await page.waitForTimeout(1500);
+      await shot(page, 'faults-paymentinfo-shape');
+      assert.ok(await studentData.root(page).isVisible(), 'still on the student page');
+      assert.equal(await page.getByTestId(overlayIds.spinner).count(), 0, 'no spinner left turning');
+      await desk.assertAlive('/Session/paymentinfo shape');
+      await desk.reset();
+      await studentData.confirm(page).click();
+      await paymentInfo.total(page, 1).waitFor({ timeout: 10_000 });
+      await closeToTab(page);
+    });
+  });
+
+  describe('tools', { concurrency: 1 }, () => {
+    const desk = new Desk();
+    before(async () => {
+      await desk.open();
+      await signIn(desk.page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+      await tabBar.tab(desk.page, 'tools').click();
+      await toolsHome.root(desk.page).waitFor();
+    });
+    after(() => desk.close());
+    beforeEach(() => desk.forgetOutput());
+    // Every case starts on the Tools home, whatever page the one before ended on.
+    beforeEach(async () => {
+      for (let i = 0; i < 3 && !(await toolsHome.root(desk.page).isVisible()); i++) {
+        await desk.page.locator('[data-testid="appbar.back"]:visible').first().click();
+        await desk.page.waitForTimeout(500);
+      }
+      await toolsHome.root(desk.page).waitFor();
+    });
+
+    // The module choice asks at each build: going back and opening it again is the next reload.
+    const MODULE_CASES: { kind: Kind; shows: 'error' | 'empty' }[] = [
+      { kind: 'shape', shows: 'error' },
+      { kind: '500', shows: 'empty' },
+      { kind: 'close', shows: 'empty' },
+    ];
+    for (const c of MODULE_CASES) {
+      it(`module choice with /modul/All ${c.kind}: ${c.shows}, then the modules when opened again`, async () => {
+        const { page } = desk;
+        await desk.fault({ path: '/modul/All', kind: c.kind });
+        const before = await desk.answered('/modul/All');
+        await toolsHome.openErrors(page);
+        await moduleChoice.root(page).waitFor();
+        await desk.waitForRequests('/modul/All', before + 1);
+        if (c.shows === 'error') {
+          await errorShown(visible(page, 'tools.module.error'), `/modul/All ${c.kind}`);
+        } else {
+          await page.waitForTimeout(1000);
+          assert.equal(await page.locator('[data-testid^="tools.module.card."]:visible').count(), 0);
+          assert.equal(await page.locator('[data-testid="tools.module.error"]:visible').count(), 0);
+        }
+        await shot(page, `faults-tools-modules-${c.kind}`);
+        await desk.assertAlive(`/modul/All ${c.kind}`);
+        await desk.reset();
+        await page.locator('[data-testid="appbar.back"]:visible').first().click();
+        await toolsHome.root(page).waitFor();
+        await toolsHome.openErrors(page);
+        await moduleChoice.card(page, 0).waitFor({ timeout: 15_000 });
+        await page.locator('[data-testid="appbar.back"]:visible').first().click();
+        await toolsHome.root(page).waitFor();
+      });
+    }
+
+    it('occurrences that cannot be read hide the row and keep the field usable; the next visit shows them', async () => {
+      const { page } = desk;
+      const openOccurrences = async () => {
+        await toolsHome.openOccurrences(page);
+        await sessionChoice.card(page, 0).waitFor({ timeout: 15_000 });
+        await sessionChoice.card(page, 0).click();
+        await occurrences.root(page).waitFor();
+      };
+      const leave = async () => {
+        await page.locator('[data-testid="appbar.back"]:visible').first().click();
+        await toolsHome.root(page).waitFor();
+      };
+      // Something to read first.
+      await openOccurrences();
+      await dictation.input(page).fill('Projector in room A failed at 10:05');
+      await occurrences.confirm(page);
+      await occurrences.row(page).waitFor({ timeout: 10_000 });
+      await leave();
+
+      for (const kind of ['500', 'close', 'shape'] as const) {
+        await desk.fault({ path: '/session/occurrences', kind });
+        const before = await desk.answered('/session/occurrences');
+        await openOccurrences();
+        await desk.waitForRequests('/session/occurrences', before + 1);
+        await page.waitForTimeout(1000);
+        // An answer of the wrong kind is not a failed fetch: the screen may show what it made of it.
+        if (kind !== 'shape') assert.equal(await occurrences.row(page).count(), 0, `/session/occurrences ${kind}: no row`);
+        await dictation.input(page).fill(`typed during ${kind}`);
+        assert.equal(await dictation.input(page).inputValue(), `typed during ${kind}`);
+        await desk.assertAlive(`/session/occurrences ${kind}`);
+        await desk.reset();
+        await leave();
+        await openOccurrences();
+        await occurrences.row(page).waitFor({ timeout: 10_000 });
+        assert.match(await occurrences.text(page).innerText(), /Projector in room A failed at 10:05/);
+        await leave();
+      }
+    });
+  });
+});
