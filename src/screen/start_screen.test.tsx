@@ -48,7 +48,8 @@ describe('StartScreen', () => {
     expect(screen.getByTestId('start.logo.moving')).toBeTruthy();
     expect(startded).not.toHaveBeenCalled();
     await advance(150);
-    expect(screen.getByTestId('start.logo.final')).toBeTruthy();
+    // jest-expo's window is 750 x 1334: centred, 152 above the middle.
+    expect(screen.getByTestId('start.logo.final')).toHaveStyle({ left: 375 - 58.8, top: 667 - 152 });
     expect(startded).not.toHaveBeenCalled();
     await advance(100);
     expect(startded).toHaveBeenCalledTimes(1);
