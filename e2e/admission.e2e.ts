@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../server/src/demo_data';
+import { BOOKINGS, DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
 import { ARTIFACTS, launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
 import {
@@ -33,6 +33,7 @@ const PAYMENT_FAILED = 'The payment could not be recorded. Please try again.';
 const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
 const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 const NOPIC = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOPIC-5B1D')!;
+const personOf = (student: { id: number }) => BOOKINGS.find((b) => b.student === student.id && b.session === SESSION)!.personId;
 
 async function clipFor(token: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -157,7 +158,7 @@ describe('admission', () => {
       const pays = await seen(server, '/Session/pay');
       assert.equal(pays.length, 1, 'one payment for the one person');
       assert.equal(pays[0].status, 200);
-      assert.deepEqual(pays[0].body, { SessionId: SESSION, TipoPagamento: 2, IDPersona: 7001, ImportoPgato: 1250.5 });
+      assert.deepEqual(pays[0].body, { SessionId: SESSION, TipoPagamento: 2, IDPersona: personOf(BOOKED), ImportoPgato: 1250.5 });
 
       assert.equal(await assignModule.tiles(page).count(), 2, 'the two modules that were to be paid');
       await shot(page, 'admission-assign-module');
@@ -306,7 +307,7 @@ describe('admission', () => {
       const pays = await seen(server, '/Session/pay');
       assert.equal(pays.length, 1);
       assert.equal(pays[0].status, 200);
-      assert.deepEqual(pays[0].body, { SessionId: SESSION, TipoPagamento: 1, IDPersona: 7002, ImportoPgato: 1320.75 });
+      assert.deepEqual(pays[0].body, { SessionId: SESSION, TipoPagamento: 1, IDPersona: personOf(NOPIC), ImportoPgato: 1320.75 });
     });
 
     it('shows the failure dialog when the server refuses to enable, without asking again', async () => {
