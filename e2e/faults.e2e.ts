@@ -15,8 +15,9 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS, EXAMS } from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
-import { ARTIFACTS, launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import { ARTIFACTS, DUMP_WEB_STORAGE, launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
 import { personal, tabBar } from './pages/account_pages';
+import { findSecrets, knownSecrets } from './secrets_check';
 import { appBar, qrTab, scanSheet, scanStudent, studentData, noBooking, paymentInfo } from './pages/admission_pages';
 import { home, waiting } from './pages/exams_pages';
 import { fillLogin, loginIds, overlayIds, signIn, waitForLogin } from './pages/login_page';
@@ -321,12 +322,19 @@ describe('faults while in use', { concurrency: true }, () => {
 
   describe('admission', { concurrency: 1 }, () => {
     const desk = new Desk();
+    let sessionToken = '';
     before(async () => {
       mkdirSync(ARTIFACTS, { recursive: true });
       const clip = path.join(ARTIFACTS, `faults-qr-${BOOKED.token}.y4m`);
       writeFileSync(clip, await qrVideo(BOOKED.token));
       await desk.open({ fakeVideo: clip });
+      // With "Remember me", so that the last case finds the remembered credentials in storage.
+      await waitForLogin(desk.page);
+      await desk.page.getByTestId(loginIds.remember).click();
+      await desk.page.getByTestId(loginIds.rememberChecked).waitFor();
+      const login = desk.page.waitForResponse((r) => r.url().endsWith('/apiv2/Login/examiner'));
       await signIn(desk.page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+      sessionToken = ((await (await login).json()) as { chiave?: string }).chiave ?? '';
     });
     after(() => desk.close());
     beforeEach(() => desk.forgetOutput());
@@ -410,6 +418,18 @@ describe('faults while in use', { concurrency: true }, () => {
       await studentData.confirm(page).click();
       await paymentInfo.total(page, 1).waitFor({ timeout: 10_000 });
       await closeToTab(page);
+    });
+
+    it('after "Remember me" and the scans, web storage holds no password or token in clear', async () => {
+      const { page } = desk;
+      const storage = JSON.stringify(await page.evaluate(DUMP_WEB_STORAGE), null, 1);
+      // The remembered credentials are there, sealed: the look below is not at an empty store.
+      assert.match(storage, /"k_rememberMy": "true"/);
+      for (const key of ['token', 'userNameK', 'PasswordK']) assert.match(storage, new RegExp(`"key": "${key}"`));
+      const secrets = knownSecrets(ARTIFACTS);
+      assert.ok(secrets.has(DEFAULT_DEMO_PASSWORD) && secrets.has(BOOKED.token));
+      assert.ok(sessionToken && secrets.has(sessionToken), 'the harness recorded the session token of this sign-in');
+      assert.deepEqual(findSecrets('web storage', storage, secrets), []);
     });
   });
 
