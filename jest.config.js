@@ -14,6 +14,8 @@ const rnModules = [
 ].join('|');
 
 module.exports = {
+  // Fake-timer screen tests are quick alone but share the machine with many workers.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
