@@ -1,0 +1,110 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted above the imports, so they require */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRouter, type RouterStateSource } from './app_router';
+import { RootNavigator } from './root_navigator';
+import { stubMounts } from './testing/stub_pages';
+
+// The route pages and plain pages are stand-ins: what is under test is how the navigator follows
+// the router, not the screens.
+jest.mock('../screen/start_screen', () => ({ StartScreen: require('./testing/stub_pages').StubStart }));
+jest.mock('../screen/login_screen', () => ({ LoginScreen: require('./testing/stub_pages').StubLogin }));
+jest.mock('../controller/tab_bar', () => ({ TabBarController: require('./testing/stub_pages').StubShell }));
+jest.mock('./pages', () => ({ PAGES: { PersonalDataScreen: require('./testing/stub_pages').StubPushed } }));
+
+class FakeState implements RouterStateSource {
+  started = false;
+  loggedIn = false;
+  onboardingComplete = false;
+  private listeners = new Set<() => void>();
+  addListener(l: () => void) {
+    this.listeners.add(l);
+  }
+  removeListener(l: () => void) {
+    this.listeners.delete(l);
+  }
+  notify() {
+    act(() => this.listeners.forEach((l) => l()));
+  }
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Mounted, whether on top or covered by a page pushed above it. */
+function visible(id: string): boolean {
+  return screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
+}
+
+function shellTab(): string {
+  return screen.getByTestId('page.shell', { includeHiddenElements: true }).props.children as string;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('RootNavigator', () => {
+  it('replaces the route page on a route change and keeps the shell and pushed pages on a tab change', () => {
+    stubMounts.shell = 0;
+    const state = new FakeState();
+    const router = new AppRouter(state, {});
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <RootNavigator appRouter={router} />
+      </SafeAreaProvider>,
+    );
+    expect(visible('page.start')).toBe(true);
+
+    state.started = true;
+    state.notify();
+    expect(visible('page.login')).toBe(true);
+    expect(visible('page.start')).toBe(false);
+
+    // A page pushed above the login goes with it when the route changes.
+    fireEvent.press(screen.getByTestId('page.login'));
+    expect(visible('page.pushed')).toBe(true);
+    state.loggedIn = true;
+    state.onboardingComplete = true;
+    state.notify();
+    act(() => router.go('/tabbar/home'));
+    expect(shellTab()).toBe('tab 0');
+    expect(visible('page.pushed')).toBe(false);
+    expect(visible('page.login')).toBe(false);
+
+    // Another tab: the same shell, rebuilt with the new tab, and the pushed page stays on top.
+    fireEvent.press(screen.getByTestId('page.shell.push'));
+    act(() => router.go('/tabbar/tools'));
+    expect(shellTab()).toBe('tab 3');
+    expect(visible('page.pushed')).toBe(true);
+    act(() => router.go('/home'));
+    expect(shellTab()).toBe('tab 0');
+    expect(stubMounts.shell).toBe(1);
+
+    // Sign-out: back to the login, shell and pushed page gone.
+    state.loggedIn = false;
+    state.onboardingComplete = false;
+    state.notify();
+    expect(visible('page.login')).toBe(true);
+    expect(visible('page.shell')).toBe(false);
+    expect(visible('page.pushed')).toBe(false);
+  });
+
+  it('shows the error page for a location the table does not know', () => {
+    const state = new FakeState();
+    Object.assign(state, { started: true, loggedIn: true, onboardingComplete: true });
+    const router = new AppRouter(state, {});
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <RootNavigator appRouter={router} />
+      </SafeAreaProvider>,
+    );
+    act(() => router.go('/tabbar/other'));
+    expect(screen.getByTestId('route.error')).toHaveTextContent('Page not found: /tabbar/other');
+  });
+});
