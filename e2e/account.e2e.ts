@@ -70,6 +70,7 @@ describe('account', () => {
     await overlayShows(page, 'The data entered is incomplete or incorrect.');
     assert.equal(await fieldError(page, loginIds.email), 'Information requested');
     assert.equal(await fieldError(page, loginIds.password), 'Information requested');
+    await page.waitForTimeout(250); // past the fade-in
     await shot(page, 'account-login-empty');
     await overlayGone(page);
 
@@ -88,6 +89,7 @@ describe('account', () => {
     await fillLogin(page, EXAMINER, 'not-the-password');
     await page.getByTestId(loginIds.submit).click();
     await overlayShows(page, 'The username or password is incorrect. Please verify and try again');
+    await page.waitForTimeout(250); // past the fade-in
     await shot(page, 'account-login-wrong');
     assert.equal(await fieldError(page, loginIds.email), null);
     assert.equal(await page.getByTestId(loginIds.email).inputValue(), EXAMINER);
@@ -151,6 +153,7 @@ describe('account', () => {
     await forgot.email(page).fill(EXAMINER);
     await send.click();
     await overlayShows(page, 'The request could not be sent. Please try again.');
+    await page.waitForTimeout(250); // past the fade-in
     await shot(page, 'account-forgot-failed');
     assert.ok(await forgot.screen(page).isVisible());
     await overlayGone(page);
