@@ -17,11 +17,14 @@ interface KeyboardToolbarProps {
 
 const BAR_COLOR = '#EEEEEE'; // 0xFFEEEEEE
 
-/** Follows the keyboard's height on the phone; on the web it sits at the bottom of the page. */
+/**
+ * How far above the bottom of the page the bar sits. Only iOS lays the keyboard over the page;
+ * Android resizes the window for it, and the web has no keyboard events to follow.
+ */
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
+    if (Platform.OS !== 'ios') return undefined;
     const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
     const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
     return () => {
