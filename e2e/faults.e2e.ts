@@ -19,7 +19,7 @@ import { ARTIFACTS, DUMP_WEB_STORAGE, launchChromium, openApp, shot, startDemoSe
 import { personal, tabBar } from './pages/account_pages';
 import { findSecrets, knownSecrets } from './secrets_check';
 import { appBar, qrTab, scanSheet, scanStudent, studentData, noBooking, paymentInfo } from './pages/admission_pages';
-import { home, waiting } from './pages/exams_pages';
+import { calendar, home, waiting } from './pages/exams_pages';
 import { fillLogin, loginIds, overlayIds, signIn, waitForLogin } from './pages/login_page';
 import { dictation, moduleChoice, occurrences, sessionChoice, toolsHome } from './pages/tools_pages';
 
@@ -227,6 +227,37 @@ describe('faults while in use', { concurrency: true }, () => {
         if (c.sessions !== 'error') assert.equal(await homePage.getByTestId('home.sessions.error').count(), 0);
         if (c.notifications !== 'error') assert.equal(await homePage.getByTestId('home.notifications.error').count(), 0);
         await shot(page, `faults-home-${c.fault.path.split('/').pop()}-${c.fault.kind}`);
+        await desk.reset();
+        await desk.assertAlive(label);
+      });
+    }
+
+    // The calendar reads its two lists once per shell: a fresh sign-in is its next read.
+    const CALENDAR_CASES: { fault: Fault; shows: 'error' | 'marks' }[] = [
+      { fault: { path: '/Session/byexaminerid', kind: 'shape' }, shows: 'error' },
+      { fault: { path: '/Course/byexaminerid', kind: 'shape' }, shows: 'error' },
+      { fault: { path: '/Course/byexaminerid', kind: '500' }, shows: 'marks' },
+      { fault: { path: '/Session/byexaminerid', kind: 'close' }, shows: 'marks' },
+    ];
+    for (const c of CALENDAR_CASES) {
+      it(`calendar with ${c.fault.path} ${c.fault.kind}: ${c.shows}`, async () => {
+        const { page } = desk;
+        const label = `${c.fault.path} ${c.fault.kind}`;
+        await signOut(page);
+        await desk.fault(c.fault);
+        const before = await desk.answered(c.fault.path);
+        await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+        await tabBar.tab(page, 'calendar').click();
+        await desk.waitForRequests(c.fault.path, before + 1);
+        if (c.shows === 'error') {
+          await errorShown(calendar.screen(page).getByTestId('calendar.error'), label);
+        } else {
+          // What could be read is still marked: one list failing leaves the other.
+          await calendar.month(page).waitFor({ timeout: 15_000 });
+          await page.locator('[data-testid^="calendar.month.day_"][data-testid*=".mark."]').first().waitFor({ timeout: 15_000 });
+          assert.equal(await calendar.screen(page).getByTestId('calendar.error').count(), 0, label);
+        }
+        await shot(page, `faults-calendar-${c.fault.path.split('/')[1]}-${c.fault.kind}`);
         await desk.reset();
         await desk.assertAlive(label);
       });
