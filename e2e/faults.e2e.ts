@@ -18,7 +18,16 @@ import { qrVideo } from '../scripts/make_qr_video';
 import { ARTIFACTS, DUMP_WEB_STORAGE, launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
 import { personal, tabBar } from './pages/account_pages';
 import { findSecrets, knownSecrets } from './secrets_check';
-import { appBar, qrTab, scanSheet, scanStudent, studentData, noBooking, paymentInfo } from './pages/admission_pages';
+import {
+  appBar,
+  noBooking,
+  noBookingSelect,
+  paymentInfo,
+  qrTab,
+  scanSheet,
+  scanStudent,
+  studentData,
+} from './pages/admission_pages';
 import { calendar, home, waiting } from './pages/exams_pages';
 import { fillLogin, loginIds, overlayIds, signIn, waitForLogin } from './pages/login_page';
 import { dictation, moduleChoice, occurrences, sessionChoice, toolsHome } from './pages/tools_pages';
@@ -431,6 +440,54 @@ describe('faults while in use', { concurrency: true }, () => {
       await studentData.confirm(page).click();
       await paymentInfo.total(page, 1).waitFor({ timeout: 10_000 });
       await closeToTab(page);
+    });
+
+    it('the no-booking choice shows "Error: " for unreadable lists and reads them again on a tab change', async () => {
+      const { page } = desk;
+      await scanStudent(page, SESSION);
+      await studentData.root(page).waitFor({ timeout: 30_000 });
+      // A failed payment-information request is the way onto the no-booking road for a booked student.
+      await desk.fault({ path: '/Session/paymentinfo', kind: '500' });
+      await studentData.confirm(page).click();
+      await noBooking.root(page).waitFor({ timeout: 10_000 });
+      await desk.reset();
+
+      const CASES: { fault: Fault; tab: 'basic' | 'type'; error: string }[] = [
+        { fault: { path: '/modul/categories', kind: 'shape' }, tab: 'basic', error: 'nobooking.categories.error' },
+        { fault: { path: '/modul/bysessionid', kind: 'shape' }, tab: 'basic', error: 'nobooking.modules.error' },
+        { fault: { path: '/modul/bysessionid', kind: 'shape' }, tab: 'type', error: 'nobooking.models.error' },
+      ];
+      for (const c of CASES) {
+        const label = `${c.fault.path} ${c.fault.kind} on ${c.tab}`;
+        await desk.fault(c.fault);
+        await noBooking.continua(page).click();
+        await noBookingSelect.root(page).waitFor();
+        if (c.tab === 'type') await noBookingSelect.tab(page, 'type').click();
+        await errorShown(visible(page, c.error), label);
+        await shot(page, `faults-nobooking-${c.error.split('.')[1]}`);
+        await desk.assertAlive(label);
+        // The fault ends; changing tab builds the page again, which asks again.
+        await desk.reset();
+        if (c.tab === 'type') {
+          await noBookingSelect.tab(page, 'basic').click();
+          await noBookingSelect.tab(page, 'type').click();
+          await noBookingSelect.model(page, 'AW139').waitFor({ timeout: 10_000 });
+        } else {
+          await noBookingSelect.tab(page, 'type').click();
+          await noBookingSelect.tab(page, 'basic').click();
+          await noBookingSelect.category(page, 'B1.1').waitFor({ timeout: 10_000 });
+          await noBookingSelect.modules(page).first().waitFor({ timeout: 10_000 });
+        }
+        assert.equal(await page.locator(`[data-testid="${c.error}"]:visible`).count(), 0, `${label}: error gone`);
+        await appBar.back(page).click();
+        await noBooking.root(page).waitFor();
+        await noBookingSelect.root(page).waitFor({ state: 'detached' });
+      }
+      await appBar.back(page).click();
+      await studentData.root(page).waitFor();
+      await appBar.back(page).click();
+      await qrTab.scanButton(page).waitFor();
+      await studentData.root(page).waitFor({ state: 'detached' });
     });
 
     it('an unreadable payment-information answer leaves the student page usable', async () => {
