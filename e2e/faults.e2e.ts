@@ -368,6 +368,9 @@ describe('faults while in use', { concurrency: true }, () => {
       const clip = path.join(ARTIFACTS, `faults-qr-${BOOKED.token}.y4m`);
       writeFileSync(clip, await qrVideo(BOOKED.token));
       await desk.open({ fakeVideo: clip });
+      // Past the end of the session's short exams: their alerts would pull this desk onto the
+      // Waiting tab in the middle of an admission.
+      await desk.server.control('/demo/control/clock', { advanceSeconds: 200 });
       // With "Remember me", so that the last case finds the remembered credentials in storage.
       await waitForLogin(desk.page);
       await desk.page.getByTestId(loginIds.remember).click();
@@ -435,6 +438,7 @@ describe('faults while in use', { concurrency: true }, () => {
         await desk.assertAlive(`/Session/paymentinfo ${kind}`);
         await appBar.back(page).click();
         await studentData.root(page).waitFor();
+        await noBooking.root(page).waitFor({ state: 'detached' });
       }
       await desk.reset();
       await studentData.confirm(page).click();
@@ -485,6 +489,7 @@ describe('faults while in use', { concurrency: true }, () => {
       }
       await appBar.back(page).click();
       await studentData.root(page).waitFor();
+      await noBooking.root(page).waitFor({ state: 'detached' });
       await appBar.back(page).click();
       await qrTab.scanButton(page).waitFor();
       await studentData.root(page).waitFor({ state: 'detached' });
