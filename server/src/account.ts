@@ -28,7 +28,7 @@ export function registerAccount(app: FastifyInstance, centre: Centre): void {
     const password = args.text('Pw');
     args.optionalText('ClientIP');
     const row = byEmail.get(email) as ExaminerRow | undefined;
-    if (!verifyPassword(password, row?.pw_hash) || !row) {
+    if (!(await verifyPassword(password, row?.pw_hash)) || !row) {
       return sendJson(reply, { errormessage: 'Wrong e-mail or password.' });
     }
     const chiave = randomBytes(24).toString('base64url');
@@ -70,7 +70,7 @@ export function registerAccount(app: FastifyInstance, centre: Centre): void {
       throw badRequest(`the password must be at least ${MIN_PASSWORD_LENGTH} characters long`);
     }
     db.prepare('UPDATE examiners SET pw_hash = ? WHERE id = ?').run(
-      hashPassword(password),
+      await hashPassword(password),
       examinerId,
     );
     return sendJson(reply, { ok: true });

@@ -28,10 +28,10 @@ export type CentreServer = FastifyInstance & { centre: Centre };
 
 const BODY_LIMIT = 1024 * 1024;
 
+// fromEntries defines own properties, so a "__proto__" field stays a field; the last of a repeated
+// key wins.
 function parseForm(body: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of new URLSearchParams(body)) out[key] = value;
-  return out;
+  return Object.fromEntries(new URLSearchParams(body));
 }
 
 function readBody(stream: NodeJS.ReadableStream, limit: number): Promise<string> {
@@ -55,7 +55,7 @@ export async function buildServer(options: ServerOptions): Promise<CentreServer>
   const clock = new AdjustableClock(options.clock ?? systemClock);
   const db = openDatabase(options.dbPath);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
-  if (!seeded) seedDemoData(db, clock.now(), options.password ?? DEFAULT_DEMO_PASSWORD);
+  if (!seeded) await seedDemoData(db, clock.now(), options.password ?? DEFAULT_DEMO_PASSWORD);
   anchorDemoData(db, clock.now());
   const centre: Centre = { db, clock };
 

@@ -13,7 +13,19 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string) => new HttpError(400, message);
 
-type Source = { values: Record<string, unknown>; fromQuery: Set<string> };
+type Source = { values: Map<string, unknown>; fromQuery: Set<string> };
+
+// Names that would reach Object.prototype if they were ever copied into a plain object. No
+// operation takes them, so a request naming one is refused outright.
+const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+function ownEntries(from: unknown): [string, unknown][] {
+  const entries = Object.entries((from ?? {}) as Record<string, unknown>);
+  for (const [key] of entries) {
+    if (RESERVED_KEYS.has(key)) throw badRequest(`"${key}" is not an argument`);
+  }
+  return entries;
+}
 
 export class Args {
   private constructor(private readonly source: Source) {}
@@ -22,26 +34,27 @@ export class Args {
     if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
       throw badRequest('the body must be a JSON object');
     }
-    const values: Record<string, unknown> = {};
+    // A Map, not an object: a key is only ever one the client sent, never an inherited one.
+    const values = new Map<string, unknown>();
     const fromQuery = new Set<string>();
-    for (const [key, value] of Object.entries((query ?? {}) as Record<string, unknown>)) {
-      values[key] = Array.isArray(value) ? value[value.length - 1] : value;
+    for (const [key, value] of ownEntries(query)) {
+      values.set(key, Array.isArray(value) ? value[value.length - 1] : value);
       fromQuery.add(key);
     }
-    for (const [key, value] of Object.entries((body ?? {}) as Record<string, unknown>)) {
-      values[key] = value;
+    for (const [key, value] of ownEntries(body)) {
+      values.set(key, value);
       fromQuery.delete(key);
     }
     return new Args({ values, fromQuery });
   }
 
   has(key: string): boolean {
-    return this.source.values[key] !== undefined;
+    return this.source.values.get(key) !== undefined;
   }
 
   /** A whole number, or null when the key holds null (or "null"/"" in a query). */
   intOrNull(key: string): number | null {
-    const value = this.source.values[key];
+    const value = this.source.values.get(key);
     if (value === undefined) throw badRequest(`missing "${key}"`);
     if (value === null) return null;
     if (this.source.fromQuery.has(key) && typeof value === 'string') {
@@ -62,7 +75,7 @@ export class Args {
   }
 
   number(key: string): number {
-    const value = this.source.values[key];
+    const value = this.source.values.get(key);
     if (value === undefined) throw badRequest(`missing "${key}"`);
     const n =
       this.source.fromQuery.has(key) && typeof value === 'string' && value !== ''
@@ -73,7 +86,7 @@ export class Args {
   }
 
   text(key: string): string {
-    const value = this.source.values[key];
+    const value = this.source.values.get(key);
     if (value === undefined) throw badRequest(`missing "${key}"`);
     if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
     return value;
@@ -81,7 +94,7 @@ export class Args {
 
   /** A text that may be left out or null. */
   optionalText(key: string): string | null {
-    const value = this.source.values[key];
+    const value = this.source.values.get(key);
     if (value === undefined || value === null) return null;
     if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
     return value;

@@ -31,14 +31,15 @@ const DEFAULT_LATE_MS = 3000;
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-      if (SECRET_KEYS.has(key.toLowerCase())) out[key] = '***';
-      else if (key === 'base64String' && typeof inner === 'string')
-        out[key] = `<${inner.length} characters>`;
-      else out[key] = maskSecrets(inner);
-    }
-    return out;
+    // fromEntries keeps a "__proto__" field as a field of the copy instead of its prototype.
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([key, inner]) => {
+        if (SECRET_KEYS.has(key.toLowerCase())) return [key, '***'];
+        if (key === 'base64String' && typeof inner === 'string')
+          return [key, `<${inner.length} characters>`];
+        return [key, maskSecrets(inner)];
+      }),
+    );
   }
   return value;
 }

@@ -726,15 +726,17 @@ export function identityPictureNames(studentId: number): string[] {
 }
 
 /** Fills an empty database. Runs once, in one transaction. */
-export function seedDemoData(db: Db, now: number, password: string): void {
+export async function seedDemoData(db: Db, now: number, password: string): Promise<void> {
+  // Hashed before the transaction opens: a transaction cannot wait for the thread pool.
+  const hashes = await Promise.all(DEMO_EXAMINERS.map(() => hashPassword(password)));
   const insert = db.transaction(() => {
     const examiner = db.prepare(
       `INSERT INTO examiners (id, email, pw_hash, nome, cognome, desc_categoria, id_sede, id_ana_azienda, abilitazioni)
        VALUES (?, ?, ?, ?, ?, ?, 1, 40, 'EXAMINER')`,
     );
-    for (const e of DEMO_EXAMINERS) {
-      examiner.run(e.id, e.email, hashPassword(password), e.nome, e.cognome, e.descCategoria);
-    }
+    DEMO_EXAMINERS.forEach((e, i) => {
+      examiner.run(e.id, e.email, hashes[i], e.nome, e.cognome, e.descCategoria);
+    });
     const method = db.prepare('INSERT INTO payment_methods (code, descr) VALUES (?, ?)');
     for (const m of PAYMENT_METHODS) method.run(m.code, m.descr);
     const category = db.prepare('INSERT INTO categories (id, descr) VALUES (?, ?)');

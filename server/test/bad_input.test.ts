@@ -1,3 +1,4 @@
+import { DEFAULT_DEMO_PASSWORD } from '../src/demo_data';
 import { startCentre, type TestCentre } from './helpers';
 
 describe('bad input', () => {
@@ -93,6 +94,80 @@ describe('bad input', () => {
       token,
     );
     expect(res.status).toBe(413);
+  });
+
+  describe('arguments named after object internals', () => {
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const demo = `"Email": "examiner@tavrin.demo", "Pw": "${DEFAULT_DEMO_PASSWORD}"`;
+
+    // Copied into a plain object, "__proto__" became the arguments' prototype and the real password
+    // or the missing session was read from it. No operation takes any of these names: refused.
+    it.each([
+      [
+        'the password only in __proto__',
+        'POST',
+        '/apiv2/Login/examiner',
+        `{"__proto__": {"Pw": "${DEFAULT_DEMO_PASSWORD}"}, "Email": "examiner@tavrin.demo"}`,
+        json,
+      ],
+      [
+        'an empty __proto__ beside good arguments',
+        'POST',
+        '/apiv2/Login/examiner',
+        `{"__proto__": {}, ${demo}}`,
+        json,
+      ],
+      [
+        'a constructor key',
+        'POST',
+        '/apiv2/Login/examiner',
+        `{"constructor": {"prototype": {"x": 1}}, ${demo}}`,
+        json,
+      ],
+      ['a prototype key', 'POST', '/apiv2/Login/examiner', `{"prototype": null, ${demo}}`, json],
+      [
+        'the session only in __proto__',
+        'POST',
+        '/apiv2/Session/paymentinfo',
+        '{"__proto__": {"SessionId": 101}, "StudentId": 501}',
+        json,
+      ],
+      [
+        'the session only in a GET body __proto__',
+        'GET',
+        '/apiv2/Modul/timers',
+        '{"__proto__": {"IDSessione": 101}}',
+        json,
+      ],
+      [
+        '__proto__ in a query',
+        'GET',
+        '/apiv2/Modul/timers?IDSessione=101&__proto__=1',
+        undefined,
+        {},
+      ],
+      [
+        'constructor in a query',
+        'GET',
+        '/apiv2/Modul/timers?constructor=1&IDSessione=101',
+        undefined,
+        {},
+      ],
+      [
+        '__proto__ in a form',
+        'POST',
+        '/apiv2',
+        'cmd=PW_RESET&__proto__=1&email=examiner%40tavrin.demo',
+        form,
+      ],
+    ])('answers 400 for %s', async (_label, method, url, body, headers) => {
+      const res =
+        method === 'GET' && body !== undefined
+          ? await centre.getWithBody(url, body, { token })
+          : await centre.raw(method, url, body, { ...headers, token });
+      expect(res.status).toBe(400);
+      expect(res.json).toEqual({ message: expect.any(String) });
+    });
   });
 
   it('answers 404 in JSON for an unknown operation', async () => {

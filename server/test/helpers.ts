@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { buildServer, type CentreServer, type ServerOptions } from '../src/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../src/demo_data';
 
@@ -71,6 +72,38 @@ export class TestCentre {
       json = undefined;
     }
     return { status: res.status, json, text, headers: Object.fromEntries(res.headers.entries()) };
+  }
+
+  /** A GET with a JSON body, as a native client may send it; fetch refuses to, so node:http it is. */
+  getWithBody(url: string, body: string, headers: Record<string, string> = {}): Promise<Answer> {
+    return new Promise((resolve, reject) => {
+      const req = request(
+        this.url + url,
+        {
+          method: 'GET',
+          headers: {
+            ...headers,
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString()));
+          res.on('end', () => {
+            let json: unknown;
+            try {
+              json = JSON.parse(text);
+            } catch {
+              json = undefined;
+            }
+            resolve({ status: res.statusCode ?? 0, json, text, headers: res.headers });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
   }
 
   async login(
