@@ -117,9 +117,8 @@ class Desk {
     const fresh = this.app.consoleLines.slice(this.seenLines);
     this.seenLines = this.app.consoleLines.length;
     const crashes = [
-      ...fresh.filter(
-        (l) => (l.startsWith('[pageerror]') || l.includes('Unhandled error:')) && !CHUNK_PROBE.test(l),
-      ),
+      // The app's own handler prints what nobody caught; page errors come through the harness.
+      ...fresh.filter((l) => l.includes('Unhandled error:') && !CHUNK_PROBE.test(l)),
       ...this.app.consoleErrors.filter((l) => l.startsWith('pageerror:')),
     ];
     this.app.consoleErrors.splice(0, this.app.consoleErrors.length);
@@ -319,6 +318,32 @@ describe('faults while in use', { concurrency: true }, () => {
       await waiting.timer(page, steady.id).waitFor({ timeout: 15_000 });
       assert.equal(await waiting.cards(page).count(), SESSION_EXAMS.length, 'one card per exam');
     };
+
+    // First, while the exam with an open second question is still running.
+    it('"START 2ND" refused or cut off leaves the question closed; pressed again after, it opens', async () => {
+      const { page } = desk;
+      const open = SESSION_EXAMS.find((e) => e.stage === 12)!;
+      assert.equal(await waiting.stage(page, open.id).textContent(), '1/2');
+      for (const kind of ['500', 'close'] as const) {
+        await desk.fault({ path: '/Modul/nextessayq', kind });
+        const before = await desk.answered('/Modul/timers');
+        await waiting.action(page, open.id).click();
+        // The press reloads the exams: the answer to that reload still has the question closed.
+        await desk.waitForRequests('/Modul/timers', before + 1);
+        await page.waitForTimeout(500);
+        assert.equal(await waiting.stage(page, open.id).textContent(), '1/2', `nextessayq ${kind}`);
+        assert.match((await waiting.action(page, open.id).textContent()) ?? '', /START 2ND/);
+        await desk.assertAlive(`/Modul/nextessayq ${kind}`);
+      }
+      await desk.reset();
+      await waiting.action(page, open.id).click();
+      await page.waitForFunction(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent === '2/2',
+        `exam.card.${open.id}.stage`,
+        { timeout: 15_000 },
+      );
+      await desk.assertAlive('/Modul/nextessayq after the faults');
+    });
 
     // Each fault is met by one 10-second reload, and the next reload after the reset brings the cards back.
     const WAITING_CASES: { kind: Kind; delayMs?: number; shows: 'error' | 'empty' | 'cards' }[] = [
