@@ -603,6 +603,18 @@ describe('answers', () => {
     },
   );
 
+  it('names only the type of a wrong-shaped answer, never its content', async () => {
+    // Such errors reach the log through the screens; the answer may carry a session token.
+    replyFor = () => ({ json: [{ idUser: 1, chiave: TOKEN }] });
+    await expect(client().postLogin('a@b.c', PASSWORD)).rejects.toThrow(
+      new TypeError('expected a map in the login answer, got a list'),
+    );
+    replyFor = () => ({ json: { items: [{ chiave: TOKEN }] } });
+    await expect(client().postNotifiche(1)).rejects.toThrow(
+      new TypeError('expected a list in the answer, got a map'),
+    );
+  });
+
   it('fails the categories when one has no name', async () => {
     replyFor = () => ({ json: [{ idcategoria: 1, descCategoria: 'B2' }, { idcategoria: 2 }] });
     await expect(client().getCategories()).rejects.toThrow(TypeError);

@@ -15,7 +15,7 @@ import { CategoriesModel } from '../models/categories_model';
 import { CourseModel } from '../models/course_model';
 import { EsaminatorModel } from '../models/esaminator_model';
 import { ExamSessionModel } from '../models/examsession_model';
-import { asJsonMap, isJsonMap, readText } from '../models/json_read';
+import { asJsonMap, isJsonMap, jsonTypeOf, readText } from '../models/json_read';
 import { ModulByIdPersonaModel } from '../models/modulbyidpersona_model';
 import { ModuloModel } from '../models/modulo_model';
 import { NotificheModel } from '../models/notifiche_model';
@@ -128,7 +128,8 @@ function decodeAnswer(data: unknown, headers: AxiosResponseHeaders, status?: num
 function readList<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
   if (data === undefined || data === null || data === '') return [];
   if (!Array.isArray(data))
-    throw new TypeError(`expected a list in the answer, got ${textForm(data)}`);
+    // The type only: an answer may carry a token or personal data, and errors reach the log.
+    throw new TypeError(`expected a list in the answer, got ${jsonTypeOf(data)}`);
   return data.map(fromJson);
 }
 
@@ -252,7 +253,7 @@ export class DioClient {
       });
       if (data === undefined || data === null || data === '') return undefined;
       if (!isJsonMap(data))
-        throw new TypeError(`expected a map in the login answer, got ${textForm(data)}`);
+        throw new TypeError(`expected a map in the login answer, got ${jsonTypeOf(data)}`);
       return 'idUser' in data ? UserModel.fromJson(data) : undefined;
     });
   }
@@ -433,7 +434,7 @@ export class DioClient {
           body: { base64String, Ext: this.getFileExtension(fileName) },
         });
         if (typeof stored !== 'string') {
-          throw new TypeError(`expected the stored picture's name, got ${textForm(stored)}`);
+          throw new TypeError(`expected the stored picture's name, got ${jsonTypeOf(stored)}`);
         }
         body.NomeImmagine = stored;
       }
