@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAccount } from './account';
 import { HttpError } from './args';
@@ -51,6 +52,26 @@ function readBody(stream: NodeJS.ReadableStream, limit: number): Promise<string>
   });
 }
 
+// A body refused for its size is still arriving. Closing the connection at once made the client's
+// next write fail (EPIPE or a reset that discards the answer), so it never saw the 413; the rest
+// is read and dropped instead, up to a bound, and past it the connection is cut.
+const DRAIN_LIMIT = 16 * BODY_LIMIT;
+const DRAIN_MS = 10_000;
+
+function dropRestOfBody(raw: IncomingMessage): void {
+  let left = DRAIN_LIMIT;
+  const cut = () => raw.socket.destroy();
+  const timer = setTimeout(cut, DRAIN_MS);
+  timer.unref();
+  raw.on('data', (chunk: Buffer) => {
+    left -= chunk.length;
+    if (left < 0) cut();
+  });
+  raw.once('end', () => clearTimeout(timer));
+  raw.once('close', () => clearTimeout(timer));
+  raw.resume();
+}
+
 export async function buildServer(options: ServerOptions): Promise<CentreServer> {
   const clock = new AdjustableClock(options.clock ?? systemClock);
   const db = openDatabase(options.dbPath);
@@ -89,6 +110,10 @@ export async function buildServer(options: ServerOptions): Promise<CentreServer>
         : 500;
     if (status >= 500) request.log.error(error);
     const message = status >= 500 ? 'internal error' : error.message;
+    if (status === 413 && !request.raw.complete) {
+      reply.removeHeader('connection');
+      dropRestOfBody(request.raw);
+    }
     return reply.code(status).type('application/json').send(JSON.stringify({ message }));
   });
 

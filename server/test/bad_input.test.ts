@@ -1,3 +1,5 @@
+import { once } from 'node:events';
+import { connect, type Socket } from 'node:net';
 import { DEFAULT_DEMO_PASSWORD } from '../src/demo_data';
 import { startCentre, type TestCentre } from './helpers';
 
@@ -167,6 +169,72 @@ describe('bad input', () => {
           : await centre.raw(method, url, body, { ...headers, token });
       expect(res.status).toBe(400);
       expect(res.json).toEqual({ message: expect.any(String) });
+    });
+  });
+
+  describe('a body refused for its size while it is still arriving', () => {
+    const MB = 1024 * 1024;
+
+    /** A raw connection: what the server answered so far, and whether it cut the line. */
+    async function open() {
+      const { hostname, port } = new URL(centre.url);
+      const socket = connect(Number(port), hostname);
+      const state = { answer: '', closed: false, error: undefined as Error | undefined };
+      socket.on('data', (d: Buffer) => (state.answer += d.toString('latin1')));
+      socket.on('error', (e) => (state.error = e));
+      socket.on('close', () => (state.closed = true));
+      await once(socket, 'connect');
+      return { socket, state };
+    }
+
+    const until = async (done: () => boolean) => {
+      while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+
+    /** Writes `size` bytes of filler, stopping early when the connection goes. */
+    async function fill(socket: Socket, state: { closed: boolean }, size: number) {
+      const chunk = Buffer.alloc(64 * 1024, 'x');
+      let sent = 0;
+      while (sent < size && !state.closed && !socket.destroyed) {
+        const part = chunk.subarray(0, Math.min(chunk.length, size - sent));
+        sent += part.length;
+        if (!socket.write(part)) {
+          // not events.once: it would reject on the reset this test provokes
+          await new Promise((resolve) => {
+            socket.once('drain', resolve);
+            socket.once('close', resolve);
+          });
+        }
+      }
+      return sent;
+    }
+
+    const head = (size: number) =>
+      'POST /apiv2/Login/examiner HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+      `Content-Length: ${size}\r\n\r\n`;
+
+    it('answers 413 first, takes the rest, and serves the next request on the connection', async () => {
+      const { socket, state } = await open();
+      const size = 3 * MB;
+      socket.write(head(size));
+      await until(() => state.answer.includes('\r\n\r\n') || state.closed);
+      expect(state.answer).toMatch(/^HTTP\/1\.1 413 /);
+      expect(await fill(socket, state, size)).toBe(size);
+      socket.write('GET /apiv2/Modul/timers?IDSessione=101 HTTP/1.1\r\nHost: x\r\n\r\n');
+      await until(() => / 402 /.test(state.answer) || state.closed);
+      socket.destroy();
+      expect(state.error).toBeUndefined();
+      expect(state.answer).toMatch(/HTTP\/1\.1 402 /);
+    });
+
+    it('cuts a client that goes on sending far past the limit', async () => {
+      const { socket, state } = await open();
+      const size = 100 * MB;
+      socket.write(head(size));
+      const sent = await fill(socket, state, size);
+      await until(() => state.closed);
+      expect(state.answer).toMatch(/^HTTP\/1\.1 413 /);
+      expect(sent).toBeLessThan(size);
     });
   });
 
