@@ -25,8 +25,8 @@ export async function verifyPassword(
   password: string,
   stored: string | undefined,
 ): Promise<boolean> {
-  dummyHash ??= hashPassword(randomBytes(12).toString('hex'));
-  const [scheme, saltHex, hashHex] = (stored ?? (await dummyHash)).split('$');
+  const against = stored ?? (await (dummyHash ??= hashPassword(randomBytes(12).toString('hex'))));
+  const [scheme, saltHex, hashHex] = against.split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
   if (expected.length === 0) return false;
