@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { getLocales } from 'expo-localization';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { configLoading } from './component/loading_overlay';
@@ -21,6 +21,12 @@ import { AppProviders, useWatch } from './models/providers';
 import { lockPortraitUp } from './platform/orientation';
 import { SizeConfig } from './utility/size_config';
 import { FONT_FACES, theme } from './utility/theme';
+
+// A browser draws text in a fallback face and swaps each packaged face in once it has arrived.
+const FONT_SOURCES: Record<string, FontSource> =
+  Platform.OS === 'web'
+    ? Object.fromEntries(Object.entries(FONT_FACES).map(([face, uri]) => [face, { uri, display: FontDisplay.SWAP }]))
+    : FONT_FACES;
 
 /** On a wide browser window the app keeps a phone's portrait column. */
 export const MAX_COLUMN_WIDTH = 430;
@@ -79,9 +85,11 @@ function AppBody({ profileManager, appRouter }: { profileManager: ProfileManager
   const width = Math.min(window.width, MAX_COLUMN_WIDTH);
   // Screens measure themselves against the column, not against a wide window.
   SizeConfig.init({ width, height: window.height }, insets);
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [fontsLoaded, fontError] = useFonts(FONT_SOURCES);
   if (fontError) console.log('fonts could not be loaded', fontError);
-  if (!fontsLoaded && !fontError) return null;
+  // On a phone a family that is not loaded yet is an error, so the app waits for its faces; the
+  // web page need not wait, its faces swap in as they arrive.
+  if (Platform.OS !== 'web' && !fontsLoaded && !fontError) return null;
 
   return (
     <View style={styles.outside}>

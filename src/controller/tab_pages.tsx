@@ -1,10 +1,10 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import { ExamSessions } from '../screen/exam_sessions_screen';
 import { HomeScreen } from '../screen/home_screen';
 import { QRCodeStudentScreen } from '../screen/student_qr_screen';
 import { Tools1Screen } from '../screen/tools1_screen';
+import { lazyPage } from '../navigazione/lazy_page';
 
 /** Props the shell hands to the Waiting page: it calls `callback` after each read of its list. */
 export interface WaitingTabProps {
@@ -16,15 +16,8 @@ const HomeTab: ComponentType = HomeScreen;
 const ExamTab: ComponentType = QRCodeStudentScreen;
 const WaitingTab: ComponentType<WaitingTabProps> = ExamSessions;
 const ToolsTab: ComponentType = Tools1Screen;
-const CalendarLazy = lazy(() => import('../screen/exam_calendar_screen'));
 
-// The calendar is heavy: its code loads the first time the tab is built.
-function CalendarTab() {
-  return (
-    <Suspense fallback={<View style={{ flex: 1 }} />}>
-      <CalendarLazy />
-    </Suspense>
-  );
-}
+// The calendar is heavy: its code loads apart, while the shell is in use.
+const CalendarTab: ComponentType = lazyPage(() => import('../screen/exam_calendar_screen'), { flex: 1 });
 
 export const TAB_PAGES = { HomeTab, ExamTab, WaitingTab, ToolsTab, CalendarTab };

@@ -1,72 +1,44 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { View } from 'react-native';
+import type { ComponentType } from 'react';
 
-import { ForgotScreen } from '../screen/forgot_screen';
-import { Intro1Screen } from '../screen/intro1_screen';
-import { Intro2Screen } from '../screen/intro2_screen';
-import { Intro3Screen } from '../screen/intro3_screen';
-import { PersonalDataScreen } from '../screen/personal_data_screen';
-import { StudentCheckIdScreen } from '../screen/student_check_id_screen';
-import { StudentDataScreen } from '../screen/student_data_screen';
-import { StudentEnabledScreen } from '../screen/student_enabled_screen';
-import { StudentNoBookingScreen } from '../screen/student_no_booking_screen';
-import { StudentNoBookingSelectModuleScreen } from '../screen/student_no_booking_select_module_screen';
-import { StudentPayMethodSelectScreen } from '../screen/student_pay_method_select_screen';
-import { StudentPaymentInfoScreen } from '../screen/student_payment_info_screen';
-import { StudentSelectModuleScreen } from '../screen/student_select_module_screen';
-import { ToolsCameraScreen } from '../screen/tools_camera_screen';
-import { ToolsCameraPreviewScreen } from '../screen/tools_camerapreview_screen';
-import { ToolsErrorConfirmedScreen } from '../screen/tools_error_confirmed_screen';
-import { ToolsSelectModuleScreen } from '../screen/tools_selectmodule_screen';
-import { ToolsSelectSession } from '../screen/tools_selectsession_screen';
+import { deferredPage, lazyPage } from './lazy_page';
 import type { PageName } from './navigation_types';
+
+export { lazyPage };
 
 type PlainPageName = Exclude<PageName, `route.${string}`>;
 
-/** A page whose code loads on first use (camera, dictation and the like). */
-export function lazyPage(load: () => Promise<{ default: ComponentType<any> }>): ComponentType<any> {
-  const Lazy = lazy(load);
-  function LazyPage(props: object) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyPage;
-}
-
 /**
  * The plain pages pushed above the route pages, by page name. One line per page, in the section
- * of its area.
+ * of its area; a new page is also exported from `deferred_screens.ts`, whose chunk loads apart
+ * from the first bundle (the start screen needs none of these pages).
  */
 export const PAGES: Partial<Record<PlainPageName, ComponentType<any>>> = {
   // --- account pages ---
-  ForgotScreen,
-  Intro1Screen,
-  Intro2Screen,
-  Intro3Screen,
-  PersonalDataScreen,
+  ForgotScreen: deferredPage((s) => s.ForgotScreen),
+  Intro1Screen: deferredPage((s) => s.Intro1Screen),
+  Intro2Screen: deferredPage((s) => s.Intro2Screen),
+  Intro3Screen: deferredPage((s) => s.Intro3Screen),
+  PersonalDataScreen: deferredPage((s) => s.PersonalDataScreen),
 
   // --- home and exam pages ---
 
   // --- admission pages ---
-  StudentDataScreen,
-  StudentCheckIdScreen,
-  StudentNoBookingScreen,
-  StudentNoBookingSelectModuleScreen,
-  StudentSelectModuleScreen,
-  StudentEnabledScreen,
-  StudentPaymentInfoScreen,
-  StudentPayMethodSelectScreen,
+  StudentDataScreen: deferredPage((s) => s.StudentDataScreen),
+  StudentCheckIdScreen: deferredPage((s) => s.StudentCheckIdScreen),
+  StudentNoBookingScreen: deferredPage((s) => s.StudentNoBookingScreen),
+  StudentNoBookingSelectModuleScreen: deferredPage((s) => s.StudentNoBookingSelectModuleScreen),
+  StudentSelectModuleScreen: deferredPage((s) => s.StudentSelectModuleScreen),
+  StudentEnabledScreen: deferredPage((s) => s.StudentEnabledScreen),
+  StudentPaymentInfoScreen: deferredPage((s) => s.StudentPaymentInfoScreen),
+  StudentPayMethodSelectScreen: deferredPage((s) => s.StudentPayMethodSelectScreen),
 
   // --- tools pages ---
-  ToolsSelectSession,
-  ToolsOccourrenceDigitScreen: lazyPage(() => import('../screen/tools_occurrence_screen')),
-  ToolsSelectModuleScreen,
-  ToolsCameraScreen,
-  ToolsCameraActiveScreen: lazyPage(() => import('../screen/tools_cameraactive_screen')),
-  ToolsCameraPreviewScreen,
-  ToolsErrorDigitScreen: lazyPage(() => import('../screen/tools_error_screen')),
-  ToolsErrorConfirmedScreen,
+  ToolsSelectSession: deferredPage((s) => s.ToolsSelectSession),
+  ToolsOccourrenceDigitScreen: deferredPage((s) => s.ToolsOccourrenceDigitScreen),
+  ToolsSelectModuleScreen: deferredPage((s) => s.ToolsSelectModuleScreen),
+  ToolsCameraScreen: deferredPage((s) => s.ToolsCameraScreen),
+  ToolsCameraActiveScreen: deferredPage((s) => s.ToolsCameraActiveScreen),
+  ToolsCameraPreviewScreen: deferredPage((s) => s.ToolsCameraPreviewScreen),
+  ToolsErrorDigitScreen: deferredPage((s) => s.ToolsErrorDigitScreen),
+  ToolsErrorConfirmedScreen: deferredPage((s) => s.ToolsErrorConfirmedScreen),
 };

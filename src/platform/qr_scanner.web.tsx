@@ -1,5 +1,3 @@
-import { prepareZXingModule } from 'barcode-detector';
-
 import type { QrScannerViewProps } from './qr_scanner_types';
 import { QrScannerViewBase } from './qr_scanner_view';
 
@@ -8,6 +6,11 @@ export type { QrScannerViewProps, QrViewController, ScanResult } from './qr_scan
 /** The build copies the decoder here; it is never fetched from anywhere else. */
 export const ZXING_WASM_PATH = '/zxing_reader.wasm';
 
+// The decoder is a chunk of its own (the camera asks for it with import() as well). Asked for while
+// this module is evaluated, it is there before the camera's own request, which then finds it.
+const barcodeDetector = import('barcode-detector');
+barcodeDetector.catch(() => undefined);
+
 let prepared: Promise<void> | null = null;
 
 /**
@@ -15,13 +18,17 @@ let prepared: Promise<void> | null = null;
  * otherwise be fetched from a public CDN: point it at the app's own copy before the first scan.
  */
 function prepareDecoder(): Promise<void> {
-  prepared ??= prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? ZXING_WASM_PATH : prefix + path,
-    },
-    fireImmediately: true,
-  }).then(
+  prepared ??= barcodeDetector
+    .then(({ prepareZXingModule }) =>
+      prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm') ? ZXING_WASM_PATH : prefix + path,
+        },
+        fireImmediately: true,
+      }),
+    )
+    .then(
     () => undefined,
     // A decoder that cannot load still leaves the camera showing; scanning then finds nothing.
     () => undefined,

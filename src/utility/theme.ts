@@ -20,20 +20,21 @@ export function fontFace(family: FontFamily, weight: FontWeight): string {
   return `${family}_${WEIGHT_NAMES[weight]}`;
 }
 
-/** Faces to load at start, all packaged with the app (nothing is fetched at run time). */
+/**
+ * Faces to load at start, all packaged with the app (nothing is fetched at run time). Only the
+ * faces some style names: the text theme's, the bold variants screens ask of `withWeight`, and the
+ * buttons' Work Sans.
+ */
 export const FONT_FACES: Record<string, number> = {
   Montserrat_400Regular: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
   Montserrat_500Medium: require('@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf'),
   Montserrat_600SemiBold: require('@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf'),
-  Montserrat_700Bold: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
   Roboto_400Regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
   Roboto_500Medium: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
   Roboto_600SemiBold: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf'),
   Roboto_700Bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-  WorkSans_400Regular: require('@expo-google-fonts/work-sans/400Regular/WorkSans_400Regular.ttf'),
   WorkSans_500Medium: require('@expo-google-fonts/work-sans/500Medium/WorkSans_500Medium.ttf'),
   WorkSans_600SemiBold: require('@expo-google-fonts/work-sans/600SemiBold/WorkSans_600SemiBold.ttf'),
-  WorkSans_700Bold: require('@expo-google-fonts/work-sans/700Bold/WorkSans_700Bold.ttf'),
 };
 
 export type TextStyleName =

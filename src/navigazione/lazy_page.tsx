@@ -1,0 +1,77 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Platform, View, type ViewStyle } from 'react-native';
+
+type PageModule = { default: ComponentType<any> };
+type DeferredScreens = typeof import('./deferred_screens');
+
+const PAGE_FALLBACK: ViewStyle = { flex: 1, backgroundColor: '#FFFFFF' };
+
+/** A thenable that answers at once, so a page whose code is already there builds without suspending. */
+function ready(module: PageModule): Promise<PageModule> {
+  return { then: (resolve: (m: PageModule) => void) => resolve(module) } as unknown as Promise<PageModule>;
+}
+
+function withFallback(Lazy: ComponentType<any>, fallbackStyle: ViewStyle): ComponentType<any> {
+  function LazyPage(props: object) {
+    return (
+      <Suspense fallback={<View style={fallbackStyle} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+/**
+ * A page kept out of the bundle that declares it (the calendar, the scanner). Its code starts
+ * loading when that module is evaluated, so declare it at module level: while a module is being
+ * evaluated, the web loader's synchronous first attempt at a chunk that is not there yet fails
+ * quietly, whereas the same attempt made later, from a render, is reported to the global error
+ * handler before the chunk loads.
+ */
+export function lazyPage(load: () => Promise<PageModule>, fallbackStyle: ViewStyle = PAGE_FALLBACK): ComponentType<any> {
+  let loaded: PageModule | undefined;
+  const pending = load().then((module) => (loaded = module));
+  // A chunk that failed to load is reported when its page is built, not as a stray rejection here.
+  pending.catch(() => undefined);
+  return withFallback(
+    lazy(() => (loaded ? ready(loaded) : pending)),
+    fallbackStyle,
+  );
+}
+
+let deferred: Promise<DeferredScreens> | undefined;
+let deferredLoaded: DeferredScreens | undefined;
+
+/**
+ * Starts loading the pages past the start screen, once; the root navigator calls it when the
+ * start screen's first frame is on screen. The loader module is required here rather than
+ * imported, so that its evaluation, which asks for the chunk (quietly, see `lazyPage`), happens on
+ * the first call and not at start.
+ */
+export function preloadDeferredScreens(): Promise<DeferredScreens> {
+  if (Platform.OS !== 'web') {
+    // A phone's bundle is not split: the pages are simply required.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- required on first use
+    deferredLoaded ??= require('./deferred_screens') as DeferredScreens;
+    return Promise.resolve(deferredLoaded);
+  }
+  deferred ??= (
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call, see above
+    (require('./deferred_loader') as typeof import('./deferred_loader')).deferredScreens
+  ).then((screens) => (deferredLoaded = screens));
+  return deferred;
+}
+
+/** A page from the chunk past the start screen; building it loads the chunk first if need be. */
+export function deferredPage(pick: (screens: DeferredScreens) => ComponentType<any>): ComponentType<any> {
+  return withFallback(
+    lazy(() => {
+      const pending = preloadDeferredScreens();
+      return deferredLoaded
+        ? ready({ default: pick(deferredLoaded) })
+        : pending.then((screens) => ({ default: pick(screens) }));
+    }),
+    PAGE_FALLBACK,
+  );
+}
