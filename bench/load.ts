@@ -12,6 +12,7 @@ import { atMost, exactly, info, percentile, table, type Entry } from './report';
 
 const POLL_MS = 10_000;
 const MAX_P99_MS = 50;
+const MAX_SIGNIN_P99_MS = 250;
 
 type Sample = { kind: 'signin' | 'sessions' | 'timers'; ms: number; ok: boolean; why?: string };
 
@@ -115,8 +116,10 @@ export async function pollingLoad(server: DemoServer, opts: { examiners: number;
     info('load: requests answered', times.length, 'requests', `${label}; ${polls.length} polls, ${signins.length} sign-ins`),
     exactly('load: failed requests', failures.length, 0, 'requests', failures[0]?.why),
     info('load: p50 latency', percentile(times, 50), 'ms'),
-    atMost('load: p99 latency', percentile(times, 99), MAX_P99_MS, 'ms',
-      `polls p99 ${percentile(polls, 99).toFixed(1)} ms, sign-ins p99 ${percentile(signins, 99).toFixed(1)} ms`),
+    info('load: p99 latency, all requests', percentile(times, 99), 'ms'),
+    // A sign-in costs one deliberate scrypt (about 50 ms here), so it is held to its own limit.
+    atMost('load: p99 latency of the timers polls', percentile(polls, 99), MAX_P99_MS, 'ms'),
+    atMost('load: p99 latency of the sign-ins', percentile(signins, 99), MAX_SIGNIN_P99_MS, 'ms'),
   ];
 }
 
