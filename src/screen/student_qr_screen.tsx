@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Haptics from 'expo-haptics';
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -16,9 +16,6 @@ import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
-// The camera and its decoder are heavy; they come with the pages loaded apart from the first
-// bundle, in the same chunk as the other camera pages so the two share one copy.
-import { QrScannerView } from '../platform/qr_scanner';
 import type { QrScannerViewProps, QrViewController, ScanResult } from '../platform/qr_scanner_types';
 import { SizeConfig } from '../utility/size_config';
 import { textTheme, withWeight } from '../utility/theme';
@@ -27,6 +24,13 @@ import { AdmissionError, useRebuild, useReload } from './admission_common';
 const EXAMS_BACKGROUND = require('../../assets/images/examsfondo.png');
 const QR_FRAME = require('../../assets/images/qr.png');
 
+
+// The camera and its decoder are heavy: they load apart. Asked for while this module is
+// evaluated, the chunk is quietly there before the sheet first opens (an import first made from a
+// render would be reported as an error before loading).
+const qrScannerModule = import('../platform/qr_scanner');
+qrScannerModule.catch(() => undefined);
+const QrScannerView = lazy(() => qrScannerModule);
 
 /** Outcome views close the sheet this long after they appear. */
 export const OUTCOME_MS = 2000;
