@@ -40,6 +40,17 @@ export function lazyPage(load: () => Promise<PageModule>, fallbackStyle: ViewSty
   );
 }
 
+/**
+ * A page whose code is asked for the first time it is built. `load` requires a one-line loader
+ * module whose evaluation makes the import, so the request is made quietly (see `lazyPage`).
+ */
+export function lazyOnFirstBuild(
+  load: () => Promise<PageModule>,
+  fallbackStyle: ViewStyle = PAGE_FALLBACK,
+): ComponentType<any> {
+  return withFallback(lazy(load), fallbackStyle);
+}
+
 let deferred: Promise<DeferredScreens> | undefined;
 let deferredLoaded: DeferredScreens | undefined;
 
