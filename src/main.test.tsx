@@ -8,6 +8,8 @@ let mockLock: { resolve: () => void; reject: (e: Error) => void };
 let mockRoot: (() => React.JSX.Element | null) | undefined;
 const mockLocales = [{ languageCode: 'it', regionCode: 'IT' }];
 const mockRepositoriesSeen: unknown[] = [];
+let mockFontsLoaded = true;
+const mockFontRequests: Record<string, unknown>[] = [];
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-secure-store', () => jest.requireActual('./platform/testing/expo_secure_store_memory'));
@@ -16,6 +18,13 @@ jest.mock('expo', () => ({
   registerRootComponent: (component: () => React.JSX.Element | null) => {
     mockSteps.push('register');
     mockRoot = component;
+  },
+}));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: (faces: Record<string, unknown>) => {
+    mockFontRequests.push(faces);
+    return [mockFontsLoaded, null];
   },
 }));
 jest.mock('./platform/orientation', () => ({
@@ -63,6 +72,8 @@ async function flush() {
 }
 
 beforeEach(() => {
+  mockFontsLoaded = true;
+  mockFontRequests.length = 0;
   mockSteps.length = 0;
   mockRoot = undefined;
   mockRepositoriesSeen.length = 0;
@@ -108,5 +119,31 @@ describe('start-up', () => {
     expect(() => handlers[0](new Error('layout exploded'), true)).not.toThrow();
     expect(log.mock.calls.flat().join(' ')).toContain('layout exploded');
     log.mockRestore();
+  });
+});
+
+describe('faces not loaded yet', () => {
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  // A phone must wait (an unloaded family is an error there); a browser swaps the faces in later.
+  test.each([
+    ['ios', false, undefined],
+    ['web', true, 'swap'],
+  ] as const)('on %s the root shows: %s', async (platform, shows, display) => {
+    Platform.OS = platform;
+    mockFontsLoaded = false;
+    const { done } = await start();
+    await act(async () => mockLock.resolve());
+    await done;
+    await flush();
+    expect(screen.queryByTestId('root.probe') !== null).toBe(shows);
+    const faces = mockFontRequests[mockFontRequests.length - 1];
+    expect(Object.keys(faces)).toContain('Roboto_400Regular');
+    const face = faces.Roboto_400Regular as { display?: string } | number;
+    expect(typeof face === 'object' ? face.display : undefined).toBe(display);
   });
 });

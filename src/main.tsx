@@ -22,11 +22,11 @@ import { lockPortraitUp } from './platform/orientation';
 import { SizeConfig } from './utility/size_config';
 import { FONT_FACES, theme } from './utility/theme';
 
-// A browser draws text in a fallback face and swaps each packaged face in once it has arrived.
-const FONT_SOURCES: Record<string, FontSource> =
-  Platform.OS === 'web'
-    ? Object.fromEntries(Object.entries(FONT_FACES).map(([face, uri]) => [face, { uri, display: FontDisplay.SWAP }]))
-    : FONT_FACES;
+/** The faces to load; a browser draws text in a fallback face and swaps each one in once it has arrived. */
+function fontSources(): Record<string, FontSource> {
+  if (Platform.OS !== 'web') return FONT_FACES;
+  return Object.fromEntries(Object.entries(FONT_FACES).map(([face, uri]) => [face, { uri, display: FontDisplay.SWAP }]));
+}
 
 /** On a wide browser window the app keeps a phone's portrait column. */
 export const MAX_COLUMN_WIDTH = 430;
@@ -85,7 +85,8 @@ function AppBody({ profileManager, appRouter }: { profileManager: ProfileManager
   const width = Math.min(window.width, MAX_COLUMN_WIDTH);
   // Screens measure themselves against the column, not against a wide window.
   SizeConfig.init({ width, height: window.height }, insets);
-  const [fontsLoaded, fontError] = useFonts(FONT_SOURCES);
+  const [sources] = useState(fontSources);
+  const [fontsLoaded, fontError] = useFonts(sources);
   if (fontError) console.log('fonts could not be loaded', fontError);
   // On a phone a family that is not loaded yet is an error, so the app waits for its faces; the
   // web page need not wait, its faces swap in as they arrive.
