@@ -3,7 +3,12 @@ import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { getLocales } from 'expo-localization';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { configLoading } from './component/loading_overlay';
 import {
@@ -49,6 +54,39 @@ export function installErrorHandler(): void {
   }
 }
 
+function insetPx(value: string): number {
+  const px = parseInt(value, 10);
+  return Number.isFinite(px) ? px : 0;
+}
+
+/**
+ * The window's insets as the page's CSS sees them. A browser has no start-up metrics, and without
+ * them the provider draws nothing until its own measurement has come back a frame later; this is
+ * the same measurement, made before the first build, and the provider still follows later changes.
+ */
+export function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.body) return initialWindowMetrics;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  try {
+    const style = window.getComputedStyle(probe);
+    return {
+      insets: {
+        top: insetPx(style.paddingTop),
+        right: insetPx(style.paddingRight),
+        bottom: insetPx(style.paddingBottom),
+        left: insetPx(style.paddingLeft),
+      },
+      frame: { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight },
+    };
+  } finally {
+    document.body.removeChild(probe);
+  }
+}
+
 function deviceLocales(): AppLocale[] {
   try {
     return getLocales().map((l) => ({ languageCode: l.languageCode ?? '', countryCode: l.regionCode }));
@@ -64,11 +102,12 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   const [repository] = useState(() => new MemoryRepository());
   const [appRouter] = useState(() => new AppRouter(appStateManager, repository));
   const localizations = useMemo(() => _AppLocalizationsDelegate.load(resolveAppLocale(deviceLocales())), []);
+  const [metrics] = useState(startMetrics);
 
   useEffect(() => clearRepositoryOnSignOut(appStateManager, repository), [appStateManager, repository]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AppProviders repository={repository} appStateManager={appStateManager} profileManager={profileManager}>
         <AppLocalizationsContext.Provider value={localizations}>
           <AppBody profileManager={profileManager} appRouter={appRouter} />
