@@ -14,7 +14,7 @@ jest.mock('../utility/app_settings', () => ({
 function setup(initTakesMs: number) {
   const startded = jest.fn(async () => undefined);
   const repository = {
-    init: () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), initTakesMs)),
+    init: jest.fn(() => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), initTakesMs))),
   };
   const ui = (
     <AppProviders
@@ -25,7 +25,7 @@ function setup(initTakesMs: number) {
       <StartScreen />
     </AppProviders>
   );
-  return { startded, ui };
+  return { startded, repository, ui };
 }
 
 /** Advances in small steps so promise callbacks between timers run at their own time. */
@@ -76,5 +76,14 @@ describe('StartScreen', () => {
     rerender(ui);
     await advance(1200);
     expect(startded).toHaveBeenCalledTimes(1);
+  });
+
+  it('left before its first frame, it sets nothing up and never starts', async () => {
+    const { startded, repository, ui } = setup(10);
+    const { unmount } = render(ui);
+    unmount();
+    await advance(5000);
+    expect(repository.init).not.toHaveBeenCalled();
+    expect(startded).not.toHaveBeenCalled();
   });
 });

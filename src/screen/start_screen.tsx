@@ -69,7 +69,11 @@ export function StartScreen() {
       flags.current.setupDone = done;
       changeView();
     };
-    void getSetUpConf();
+    // Building the server client reads the device's locales, slow on a browser; the first frame
+    // does not need it, so the set-up starts once that frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      timers.push(setTimeout(() => void getSetUpConf()));
+    });
 
     Animated.timing(anims.controller, {
       toValue: 1,
@@ -89,6 +93,7 @@ export function StartScreen() {
 
     return () => {
       alive = false;
+      cancelAnimationFrame(frame);
       anims.controller.stopAnimation();
       timers.forEach(clearTimeout);
     };
