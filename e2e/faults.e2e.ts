@@ -526,8 +526,9 @@ describe('faults while in use', { concurrency: true }, () => {
       await studentData.root(page).waitFor({ timeout: 30_000 });
       await desk.fault({ path: '/Session/paymentinfo', kind: 'shape' });
       await studentData.confirm(page).click();
-      await desk.waitForRequests('/Session/paymentinfo', 1);
-      await page.waitForTimeout(1500);
+      // The page has no list of its own to show the error in: the overlay says it.
+      const message = page.getByTestId(overlayIds.message).filter({ hasText: /^Error: / });
+      await message.waitFor({ timeout: 10_000 });
       await shot(page, 'faults-paymentinfo-shape');
       assert.ok(await studentData.root(page).isVisible(), 'still on the student page');
       assert.equal(await page.getByTestId(overlayIds.spinner).count(), 0, 'no spinner left turning');

@@ -95,7 +95,9 @@ export function LoginScreen() {
       return;
     }
     EasyLoading.show();
-    const user = await new DioClient().postLogin(email, password);
+    // An answer that cannot be read fails the sign-in like a refusal. Its text holds the session
+    // token, so it is neither shown nor printed.
+    const user = await new DioClient().postLogin(email, password).catch(() => undefined);
     if (!user) {
       EasyLoading.showError(t.loginFailed);
       return;

@@ -3,11 +3,12 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DARK_NAVY, LIGHT_GREY, TEXT_GREY, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
+import * as EasyLoading from '../component/loading_overlay';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
-import { AdmissionRule, emptyPayMentInfo } from './admission_common';
+import { AdmissionRule, emptyPayMentInfo, errorMessage } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 /** One labelled value of the student's record, with its thin rule. */
@@ -42,7 +43,13 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
   const _back = () => navigation.goBack();
   const _continua = async () => {
     const { session, student: current } = reader;
-    await repository.getPayMentInfo(current?.idcandidato, session?.idsessione);
+    try {
+      await repository.getPayMentInfo(current?.idcandidato, session?.idsessione);
+    } catch (error) {
+      // An unreadable answer keeps the examiner here; CONFIRM asks again.
+      EasyLoading.showError(t.admErrorPrefix + errorMessage(error));
+      return;
+    }
     if (repository.payMentInfo.length === 0) navigation.push('StudentNoBookingScreen');
     else navigation.push('StudentPaymentInfoScreen');
   };
