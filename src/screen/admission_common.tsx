@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -48,28 +48,8 @@ export function AdmissionError({ error, color, testID }: { error: unknown; color
   );
 }
 
-export type Loaded<T> = { state: 'pending' } | { state: 'done'; data: T } | { state: 'error'; error: unknown };
-
-/**
- * Runs `load` again whenever `key` changes (the page asks anew at each rebuild) and keeps the
- * newest answer; answers to older requests, or arriving after the page closed, are dropped.
- */
-export function useReload<T>(load: () => Promise<T>, key: unknown): Loaded<T> {
-  const [loaded, setLoaded] = useState<Loaded<T>>({ state: 'pending' });
-  useEffect(() => {
-    let current = true;
-    load().then(
-      (data) => current && setLoaded({ state: 'done', data }),
-      (error: unknown) => current && setLoaded({ state: 'error', error }),
-    );
-    return () => {
-      current = false;
-    };
-    // load is a new function at every render; `key` says when asking again is due.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return loaded;
-}
+/** Runs `load` again whenever `key` changes (the page asks anew at each rebuild). */
+export { useLoaded as useReload, type Loaded } from '../utility/use_loaded';
 
 /** A counter for "this page changed its own state": requests keyed on it run again. */
 export function useRebuild(): [number, () => void] {
