@@ -7,6 +7,8 @@ export class AppLocalizationsEn {
   readonly description = 'DESCRIPTION';
   readonly date = 'DATE';
   readonly location = 'LOCATION';
+  /** Above a list whose answer could not be read, followed by the error. */
+  readonly errorPrefix = 'Error: ';
 
   // --- shell, navigation, start, onboarding ---
   readonly tabHome = 'Home';
@@ -66,7 +68,6 @@ export class AppLocalizationsEn {
   readonly homeWelcome = 'Welcome';
   readonly homeUpcomingSessions = 'UPCOMING EXAM SESSIONS';
   readonly homeNotifications = 'NOTIFICATIONS';
-  readonly examsErrorPrefix = 'Error: ';
   readonly examsSelectSession = 'SELECT EXAM SESSION';
   readonly examsNoExams = 'No exams for this session';
   readonly examsContinue = 'CONTINUE';
@@ -81,7 +82,6 @@ export class AppLocalizationsEn {
   readonly calendarExamsAndCourses = 'EXAMS & COURSES';
 
   // --- admission: QR, identity, no booking, modules, payment ---
-  readonly admErrorPrefix = 'Error: ';
   readonly admSelectExamSession = 'SELECT EXAM SESSION';
   readonly admScanStudentQr = 'SCAN STUDENT QR CODE';
   readonly admScanSheetTitle = 'SCAN QR-CODE';
@@ -153,7 +153,6 @@ export class AppLocalizationsEn {
   readonly toolsSelectModule = 'SELECT MODULE';
   readonly toolsMcq = 'MCQ';
   readonly toolsEssay = 'ESSAY';
-  readonly toolsErrorPrefix = 'Error: ';
   readonly toolsDocumentTheError = 'DOCUMENT THE ERROR';
   readonly toolsTakePictureText = 'Take a picture of the tablet with question that is having a problem.';
   readonly toolsPressToTakePicture = 'Press to take a picture';

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ACTION_RED, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
@@ -8,6 +7,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { textTheme, withWeight } from '../utility/theme';
+import { ErrorIcon } from '../component/error_icon';
 
 // The payment pages write these straight into the shared objects, without a notification.
 export function writeSelection(manager: AppStateManager, selection: number[]): void {
@@ -23,27 +23,27 @@ export function AdmissionRule() {
   return <View style={styles.rule} />;
 }
 
-function ErrorMark({ color, size }: { color: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M12 6.5v7" stroke={WHITE} strokeWidth={2.2} strokeLinecap="round" />
-      <Circle cx={12} cy={17.2} r={1.3} fill={WHITE} />
-    </Svg>
-  );
-}
-
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /** What a list fetched for a page shows when reading the answer failed. */
-export function AdmissionError({ error, color, testID }: { error: unknown; color: string; testID?: string }) {
+export function AdmissionError({
+  error,
+  color,
+  testID,
+}: {
+  error: unknown;
+  color: string;
+  testID?: string;
+}) {
   const t = useAppLocalizations();
   return (
     <View style={styles.errorBox} testID={testID}>
-      <ErrorMark color={color} size={60} />
-      <Text style={[textTheme.bodyMedium, styles.errorText]}>{t.admErrorPrefix + errorMessage(error)}</Text>
+      <ErrorIcon color={color} size={60} />
+      <Text style={[textTheme.bodyMedium, styles.errorText]}>
+        {t.errorPrefix + errorMessage(error)}
+      </Text>
     </View>
   );
 }
@@ -94,7 +94,9 @@ export function AttentionDialog({
           >
             <SvgAsset source="Close Square.svg" width={25} height={25} color={TEXT_GREY} />
           </Pressable>
-          <Text style={[withWeight(textTheme.bodyLarge, 700), styles.attention]}>{t.admAttention}</Text>
+          <Text style={[withWeight(textTheme.bodyLarge, 700), styles.attention]}>
+            {t.admAttention}
+          </Text>
           {children}
         </View>
       </View>
@@ -103,7 +105,17 @@ export function AttentionDialog({
 }
 
 /** "<before><bold blue><after>", centred, as the dialogs phrase their question. */
-export function DialogQuestion({ before, bold, after, testID }: { before: string; bold: string; after: string; testID?: string }) {
+export function DialogQuestion({
+  before,
+  bold,
+  after,
+  testID,
+}: {
+  before: string;
+  bold: string;
+  after: string;
+  testID?: string;
+}) {
   return (
     <Text style={[textTheme.bodyMedium, styles.question]} testID={testID}>
       {before}
@@ -118,7 +130,15 @@ const styles = StyleSheet.create({
   errorBox: { alignItems: 'center', paddingTop: 16 },
   errorText: { marginTop: 16, textAlign: 'center', color: TEXT_GREY },
   barrier: { backgroundColor: '#0000008A' },
-  dialogCentre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  dialogCentre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialog: {
     width: 285,
     height: 234,

@@ -1,13 +1,21 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { textTheme } from '../utility/theme';
+import { ErrorIcon } from '../component/error_icon';
 
 export const HOME_IMAGE = require('../../assets/images/home_image.jpg') as ImageSourcePropType;
-export const EXAMS_BACKGROUND = require('../../assets/images/examsfondo.png') as ImageSourcePropType;
+export const EXAMS_BACKGROUND =
+  require('../../assets/images/examsfondo.png') as ImageSourcePropType;
 
 // Both backgrounds are drawn 780 by 1688.
 const BACKGROUND_ASPECT = 1688 / 780;
@@ -19,7 +27,13 @@ export const ERROR_BLUE = '#2196F3';
  * A tab's backdrop: the picture scaled to the screen's width from the top, the logo in its
  * corner, and the page's content above both.
  */
-export function TabBackground({ image, children }: { image: ImageSourcePropType; children?: ReactNode }) {
+export function TabBackground({
+  image,
+  children,
+}: {
+  image: ImageSourcePropType;
+  children?: ReactNode;
+}) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page}>
@@ -36,27 +50,27 @@ export function TabBackground({ image, children }: { image: ImageSourcePropType;
   );
 }
 
-function ErrorIcon({ color, size }: { color: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M12 6.5v7" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
-      <Circle cx={12} cy={17.2} r={1.3} fill="#FFFFFF" />
-    </Svg>
-  );
-}
-
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** A list that could not be read: the icon above "Error: " and what went wrong. */
-export function ListError({ error, color, testID }: { error: unknown; color: string; testID: string }) {
+export function ListError({
+  error,
+  color,
+  testID,
+}: {
+  error: unknown;
+  color: string;
+  testID: string;
+}) {
   const t = useAppLocalizations();
   return (
     <View testID={testID} style={styles.error}>
       <ErrorIcon color={color} size={60} />
-      <Text style={[textTheme.bodyMedium, styles.errorText]}>{t.examsErrorPrefix + errorMessage(error)}</Text>
+      <Text style={[textTheme.bodyMedium, styles.errorText]}>
+        {t.errorPrefix + errorMessage(error)}
+      </Text>
     </View>
   );
 }

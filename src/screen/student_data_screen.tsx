@@ -47,7 +47,7 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
       await repository.getPayMentInfo(current?.idcandidato, session?.idsessione);
     } catch (error) {
       // An unreadable answer keeps the examiner here; CONFIRM asks again.
-      EasyLoading.showError(t.admErrorPrefix + errorMessage(error));
+      EasyLoading.showError(t.errorPrefix + errorMessage(error));
       return;
     }
     if (repository.payMentInfo.length === 0) navigation.push('StudentNoBookingScreen');

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { PRIMARY_BLUE } from '../colors/colors';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { textTheme } from '../utility/theme';
+import { ErrorIcon } from '../component/error_icon';
 
 /** The blue rule under the profile bar of every tools page. */
 export function ToolsRule() {
@@ -15,34 +15,45 @@ export function ToolsRule() {
  * A text of up to three lines that shrinks to fit only when three lines are not enough. The
  * phone scales it down to size 8 at most; the browser keeps the size and cuts the last line.
  */
-export function ThreeLineText({ text, style, testID }: { text: string; style: StyleProp<TextStyle>; testID?: string }) {
+export function ThreeLineText({
+  text,
+  style,
+  testID,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  testID?: string;
+}) {
   const size = StyleSheet.flatten(style)?.fontSize ?? 14;
   return (
-    <Text testID={testID} style={style} numberOfLines={3} adjustsFontSizeToFit minimumFontScale={8 / size}>
+    <Text
+      testID={testID}
+      style={style}
+      numberOfLines={3}
+      adjustsFontSizeToFit
+      minimumFontScale={8 / size}
+    >
       {text}
     </Text>
   );
 }
 
-/** A round error mark, drawn here so it needs no asset. */
-export function ErrorIcon({ color, size }: { color: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M12 6.5v7" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
-      <Circle cx={12} cy={17.2} r={1.3} fill="#FFFFFF" />
-    </Svg>
-  );
-}
-
 /** What a list fetched for a screen shows when reading the answer failed. */
-export function AsyncListError({ error, color, testID }: { error: unknown; color: string; testID?: string }) {
+export function AsyncListError({
+  error,
+  color,
+  testID,
+}: {
+  error: unknown;
+  color: string;
+  testID?: string;
+}) {
   const t = useAppLocalizations();
   return (
     <View style={styles.errorBox} testID={testID}>
       <ErrorIcon color={color} size={60} />
       <Text style={[textTheme.bodyMedium, styles.errorText]}>
-        {t.toolsErrorPrefix + errorText(error)}
+        {t.errorPrefix + errorText(error)}
       </Text>
     </View>
   );
