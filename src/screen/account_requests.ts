@@ -7,9 +7,8 @@ import type { DioClient } from '../data/network/dio_client';
  */
 export function watchTransfers(client: DioClient): { problem: () => ApiProblem | undefined } {
   let problem: ApiProblem | undefined;
-  client.restClient.interceptors.response.use(undefined, (error: unknown) => {
+  client.onTransferError((error) => {
     problem = toApiProblem(error);
-    return Promise.reject(error);
   });
   return { problem: () => problem };
 }

@@ -1,4 +1,6 @@
-import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { isTransferError } from './api_problem';
 
 /** Body keys whose values are passwords or access tokens; their values never reach the log. */
 export const SECRET_KEYS: readonly string[] = ['Pw', 'Password', 'StudentToken', 'Token'];
@@ -38,7 +40,7 @@ export class Logging {
   };
 
   onError = (error: unknown): Promise<never> => {
-    if (isAxiosError(error) && error.response?.status === 402) console.log('Error ');
+    if (isTransferError(error) && error.response?.status === 402) console.log('Error ');
     return Promise.reject(error);
   };
 }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /**
  * A transfer failure, the only kind of failure a server operation absorbs: either nothing came
@@ -8,9 +8,23 @@ export type ApiProblem =
   | { kind: 'noAnswer'; message: string }
   | { kind: 'answer'; status: number; data: unknown; headers: Record<string, unknown> };
 
+/** A failure of the HTTP library itself, the way the library marks its own errors. */
+export function isTransferError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** The HTTP library could not be loaded, so nothing was sent. */
+export class HttpUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super(`the HTTP library could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'HttpUnavailableError';
+  }
+}
+
 /** The transfer failure inside an error, or undefined for anything else (which must propagate). */
 export function toApiProblem(error: unknown): ApiProblem | undefined {
-  if (!isAxiosError(error)) return undefined;
+  if (error instanceof HttpUnavailableError) return { kind: 'noAnswer', message: error.message };
+  if (!isTransferError(error)) return undefined;
   const response = error.response;
   if (response) {
     const headers =

@@ -1,11 +1,11 @@
-import {
-  create,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponseHeaders,
-  type RawAxiosRequestHeaders,
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponseHeaders,
+  RawAxiosRequestHeaders,
 } from 'axios';
 import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
 
 import { AppCache } from '../../models/app_cache';
 import { readFileBase64 } from '../../platform/file_base64';
@@ -25,7 +25,13 @@ import type { SetupConf } from '../models/setup_conf';
 import { StudentImagesModel } from '../models/student_images_model';
 import { StudentModel } from '../models/student_model';
 import { UserModel } from '../models/user_model';
-import { failureResult, toApiProblem, type ApiProblem, type OperationKind } from './api_problem';
+import {
+  HttpUnavailableError,
+  failureResult,
+  toApiProblem,
+  type ApiProblem,
+  type OperationKind,
+} from './api_problem';
 import { Logging, textForm } from './Interceptor';
 
 export const CONNECT_TIMEOUT_MS = 45_000;
@@ -159,26 +165,68 @@ type Call = {
   transformRequest?: AxiosRequestConfig['transformRequest'];
 };
 
+type HttpLibrary = typeof import('axios');
+
+let httpLibrary: Promise<HttpLibrary> | undefined;
+
+/**
+ * The HTTP library, on first use. A browser fetches it as a script of its own once the start
+ * screen is drawn, so the first page does not wait for it; a phone's bundle simply requires it.
+ */
+function loadHttpLibrary(): Promise<HttpLibrary> {
+  if (Platform.OS !== 'web') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- required on first use
+    httpLibrary ??= Promise.resolve(require('axios') as HttpLibrary);
+    return httpLibrary;
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call, see http_loader
+  httpLibrary ??= (require('./http_loader') as typeof import('./http_loader')).httpLibrary;
+  return httpLibrary;
+}
+
+/** Watches the transfers of one client: called with every failed one, before its operation sees it. */
+export type TransferErrorListener = (error: unknown) => void;
+
 /** The one gateway to the centre's server. Cheap to build; keeps no session state. */
 export class DioClient {
   readonly lang: string;
   readonly appCache: TokenSource;
-  readonly restClient: AxiosInstance;
+  private readonly options: DioClientOptions;
+  private restClient?: Promise<AxiosInstance>;
+  private readonly transferErrorListeners = new Set<TransferErrorListener>();
 
   constructor(options: DioClientOptions = {}) {
     this.lang = deviceLanguage();
     this.appCache = options.tokenSource ?? new AppCache();
-    this.restClient = create({
-      baseURL: options.baseURL ?? API_BASE_URL,
-      headers: { 'Content-Type': FORM_CONTENT_TYPE },
-      timeout: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: [decodeAnswer],
-      validateStatus: (status) => status >= 200 && status < 300,
+    this.options = options;
+  }
+
+  /** Adds a watcher of failed transfers; the returned function removes it. */
+  onTransferError(listener: TransferErrorListener): () => void {
+    this.transferErrorListeners.add(listener);
+    return () => this.transferErrorListeners.delete(listener);
+  }
+
+  private http(): Promise<AxiosInstance> {
+    this.restClient ??= loadHttpLibrary().then(({ create }) => {
+      const client = create({
+        baseURL: this.options.baseURL ?? API_BASE_URL,
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        timeout: this.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+        responseType: 'text',
+        transformResponse: [decodeAnswer],
+        validateStatus: (status) => status >= 200 && status < 300,
+      });
+      const logging = new Logging();
+      client.interceptors.request.use(logging.onRequest);
+      client.interceptors.response.use(undefined, logging.onError);
+      client.interceptors.response.use(undefined, (error: unknown) => {
+        this.transferErrorListeners.forEach((listener) => listener(error));
+        return Promise.reject(error);
+      });
+      return client;
     });
-    const logging = new Logging();
-    this.restClient.interceptors.request.use(logging.onRequest);
-    this.restClient.interceptors.response.use(undefined, logging.onError);
+    return this.restClient;
   }
 
   gestisciErrore(failure: ApiProblem): void {
@@ -201,7 +249,16 @@ export class DioClient {
       const token = await this.appCache.getToken();
       if (token) headers.token = token;
     }
-    const response = await this.restClient.request({
+    let http: AxiosInstance;
+    try {
+      http = await this.http();
+    } catch (error) {
+      // Nothing could be sent: to a watcher that is a transfer that failed without an answer.
+      const unavailable = new HttpUnavailableError(error);
+      this.transferErrorListeners.forEach((listener) => listener(unavailable));
+      throw unavailable;
+    }
+    const response = await http.request({
       method,
       url: path,
       headers,
