@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import {
-  LoadingOverlayHost,
   configLoading,
   currentOverlay,
   dismiss,
@@ -11,6 +10,7 @@ import {
   showError,
   showSuccess,
 } from './loading_overlay';
+import { LoadingOverlayHost } from './loading_overlay_host';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoadingOverlayHost } from '../component/loading_overlay';
+import { LoadingOverlayHost } from '../component/loading_overlay_host';
 import { TavrinModalHost } from '../component/modal/tavrin_modal';
 import { StartScreen } from '../screen/start_screen';
 import {

@@ -1,13 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
 import { PRIMARY_BLUE, WHITE } from '../colors/colors';
 
 /**
  * The app-wide loading overlay: a spinner while a call runs, or a short success or error message.
- * The four operations work from anywhere (screens, timers); the host, mounted once above every
- * page, draws whatever the store holds.
+ * The four operations work from anywhere (screens, timers); the host (loading_overlay_host),
+ * mounted once above every page, draws whatever the store holds. This module draws nothing, so
+ * the start-up can configure the overlay without loading its drawing.
  */
 
 export type OverlayContent =
@@ -39,7 +36,7 @@ const DEFAULT_CONFIG: OverlayConfig = {
   fadeMs: 200,
 };
 
-interface OverlayState {
+export interface OverlayState {
   /** What is drawn; kept during the fade-out so the box does not go blank while fading. */
   content: OverlayContent | null;
   visible: boolean;
@@ -147,125 +144,11 @@ export function resetLoadingOverlay(): void {
   listeners.forEach((l) => l());
 }
 
-function subscribe(listener: () => void): () => void {
+export function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-function getSnapshot(): OverlayState {
+export function getSnapshot(): OverlayState {
   return state;
 }
-
-/** Mounted once above every page. */
-export function LoadingOverlayHost() {
-  const snap = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const { content, visible, config } = snap;
-
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: config.fadeMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [opacity, visible, config.fadeMs]);
-
-  if (content === null) return null;
-  return (
-    <View
-      testID="loading.overlay"
-      style={StyleSheet.absoluteFill}
-      pointerEvents={config.blockTouches ? 'auto' : 'box-none'}
-    >
-      <View style={styles.centre} pointerEvents="box-none">
-        <Animated.View
-          style={[
-            styles.box,
-            { opacity, backgroundColor: config.background, borderRadius: config.radius },
-          ]}
-        >
-          {content.kind === 'spinner' ? (
-            <FadingCircle size={config.indicatorSize} color={config.indicatorColor} />
-          ) : (
-            <>
-              <View testID={content.kind === 'success' ? 'loading.success' : 'loading.error'}>
-                {content.kind === 'success' ? (
-                  <CheckIcon size={config.indicatorSize} color={config.indicatorColor} />
-                ) : (
-                  <CrossIcon size={config.indicatorSize} color={config.indicatorColor} />
-                )}
-              </View>
-              <Text testID="loading.message" style={[styles.text, { color: config.textColor }]}>
-                {content.text}
-              </Text>
-            </>
-          )}
-        </Animated.View>
-      </View>
-    </View>
-  );
-}
-
-const DOTS = 12;
-
-/** A ring of dots that light up one after the other. */
-function FadingCircle({ size, color }: { size: number; color: string }) {
-  const [lit, setLit] = useState(0);
-  useEffect(() => {
-    const id = setInterval(() => setLit((i) => (i + 1) % DOTS), 1200 / DOTS);
-    return () => clearInterval(id);
-  }, []);
-  const dot = size * 0.15;
-  const radius = size / 2 - dot / 2;
-  return (
-    <View testID="loading.spinner" style={{ width: size, height: size }}>
-      {Array.from({ length: DOTS }, (_, i) => {
-        const angle = (i / DOTS) * 2 * Math.PI;
-        const age = (lit - i + DOTS) % DOTS;
-        return (
-          <View
-            key={i}
-            style={{
-              position: 'absolute',
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              backgroundColor: color,
-              left: size / 2 + radius * Math.sin(angle) - dot / 2,
-              top: size / 2 - radius * Math.cos(angle) - dot / 2,
-              opacity: Math.max(0.15, 1 - age / DOTS),
-            }}
-          />
-        );
-      })}
-    </View>
-  );
-}
-
-function CheckIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4.5 12.5l5 5L19.5 7" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-function CrossIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    paddingHorizontal: 20,
-    paddingVertical: 15,
-    alignItems: 'center',
-    maxWidth: '80%',
-  },
-  text: { fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 10 },
-});
