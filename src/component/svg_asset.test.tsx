@@ -7,6 +7,7 @@ import { parse } from 'react-native-svg';
 
 import { icons, illustrations, marks } from '../../scripts/make_assets_art';
 import { SvgAsset, tintedXml } from './svg_asset';
+import { boxFilling } from './svg_asset_markup';
 import { SVG_ASSETS, type SvgAssetName } from './svg_asset_xml';
 
 const IMAGES = join(__dirname, '..', '..', 'assets', 'images');
@@ -63,6 +64,19 @@ describe('vector assets', () => {
     const tinted = tintedXml('Close Square.svg', '#ffffff');
     expect(tinted).toMatch(/fill="none"/);
     expect(tinted).toMatch(/stroke="currentColor"/);
+  });
+});
+
+describe('markup drawn by the browser', () => {
+  it.each(VECTOR_NAMES)('%s fills its box and keeps its own proportions', (name) => {
+    const out = boxFilling(tintedXml(name, '#123456'));
+    const root = out.slice(0, out.indexOf('>') + 1);
+    expect(root.match(/\bwidth="[^"]*"/g)).toEqual(['width="100%"']);
+    expect(root.match(/\bheight="[^"]*"/g)).toEqual(['height="100%"']);
+    expect(root).toContain(SVG_ASSETS[name].xml.match(/viewBox="[^"]*"/)![0]);
+    // Only the root gives way: the shapes inside keep their sizes.
+    expect(out.slice(root.length)).toBe(tintedXml(name, '#123456').slice(tintedXml(name, '#123456').indexOf('>') + 1));
+    expect(parse(out)).not.toBeNull();
   });
 });
 

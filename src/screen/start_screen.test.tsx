@@ -4,7 +4,7 @@ import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { AppProviders } from '../models/providers';
 import { ProfileManager } from '../models/profile_manager';
-import { StartScreen } from './start_screen';
+import { StartScreen, startLayers } from './start_screen';
 
 jest.mock('../utility/app_settings', () => ({
   API_BASE_URL: 'http://127.0.0.1:9/apiv2',
@@ -85,5 +85,25 @@ describe('StartScreen', () => {
     await advance(5000);
     expect(repository.init).not.toHaveBeenCalled();
     expect(startded).not.toHaveBeenCalled();
+  });
+});
+
+describe('startLayers', () => {
+  // A 390 x 844 page: the word-mark fades in over the first half, then the emblem rises from the
+  // bottom edge and "aviation training" slides in from beyond the left edge.
+  it.each([
+    ['first build', 0, { opacity: 0, emblemTop: 844, trainingLeft: -258 }],
+    ['a quarter in', 0.25, { opacity: 0.8024, emblemTop: 844, trainingLeft: -258 }],
+    ['half-way', 0.5, { opacity: 1, emblemTop: 844, trainingLeft: -258 }],
+    ['three quarters', 0.75, { opacity: 1, emblemTop: 844 - (844 - 270) * 0.8024, trainingLeft: -258 + (68 + 258) * 0.8024 }],
+    ['the end', 1, { opacity: 1, emblemTop: 422 - 152, trainingLeft: 195 - 127 }],
+  ])('%s', (_name, progress, expected) => {
+    const layers = startLayers(progress, 390, 844);
+    expect(layers.wordmarkOpacity).toBeCloseTo(expected.opacity, 3);
+    expect(layers.emblem.top).toBeCloseTo(expected.emblemTop, 1);
+    expect(layers.training.left).toBeCloseTo(expected.trainingLeft, 1);
+    // Neither moves along the other axis.
+    expect(layers.emblem.left).toBeCloseTo(195 - 58.8, 5);
+    expect(layers.training.top).toBe(422 + 28);
   });
 });

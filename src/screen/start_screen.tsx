@@ -1,15 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import { DioClient } from '../data/network/dio_client';
 import { useAppStateManager, useRepository } from '../models/providers';
+import { AnimationController, intervalValue } from '../utility/animation';
 
 const RUN_MS = 1900;
 const AFTER_RUN_MS = 600;
 const BEFORE_START_MS = 100;
-const EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+const FIRST_HALF = { start: 0, end: 0.5 };
+const SECOND_HALF = { start: 0.5, end: 1 };
 
 const EMBLEM_WIDTH = 117.6;
 const TRAINING_WIDTH = 258;
@@ -19,6 +21,15 @@ const EMBLEM_RATIO = 1;
 const TRAINING_RATIO = 258 / 24;
 const WORDMARK_RATIO = 278.96 / 56;
 
+/** Where the three layers are at a point of the run (0 to 1), on a page W × H. */
+export function startLayers(progress: number, W: number, H: number) {
+  return {
+    wordmarkOpacity: intervalValue(progress, FIRST_HALF, 0, 1),
+    emblem: { left: W / 2 - EMBLEM_WIDTH / 2, top: intervalValue(progress, SECOND_HALF, H, H / 2 - 152) },
+    training: { left: intervalValue(progress, SECOND_HALF, -TRAINING_WIDTH, W / 2 - 127), top: H / 2 + 28 },
+  };
+}
+
 /**
  * The first page: a short logo animation while the set-up runs; when both are over it tells the
  * state manager, and the route table's redirect moves the user on.
@@ -26,27 +37,13 @@ const WORDMARK_RATIO = 278.96 / 56;
 export function StartScreen() {
   const stateManager = useAppStateManager();
   const repository = useRepository();
-  const { width: W, height: H } = useWindowDimensions();
+  const window = useWindowDimensions();
 
-  // Created once for the life of the page: later builds (new metrics) reuse them.
-  const [anims] = useState(() => {
-    const controller = new Animated.Value(0);
-    const half = (from: number, to: number, start: number, end: number) =>
-      controller.interpolate({
-        inputRange: [start, end],
-        outputRange: [from, to],
-        easing: EASE,
-        extrapolate: 'clamp',
-      });
-    return {
-      controller,
-      logoWordmark: half(0, 1, 0, 0.5),
-      logoMoveY: half(H, H / 2 - 152, 0.5, 1),
-      logoTrainingX: half(-TRAINING_WIDTH, W / 2 - 127, 0.5, 1),
-      emblemX: W / 2 - EMBLEM_WIDTH / 2,
-      trainingY: H / 2 + 28,
-    };
-  });
+  // The run and the page size it moves across are fixed at the first build; later builds (new
+  // metrics) reuse them.
+  const [controller] = useState(() => new AnimationController(RUN_MS));
+  const [size] = useState(() => ({ W: window.width, H: window.height }));
+  const [progress, setProgress] = useState(0);
   const [animationDone, setAnimationDone] = useState(false);
   const flags = useRef({ setupDone: false, animationDone: false, started: false });
 
@@ -75,13 +72,8 @@ export function StartScreen() {
       timers.push(setTimeout(() => void getSetUpConf()));
     });
 
-    Animated.timing(anims.controller, {
-      toValue: 1,
-      duration: RUN_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (!finished || !alive) return;
+    controller.forward(setProgress, () => {
+      if (!alive) return;
       timers.push(
         setTimeout(() => {
           flags.current.animationDone = true;
@@ -94,37 +86,42 @@ export function StartScreen() {
     return () => {
       alive = false;
       cancelAnimationFrame(frame);
-      anims.controller.stopAnimation();
+      controller.stop();
       timers.forEach(clearTimeout);
     };
-  }, [anims, repository, stateManager]);
+  }, [controller, repository, stateManager]);
+
+  const layers = startLayers(progress, size.W, size.H);
+  // The pictures themselves do not change from frame to frame; only their places do.
+  const emblem = useMemo(
+    () => (
+      <SvgAsset
+        source={animationDone ? 'LogoT.svg' : 'Group T.svg'}
+        width={EMBLEM_WIDTH}
+        height={EMBLEM_WIDTH / EMBLEM_RATIO}
+      />
+    ),
+    [animationDone],
+  );
+  const training = useMemo(
+    () => <SvgAsset source="aviation training.svg" width={TRAINING_WIDTH} height={TRAINING_WIDTH / TRAINING_RATIO} />,
+    [],
+  );
+  const wordmark = useMemo(
+    () => <SvgAsset source="tavrin_vuoto.svg" width={WORDMARK_WIDTH} height={WORDMARK_WIDTH / WORDMARK_RATIO} />,
+    [],
+  );
 
   return (
     <View style={styles.page} testID="start.screen">
-      <Animated.View
+      <View
         testID={animationDone ? 'start.logo.final' : 'start.logo.moving'}
-        style={[styles.layer, { left: anims.emblemX, top: anims.logoMoveY }]}
+        style={[styles.layer, layers.emblem]}
       >
-        <SvgAsset
-          source={animationDone ? 'LogoT.svg' : 'Group T.svg'}
-          width={EMBLEM_WIDTH}
-          height={EMBLEM_WIDTH / EMBLEM_RATIO}
-        />
-      </Animated.View>
-      <Animated.View style={[styles.layer, { left: anims.logoTrainingX, top: anims.trainingY }]}>
-        <SvgAsset
-          source="aviation training.svg"
-          width={TRAINING_WIDTH}
-          height={TRAINING_WIDTH / TRAINING_RATIO}
-        />
-      </Animated.View>
-      <Animated.View style={[styles.wordmark, { opacity: anims.logoWordmark }]}>
-        <SvgAsset
-          source="tavrin_vuoto.svg"
-          width={WORDMARK_WIDTH}
-          height={WORDMARK_WIDTH / WORDMARK_RATIO}
-        />
-      </Animated.View>
+        {emblem}
+      </View>
+      <View style={[styles.layer, layers.training]}>{training}</View>
+      <View style={[styles.wordmark, { opacity: layers.wordmarkOpacity }]}>{wordmark}</View>
     </View>
   );
 }

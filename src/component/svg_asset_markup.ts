@@ -1,0 +1,40 @@
+import { SVG_ASSETS, type SvgAssetName } from './svg_asset_xml';
+
+export type { SvgAssetName };
+
+export interface SvgAssetProps {
+  /** File name under assets/images/, e.g. "Close Square.svg". */
+  source: SvgAssetName;
+  width: number;
+  height: number;
+  /** Paints the whole picture in one colour, like a tinted icon; absent, the drawing's own colours. */
+  color?: string;
+  testID?: string;
+}
+
+const PAINT = /\b(fill|stroke|stop-color)="(?!none"|currentColor")[^"]*"/g;
+
+/**
+ * The drawing of `source` with every painted colour replaced by `color`. Icons already paint with
+ * currentColor, so for them only the current colour changes; multi-colour drawings become a
+ * one-colour silhouette, which is what a tint means for them too.
+ */
+export function tintedXml(source: SvgAssetName, color?: string): string {
+  const { xml } = SVG_ASSETS[source];
+  return color === undefined ? xml : xml.replace(PAINT, (_m, attr: string) => `${attr}="currentColor"`);
+}
+
+/** The colour `currentColor` stands for in the drawing of `source`. */
+export function currentColorOf(source: SvgAssetName, color?: string): string {
+  return color ?? SVG_ASSETS[source].color;
+}
+
+const ROOT_SIZE = /^(<svg\b[^>]*?)\s(width|height)="[^"]*"/;
+
+/** The markup sized by its container: the root's own width and height give way to the box's. */
+export function boxFilling(xml: string): string {
+  let out = xml;
+  // At most the two attributes of the root tag.
+  for (let i = 0; i < 2 && ROOT_SIZE.test(out); i++) out = out.replace(ROOT_SIZE, '$1');
+  return out.replace(/^<svg\b/, '<svg width="100%" height="100%"');
+}
