@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
@@ -10,6 +9,7 @@ import { SessioniModel, type SessioniModelFields } from '../data/models/sessioni
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { MemoryRepository } from '../models/memory_repository';
+import { deviceLocales } from '../platform/device_locales';
 import { useAppStateManager, useRepository } from '../models/providers';
 import {
   courseEntryFields,
@@ -164,7 +164,7 @@ export function ExamCalendar() {
   const t = useAppLocalizations();
   const repository = useRepository();
   const stateManager = useAppStateManager();
-  const language = applyCalendarLanguage(getLocales()[0]?.languageTag);
+  const language = applyCalendarLanguage(deviceLocales()[0]?.languageTag);
   const [loaded, setLoaded] = useState<Loaded>({ state: 'pending' });
   const [selectedDay, setSelectedDay] = useState<string | undefined>(undefined);
   const [dayEntries, setDayEntries] = useState<SessioniModel[]>([]);

@@ -4,10 +4,10 @@ import type {
   AxiosResponseHeaders,
   RawAxiosRequestHeaders,
 } from 'axios';
-import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import { AppCache } from '../../models/app_cache';
+import { deviceLocales } from '../../platform/device_locales';
 import { readFileBase64 } from '../../platform/file_base64';
 import type { PictureFile } from '../../platform/camera_types';
 import { API_BASE_URL } from '../../utility/app_settings';
@@ -83,7 +83,7 @@ export function canonicalLanguage(code: string | null | undefined): string {
 }
 
 function deviceLanguage(): string {
-  const first = getLocales()[0];
+  const first = deviceLocales()[0];
   return canonicalLanguage(first?.languageCode ?? first?.languageTag);
 }
 
