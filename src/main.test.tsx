@@ -48,9 +48,10 @@ jest.mock('./models/app_state_manager', () => {
     },
   };
 });
-// The route pages are other modules' business; this stands in for them and reads what the root publishes.
-jest.mock('./navigazione/root_navigator', () => ({
-  RootNavigator: ({ appRouter }: { appRouter: AppRouter }) => {
+// The pages are other modules' business; the first one stands in for them and reads what the
+// root publishes.
+jest.mock('./screen/start_screen', () => ({
+  StartScreen: () => {
     const { Text } = jest.requireActual('react-native');
     const providers = jest.requireActual('./models/providers');
     const { MemoryRepository } = jest.requireActual('./models/memory_repository');
@@ -61,11 +62,26 @@ jest.mock('./navigazione/root_navigator', () => ({
     mockRepositoriesSeen.push(repository);
     return (
       <Text testID="root.probe">
-        {`${texts.description}|${appRouter.stateManager === manager}|${repository instanceof MemoryRepository}`}
+        {`${texts.description}|${mockRouterManager() === manager}|${repository instanceof MemoryRepository}`}
       </Text>
     );
   },
 }));
+jest.mock('./navigazione/app_router', () => {
+  const actual = jest.requireActual<typeof import('./navigazione/app_router')>('./navigazione/app_router');
+  return {
+    ...actual,
+    AppRouter: class extends actual.AppRouter {
+      constructor(...args: ConstructorParameters<typeof actual.AppRouter>) {
+        super(...args);
+        mockRouters.push(this);
+      }
+    },
+  };
+});
+jest.mock('./navigazione/root_navigator', () => ({ RootNavigator: () => null }));
+const mockRouters: AppRouter[] = [];
+const mockRouterManager = () => mockRouters[mockRouters.length - 1]?.stateManager;
 
 async function flush() {
   for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
@@ -77,6 +93,7 @@ beforeEach(() => {
   mockSteps.length = 0;
   mockRoot = undefined;
   mockRepositoriesSeen.length = 0;
+  mockRouters.length = 0;
 });
 
 async function start() {
@@ -123,28 +140,15 @@ describe('start-up', () => {
 });
 
 describe('faces not loaded yet', () => {
-  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
-  const os = Platform.OS;
-  afterEach(() => {
-    Platform.OS = os;
-  });
-
-  // A phone must wait (an unloaded family is an error there); a browser swaps the faces in later.
-  test.each([
-    ['ios', false, undefined],
-    ['web', true, 'swap'],
-  ] as const)('on %s the root shows: %s', async (platform, shows, display) => {
-    Platform.OS = platform;
+  // On a phone an unloaded family is an error, so nothing shows until the faces are there.
+  test('a phone shows the root only once its faces are loaded', async () => {
     mockFontsLoaded = false;
     const { done } = await start();
     await act(async () => mockLock.resolve());
     await done;
     await flush();
-    expect(screen.queryByTestId('root.probe') !== null).toBe(shows);
-    const faces = mockFontRequests[mockFontRequests.length - 1];
-    expect(Object.keys(faces)).toContain('Roboto_400Regular');
-    const face = faces.Roboto_400Regular as { display?: string } | number;
-    expect(typeof face === 'object' ? face.display : undefined).toBe(display);
+    expect(screen.queryByTestId('root.probe')).toBeNull();
+    expect(Object.keys(mockFontRequests[mockFontRequests.length - 1])).toContain('Roboto_400Regular');
   });
 });
 

@@ -1,6 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { FontDisplay, useFonts, type FontSource } from 'expo-font';
-import { getLocales } from 'expo-localization';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -17,21 +15,17 @@ import {
   resolveAppLocale,
   type AppLocale,
 } from './gen_l10n/app_localizations';
+import { AppPages } from './navigazione/app_pages';
 import { AppRouter } from './navigazione/app_router';
-import { RootNavigator } from './navigazione/root_navigator';
 import { AppStateManager } from './models/app_state_manager';
 import { MemoryRepository, clearRepositoryOnSignOut } from './models/memory_repository';
 import { ProfileManager } from './models/profile_manager';
 import { AppProviders, useWatch } from './models/providers';
+import { useAppFonts } from './platform/app_fonts';
+import { deviceLocales as platformLocales } from './platform/device_locales';
 import { lockPortraitUp } from './platform/orientation';
 import { SizeConfig } from './utility/size_config';
-import { FONT_FACES, theme } from './utility/theme';
-
-/** The faces to load; a browser draws text in a fallback face and swaps each one in once it has arrived. */
-function fontSources(): Record<string, FontSource> {
-  if (Platform.OS !== 'web') return FONT_FACES;
-  return Object.fromEntries(Object.entries(FONT_FACES).map(([face, uri]) => [face, { uri, display: FontDisplay.SWAP }]));
-}
+import { theme } from './utility/theme';
 
 /** On a wide browser window the app keeps a phone's portrait column. */
 export const MAX_COLUMN_WIDTH = 430;
@@ -89,7 +83,7 @@ export function startMetrics(): Metrics | null {
 
 function deviceLocales(): AppLocale[] {
   try {
-    return getLocales().map((l) => ({ languageCode: l.languageCode ?? '', countryCode: l.regionCode }));
+    return platformLocales().map((l) => ({ languageCode: l.languageCode ?? '', countryCode: l.regionCode }));
   } catch {
     return [];
   }
@@ -124,17 +118,13 @@ function AppBody({ profileManager, appRouter }: { profileManager: ProfileManager
   const width = Math.min(window.width, MAX_COLUMN_WIDTH);
   // Screens measure themselves against the column, not against a wide window.
   SizeConfig.init({ width, height: window.height }, insets);
-  const [sources] = useState(fontSources);
-  const [fontsLoaded, fontError] = useFonts(sources);
-  if (fontError) console.log('fonts could not be loaded', fontError);
-  // On a phone a family that is not loaded yet is an error, so the app waits for its faces; the
-  // web page need not wait, its faces swap in as they arrive.
-  if (Platform.OS !== 'web' && !fontsLoaded && !fontError) return null;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
 
   return (
     <View style={styles.outside}>
       <View style={[styles.column, { maxWidth: MAX_COLUMN_WIDTH }]} testID="app.column">
-        <RootNavigator appRouter={appRouter} />
+        <AppPages appRouter={appRouter} />
       </View>
     </View>
   );

@@ -16,6 +16,7 @@ export class AppLocalizationsEn {
   readonly tabWaiting = 'Waiting';
   readonly tabTools = 'Tools';
   readonly tabCalendar = 'Calendar';
+  readonly appNotLoaded = 'The app could not be loaded. Please check the connection and reload the page.';
   readonly intro1Title = 'EASILY ADD STUDENT\nTO EXAM SESSION';
   readonly intro1Description =
     'By scanning student QR-code from their APP you can easily add it to an specific exam session';

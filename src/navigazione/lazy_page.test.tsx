@@ -1,12 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferredPage, lazyPage } from './lazy_page';
-
-jest.mock('./deferred_screens', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { LoginScreen: () => <T testID="deferred.login">login</T> };
-});
+import { lazyPage } from './lazy_page';
 
 function Page({ label }: { label: string }) {
   return <Text testID="lazy.page">{label}</Text>;
@@ -37,13 +32,5 @@ describe('lazyPage', () => {
     expect(screen.queryByTestId('lazy.page')).toBeNull();
     await act(async () => module.resolve({ default: Page }));
     expect(screen.getByTestId('lazy.page')).toHaveTextContent('later');
-  });
-});
-
-describe('deferredPage', () => {
-  it('builds the picked page of the chunk past the start screen in the first render', () => {
-    const Login = deferredPage((s) => s.LoginScreen);
-    render(<Login />);
-    expect(screen.getByTestId('deferred.login')).toHaveTextContent('login');
   });
 });

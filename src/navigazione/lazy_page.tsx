@@ -55,8 +55,8 @@ let deferred: Promise<DeferredScreens> | undefined;
 let deferredLoaded: DeferredScreens | undefined;
 
 /**
- * Starts loading the pages past the start screen, once; the root navigator calls it when the
- * start screen's first frame is on screen. The loader module is required here rather than
+ * Starts loading the part of the app past the start screen, once; the root asks for it when the
+ * start screen is on screen. The loader module is required here rather than
  * imported, so that its evaluation, which asks for the chunk (quietly, see `lazyPage`), happens on
  * the first call and not at start.
  */
@@ -74,15 +74,7 @@ export function preloadDeferredScreens(): Promise<DeferredScreens> {
   return deferred;
 }
 
-/** A page from the chunk past the start screen; building it loads the chunk first if need be. */
-export function deferredPage(pick: (screens: DeferredScreens) => ComponentType<any>): ComponentType<any> {
-  return withFallback(
-    lazy(() => {
-      const pending = preloadDeferredScreens();
-      return deferredLoaded
-        ? ready({ default: pick(deferredLoaded) })
-        : pending.then((screens) => ({ default: pick(screens) }));
-    }),
-    PAGE_FALLBACK,
-  );
+/** The part past the start screen if it has already arrived. */
+export function deferredScreensLoaded(): DeferredScreens | undefined {
+  return deferredLoaded;
 }

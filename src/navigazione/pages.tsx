@@ -1,44 +1,62 @@
 import type { ComponentType } from 'react';
 
-import { deferredPage, lazyPage } from './lazy_page';
+import { ForgotScreen } from '../screen/forgot_screen';
+import { Intro1Screen } from '../screen/intro1_screen';
+import { Intro2Screen } from '../screen/intro2_screen';
+import { Intro3Screen } from '../screen/intro3_screen';
+import { PersonalDataScreen } from '../screen/personal_data_screen';
+import { StudentCheckIdScreen } from '../screen/student_check_id_screen';
+import { StudentDataScreen } from '../screen/student_data_screen';
+import { StudentEnabledScreen } from '../screen/student_enabled_screen';
+import { StudentNoBookingScreen } from '../screen/student_no_booking_screen';
+import { StudentNoBookingSelectModuleScreen } from '../screen/student_no_booking_select_module_screen';
+import { StudentPayMethodSelectScreen } from '../screen/student_pay_method_select_screen';
+import { StudentPaymentInfoScreen } from '../screen/student_payment_info_screen';
+import { StudentSelectModuleScreen } from '../screen/student_select_module_screen';
+import { ToolsCameraScreen } from '../screen/tools_camera_screen';
+import { ToolsCameraActiveScreen } from '../screen/tools_cameraactive_screen';
+import { ToolsCameraPreviewScreen } from '../screen/tools_camerapreview_screen';
+import { ToolsErrorConfirmedScreen } from '../screen/tools_error_confirmed_screen';
+import { ToolsErrorDigitScreen } from '../screen/tools_error_screen';
+import { ToolsOccourrenceDigitScreen } from '../screen/tools_occurrence_screen';
+import { ToolsSelectModuleScreen } from '../screen/tools_selectmodule_screen';
+import { ToolsSelectSession } from '../screen/tools_selectsession_screen';
 import type { PageName } from './navigation_types';
-
-export { lazyPage };
 
 type PlainPageName = Exclude<PageName, `route.${string}`>;
 
 /**
  * The plain pages pushed above the route pages, by page name. One line per page, in the section
- * of its area; a new page is also exported from `deferred_screens.ts`, whose chunk loads apart
- * from the first bundle (the start screen needs none of these pages).
+ * of its area. They come with the navigator, in the part of the app loaded once the start
+ * screen is on screen (`deferred_screens.ts`).
  */
 export const PAGES: Partial<Record<PlainPageName, ComponentType<any>>> = {
   // --- account pages ---
-  ForgotScreen: deferredPage((s) => s.ForgotScreen),
-  Intro1Screen: deferredPage((s) => s.Intro1Screen),
-  Intro2Screen: deferredPage((s) => s.Intro2Screen),
-  Intro3Screen: deferredPage((s) => s.Intro3Screen),
-  PersonalDataScreen: deferredPage((s) => s.PersonalDataScreen),
+  ForgotScreen,
+  Intro1Screen,
+  Intro2Screen,
+  Intro3Screen,
+  PersonalDataScreen,
 
   // --- home and exam pages ---
 
   // --- admission pages ---
-  StudentDataScreen: deferredPage((s) => s.StudentDataScreen),
-  StudentCheckIdScreen: deferredPage((s) => s.StudentCheckIdScreen),
-  StudentNoBookingScreen: deferredPage((s) => s.StudentNoBookingScreen),
-  StudentNoBookingSelectModuleScreen: deferredPage((s) => s.StudentNoBookingSelectModuleScreen),
-  StudentSelectModuleScreen: deferredPage((s) => s.StudentSelectModuleScreen),
-  StudentEnabledScreen: deferredPage((s) => s.StudentEnabledScreen),
-  StudentPaymentInfoScreen: deferredPage((s) => s.StudentPaymentInfoScreen),
-  StudentPayMethodSelectScreen: deferredPage((s) => s.StudentPayMethodSelectScreen),
+  StudentDataScreen,
+  StudentCheckIdScreen,
+  StudentNoBookingScreen,
+  StudentNoBookingSelectModuleScreen,
+  StudentSelectModuleScreen,
+  StudentEnabledScreen,
+  StudentPaymentInfoScreen,
+  StudentPayMethodSelectScreen,
 
   // --- tools pages ---
-  ToolsSelectSession: deferredPage((s) => s.ToolsSelectSession),
-  ToolsOccourrenceDigitScreen: deferredPage((s) => s.ToolsOccourrenceDigitScreen),
-  ToolsSelectModuleScreen: deferredPage((s) => s.ToolsSelectModuleScreen),
-  ToolsCameraScreen: deferredPage((s) => s.ToolsCameraScreen),
-  ToolsCameraActiveScreen: deferredPage((s) => s.ToolsCameraActiveScreen),
-  ToolsCameraPreviewScreen: deferredPage((s) => s.ToolsCameraPreviewScreen),
-  ToolsErrorDigitScreen: deferredPage((s) => s.ToolsErrorDigitScreen),
-  ToolsErrorConfirmedScreen: deferredPage((s) => s.ToolsErrorConfirmedScreen),
+  ToolsSelectSession,
+  ToolsOccourrenceDigitScreen,
+  ToolsSelectModuleScreen,
+  ToolsCameraScreen,
+  ToolsCameraActiveScreen,
+  ToolsCameraPreviewScreen,
+  ToolsErrorDigitScreen,
+  ToolsErrorConfirmedScreen,
 };

@@ -11,11 +11,6 @@ import { stubMounts } from './testing/stub_pages';
 jest.mock('../screen/start_screen', () => ({ StartScreen: require('./testing/stub_pages').StubStart }));
 jest.mock('../screen/login_screen', () => ({ LoginScreen: require('./testing/stub_pages').StubLogin }));
 jest.mock('../controller/tab_bar', () => ({ TabBarController: require('./testing/stub_pages').StubShell }));
-// The pages past the start screen come through one module, loaded apart on the web.
-jest.mock('./deferred_screens', () => ({
-  LoginScreen: require('./testing/stub_pages').StubLogin,
-  TabBarController: require('./testing/stub_pages').StubShell,
-}));
 jest.mock('./pages', () => ({ PAGES: { PersonalDataScreen: require('./testing/stub_pages').StubPushed } }));
 
 class FakeState implements RouterStateSource {

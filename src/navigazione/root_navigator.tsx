@@ -9,6 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoadingOverlayHost } from '../component/loading_overlay_host';
 import { TavrinModalHost } from '../component/modal/tavrin_modal';
+import { TabBarController } from '../controller/tab_bar';
+import { LoginScreen } from '../screen/login_screen';
 import { StartScreen } from '../screen/start_screen';
 import {
   AppRouterContext,
@@ -16,15 +18,10 @@ import {
   type AppRouter,
   type RouterPage,
 } from './app_router';
-import { deferredPage, preloadDeferredScreens } from './lazy_page';
 import type { PageProps, RootStackParamList } from './navigation_types';
 import { PAGES } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The start screen is in the first bundle; the login and the tab shell load while it runs.
-const LoginScreen = deferredPage((s) => s.LoginScreen);
-const TabBarController = deferredPage((s) => s.TabBarController);
 
 type RouteScreen = 'route.start' | 'route.login' | 'route.tabbar' | 'route.error';
 
@@ -77,18 +74,6 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const shownKey = useRef(routeKey(state.page));
   const [initial] = useState(() => routeOf(state.page));
-
-  useEffect(() => {
-    // The pages past the start screen load once its first frame is on screen.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => preloadDeferredScreens().catch((e) => console.log('pages could not be loaded', e)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
 
   useEffect(() => {
     const key = routeKey(state.page);

@@ -5,6 +5,7 @@ import { WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import { DioClient } from '../data/network/dio_client';
 import { useAppStateManager, useRepository } from '../models/providers';
+import { afterFirstFrames } from '../utility/after_first_frames';
 import { AnimationController, intervalValue } from '../utility/animation';
 
 const RUN_MS = 1900;
@@ -66,11 +67,8 @@ export function StartScreen() {
       flags.current.setupDone = done;
       changeView();
     };
-    // Building the server client reads the device's locales, slow on a browser; the first frame
-    // does not need it, so the set-up starts once that frame is drawn.
-    const frame = requestAnimationFrame(() => {
-      timers.push(setTimeout(() => void getSetUpConf()));
-    });
+    // The first frames do not need the set-up, so it starts once they are drawn.
+    const cancelSetUp = afterFirstFrames(() => void getSetUpConf());
 
     controller.forward(setProgress, () => {
       if (!alive) return;
@@ -85,7 +83,7 @@ export function StartScreen() {
 
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
+      cancelSetUp();
       controller.stop();
       timers.forEach(clearTimeout);
     };

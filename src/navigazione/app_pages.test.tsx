@@ -1,0 +1,151 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import { AppPages } from './app_pages';
+import { AppRouter, type RouterStateSource } from './app_router';
+
+const mockMounts = { start: 0, navigator: 0 };
+let mockLoaded: unknown;
+let mockPreload: jest.Mock<Promise<unknown>, []>;
+
+jest.mock('./lazy_page', () => ({
+  preloadDeferredScreens: () => mockPreload(),
+  deferredScreensLoaded: () => mockLoaded,
+}));
+jest.mock('../screen/start_screen', () => ({
+  StartScreen: () => {
+    const { Text: T } = jest.requireActual('react-native');
+    const { useEffect: onMount } = jest.requireActual('react');
+    onMount(() => {
+      mockMounts.start += 1;
+    }, []);
+    return <T testID="page.start">start</T>;
+  },
+}));
+
+/** Stands in for the navigator of the loaded part: shows the router's page. */
+function Navigator({ appRouter }: { appRouter: AppRouter }) {
+  const { page } = useSyncExternalStore(appRouter.router.subscribe, appRouter.router.getSnapshot);
+  useEffect(() => {
+    mockMounts.navigator += 1;
+  }, []);
+  return <Text testID="navigator">{page.kind}</Text>;
+}
+const SCREENS = { RootNavigator: Navigator };
+
+class FakeState implements RouterStateSource {
+  started = false;
+  loggedIn = false;
+  onboardingComplete = false;
+  private listeners = new Set<() => void>();
+  addListener(l: () => void) {
+    this.listeners.add(l);
+  }
+  removeListener(l: () => void) {
+    this.listeners.delete(l);
+  }
+  notify() {
+    act(() => this.listeners.forEach((l) => l()));
+  }
+}
+
+/** The part past the start screen, arriving when the test says. */
+function pendingPart() {
+  let settle!: { resolve: (m: unknown) => void; reject: (e: Error) => void };
+  mockPreload = jest.fn(() => new Promise((resolve, reject) => (settle = { resolve, reject })));
+  return {
+    arrive: async () => act(async () => settle.resolve(SCREENS)),
+    fail: async (e: Error) => act(async () => settle.reject(e)),
+  };
+}
+
+function setup() {
+  const state = new FakeState();
+  const router = new AppRouter(state, {});
+  render(<AppPages appRouter={router} />);
+  return { state };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockLoaded = undefined;
+  mockMounts.start = 0;
+  mockMounts.navigator = 0;
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('AppPages', () => {
+  it('opens on the start screen and asks for the rest only once the first frames are drawn', () => {
+    pendingPart();
+    setup();
+    expect(screen.getByTestId('page.start')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(0));
+    expect(mockPreload).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(20));
+    expect(mockPreload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the start screen while the router is on it, then hands over to the navigator for good', async () => {
+    const part = pendingPart();
+    const { state } = setup();
+    act(() => jest.advanceTimersByTime(20));
+    await part.arrive();
+    // Loaded, but the start page is still the router's: the same start screen, not a new one.
+    expect(screen.getByTestId('page.start')).toBeTruthy();
+    expect(mockMounts).toEqual({ start: 1, navigator: 0 });
+
+    state.started = true;
+    state.notify();
+    expect(screen.getByTestId('navigator')).toHaveTextContent('login');
+    expect(screen.queryByTestId('page.start')).toBeNull();
+
+    // Back on the start page the navigator stays and shows it as one of its routes.
+    state.started = false;
+    state.notify();
+    expect(screen.getByTestId('navigator')).toHaveTextContent('start');
+    expect(mockMounts).toEqual({ start: 1, navigator: 1 });
+  });
+
+  it('leaving the start page before the rest has arrived shows a blank page until it does', async () => {
+    const part = pendingPart();
+    const { state } = setup();
+    act(() => jest.advanceTimersByTime(20));
+    state.started = true;
+    state.notify();
+    expect(screen.getByTestId('app.loading')).toBeTruthy();
+    expect(screen.queryByTestId('page.start')).toBeNull();
+    await part.arrive();
+    expect(screen.getByTestId('navigator')).toHaveTextContent('login');
+  });
+
+  it('a part that cannot be loaded is logged and, past the start page, says so', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const part = pendingPart();
+    const { state } = setup();
+    act(() => jest.advanceTimersByTime(20));
+    await part.fail(new Error('chunk 7 failed'));
+    expect(screen.getByTestId('page.start')).toBeTruthy();
+    expect(log.mock.calls.flat().join(' ')).toContain('chunk 7 failed');
+    state.started = true;
+    state.notify();
+    expect(screen.getByTestId('app.notLoaded')).toHaveTextContent(
+      'The app could not be loaded. Please check the connection and reload the page.',
+    );
+    log.mockRestore();
+  });
+
+  it('with the rest already there, asks for nothing more', () => {
+    pendingPart();
+    mockLoaded = SCREENS;
+    const { state } = setup();
+    act(() => jest.advanceTimersByTime(50));
+    expect(mockPreload).not.toHaveBeenCalled();
+    state.started = true;
+    state.notify();
+    expect(screen.getByTestId('navigator')).toHaveTextContent('login');
+  });
+});
