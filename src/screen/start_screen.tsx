@@ -5,6 +5,7 @@ import { WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import { DioClient } from '../data/network/dio_client';
 import { useAppStateManager, useRepository } from '../models/providers';
+import { updateForFrame } from '../platform/frame_update';
 import { afterFirstFrames } from '../utility/after_first_frames';
 import { AnimationController, intervalValue } from '../utility/animation';
 
@@ -70,7 +71,7 @@ export function StartScreen() {
     // The first frames do not need the set-up, so it starts once they are drawn.
     const cancelSetUp = afterFirstFrames(() => void getSetUpConf());
 
-    controller.forward(setProgress, () => {
+    controller.forward((p) => updateForFrame(() => setProgress(p)), () => {
       if (!alive) return;
       timers.push(
         setTimeout(() => {
