@@ -6,12 +6,18 @@ type DeferredScreens = typeof import('./deferred_screens');
 
 const PAGE_FALLBACK: ViewStyle = { flex: 1, backgroundColor: '#FFFFFF' };
 
-/** A thenable that answers at once, so a page whose code is already there builds without suspending. */
-function ready(module: PageModule): Promise<PageModule> {
-  return { then: (resolve: (m: PageModule) => void) => resolve(module) } as unknown as Promise<PageModule>;
-}
-
-function withFallback(Lazy: ComponentType<any>, fallbackStyle: ViewStyle): ComponentType<any> {
+/**
+ * A page whose code is asked for the first time it is built (the calendar). `load` requires a
+ * one-line loader module whose evaluation makes the import: while a module is being evaluated,
+ * the web loader's synchronous first attempt at a chunk that is not there yet fails quietly,
+ * whereas the same attempt made from a render is reported to the global error handler before
+ * the chunk loads.
+ */
+export function lazyOnFirstBuild(
+  load: () => Promise<PageModule>,
+  fallbackStyle: ViewStyle = PAGE_FALLBACK,
+): ComponentType<any> {
+  const Lazy = lazy(load);
   function LazyPage(props: object) {
     return (
       <Suspense fallback={<View style={fallbackStyle} />}>
@@ -22,43 +28,14 @@ function withFallback(Lazy: ComponentType<any>, fallbackStyle: ViewStyle): Compo
   return LazyPage;
 }
 
-/**
- * A page kept out of the bundle that declares it (the calendar, the scanner). Its code starts
- * loading when that module is evaluated, so declare it at module level: while a module is being
- * evaluated, the web loader's synchronous first attempt at a chunk that is not there yet fails
- * quietly, whereas the same attempt made later, from a render, is reported to the global error
- * handler before the chunk loads.
- */
-export function lazyPage(load: () => Promise<PageModule>, fallbackStyle: ViewStyle = PAGE_FALLBACK): ComponentType<any> {
-  let loaded: PageModule | undefined;
-  const pending = load().then((module) => (loaded = module));
-  // A chunk that failed to load is reported when its page is built, not as a stray rejection here.
-  pending.catch(() => undefined);
-  return withFallback(
-    lazy(() => (loaded ? ready(loaded) : pending)),
-    fallbackStyle,
-  );
-}
-
-/**
- * A page whose code is asked for the first time it is built. `load` requires a one-line loader
- * module whose evaluation makes the import, so the request is made quietly (see `lazyPage`).
- */
-export function lazyOnFirstBuild(
-  load: () => Promise<PageModule>,
-  fallbackStyle: ViewStyle = PAGE_FALLBACK,
-): ComponentType<any> {
-  return withFallback(lazy(load), fallbackStyle);
-}
-
 let deferred: Promise<DeferredScreens> | undefined;
 let deferredLoaded: DeferredScreens | undefined;
 
 /**
  * Starts loading the part of the app past the start screen, once; the root asks for it when the
- * start screen is on screen. The loader module is required here rather than
- * imported, so that its evaluation, which asks for the chunk (quietly, see `lazyPage`), happens on
- * the first call and not at start.
+ * start screen is on screen. The loader module is required here rather than imported, so that
+ * its evaluation, which asks for the chunk (quietly, see `lazyOnFirstBuild`), happens on the
+ * first call and not at start.
  */
 export function preloadDeferredScreens(): Promise<DeferredScreens> {
   if (Platform.OS !== 'web') {

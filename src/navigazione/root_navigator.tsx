@@ -4,6 +4,7 @@ import {
   CommonActions,
   NavigationContainer,
   useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -43,6 +44,21 @@ function routeKey(page: RouterPage): string {
   return page.kind === 'error' ? `error:${page.message}` : page.kind;
 }
 
+/** Replaces the route page, and whatever was pushed above it, when the router wants another. */
+function showRoute(
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
+  shownKey: { current: string },
+  page: RouterPage,
+): void {
+  const key = routeKey(page);
+  if (key === shownKey.current) return;
+  shownKey.current = key;
+  const target = routeOf(page);
+  navigation.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }),
+  );
+}
+
 /**
  * The shell page reads its tab from the router, so a tab change rebuilds it in place. Once the
  * router has left the shell (sign-out) it stops drawing its tabs in the same render: otherwise the
@@ -76,25 +92,11 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
   const [initial] = useState(() => routeOf(state.page));
 
   useEffect(() => {
-    const key = routeKey(state.page);
-    if (key === shownKey.current || !navigation.isReady()) return;
-    shownKey.current = key;
-    const target = routeOf(state.page);
-    navigation.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }),
-    );
+    if (navigation.isReady()) showRoute(navigation, shownKey, state.page);
   }, [state, navigation]);
 
-  const onReady = () => {
-    // A change that came before the container was ready is applied now.
-    const key = routeKey(router.getSnapshot().page);
-    if (key === shownKey.current) return;
-    shownKey.current = key;
-    const target = routeOf(router.getSnapshot().page);
-    navigation.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }),
-    );
-  };
+  // A change that came before the container was ready is applied now.
+  const onReady = () => showRoute(navigation, shownKey, router.getSnapshot().page);
 
   return (
     <AppRouterContext.Provider value={router}>
