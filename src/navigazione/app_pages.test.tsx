@@ -3,7 +3,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { AppPages } from './app_pages';
-import { AppRouter, type RouterStateSource } from './app_router';
+import { AppRouter } from './app_router';
+import { FakeRouterState } from './testing/fake_router_state';
 
 const mockMounts = { start: 0, navigator: 0 };
 let mockLoaded: unknown;
@@ -34,22 +35,6 @@ function Navigator({ appRouter }: { appRouter: AppRouter }) {
 }
 const SCREENS = { RootNavigator: Navigator };
 
-class FakeState implements RouterStateSource {
-  started = false;
-  loggedIn = false;
-  onboardingComplete = false;
-  private listeners = new Set<() => void>();
-  addListener(l: () => void) {
-    this.listeners.add(l);
-  }
-  removeListener(l: () => void) {
-    this.listeners.delete(l);
-  }
-  notify() {
-    act(() => this.listeners.forEach((l) => l()));
-  }
-}
-
 /** The part past the start screen, arriving when the test says. */
 function pendingPart() {
   let settle!: { resolve: (m: unknown) => void; reject: (e: Error) => void };
@@ -61,7 +46,7 @@ function pendingPart() {
 }
 
 function setup() {
-  const state = new FakeState();
+  const state = new FakeRouterState((run) => act(run));
   const router = new AppRouter(state, {});
   render(<AppPages appRouter={router} />);
   return { state };

@@ -4,8 +4,8 @@ import {
   redirectRule,
   resolveLocation,
   type RedirectFlags,
-  type RouterStateSource,
 } from './app_router';
+import { FakeRouterState } from './testing/fake_router_state';
 
 const F = (started: boolean, loggedIn: boolean, onboardingComplete: boolean): RedirectFlags => ({
   started,
@@ -83,25 +83,9 @@ describe('resolveLocation', () => {
   });
 });
 
-class FakeState implements RouterStateSource {
-  started = false;
-  loggedIn = false;
-  onboardingComplete = false;
-  private listeners: (() => void)[] = [];
-  addListener(l: () => void) {
-    this.listeners.push(l);
-  }
-  removeListener(l: () => void) {
-    this.listeners = this.listeners.filter((x) => x !== l);
-  }
-  notify() {
-    this.listeners.forEach((l) => l());
-  }
-}
-
 describe('AppRouter', () => {
   it('follows the state manager from start to login to tab shell and back on sign-out', () => {
-    const state = new FakeState();
+    const state = new FakeRouterState();
     const router = new AppRouter(state, {}).router;
     const changes: string[] = [];
     router.subscribe(() => changes.push(router.location));
@@ -128,7 +112,7 @@ describe('AppRouter', () => {
   });
 
   it('does not announce a go to the location already shown', () => {
-    const state = new FakeState();
+    const state = new FakeRouterState();
     Object.assign(state, { started: true, loggedIn: true, onboardingComplete: true });
     const router = new AppRouter(state, {}).router;
     router.go('/tabbar/tools');
@@ -139,7 +123,7 @@ describe('AppRouter', () => {
   });
 
   it('stops following after dispose', () => {
-    const state = new FakeState();
+    const state = new FakeRouterState();
     const router = new AppRouter(state, {}).router;
     router.dispose();
     state.started = true;

@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter, type RouterStateSource } from './app_router';
+import { AppRouter } from './app_router';
+import { FakeRouterState } from './testing/fake_router_state';
 import { RootNavigator } from './root_navigator';
 import { stubMounts } from './testing/stub_pages';
 
@@ -12,22 +13,6 @@ jest.mock('../screen/start_screen', () => ({ StartScreen: require('./testing/stu
 jest.mock('../screen/login_screen', () => ({ LoginScreen: require('./testing/stub_pages').StubLogin }));
 jest.mock('../controller/tab_bar', () => ({ TabBarController: require('./testing/stub_pages').StubShell }));
 jest.mock('./pages', () => ({ PAGES: { PersonalDataScreen: require('./testing/stub_pages').StubPushed } }));
-
-class FakeState implements RouterStateSource {
-  started = false;
-  loggedIn = false;
-  onboardingComplete = false;
-  private listeners = new Set<() => void>();
-  addListener(l: () => void) {
-    this.listeners.add(l);
-  }
-  removeListener(l: () => void) {
-    this.listeners.delete(l);
-  }
-  notify() {
-    act(() => this.listeners.forEach((l) => l()));
-  }
-}
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -52,7 +37,7 @@ afterEach(() => {
 describe('RootNavigator', () => {
   it('replaces the route page on a route change and keeps the shell and pushed pages on a tab change', () => {
     stubMounts.shell = 0;
-    const state = new FakeState();
+    const state = new FakeRouterState((run) => act(run));
     const router = new AppRouter(state, {});
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -96,7 +81,7 @@ describe('RootNavigator', () => {
   });
 
   it('shows the error page for a location the table does not know', () => {
-    const state = new FakeState();
+    const state = new FakeRouterState((run) => act(run));
     Object.assign(state, { started: true, loggedIn: true, onboardingComplete: true });
     const router = new AppRouter(state, {});
     render(
