@@ -4,13 +4,7 @@
  * re-run reproduces the committed files byte for byte.
  */
 
-export const PRIMARY_BLUE = '#004A99';
-export const DARK_NAVY = '#1B3149';
-export const TEXT_GREY = '#5D646B';
-export const LINE_GREY = '#DAE2EA';
-export const ACTION_RED = '#E2001A';
-export const OK_GREEN = '#33AD41';
-export const DEEP_BLUE = '#022B57';
+import { ACTION_RED, DARK_NAVY, DEEP_BLUE, LINE_GREY, OK_GREEN, PRIMARY_BLUE, TEXT_GREY } from '../src/colors/colors';
 
 /** A vector asset: its markup and the colour that currentColor takes when no tint is given. */
 export interface VectorArt {
@@ -287,18 +281,18 @@ function airliner(x: number, y: number, scale: number, fill: string, opacity = 1
   return `<path transform="translate(${r(x)} ${r(y)}) rotate(${angle}) scale(${r(scale)})" d="${AIRLINER}" fill="${fill}" fill-opacity="${opacity}"/>`;
 }
 
-function linear(id: string, stops: [number, string, number?][], x2 = 0, y2 = 1): string {
-  const s = stops
-    .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a ?? 1}"/>`)
-    .join('');
-  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${s}</linearGradient>`;
+type Stop = [number, string, number?];
+
+function stopTags(stops: Stop[]): string {
+  return stops.map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a ?? 1}"/>`).join('');
 }
 
-function radial(id: string, stops: [number, string, number?][]): string {
-  const s = stops
-    .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a ?? 1}"/>`)
-    .join('');
-  return `<radialGradient id="${id}">${s}</radialGradient>`;
+function linear(id: string, stops: Stop[], x2 = 0, y2 = 1): string {
+  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stopTags(stops)}</linearGradient>`;
+}
+
+function radial(id: string, stops: Stop[]): string {
+  return `<radialGradient id="${id}">${stopTags(stops)}</radialGradient>`;
 }
 
 /** Hangar interior: dark top where white texts sit, light floor where the grey ones do. */
