@@ -5,7 +5,7 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { launchChromium, startDemoServer, type DemoServer } from '../e2e/harness';
+import { launchChromium, PHONE, startDemoServer, type DemoServer } from '../e2e/harness';
 import { atMost, info, median, type Entry } from './report';
 
 const MAX_RATIO = 1.5;
@@ -13,7 +13,7 @@ const CPU_SLOWDOWN = 4;
 
 /** Milliseconds from navigation start to the first contentful paint of a fresh page. */
 async function firstPaint(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -5,10 +5,11 @@
  */
 import { connect } from 'node:net';
 import { performance } from 'node:perf_hooks';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
 import { startDemoServer, type DemoServer } from '../e2e/harness';
-import { atMost, exactly, info, percentile, table, type Entry } from './report';
+import { atMost, exactly, info, percentile, runAlone, type Entry } from './report';
 
 const POLL_MS = 10_000;
 const MAX_P99_MS = 50;
@@ -58,8 +59,6 @@ async function signIn(base: string, email: string, password: string, samples: Sa
   )) as { idsessione?: number }[] | undefined;
   return { token: user.chiave, idUser: user.idUser, sessionId: sessions?.[0]?.idsessione ?? null };
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One examiner's desk: sign in, poll every 10 s, sign in afresh every `signInEvery` polls. */
 async function examiner(
@@ -241,14 +240,5 @@ export async function measureLoad(opts: { quick?: boolean } = {}): Promise<Entry
 }
 
 if (require.main === module) {
-  measureLoad({ quick: process.argv.includes('--quick') }).then(
-    (entries) => {
-      console.log(table(entries));
-      process.exit(entries.every((e) => e.ok) ? 0 : 1);
-    },
-    (e: unknown) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
+  runAlone(() => measureLoad({ quick: process.argv.includes('--quick') }));
 }

@@ -46,6 +46,20 @@ export function table(entries: Entry[]): string {
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
+/** For a bench file run on its own: prints the table and exits non-zero when a figure failed. */
+export function runAlone(measure: () => Promise<Entry[]>): void {
+  measure().then(
+    (entries) => {
+      console.log(table(entries));
+      process.exit(entries.every((e) => e.ok) ? 0 : 1);
+    },
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);

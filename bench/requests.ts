@@ -2,6 +2,8 @@
  * What the app asks the server for, counted by the demo server itself: one exam-timer reload per
  * 10-second cycle on the Waiting tab, and no cached list fetched again by switching tabs.
  */
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { Browser } from 'playwright-core';
 
 import { launchChromium, startDemoServer, type AppPage, type DemoServer } from '../e2e/harness';
@@ -13,8 +15,6 @@ const WINDOW_S = 35;
 // Lists whose rule is "fetch only while the cache is empty" (sessions enabled now, notifications):
 // once filled, a tab switch must be served from memory.
 const CACHED = ['/Session/byexamineridEnabledNow', '/Notification/byexaminerid'];
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function timersPerCycle(app: AppPage, server: DemoServer): Promise<Entry[]> {
   const seenAt: number[] = [];

@@ -4,18 +4,17 @@
  * `--quick` shortens the server load; `--only=name,name` picks parts (bundle, paint, requests,
  * tick, load).
  */
-import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { measureFirstPaint } from './first_paint';
 import { measureLoad } from './load';
 import { notMeasured, table, type Entry } from './report';
 import { measureRequests } from './requests';
+import { measureWaitingTick } from './waiting_tick';
 import { buildApp, buildBaseline, bundleEntries, makeWorkDir } from './web_build';
 
 const REPORT = path.join(__dirname, 'last-report.json');
-
-type TickModule = { measureWaitingTick?: () => Promise<Entry[]> };
 
 async function part(name: string, unit: string, measure: () => Promise<Entry[]>): Promise<Entry[]> {
   const t0 = Date.now();
@@ -56,15 +55,7 @@ async function main(): Promise<void> {
       entries.push(...(await part('Waiting tab requests', 'requests', () => measureRequests(appDist!))));
     }
     if (wants('tick')) {
-      const file = path.join(__dirname, 'waiting_tick.ts');
-      if (existsSync(file)) {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- written by another team; absent until then
-        const mod = require(file) as TickModule;
-        if (mod.measureWaitingTick) entries.push(...(await part('Waiting tick cost', 'ms', mod.measureWaitingTick)));
-        else entries.push(notMeasured('Waiting tick cost', 'ms', 'bench/waiting_tick.ts exports no measureWaitingTick'));
-      } else {
-        entries.push(notMeasured('Waiting tick cost', 'ms', 'bench/waiting_tick.ts not written yet'));
-      }
+      entries.push(...(await part('Waiting tick cost', 'ms', () => measureWaitingTick(appDist))));
     }
     if (wants('load')) {
       entries.push(...(await part('server load', 'ms', () => measureLoad({ quick }))));

@@ -8,12 +8,13 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { DEMO_EXAMINERS } from '../server/src/demo_data';
 import { launchChromium, startDemoServer } from '../e2e/harness';
 import { byId, toWaitingTab } from './app_flow';
-import { atMost, exactly, info, table, type Entry } from './report';
+import { atMost, exactly, info, runAlone, type Entry } from './report';
 import { buildApp, makeWorkDir } from './web_build';
 
 const EXAMS = 50;
@@ -98,8 +99,6 @@ function countTimers(): void {
 
 type Sample = { heap: number; intervals: number; timeouts: number };
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Heap after a full collection, and the fewest live timers over a few seconds (short ones come and go). */
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -167,14 +166,5 @@ if (require.main === module) {
     console.error('--minutes takes a number from 1 to 120');
     process.exit(2);
   }
-  soak(minutes).then(
-    (entries) => {
-      console.log(table(entries));
-      process.exit(entries.every((e) => e.ok) ? 0 : 1);
-    },
-    (e: unknown) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
+  runAlone(() => soak(minutes));
 }

@@ -8,6 +8,7 @@
  * demo's seed has a handful. Script time comes from Chromium's own counters, read once a second.
  */
 import { rmSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -41,8 +42,6 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Per-second script time of the Waiting tab with `n` exams, and the reload seconds apart. */
 async function perSecond(dist: string, n: number): Promise<{ ticks: number[]; reloadSeconds: number[] }> {
   const server = await startDemoServer({ webDir: dist });
@@ -50,7 +49,7 @@ async function perSecond(dist: string, n: number): Promise<{ ticks: number[]; re
   try {
     const body = JSON.stringify(syntheticExams(n));
     const reloadsAt: number[] = [];
-    const app = await toWaitingTab(browser, server, undefined);
+    const app = await toWaitingTab(browser, server);
     const page: Page = app.page;
     await page.route((url) => url.pathname.endsWith('/apiv2/Modul/timers'), (route) => {
       reloadsAt.push(Date.now());
@@ -83,10 +82,11 @@ async function perSecond(dist: string, n: number): Promise<{ ticks: number[]; re
   }
 }
 
-export async function measureWaitingTick(): Promise<Entry[]> {
+/** `appDist`: a web build already made in this run, so that it is not made twice. */
+export async function measureWaitingTick(appDist?: string): Promise<Entry[]> {
   const work = makeWorkDir();
   try {
-    const dist = process.env.BENCH_APP_DIST ?? (await buildApp(work));
+    const dist = process.env.BENCH_APP_DIST ?? appDist ?? (await buildApp(work));
     const small = await perSecond(dist, 30);
     const large = await perSecond(dist, 300);
     const cost30 = median(small.ticks);
