@@ -48,10 +48,6 @@ export class Args {
     return new Args({ values, fromQuery });
   }
 
-  has(key: string): boolean {
-    return this.source.values.get(key) !== undefined;
-  }
-
   /** A whole number, or null when the key holds null (or "null"/"" in a query). */
   intOrNull(key: string): number | null {
     const value = this.source.values.get(key);

@@ -39,8 +39,8 @@ export function examinerOf(centre: Centre, request: FastifyRequest): number {
  * "IDUsr" names whose data is asked for; an examiner may only read their own. Null (the app sends
  * it when it holds no user) means the signed-in examiner.
  */
-export function ownUser(examinerId: number, args: Args, key = 'IDUsr'): number {
-  const asked = args.intOrNull(key);
+export function ownUser(examinerId: number, args: Args): number {
+  const asked = args.intOrNull('IDUsr');
   if (asked !== null && asked !== examinerId) throw new HttpError(403, 'not your data');
   return examinerId;
 }

@@ -7,8 +7,8 @@ import { badRequest } from './args';
 import type { AdjustableClock } from './clock';
 import { sendJson } from './context';
 
-export const FAULT_KINDS = ['402', '500', 'close', 'late', 'shape'] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
+const FAULT_KINDS = ['402', '500', 'close', 'late', 'shape'] as const;
+type FaultKind = (typeof FAULT_KINDS)[number];
 type Fault = { kind: FaultKind; delayMs: number };
 
 export type SeenRequest = {
@@ -28,7 +28,7 @@ const MAX_SEEN = 5000;
 const DEFAULT_LATE_MS = 3000;
 
 /** Copies a body with its secrets masked and long pictures shortened. */
-export function maskSecrets(value: unknown): unknown {
+function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value && typeof value === 'object') {
     // fromEntries keeps a "__proto__" field as a field of the copy instead of its prototype.
@@ -45,14 +45,14 @@ export function maskSecrets(value: unknown): unknown {
 }
 
 /** The API path of a URL ("/Modul/timers"), or null outside the API. */
-export function apiPathOf(url: string): string | null {
+function apiPathOf(url: string): string | null {
   const pathname = url.split('?')[0];
   if (pathname === '/apiv2' || pathname === '/apiv2/') return '';
   return pathname.startsWith('/apiv2/') ? pathname.slice('/apiv2'.length) : null;
 }
 
 /** Turns an answer into the wrong kind of JSON: lists become objects, anything else a list. */
-export function wrongShape(payload: string): string {
+function wrongShape(payload: string): string {
   let value: unknown;
   try {
     value = JSON.parse(payload);

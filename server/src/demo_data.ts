@@ -721,7 +721,7 @@ export const EXAMS: readonly ExamSeed[] = [
   },
 ];
 
-export function identityPictureNames(studentId: number): string[] {
+function identityPictureNames(studentId: number): string[] {
   return [`id-${studentId}-face.png`, `id-${studentId}-card.png`];
 }
 
@@ -853,7 +853,7 @@ export async function seedDemoData(db: Db, now: number, password: string): Promi
 }
 
 /** The occurrence id of a module in a session: readable in logs, unique across sessions. */
-export function univocoOf(sessionId: number, moduleId: number): number {
+function univocoOf(sessionId: number, moduleId: number): number {
   return sessionId * 1000 + moduleId;
 }
 

@@ -78,7 +78,7 @@ function chunk(type: string, body: Buffer): Buffer {
 }
 
 /** A plain 8-bit RGBA PNG: every row unfiltered, one deflated IDAT. */
-export function encodePng(png: Picture): Buffer {
+function encodePng(png: Picture): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(png.width, 0);
   header.writeUInt32BE(png.height, 4);

@@ -53,7 +53,7 @@ export const FINISHED_GRACE_S = 60;
 export const SECOND_QUESTION_S = 20 * 60;
 
 /** Seconds left, rounded up: 0 exactly when the time has run out. */
-export function secondsLeft(endsAt: number, now: number): number {
+function secondsLeft(endsAt: number, now: number): number {
   return Math.ceil((endsAt - now) / 1000);
 }
 

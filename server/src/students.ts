@@ -3,7 +3,7 @@ import { HttpError, badRequest } from './args';
 import { argsOf, examinerOf, ownSession, sendJson, type Centre } from './context';
 
 /** Cents as the centre writes prices: "1.000,00", "250,50". */
-export function italianAmount(cents: number): string {
+function italianAmount(cents: number): string {
   const whole = Math.floor(Math.abs(cents) / 100)
     .toString()
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.');

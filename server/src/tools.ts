@@ -6,7 +6,7 @@ import { argsOf, examinerOf, ownSession, sendJson, type Centre } from './context
 /** Largest decoded picture of a question error. */
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 /** Base64 grows by a third; some room for the rest of the body. */
-export const PICTURE_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024;
+const PICTURE_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024;
 
 const PICTURE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -22,7 +22,7 @@ const PICTURE_TYPES: Record<string, string> = {
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Line breaks as the centre stores them in occurrence texts. */
-export function toStoredLines(text: string): string {
+function toStoredLines(text: string): string {
   return text.replace(/\r\n|\r|\n/g, '<br>');
 }
 

@@ -83,7 +83,7 @@ export async function registerWeb(
     const pathname = request.url.split('?')[0];
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !NON_WEB_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(prefix));
+      !NON_WEB_PREFIXES.some((prefix) => pathname.startsWith(prefix));
     if (isPage && hasBuild) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
