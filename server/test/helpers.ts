@@ -13,6 +13,15 @@ export class ManualClock {
   }
 }
 
+/** The answer's JSON, or undefined when it is empty or not JSON. */
+function jsonOf(text: string): unknown {
+  try {
+    return text === '' ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export type Answer = {
   status: number;
   json: unknown;
@@ -65,13 +74,12 @@ export class TestCentre {
       body,
     });
     const text = await res.text();
-    let json: unknown;
-    try {
-      json = text === '' ? undefined : JSON.parse(text);
-    } catch {
-      json = undefined;
-    }
-    return { status: res.status, json, text, headers: Object.fromEntries(res.headers.entries()) };
+    return {
+      status: res.status,
+      json: jsonOf(text),
+      text,
+      headers: Object.fromEntries(res.headers.entries()),
+    };
   }
 
   /** A GET with a JSON body, as a native client may send it; fetch refuses to, so node:http it is. */
@@ -90,15 +98,14 @@ export class TestCentre {
         (res) => {
           let text = '';
           res.on('data', (c: Buffer) => (text += c.toString()));
-          res.on('end', () => {
-            let json: unknown;
-            try {
-              json = JSON.parse(text);
-            } catch {
-              json = undefined;
-            }
-            resolve({ status: res.statusCode ?? 0, json, text, headers: res.headers });
-          });
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              json: jsonOf(text),
+              text,
+              headers: res.headers,
+            }),
+          );
         },
       );
       req.on('error', reject);

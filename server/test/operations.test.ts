@@ -1,4 +1,3 @@
-import { request } from 'node:http';
 import { startCentre, type TestCentre } from './helpers';
 
 /** Every operation behind the token, with arguments the app would send and the answer's kind. */
@@ -134,28 +133,8 @@ describe('arguments of a GET', () => {
   });
   afterAll(() => centre.close());
 
-  /** fetch refuses a GET body, so this goes through node:http as a native client would send it. */
   const getWithBody = (path: string, body: string) =>
-    new Promise<{ status: number; text: string }>((resolve, reject) => {
-      const req = request(
-        `${centre.url}/apiv2${path}`,
-        {
-          method: 'GET',
-          headers: {
-            token,
-            'content-type': 'application/json',
-            'content-length': Buffer.byteLength(body),
-          },
-        },
-        (res) => {
-          let text = '';
-          res.on('data', (c: Buffer) => (text += c.toString()));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-        },
-      );
-      req.on('error', reject);
-      req.end(body);
-    });
+    centre.getWithBody(`/apiv2${path}`, body, { token });
 
   it('reads them from the query string and from a JSON body alike', async () => {
     const fromQuery = await centre.call('GET', '/session/occurrences', { Idsessione: 101 }, token);
