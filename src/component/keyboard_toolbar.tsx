@@ -3,6 +3,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import Svg, { Path } from 'react-native-svg';
 
 import { PRIMARY_BLUE } from '../colors/colors';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
 
 interface KeyboardToolbarProps {
   /** Shown only while one of the form's fields has the focus. */
@@ -10,9 +11,6 @@ interface KeyboardToolbarProps {
   onPrevious?: () => void;
   onNext?: () => void;
   onDone: () => void;
-  doneLabel: string;
-  previousLabel: string;
-  nextLabel: string;
 }
 
 const BAR_COLOR = '#EEEEEE'; // 0xFFEEEEEE
@@ -35,48 +33,36 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-function Arrow({ up, enabled }: { up: boolean; enabled: boolean }) {
+/** Moves to the previous or next field; greyed out and inert without a field to go to. */
+function ArrowButton({ up, label, onPress, testID }: { up: boolean; label: string; onPress?: () => void; testID: string }) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'}
-        stroke={enabled ? PRIMARY_BLUE : '#BDBDBD'}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <Pressable testID={testID} accessibilityLabel={label} disabled={!onPress} onPress={onPress} style={styles.arrow}>
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path
+          d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'}
+          stroke={onPress ? PRIMARY_BLUE : '#BDBDBD'}
+          strokeWidth={2}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </Pressable>
   );
 }
 
 /** The bar above the keyboard: previous and next field, and Done at the right. */
 export function KeyboardToolbar(props: KeyboardToolbarProps) {
+  const t = useAppLocalizations();
   const keyboardHeight = useKeyboardHeight();
   if (!props.visible) return null;
   return (
     <View testID="keyboard.toolbar" style={[styles.bar, { bottom: keyboardHeight }]}>
-      <Pressable
-        testID="keyboard.previous"
-        accessibilityLabel={props.previousLabel}
-        disabled={!props.onPrevious}
-        onPress={props.onPrevious}
-        style={styles.arrow}
-      >
-        <Arrow up enabled={!!props.onPrevious} />
-      </Pressable>
-      <Pressable
-        testID="keyboard.next"
-        accessibilityLabel={props.nextLabel}
-        disabled={!props.onNext}
-        onPress={props.onNext}
-        style={styles.arrow}
-      >
-        <Arrow up={false} enabled={!!props.onNext} />
-      </Pressable>
+      <ArrowButton up testID="keyboard.previous" label={t.keyboardPrevious} onPress={props.onPrevious} />
+      <ArrowButton up={false} testID="keyboard.next" label={t.keyboardNext} onPress={props.onNext} />
       <View style={styles.spacer} />
       <Pressable testID="keyboard.done" onPress={props.onDone} style={styles.done}>
-        <Text style={styles.doneText}>{props.doneLabel}</Text>
+        <Text style={styles.doneText}>{t.keyboardDone}</Text>
       </Pressable>
     </View>
   );

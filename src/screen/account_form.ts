@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import type { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
 import { isValidEmail } from '../utility/email_check';
 
 type Texts = Pick<AppLocalizationsEn, 'informationRequested' | 'emailNotValid' | 'passwordTooShort'>;
 
+// On the web an e-mail keyboard makes the field type="email", whose value the browser trims:
+// the address would then pass the check with a space the examiner typed.
+export const EMAIL_KEYBOARD = Platform.select({ web: undefined, default: 'email-address' as const });
 
 /** The sign-in form's field messages; null when the field is valid. */
 export function validateLoginEmail(text: string, t: Texts): string | null {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import {
@@ -14,28 +14,19 @@ import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { isValidEmail } from '../utility/email_check';
 import { textTheme } from '../utility/theme';
-import { useFocusedField } from './account_form';
+import { EMAIL_KEYBOARD, useFocusedField } from './account_form';
 import { watchTransfers } from './account_requests';
 import { accountStyles } from './login_screen';
-
-// On the web an e-mail keyboard makes the field type="email", whose value the browser trims:
-// the address would then pass the check with a space the examiner typed.
-const EMAIL_KEYBOARD = Platform.select({ web: undefined, default: 'email-address' as const });
 
 /** Asks the server to mail a password-reset link. */
 export function ForgotScreen() {
   const t = useAppLocalizations();
   const navigation = useNavigation();
   const [email, setEmail] = useState('');
-  const [emailValid, setEmailValid] = useState(false);
   const [sending, setSending] = useState(false);
   const emailFocus = useRef<TextInput>(null);
   const focus = useFocusedField<'email'>();
-
-  const onChange = (text: string) => {
-    setEmail(text);
-    setEmailValid(isValidEmail(text));
-  };
+  const emailValid = isValidEmail(email);
 
   const close = () => navigation.goBack();
 
@@ -85,7 +76,7 @@ export function ForgotScreen() {
             decoration={TextEditIunputDecoration({ hintText: t.emailHint })}
             height={55}
             value={email}
-            onChangeText={onChange}
+            onChangeText={setEmail}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType={EMAIL_KEYBOARD}
@@ -108,9 +99,6 @@ export function ForgotScreen() {
       </ScrollView>
       <KeyboardToolbar
         visible={focus.focused !== null}
-        doneLabel={t.keyboardDone}
-        previousLabel={t.keyboardPrevious}
-        nextLabel={t.keyboardNext}
         onDone={() => {
           emailFocus.current?.blur();
           Keyboard.dismiss();

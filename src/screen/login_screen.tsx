@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   DARK_NAVY,
@@ -26,11 +26,7 @@ import { useAppStateManager, useRepository } from '../models/providers';
 import { useAppRouter } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
-import { useFocusedField, validateLoginEmail, validateLoginPassword } from './account_form';
-
-// On the web an e-mail keyboard makes the field type="email", whose value the browser trims:
-// the address would then pass the check with a space the examiner typed.
-const EMAIL_KEYBOARD = Platform.select({ web: undefined, default: 'email-address' as const });
+import { EMAIL_KEYBOARD, useFocusedField, validateLoginEmail, validateLoginPassword } from './account_form';
 
 type Field = 'email' | 'password';
 
@@ -84,10 +80,14 @@ export function LoginScreen() {
     if (await cache.getRememberMe()) void cache.salvaCredenziali(password, email);
   };
 
-  const login = async () => {
+  const closeKeyboard = () => {
     emailFocus.current?.blur();
     passwordFocus.current?.blur();
     Keyboard.dismiss();
+  };
+
+  const login = async () => {
+    closeKeyboard();
     const found = { email: validateLoginEmail(email, t), password: validateLoginPassword(password, t) };
     setErrors(found);
     if (found.email !== null || found.password !== null) {
@@ -203,16 +203,9 @@ export function LoginScreen() {
       </ScrollView>
       <KeyboardToolbar
         visible={focus.focused !== null}
-        doneLabel={t.keyboardDone}
-        previousLabel={t.keyboardPrevious}
-        nextLabel={t.keyboardNext}
         onPrevious={focus.focused === 'password' ? () => emailFocus.current?.focus() : undefined}
         onNext={focus.focused === 'email' ? () => passwordFocus.current?.focus() : undefined}
-        onDone={() => {
-          emailFocus.current?.blur();
-          passwordFocus.current?.blur();
-          Keyboard.dismiss();
-        }}
+        onDone={closeKeyboard}
       />
     </View>
   );

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { LIGHT_GREY, LINE_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE, DARK_NAVY } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import * as EasyLoading from '../component/loading_overlay';
-import { SvgAsset, type SvgAssetName } from '../component/svg_asset';
+import { SvgAsset } from '../component/svg_asset';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager } from '../models/providers';
@@ -24,12 +24,12 @@ function Field(props: {
   value: string;
   onChangeText?: (text: string) => void;
   editable: boolean;
-  secure?: boolean;
-  suffix?: SvgAssetName;
-  onSuffixPressed?: () => void;
+  /** Typed hidden, with an eye that shows and hides it. */
+  password?: boolean;
   testID: string;
 }) {
   const [focused, setFocused] = useState(false);
+  const [obscure, setObscure] = useState(true);
   const underline = !props.editable ? LINE_GREY : focused ? PRIMARY_BLUE : '#8A8A8A';
   return (
     <View style={styles.field}>
@@ -40,7 +40,7 @@ function Field(props: {
           value={props.value}
           onChangeText={props.onChangeText}
           editable={props.editable}
-          secureTextEntry={props.secure}
+          secureTextEntry={props.password && obscure}
           autoCapitalize="none"
           autoCorrect={false}
           onFocus={() => setFocused(true)}
@@ -51,14 +51,14 @@ function Field(props: {
             { color: props.editable ? DARK_NAVY : TEXT_GREY },
           ]}
         />
-        {props.suffix ? (
+        {props.password ? (
           <Pressable
-            testID={`${props.testID}.${props.suffix === 'Show.svg' ? 'show' : 'hide'}`}
+            testID={`${props.testID}.${obscure ? 'show' : 'hide'}`}
             accessibilityRole="button"
-            onPress={props.onSuffixPressed}
+            onPress={() => setObscure((v) => !v)}
             style={styles.suffix}
           >
-            <SvgAsset source={props.suffix} width={31} height={24} color={LINE_GREY} />
+            <SvgAsset source={obscure ? 'Show.svg' : 'Hide.svg'} width={31} height={24} color={LINE_GREY} />
           </Pressable>
         ) : null}
       </View>
@@ -78,12 +78,8 @@ export function PersonalDataScreen() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
-  const [obscureOld, setObscureOld] = useState(true);
-  const [obscureNew, setObscureNew] = useState(true);
-  const [obscureRepeat, setObscureRepeat] = useState(true);
 
   const back = () => navigation.goBack();
-  const cancel = () => navigation.goBack();
 
   const save = async () => {
     EasyLoading.show();
@@ -114,8 +110,6 @@ export function PersonalDataScreen() {
     await EasyLoading.dismiss();
   };
 
-  const suffixFor = (obscure: boolean): SvgAssetName => (obscure ? 'Show.svg' : 'Hide.svg');
-
   return (
     <View style={styles.page} testID="personal.screen">
       {appBarProfile({ back, logout: true })}
@@ -131,9 +125,7 @@ export function PersonalDataScreen() {
           value={oldPassword}
           onChangeText={setOldPassword}
           editable
-          secure={obscureOld}
-          suffix={suffixFor(obscureOld)}
-          onSuffixPressed={() => setObscureOld((v) => !v)}
+          password
         />
         <Text style={[textTheme.titleMedium, styles.heading2]}>{t.changePassword}</Text>
         <Text style={[textTheme.titleSmall, styles.note]}>{t.strongPasswordNote}</Text>
@@ -143,9 +135,7 @@ export function PersonalDataScreen() {
           value={newPassword}
           onChangeText={setNewPassword}
           editable
-          secure={obscureNew}
-          suffix={suffixFor(obscureNew)}
-          onSuffixPressed={() => setObscureNew((v) => !v)}
+          password
         />
         <Field
           testID="personal.repeat"
@@ -153,15 +143,13 @@ export function PersonalDataScreen() {
           value={repeatPassword}
           onChangeText={setRepeatPassword}
           editable
-          secure={obscureRepeat}
-          suffix={suffixFor(obscureRepeat)}
-          onSuffixPressed={() => setObscureRepeat((v) => !v)}
+          password
         />
         <View style={styles.info}>
           <SvgAsset source="info.svg" width={15} height={15} />
         </View>
         <View style={styles.buttons}>
-          <ElevatedButtonCustom testID="personal.cancel" blue small={false} width={117} label={t.cancelButton} onPressed={cancel} />
+          <ElevatedButtonCustom testID="personal.cancel" blue small={false} width={117} label={t.cancelButton} onPressed={back} />
           <ElevatedButtonCustom
             testID="personal.save"
             blue={false}
