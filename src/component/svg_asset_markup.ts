@@ -12,6 +12,9 @@ export interface SvgAssetProps {
   testID?: string;
 }
 
+/** Drawn proportions of Logo.svg (width / height). */
+export const LOGO_RATIO = 160 / 100;
+
 const PAINT = /\b(fill|stroke|stop-color)="(?!none"|currentColor")[^"]*"/g;
 
 /**

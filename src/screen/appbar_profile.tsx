@@ -2,10 +2,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { TEXT_GREY, WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
+import { LOGO_RATIO } from '../component/svg_asset_markup';
 import { useAppStateManager } from '../models/providers';
-
-// Drawn proportions of Logo.svg (width / height).
-const LOGO_RATIO = 160 / 100;
 
 export interface AppBarProfileProps {
   /** The left arrow's action; without it there is no arrow. */

@@ -1,17 +1,12 @@
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
-import { WHITE } from '../colors/colors';
+import { DARK_NAVY, LINE_GREY, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { FitText } from '../component/fit_text';
 import { SvgAsset } from '../component/svg_asset';
+import { LOGO_RATIO } from '../component/svg_asset_markup';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useWatchAppStateManager } from '../models/providers';
 import { textTheme } from '../utility/theme';
-
-const MARK_ON = '#1B3149'; // 0xFF1B3149
-const MARK_OFF = '#DAE2EA'; // 0xFFDAE2EA
-// Drawn proportions of Logo.svg (width / height).
-const LOGO_RATIO = 160 / 100;
 
 interface IntroPageProps {
   page: 1 | 2 | 3;
@@ -23,8 +18,6 @@ interface IntroPageProps {
 
 /** The layout the three introduction pages share. */
 export function IntroPage({ page, background, title, description, onContinue }: IntroPageProps) {
-  // Rebuilt with the state manager, though nothing shown here depends on it.
-  useWatchAppStateManager();
   const t = useAppLocalizations();
   const { width: W } = useWindowDimensions();
   const resolved = Image.resolveAssetSource?.(background);
@@ -63,7 +56,7 @@ export function IntroPage({ page, background, title, description, onContinue }: 
           {[1, 2, 3].map((n) => (
             <View
               key={n}
-              style={{ width: W * 0.28, height: 5, backgroundColor: n <= page ? MARK_ON : MARK_OFF }}
+              style={{ width: W * 0.28, height: 5, backgroundColor: n <= page ? DARK_NAVY : LINE_GREY }}
             />
           ))}
         </View>
