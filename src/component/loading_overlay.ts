@@ -80,16 +80,7 @@ function present(content: OverlayContent): void {
 /** Fixes the overlay's look; called once at start, before the root is shown. */
 export function configLoading(): void {
   setState({
-    config: {
-      indicatorSize: 45,
-      radius: 10,
-      background: PRIMARY_BLUE,
-      indicatorColor: WHITE,
-      textColor: WHITE,
-      blockTouches: true,
-      displayMs: 2000,
-      fadeMs: 200,
-    },
+    config: { ...DEFAULT_CONFIG, indicatorSize: 45, radius: 10, background: PRIMARY_BLUE, blockTouches: true },
   });
 }
 

@@ -85,7 +85,4 @@ export function withWeight(base: ThemeTextStyle, weight: FontWeight): ThemeTextS
 export const theme = {
   canvasColor: WHITE,
   backgroundColor: WHITE,
-  textTheme,
-  /** Theme changes animate over this long. */
-  animationMs: 200,
 } as const;

@@ -1,4 +1,12 @@
-import { ColorExtension, colorToArgb } from './utility';
+import { ColorExtension } from './utility';
+
+/** 0xAARRGGBB as a number, to compare with the design's notation. */
+function colorToArgb(color: string): number {
+  const m = /^#([0-9A-Fa-f]{6})([0-9A-Fa-f]{2})?$/.exec(color);
+  if (!m) throw new Error(`not a #RRGGBB[AA] colour: ${color}`);
+  const alpha = m[2] ?? 'FF';
+  return parseInt(`${alpha}${m[1]}`, 16) >>> 0;
+}
 
 describe('ColorExtension.toColor', () => {
   it.each([

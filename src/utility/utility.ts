@@ -14,11 +14,3 @@ export const ColorExtension = {
     return `#${upper.slice(2)}${alpha}`;
   },
 };
-
-/** 0xAARRGGBB as a number, for the rare caller that wants the integer form. */
-export function colorToArgb(color: string): number {
-  const m = /^#([0-9A-Fa-f]{6})([0-9A-Fa-f]{2})?$/.exec(color);
-  if (!m) throw new Error(`not a #RRGGBB[AA] colour: ${color}`);
-  const alpha = m[2] ?? 'FF';
-  return parseInt(`${alpha}${m[1]}`, 16) >>> 0;
-}

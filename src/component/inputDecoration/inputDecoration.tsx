@@ -37,7 +37,7 @@ export function TextEditIunputDecoration(args: {
   onSuffixPressed?: () => void;
   hintText: string;
   /** File name of an icon under assets/images/, e.g. "Show.svg". */
-  suffix?: string;
+  suffix?: SvgAssetName;
 }): InputDecoration {
   return {
     hintText: args.hintText,
@@ -52,7 +52,7 @@ export function TextEditIunputDecoration(args: {
       args.suffix === undefined
         ? undefined
         : {
-            source: args.suffix as SvgAssetName,
+            source: args.suffix,
             onPress: args.onSuffixPressed,
             color: LINE_GREY,
             width: 31,

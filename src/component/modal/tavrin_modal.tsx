@@ -13,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 import { DARK_NAVY, LINE_GREY, TEXT_GREY, WHITE } from '../../colors/colors';
 
 /** A bottom sheet never covers more than this share of the screen's height. */
-export const SHEET_MAX_SHARE = 9 / 16;
+const SHEET_MAX_SHARE = 9 / 16;
 
 export function sheetHeight(asked: number, screenHeight: number): number {
   return Math.min(asked, screenHeight * SHEET_MAX_SHARE);
@@ -82,7 +82,7 @@ function subscribe(l: () => void): () => void {
 const getSnapshot = () => sheet;
 
 /** Starts closing the open sheet; the host finishes once the slide-out is over. */
-export function closeTavrinModal(result?: unknown): void {
+function closeTavrinModal(result?: unknown): void {
   if (sheet === null || sheet.closing) return;
   sheet = { ...sheet, closing: true, result };
   emit();
@@ -124,7 +124,6 @@ function showSheet<T = undefined>(options: {
 }
 
 TavrinModal.show = showSheet;
-TavrinModal.close = closeTavrinModal;
 
 /** Drops any open sheet at once. Tests call it between cases. */
 export function resetTavrinModal(): void {
@@ -175,8 +174,7 @@ function SheetLayer({ open }: { open: OpenSheet }) {
     }),
   );
 
-  const close = (result?: unknown) => closeTavrinModal(result);
-  const child = typeof open.child === 'function' ? open.child(close) : open.child;
+  const child = typeof open.child === 'function' ? open.child(closeTavrinModal) : open.child;
 
   return (
     <View style={StyleSheet.absoluteFill} testID="modal.layer">
