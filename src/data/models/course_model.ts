@@ -1,4 +1,5 @@
-import { asJsonMap, readInt, readText, hashValues, sameValues } from './json_read';
+import { asJsonMap, readInt, readText } from './json_read';
+import { ValueRecord } from './value_record';
 
 export type CourseModelFields = {
   idcorso?: number;
@@ -18,7 +19,7 @@ export type CourseModelFields = {
 };
 
 /** A course that the examiner teaches; the calendar turns it into a session entry. */
-export class CourseModel {
+export class CourseModel extends ValueRecord {
   readonly idcorso?: number;
   readonly titoloCorso?: string;
   readonly location?: string;
@@ -35,6 +36,7 @@ export class CourseModel {
   readonly al?: string;
 
   constructor(fields: CourseModelFields = {}) {
+    super();
     this.idcorso = fields.idcorso;
     this.titoloCorso = fields.titoloCorso;
     this.location = fields.location;
@@ -71,7 +73,7 @@ export class CourseModel {
     });
   }
 
-  private equalityFields() {
+  protected equalityFields() {
     return [
       this.idcorso,
       this.titoloCorso,
@@ -88,15 +90,5 @@ export class CourseModel {
       this.dal,
       this.al,
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CourseModel && sameValues(this.equalityFields(), other.equalityFields())
-    );
-  }
-
-  get hashCode(): number {
-    return hashValues(this.equalityFields());
   }
 }

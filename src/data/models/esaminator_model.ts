@@ -1,4 +1,5 @@
-import { asJsonMap, readInt, readText, hashValues, sameValues } from './json_read';
+import { asJsonMap, readInt, readText } from './json_read';
+import { ValueRecord } from './value_record';
 
 export type EsaminatorModelFields = {
   idusr?: number;
@@ -9,7 +10,7 @@ export type EsaminatorModelFields = {
 };
 
 /** The examiner's personal record. */
-export class EsaminatorModel {
+export class EsaminatorModel extends ValueRecord {
   readonly idusr?: number;
   readonly nome?: string;
   readonly cognome?: string;
@@ -17,6 +18,7 @@ export class EsaminatorModel {
   readonly descCategoria?: string;
 
   constructor(fields: EsaminatorModelFields = {}) {
+    super();
     this.idusr = fields.idusr;
     this.nome = fields.nome;
     this.cognome = fields.cognome;
@@ -35,17 +37,7 @@ export class EsaminatorModel {
     });
   }
 
-  private equalityFields() {
+  protected equalityFields() {
     return [this.idusr, this.nome, this.cognome, this.email, this.descCategoria];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof EsaminatorModel && sameValues(this.equalityFields(), other.equalityFields())
-    );
-  }
-
-  get hashCode(): number {
-    return hashValues(this.equalityFields());
   }
 }

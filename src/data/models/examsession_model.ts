@@ -1,4 +1,5 @@
-import { asJsonMap, readInt, readText, hashValues, sameValues } from './json_read';
+import { asJsonMap, readInt, readText } from './json_read';
+import { ValueRecord } from './value_record';
 
 export type ExamSessionModelFields = {
   id?: number;
@@ -13,7 +14,7 @@ export type ExamSessionModelFields = {
 };
 
 /** One student's running exam of one module in the current session. */
-export class ExamSessionModel {
+export class ExamSessionModel extends ValueRecord {
   readonly id?: number;
   secondiRestanti?: number;
   readonly descrDevice?: string;
@@ -25,6 +26,7 @@ export class ExamSessionModel {
   readonly cognome?: string;
 
   constructor(fields: ExamSessionModelFields = {}) {
+    super();
     this.id = fields.id;
     this.secondiRestanti = fields.secondiRestanti;
     this.descrDevice = fields.descrDevice;
@@ -51,7 +53,7 @@ export class ExamSessionModel {
     });
   }
 
-  private equalityFields() {
+  protected equalityFields() {
     return [
       this.id,
       this.secondiRestanti,
@@ -63,15 +65,5 @@ export class ExamSessionModel {
       this.nome,
       this.cognome,
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ExamSessionModel && sameValues(this.equalityFields(), other.equalityFields())
-    );
-  }
-
-  get hashCode(): number {
-    return hashValues(this.equalityFields());
   }
 }

@@ -49,25 +49,3 @@ export function readBool(json: JsonMap, key: string): boolean | undefined {
   if (typeof value !== 'boolean') throw wrongType(json, key, 'true/false');
   return value;
 }
-
-type FieldValue = string | number | boolean | undefined;
-
-/** Field-wise comparison for the records with value equality. */
-export function sameValues(a: readonly FieldValue[], b: readonly FieldValue[]): boolean {
-  return a.length === b.length && a.every((value, i) => value === b[i]);
-}
-
-/** A hash that depends only on the field values, the same from run to run (FNV-1a, 32 bit). */
-export function hashValues(values: readonly FieldValue[]): number {
-  let hash = 0x811c9dc5;
-  for (const value of values) {
-    const text = value === undefined ? '\u0000' : `${typeof value}:${String(value)}`;
-    for (let i = 0; i < text.length; i++) {
-      hash ^= text.charCodeAt(i);
-      hash = Math.imul(hash, 0x01000193);
-    }
-    hash ^= 0x1f;
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}

@@ -1,14 +1,16 @@
-import { asJsonMap, readInt, hashValues, sameValues } from './json_read';
+import { asJsonMap, readInt } from './json_read';
+import { ValueRecord } from './value_record';
 
 export type ModulByIdPersonaModelFields = {
   univoco?: number;
 };
 
 /** The module occurrence that a booking refers to. */
-export class ModulByIdPersonaModel {
+export class ModulByIdPersonaModel extends ValueRecord {
   readonly univoco?: number;
 
   constructor(fields: ModulByIdPersonaModelFields = {}) {
+    super();
     this.univoco = fields.univoco;
   }
 
@@ -19,18 +21,7 @@ export class ModulByIdPersonaModel {
     });
   }
 
-  private equalityFields() {
+  protected equalityFields() {
     return [this.univoco];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ModulByIdPersonaModel &&
-      sameValues(this.equalityFields(), other.equalityFields())
-    );
-  }
-
-  get hashCode(): number {
-    return hashValues(this.equalityFields());
   }
 }

@@ -1,4 +1,5 @@
-import { asJsonMap, readInt, readText, hashValues, sameValues } from './json_read';
+import { asJsonMap, readInt, readText } from './json_read';
+import { ValueRecord } from './value_record';
 
 export type ModuloModelFields = {
   univoco?: number;
@@ -17,7 +18,7 @@ export type ModuloModelFields = {
 };
 
 /** A module of the session or of the whole catalogue. */
-export class ModuloModel {
+export class ModuloModel extends ValueRecord {
   readonly univoco?: number;
   readonly codice?: string;
   readonly idmodulo?: number;
@@ -33,6 +34,7 @@ export class ModuloModel {
   readonly isc?: number;
 
   constructor(fields: ModuloModelFields = {}) {
+    super();
     this.univoco = fields.univoco;
     this.codice = fields.codice;
     this.idmodulo = fields.idmodulo;
@@ -67,7 +69,7 @@ export class ModuloModel {
     });
   }
 
-  private equalityFields() {
+  protected equalityFields() {
     return [
       this.univoco,
       this.codice,
@@ -83,15 +85,5 @@ export class ModuloModel {
       this.isb14,
       this.isc,
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ModuloModel && sameValues(this.equalityFields(), other.equalityFields())
-    );
-  }
-
-  get hashCode(): number {
-    return hashValues(this.equalityFields());
   }
 }

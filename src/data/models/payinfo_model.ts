@@ -1,4 +1,5 @@
-import { asJsonMap, readInt, readText, hashValues, sameValues } from './json_read';
+import { asJsonMap, readInt, readText } from './json_read';
+import { ValueRecord } from './value_record';
 
 export type PayInfoModelFields = {
   idPersona?: number;
@@ -17,7 +18,7 @@ export type PayInfoModelFields = {
 };
 
 /** One booked module of the student in the session, with its price and payment state. */
-export class PayInfoModel {
+export class PayInfoModel extends ValueRecord {
   readonly idPersona?: number;
   readonly totale?: string;
   readonly divisa?: string;
@@ -33,6 +34,7 @@ export class PayInfoModel {
   readonly idListino?: number;
 
   constructor(fields: PayInfoModelFields = {}) {
+    super();
     this.idPersona = fields.idPersona;
     this.totale = fields.totale;
     this.divisa = fields.divisa;
@@ -68,7 +70,7 @@ export class PayInfoModel {
   }
 
   // peopleDett is only the category label shown for a booking; it takes no part in equality.
-  private equalityFields() {
+  protected equalityFields() {
     return [
       this.idPersona,
       this.totale,
@@ -83,15 +85,5 @@ export class PayInfoModel {
       this.sessAl,
       this.idListino,
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PayInfoModel && sameValues(this.equalityFields(), other.equalityFields())
-    );
-  }
-
-  get hashCode(): number {
-    return hashValues(this.equalityFields());
   }
 }

@@ -1,4 +1,5 @@
-import { asJsonMap, hashValues, readInt, readText, sameValues } from './json_read';
+import { asJsonMap, readInt, readText } from './json_read';
+import { ValueRecord } from './value_record';
 
 export type SessioniModelFields = {
   idsessione?: number;
@@ -39,7 +40,7 @@ export function normaliseDay(text: string | undefined): string {
  * An exam session, and also a day entry of the calendar. `dalOrig` keeps the first day as the
  * server sent it when the calendar makes one entry per day with another `dal`.
  */
-export class SessioniModel {
+export class SessioniModel extends ValueRecord {
   readonly idsessione?: number;
   readonly location?: string;
   readonly title2ndLine?: string;
@@ -60,6 +61,7 @@ export class SessioniModel {
   readonly isExam?: number;
 
   constructor(fields: SessioniModelFields = {}) {
+    super();
     this.idsessione = fields.idsessione;
     this.location = fields.location;
     this.title2ndLine = fields.title2ndLine;
@@ -112,7 +114,7 @@ export class SessioniModel {
     return normaliseDay(this.dal.length === 10 ? this.dal : this.al);
   }
 
-  private equalityFields() {
+  protected equalityFields() {
     return [
       this.idsessione,
       this.location,
@@ -132,15 +134,5 @@ export class SessioniModel {
       this.tot,
       this.isExam,
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SessioniModel && sameValues(this.equalityFields(), other.equalityFields())
-    );
-  }
-
-  get hashCode(): number {
-    return hashValues(this.equalityFields());
   }
 }

@@ -1,4 +1,5 @@
-import { asJsonMap, readInt, readText, hashValues, sameValues } from './json_read';
+import { asJsonMap, readInt, readText } from './json_read';
+import { ValueRecord } from './value_record';
 
 export type StudentImagesModelFields = {
   idcandidatoAttach?: number;
@@ -6,11 +7,12 @@ export type StudentImagesModelFields = {
 };
 
 /** One identity picture of the student, by its file name on the upload server. */
-export class StudentImagesModel {
+export class StudentImagesModel extends ValueRecord {
   readonly idcandidatoAttach?: number;
   readonly nomeFile?: string;
 
   constructor(fields: StudentImagesModelFields = {}) {
+    super();
     this.idcandidatoAttach = fields.idcandidatoAttach;
     this.nomeFile = fields.nomeFile;
   }
@@ -23,18 +25,7 @@ export class StudentImagesModel {
     });
   }
 
-  private equalityFields() {
+  protected equalityFields() {
     return [this.idcandidatoAttach, this.nomeFile];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof StudentImagesModel &&
-      sameValues(this.equalityFields(), other.equalityFields())
-    );
-  }
-
-  get hashCode(): number {
-    return hashValues(this.equalityFields());
   }
 }

@@ -1,4 +1,5 @@
-import { asJsonMap, readInt, readText, hashValues, sameValues } from './json_read';
+import { asJsonMap, readInt, readText } from './json_read';
+import { ValueRecord } from './value_record';
 
 export type StudentModelFields = {
   idcandidato?: number;
@@ -10,7 +11,7 @@ export type StudentModelFields = {
 };
 
 /** The student found by the token of their QR code. */
-export class StudentModel {
+export class StudentModel extends ValueRecord {
   readonly idcandidato?: number;
   readonly nome?: string;
   readonly cognome?: string;
@@ -19,6 +20,7 @@ export class StudentModel {
   readonly nazioneNascita?: string;
 
   constructor(fields: StudentModelFields = {}) {
+    super();
     this.idcandidato = fields.idcandidato;
     this.nome = fields.nome;
     this.cognome = fields.cognome;
@@ -39,7 +41,7 @@ export class StudentModel {
     });
   }
 
-  private equalityFields() {
+  protected equalityFields() {
     return [
       this.idcandidato,
       this.nome,
@@ -48,15 +50,5 @@ export class StudentModel {
       this.comuneNascita,
       this.nazioneNascita,
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof StudentModel && sameValues(this.equalityFields(), other.equalityFields())
-    );
-  }
-
-  get hashCode(): number {
-    return hashValues(this.equalityFields());
   }
 }

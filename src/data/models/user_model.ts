@@ -1,4 +1,5 @@
-import { asJsonMap, readInt, readText, hashValues, sameValues } from './json_read';
+import { asJsonMap, readInt, readText } from './json_read';
+import { ValueRecord } from './value_record';
 
 export type UserModelFields = {
   nomeUtente?: string;
@@ -14,7 +15,7 @@ export type UserModelFields = {
 };
 
 /** The signed-in user, as the login operation answers it. */
-export class UserModel {
+export class UserModel extends ValueRecord {
   readonly nomeUtente?: string;
   readonly idUser?: number;
   readonly idSede?: number;
@@ -27,6 +28,7 @@ export class UserModel {
   readonly errormessage?: string;
 
   constructor(fields: UserModelFields = {}) {
+    super();
     this.nomeUtente = fields.nomeUtente;
     this.idUser = fields.idUser;
     this.idSede = fields.idSede;
@@ -55,7 +57,7 @@ export class UserModel {
     });
   }
 
-  private equalityFields() {
+  protected equalityFields() {
     return [
       this.nomeUtente,
       this.idUser,
@@ -68,13 +70,5 @@ export class UserModel {
       this.abilitazioni,
       this.errormessage,
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UserModel && sameValues(this.equalityFields(), other.equalityFields());
-  }
-
-  get hashCode(): number {
-    return hashValues(this.equalityFields());
   }
 }
