@@ -51,19 +51,15 @@ type FailureResultOf = {
   reset: undefined;
 };
 
-const FAILURE_RESULTS: {
-  [K in OperationKind]: { [P in ApiProblem['kind']]: () => FailureResultOf[K] };
-} = {
-  list: { answer: () => [], noAnswer: () => [] },
-  record: { answer: () => undefined, noAnswer: () => undefined },
-  send: { answer: () => false, noAnswer: () => false },
-  text: { answer: () => '', noAnswer: () => '' },
-  reset: { answer: () => undefined, noAnswer: () => undefined },
+// Made anew at every failure: a caller may fill the list it was given.
+const FAILURE_RESULTS: { [K in OperationKind]: () => FailureResultOf[K] } = {
+  list: () => [],
+  record: () => undefined,
+  send: () => false,
+  text: () => '',
+  reset: () => undefined,
 };
 
-export function failureResult<K extends OperationKind>(
-  kind: K,
-  problem: ApiProblem,
-): FailureResultOf[K] {
-  return FAILURE_RESULTS[kind][problem.kind]();
+export function failureResult<K extends OperationKind>(kind: K): FailureResultOf[K] {
+  return FAILURE_RESULTS[kind]();
 }

@@ -82,14 +82,10 @@ beforeEach(() => {
   recording.reset();
   recorded = recording.recorded;
   logLines.length = 0;
-  setReply(() => ({ json: null }));
-});
-
-/** Every test sets the answer through here, so the server and the rows agree. */
-function setReply(reply: (request: Recorded) => Reply): void {
-  replyFor = reply;
+  // A test sets its answer in `replyFor`, which the server asks at every request.
+  replyFor = () => ({ json: null });
   recording.replyFor = (request) => replyFor(request);
-}
+});
 
 let pictureFile = '';
 beforeAll(() => {

@@ -97,10 +97,6 @@ export function getFileExtension(name: string): string {
   }
 }
 
-export function convertToBase64(file: PictureFile): string {
-  return readFileBase64(file);
-}
-
 /** Prints a failed call: a short line without an answer, the status block with one. */
 export function gestisciErrore(failure: ApiProblem): void {
   if (failure.kind === 'noAnswer') {
@@ -131,8 +127,13 @@ function decodeAnswer(data: unknown, headers: AxiosResponseHeaders, status?: num
   }
 }
 
+/** An answer without a body: nothing at all, JSON null, or empty text. */
+function isNoBody(data: unknown): data is undefined | null | '' {
+  return data === undefined || data === null || data === '';
+}
+
 function readList<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
-  if (data === undefined || data === null || data === '') return [];
+  if (isNoBody(data)) return [];
   if (!Array.isArray(data))
     // The type only: an answer may carry a token or personal data, and errors reach the log.
     throw new TypeError(`expected a list in the answer, got ${jsonTypeOf(data)}`);
@@ -221,12 +222,16 @@ export class DioClient {
       client.interceptors.request.use(logging.onRequest);
       client.interceptors.response.use(undefined, logging.onError);
       client.interceptors.response.use(undefined, (error: unknown) => {
-        this.transferErrorListeners.forEach((listener) => listener(error));
+        this.tellTransferError(error);
         return Promise.reject(error);
       });
       return client;
     });
     return this.restClient;
+  }
+
+  private tellTransferError(error: unknown): void {
+    this.transferErrorListeners.forEach((listener) => listener(error));
   }
 
   gestisciErrore(failure: ApiProblem): void {
@@ -238,7 +243,7 @@ export class DioClient {
   }
 
   convertToBase64(file: PictureFile): string {
-    return convertToBase64(file);
+    return readFileBase64(file);
   }
 
   private async send(method: 'GET' | 'POST', path: string, call: Call = {}): Promise<unknown> {
@@ -255,7 +260,7 @@ export class DioClient {
     } catch (error) {
       // Nothing could be sent: to a watcher that is a transfer that failed without an answer.
       const unavailable = new HttpUnavailableError(error);
-      this.transferErrorListeners.forEach((listener) => listener(unavailable));
+      this.tellTransferError(unavailable);
       throw unavailable;
     }
     const response = await http.request({
@@ -280,7 +285,7 @@ export class DioClient {
       const problem = toApiProblem(error);
       if (!problem) throw error;
       if (problem.kind === 'answer') gestisciErrore(problem);
-      return failureResult(kind, problem);
+      return failureResult(kind);
     }
   }
 
@@ -291,6 +296,11 @@ export class DioClient {
     call?: Call,
   ): Promise<T[]> {
     return this.guard('list', async () => readList(await this.send(method, path, call), fromJson));
+  }
+
+  /** The lists the server keeps for one examiner, asked for by the examiner's id. */
+  private examinerList<T>(path: string, fromJson: (json: unknown) => T, idUser: Id): Promise<T[]> {
+    return this.list('POST', path, fromJson, { body: { IDUsr: idUser ?? null } });
   }
 
   private sendOnly(path: string, body: Record<string, unknown>, call: Call = {}): Promise<boolean> {
@@ -308,7 +318,7 @@ export class DioClient {
         headers: 'jsonOnly',
         body: { ClientIP: LOGIN_CLIENT_IP, Email: email, Pw: password },
       });
-      if (data === undefined || data === null || data === '') return undefined;
+      if (isNoBody(data)) return undefined;
       if (!isJsonMap(data))
         throw new TypeError(`expected a map in the login answer, got ${jsonTypeOf(data)}`);
       return 'idUser' in data ? UserModel.fromJson(data) : undefined;
@@ -346,29 +356,21 @@ export class DioClient {
   }
 
   postNotifiche(idUser: Id): Promise<NotificheModel[]> {
-    return this.list('POST', '/Notification/byexaminerid', NotificheModel.fromJson, {
-      body: { IDUsr: idUser ?? null },
-    });
+    return this.examinerList('/Notification/byexaminerid', NotificheModel.fromJson, idUser);
   }
 
   // --- sessions, courses, exams ---
 
   postSessioni(idUser: Id): Promise<SessioniModel[]> {
-    return this.list('POST', '/Session/byexamineridEnabledNow', SessioniModel.fromJson, {
-      body: { IDUsr: idUser ?? null },
-    });
+    return this.examinerList('/Session/byexamineridEnabledNow', SessioniModel.fromJson, idUser);
   }
 
   postSessioniCalendar(idUser: Id): Promise<SessioniModel[]> {
-    return this.list('POST', '/Session/byexaminerid', SessioniModel.fromJson, {
-      body: { IDUsr: idUser ?? null },
-    });
+    return this.examinerList('/Session/byexaminerid', SessioniModel.fromJson, idUser);
   }
 
   postCourses(idUser: Id): Promise<CourseModel[]> {
-    return this.list('POST', '/Course/byexaminerid', CourseModel.fromJson, {
-      body: { IDUsr: idUser ?? null },
-    });
+    return this.examinerList('/Course/byexaminerid', CourseModel.fromJson, idUser);
   }
 
   async postSessioniEsame(idSessione: Id): Promise<ExamSessionModel[]> {
@@ -506,7 +508,7 @@ export class DioClient {
       const data = await this.send('GET', '/session/occurrences', {
         query: { Idsessione: idsessione ?? null },
       });
-      if (data === undefined || data === null) return '';
+      if (isNoBody(data)) return '';
       return typeof data === 'string' ? data : textForm(data);
     });
   }
