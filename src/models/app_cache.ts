@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { UserModel } from '../data/models/user_model';
 import { secureStore } from '../platform/secure_store';
+import { SECURE_KEY } from '../platform/secure_store_types';
 
-const TOKEN = 'token';
-const USER_NAME = 'userNameK';
-const PASSWORD = 'PasswordK';
+const { token: TOKEN, userName: USER_NAME, password: PASSWORD } = SECURE_KEY;
 
 const LOGGED_IN = 'user';
 const ONBOARDING = 'onboarding';

@@ -152,11 +152,11 @@ export class AppStateManager extends Observable {
    * is nothing to ask the server for, so nothing is sent.
    */
   async enableUser(payInfo: PayInfoModel): Promise<boolean> {
-    const client = this.newClient();
     const idPersona = payInfo.idPersona;
     const idsessione = this.session?.idsessione;
     const idListino = this.payInfo?.idListino;
     if (idPersona === undefined || idsessione === undefined || idListino === undefined) return false;
+    const client = this.newClient();
     const moduli = await client.postModuloByIdPersona(idPersona, idsessione, idListino);
     if (moduli.length === 0) return false;
     return client.enableUser(this.enableBody(moduli[0].univoco));
@@ -164,9 +164,8 @@ export class AppStateManager extends Observable {
 
   /** Enables the student for a module occurrence chosen without booking; 0 means none. */
   async enableUserNoBooking(univoco: number): Promise<boolean> {
-    const client = this.newClient();
     if (univoco === 0) return false;
-    return client.enableUser(this.enableBody(univoco));
+    return this.newClient().enableUser(this.enableBody(univoco));
   }
 
   private enableBody(univoco: number | undefined): EnableUserBody {

@@ -8,5 +8,8 @@ export interface SecureStore {
   deleteAll(): Promise<void>;
 }
 
-/** The keys the app keeps in the secure store; a phone's keychain cannot list its own entries. */
-export const SECURE_KEYS = ['token', 'userNameK', 'PasswordK'] as const;
+/** The keys the app keeps in the secure store. */
+export const SECURE_KEY = { token: 'token', userName: 'userNameK', password: 'PasswordK' } as const;
+
+/** Every key, for reading or wiping the store whole: a phone's keychain cannot list its entries. */
+export const SECURE_KEYS = Object.values(SECURE_KEY);

@@ -1,32 +1,26 @@
-import { getLocales } from 'expo-localization';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
+import { deviceLocales } from './device_locales';
+import { listeningStatus } from './speech_status';
 import type { SpeechRecogniser, SpeechResult } from './speech_types';
 
 export type { SpeechRecogniser, SpeechResult };
 
 function createRecogniser(): SpeechRecogniser {
   let available: boolean | undefined;
-  let listening = false;
   let handler: ((result: SpeechResult) => void) | null = null;
   let subscribed = false;
-  const listeners = new Set<() => void>();
-
-  const setListening = (value: boolean) => {
-    if (listening === value) return;
-    listening = value;
-    listeners.forEach((l) => l());
-  };
+  const status = listeningStatus();
 
   const subscribe = () => {
     if (subscribed) return;
     subscribed = true;
     ExpoSpeechRecognitionModule.addListener('result', (event) => {
       const words = event.results[0]?.transcript ?? '';
-      if (event.isFinal) setListening(false);
+      if (event.isFinal) status.set(false);
       handler?.({ recognizedWords: words, finalResult: event.isFinal });
     });
-    ExpoSpeechRecognitionModule.addListener('end', () => setListening(false));
+    ExpoSpeechRecognitionModule.addListener('end', () => status.set(false));
     ExpoSpeechRecognitionModule.addListener('error', (event) => {
       console.log('speech error ' + event.error + ' ' + event.message);
     });
@@ -49,26 +43,21 @@ function createRecogniser(): SpeechRecogniser {
       handler = onResult;
       try {
         ExpoSpeechRecognitionModule.start({
-          lang: getLocales()[0]?.languageTag,
+          lang: deviceLocales()[0]?.languageTag,
           interimResults: true,
         });
-        setListening(true);
+        status.set(true);
       } catch (e) {
         console.log('speech error ' + String(e));
       }
     },
-    isListening: () => listening,
+    isListening: status.isListening,
     async stop() {
-      if (!listening) return;
+      if (!status.isListening()) return;
       ExpoSpeechRecognitionModule.stop();
-      setListening(false);
+      status.set(false);
     },
-    onStatus(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    onStatus: status.onStatus,
   };
 }
 

@@ -1,3 +1,4 @@
+import { listeningStatus } from './speech_status';
 import type { SpeechRecogniser, SpeechResult } from './speech_types';
 
 export type { SpeechRecogniser, SpeechResult };
@@ -27,15 +28,7 @@ function recognitionCtor(): WebRecognitionCtor | undefined {
 function createRecogniser(): SpeechRecogniser {
   let available: boolean | undefined;
   let current: WebRecognition | null = null;
-  let listening = false;
-  const listeners = new Set<() => void>();
-  const announce = () => listeners.forEach((l) => l());
-
-  const setListening = (value: boolean) => {
-    if (listening === value) return;
-    listening = value;
-    announce();
-  };
+  const status = listeningStatus();
 
   return {
     async initialize() {
@@ -55,7 +48,7 @@ function createRecogniser(): SpeechRecogniser {
         if (!last) return;
         const words = results.map((r) => r[0].transcript).join('');
         // A listening ends with its final result: report it stopped before handing it on.
-        if (last.isFinal && current === recognition) setListening(false);
+        if (last.isFinal && current === recognition) status.set(false);
         onResult({ recognizedWords: words, finalResult: last.isFinal });
       };
       recognition.onerror = (event) => {
@@ -64,30 +57,25 @@ function createRecogniser(): SpeechRecogniser {
       recognition.onend = () => {
         if (current === recognition) {
           current = null;
-          setListening(false);
+          status.set(false);
         }
       };
       try {
         recognition.start();
-        setListening(true);
+        status.set(true);
       } catch (e) {
         current = null;
         console.log('speech error ' + String(e));
       }
     },
-    isListening: () => listening,
+    isListening: status.isListening,
     async stop() {
       const recognition = current;
       if (!recognition) return;
       recognition.stop();
-      setListening(false);
+      status.set(false);
     },
-    onStatus(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    onStatus: status.onStatus,
   };
 }
 
