@@ -85,11 +85,8 @@ export function catCardColor(text: string, green: boolean): string {
   return text === 'B2' ? WARN_YELLOW : PRIMARY_BLUE;
 }
 
-/** Module and level tiles follow the category chosen, not the module's own. */
-export function moduloCardColor(categoryText: string, green: boolean): string {
-  if (green) return OK_GREEN;
-  return categoryText === 'B2' ? WARN_YELLOW : PRIMARY_BLUE;
-}
+/** Module and level tiles take the same colours from the category chosen, not the module's own. */
+export const moduloCardColor = catCardColor;
 
 /** Booked-module tiles: blue for multiple choice, yellow for anything else. */
 export function bookedTileColor(cb: string | undefined): string {
