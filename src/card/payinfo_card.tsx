@@ -4,7 +4,7 @@ import { CARD_GREY, DARK_NAVY, LIGHT_GREY, LINE_GREY, OK_GREEN, TEXT_GREY, WHITE
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useAppStateManager, useWatchAppStateManager } from '../models/providers';
+import { useWatchAppStateManager } from '../models/providers';
 import { cardRows, hasSelectButton, toggleSelection } from '../utility/payment_rules';
 import { formatImporto } from '../utility/price_format';
 import { textTheme, withWeight } from '../utility/theme';
@@ -24,17 +24,15 @@ export interface ObjCardPayInfoProps {
 export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayInfoProps) {
   const t = useAppLocalizations();
   // Rebuilds when the selection changes, whichever card changed it.
-  useWatchAppStateManager();
-  const stateManager = useAppStateManager();
+  const stateManager = useWatchAppStateManager();
   const { width } = useWindowDimensions();
   const { rows, total } = cardRows(entry, fullList);
 
-  const _getSelected = () => stateManager.payInfoSelection.includes(index);
+  const selected = stateManager.payInfoSelection.includes(index);
   const callParent = () => {
     writeSelection(stateManager, toggleSelection(stateManager.payInfoSelection, index));
     callback(true);
   };
-  const selected = _getSelected();
 
   return (
     <View style={[styles.card, { width: 0.8 * width }]} testID={`payinfo.card.${index}`}>

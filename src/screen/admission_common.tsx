@@ -48,9 +48,6 @@ export function AdmissionError({
   );
 }
 
-/** Runs `load` again whenever `key` changes (the page asks anew at each rebuild). */
-export { useLoaded as useReload, type Loaded } from '../utility/use_loaded';
-
 /** A counter for "this page changed its own state": requests keyed on it run again. */
 export function useRebuild(): [number, () => void] {
   const [n, setN] = useState(0);

@@ -3,12 +3,12 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import type { StudentImagesModel } from '../data/models/student_images_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { MemoryRepository } from '../models/memory_repository';
-import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
+import { useRepository, useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { PICTURE_BASE_URL } from '../utility/app_settings';
 import { textTheme } from '../utility/theme';
-import { AdmissionError, useReload } from './admission_common';
+import { useLoaded } from '../utility/use_loaded';
+import { AdmissionError } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 /** Where an identity picture lives: the picture base, "/", its file name. */
@@ -19,14 +19,14 @@ export function pictureAddress(picture: StudentImagesModel, base: string = PICTU
 /** The student's identity pictures, asked for anew at every build. */
 export function StudentCheckIdScreen({ navigation }: PageProps<'StudentCheckIdScreen'>) {
   const t = useAppLocalizations();
-  const watched = useWatchAppStateManager();
-  const stateManager = useAppStateManager();
+  const stateManager = useWatchAppStateManager();
   const repository = useRepository();
   const { height } = useWindowDimensions();
 
-  const getStudentIDImages = (repo: MemoryRepository) =>
-    repo.getStudentIDImages(stateManager.student?.idcandidato);
-  const pictures = useReload(() => getStudentIDImages(repository), watched.version);
+  const pictures = useLoaded(
+    () => repository.getStudentIDImages(stateManager.student?.idcandidato),
+    stateManager.version,
+  );
   const _back = () => navigation.goBack();
 
   return (

@@ -5,7 +5,7 @@ import { DARK_NAVY, LIGHT_GREY, TEXT_GREY, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import * as EasyLoading from '../component/loading_overlay';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
+import { useRepository, useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
 import { AdmissionRule, emptyPayMentInfo, errorMessage } from './admission_common';
@@ -29,7 +29,6 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
   const t = useAppLocalizations();
   const stateManager = useWatchAppStateManager();
   const repository = useRepository();
-  const reader = useAppStateManager();
   // Each visit asks the server anew for the student's bookings; done before the first build.
   useState(() => {
     emptyPayMentInfo(repository);
@@ -42,7 +41,7 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
   const _checkdoc = () => navigation.push('StudentCheckIdScreen');
   const _back = () => navigation.goBack();
   const _continua = async () => {
-    const { session, student: current } = reader;
+    const { session, student: current } = stateManager;
     try {
       await repository.getPayMentInfo(current?.idcandidato, session?.idsessione);
     } catch (error) {

@@ -19,21 +19,14 @@ import {
   type LevelEntry,
 } from '../utility/no_booking_rules';
 import { textTheme, withWeight } from '../utility/theme';
-import {
-  AdmissionError,
-  AdmissionRule,
-  AttentionDialog,
-  DialogQuestion,
-  useRebuild,
-  useReload,
-  type Loaded,
-} from './admission_common';
+import { useLoaded, type Loaded } from '../utility/use_loaded';
+import { AdmissionError, AdmissionRule, AttentionDialog, DialogQuestion, useRebuild } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 type Filtro = 'basic' | 'type';
 
 /** A tile for a category or an aircraft model. */
-export function CatCardStudent({ text, selected, green }: { text: string; selected: boolean; green: boolean }) {
+function CatCardStudent({ text, selected, green }: { text: string; selected: boolean; green: boolean }) {
   const color = catCardColor(text, green);
   return (
     <View
@@ -48,7 +41,7 @@ export function CatCardStudent({ text, selected, green }: { text: string; select
 }
 
 /** A tile for a module or a level; colours follow the chosen category, not the module's own. */
-export function ModuloCardStudent({
+function ModuloCardStudent({
   code,
   category,
   answerType,
@@ -72,14 +65,14 @@ export function ModuloCardStudent({
   );
 }
 
+const TILE_WIDTH = 80;
+
 function Grid<T>({
   loaded,
-  tileWidth,
   render,
   testID,
 }: {
   loaded: Loaded<T[]>;
-  tileWidth: number;
   render: (item: T, i: number) => React.ReactNode;
   testID: string;
 }) {
@@ -88,7 +81,7 @@ function Grid<T>({
   return (
     <View style={styles.grid} testID={testID}>
       {loaded.data.map((item, i) => (
-        <View key={i} style={{ maxWidth: tileWidth }}>
+        <View key={i} style={{ maxWidth: TILE_WIDTH }}>
           {render(item, i)}
         </View>
       ))}
@@ -118,7 +111,7 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
   // Models and levels share one request while the cache is being filled.
   const loadCache = async (): Promise<ModuloModel[]> => {
     if (moduliCache.length > 0) return moduliCache;
-    cacheRequest.current ??= new DioClient().postModuli(stateManager.session?.idsessione as number);
+    cacheRequest.current ??= getModuliAll();
     const request = cacheRequest.current;
     try {
       const answer = await request;
@@ -134,14 +127,14 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
   const key = `${filtro}.${rebuilds}`;
   const basic = filtro === 'basic';
   // The first entry is taken while nothing has been chosen; the category's description is not.
-  const categories = useReload(async (): Promise<CategoriesModel[]> => {
+  const categories = useLoaded(async (): Promise<CategoriesModel[]> => {
     if (!basic) return [];
     const list = await getCategories();
     if (list.length > 0) setSelectedCatId((id) => (id === 0 ? list[0].idcategoria : id));
     return list;
   }, key);
-  const moduli = useReload(() => (basic ? getModuliAll() : Promise.resolve([])), key);
-  const models = useReload(async (): Promise<(string | undefined)[]> => {
+  const moduli = useLoaded(() => (basic ? getModuliAll() : Promise.resolve([])), key);
+  const models = useLoaded(async (): Promise<(string | undefined)[]> => {
     if (basic) return [];
     const list = await getAirCraftModels();
     if (list.length > 0 && !modelChosen.current) {
@@ -150,12 +143,10 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
     }
     return list;
   }, key);
-  const levels = useReload(() => (basic ? Promise.resolve([]) : getLevels()), key);
+  const levels = useLoaded(() => (basic ? Promise.resolve([]) : getLevels()), key);
 
-
-  // Tabs hand over the other tab's value; the active tab becomes the opposite of it.
-  const _cambiaFiltro = (other: Filtro) => {
-    setFiltro(other === 'basic' ? 'type' : 'basic');
+  const _cambiaFiltro = (value: Filtro) => {
+    setFiltro(value);
     rebuild();
   };
   const _selectcat = (cat: CategoriesModel) => {
@@ -168,7 +159,7 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
     setSelectedModel(model);
     rebuild();
   };
-  const _confirmmodulo = async (code: string, id: number | undefined) => {
+  const _confirmmodulo = (code: string, id: number | undefined) => {
     setUnivoco(id ?? 0);
     setDialogCode(code);
   };
@@ -193,7 +184,7 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
           kind={value}
           selected={active}
           label={label}
-          onPress={() => _cambiaFiltro(value === 'basic' ? 'type' : 'basic')}
+          onPress={() => _cambiaFiltro(value)}
         />
       </View>
     );
@@ -218,7 +209,6 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
                 <Grid
                   testID="nobooking.categories"
                   loaded={categories}
-                  tileWidth={80}
                   render={(cat: CategoriesModel) => (
                     <Pressable
                       testID={`nobooking.category.${cat.descCategoria ?? ''}`}
@@ -238,12 +228,11 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
               <Grid
                 testID="nobooking.modules"
                 loaded={basicModules}
-                tileWidth={80}
                 render={(m: ModuloModel) => (
                   <Pressable
                     testID={`nobooking.module.${m.codModulo ?? ''}`}
                     accessibilityRole="button"
-                    onPress={() => void _confirmmodulo(m.codModulo ?? '', m.univoco)}
+                    onPress={() => _confirmmodulo(m.codModulo ?? '', m.univoco)}
                   >
                     <ModuloCardStudent
                       code={m.codModulo ?? ''}
@@ -263,7 +252,6 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
                 <Grid
                   testID="nobooking.models"
                   loaded={models}
-                  tileWidth={80}
                   render={(model: string | undefined) => (
                     <Pressable
                       testID={`nobooking.model.${model ?? ''}`}
@@ -279,12 +267,11 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
               <Grid
                 testID="nobooking.levels"
                 loaded={shownLevels}
-                tileWidth={80}
                 render={(level: LevelEntry) => (
                   <Pressable
                     testID={`nobooking.level.${level.codModulo ?? ''}.${level.codice}`}
                     accessibilityRole="button"
-                    onPress={() => void _confirmmodulo(level.codModulo ?? '', level.univoco)}
+                    onPress={() => _confirmmodulo(level.codModulo ?? '', level.univoco)}
                   >
                     <ModuloCardStudent code={level.codice} category={selectedCatDesc} answerType={0} green />
                   </Pressable>

@@ -53,7 +53,7 @@ export function StudentPayMethodSelectScreen({ navigation }: PageProps<'StudentP
   const _back = () => navigation.goBack();
   const _close = () => navigation.popToTop();
 
-  const _confirmpaymethod = async (code: number) => {
+  const _confirmpaymethod = (code: number) => {
     if (busy.current) return;
     metodo.current = code;
     if (labels[code] !== undefined) setLabel(labels[code]);
@@ -63,10 +63,6 @@ export function StudentPayMethodSelectScreen({ navigation }: PageProps<'StudentP
     }
     setDialogOpen(true);
   };
-  const _confirmpaymethodCredi = () => void _confirmpaymethod(METODO_CREDIT_CARD);
-  const _confirmpaymethodCash = () => void _confirmpaymethod(METODO_CASH);
-  const _confirmpaymethodBank = () => void _confirmpaymethod(METODO_BANK);
-  const _confirmpaymethodSkip = () => void _confirmpaymethod(METODO_SKIP);
 
   const _continuaConMetodo2 = async () => {
     void stateManager.setMetodo(metodo.current);
@@ -96,20 +92,19 @@ export function StudentPayMethodSelectScreen({ navigation }: PageProps<'StudentP
     setTimeout(() => void _continuaConMetodo2(), PAY_DELAY_MS);
   };
 
-
   return (
     <View style={styles.page} testID="paymethod.screen">
       {appBarProfile({ back: _back, callbackRight: _close })}
       <AdmissionRule />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admPaymentVerification}</Text>
-        <MethodButton testID="paymethod.credit" label={t.admCreditCard} onPress={_confirmpaymethodCredi} blue={false} />
+        <MethodButton testID="paymethod.credit" label={t.admCreditCard} onPress={() => _confirmpaymethod(METODO_CREDIT_CARD)} blue={false} />
         <View style={styles.gap} />
-        <MethodButton testID="paymethod.cash" label={t.admCash} onPress={_confirmpaymethodCash} blue={false} />
+        <MethodButton testID="paymethod.cash" label={t.admCash} onPress={() => _confirmpaymethod(METODO_CASH)} blue={false} />
         <View style={styles.gap} />
-        <MethodButton testID="paymethod.bank" label={t.admBankTransfer} onPress={_confirmpaymethodBank} blue={false} />
+        <MethodButton testID="paymethod.bank" label={t.admBankTransfer} onPress={() => _confirmpaymethod(METODO_BANK)} blue={false} />
         <View style={styles.skipGap} />
-        <MethodButton testID="paymethod.skip" label={t.admSkip} onPress={_confirmpaymethodSkip} blue />
+        <MethodButton testID="paymethod.skip" label={t.admSkip} onPress={() => _confirmpaymethod(METODO_SKIP)} blue />
       </ScrollView>
       <AttentionDialog testID="paymethod.dialog" visible={dialogOpen} onClose={() => setDialogOpen(false)}>
         <DialogQuestion testID="paymethod.dialog.text" before={t.admConfirmMethod} bold={label} after={t.admAsMethod} />

@@ -8,12 +8,13 @@ import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { FitText } from '../component/fit_text';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
+import { useRepository, useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { calcolaPrezzo as prezzoOf, conferma, shownCards } from '../utility/payment_rules';
 import { formatImporto } from '../utility/price_format';
 import { textTheme } from '../utility/theme';
-import { AdmissionError, AdmissionRule, useRebuild, useReload, writeSelection } from './admission_common';
+import { useLoaded } from '../utility/use_loaded';
+import { AdmissionError, AdmissionRule, useRebuild, writeSelection } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 const BAR_HEIGHT = 81;
@@ -21,8 +22,7 @@ const BAR_HEIGHT = 81;
 /** What the student paid and what is still to be paid; the bar shows the amount due. */
 export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPaymentInfoScreen'>) {
   const t = useAppLocalizations();
-  const watched = useWatchAppStateManager();
-  const stateManager = useAppStateManager();
+  const stateManager = useWatchAppStateManager();
   const repository = useRepository();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -53,7 +53,7 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   const PayMentInfo = async (): Promise<PayInfoModel[]> => {
     let list: PayInfoModel[];
     try {
-      list = await repository.getPayMentInfo(watched.student?.idcandidato, watched.session?.idsessione);
+      list = await repository.getPayMentInfo(stateManager.student?.idcandidato, stateManager.session?.idsessione);
     } catch (error) {
       setFullList([]);
       setShown([]);
@@ -66,7 +66,7 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
     calcolaPrezzo(false, cards, list);
     return list;
   };
-  const answer = useReload(PayMentInfo, `${watched.version}.${rebuilds}`);
+  const answer = useLoaded(PayMentInfo, `${stateManager.version}.${rebuilds}`);
 
   const _conferma = () => {
     const next = conferma(shown, stateManager.payInfoSelection);
@@ -78,44 +78,29 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   const _back = () => navigation.goBack();
   const _close = () => navigation.popToTop();
 
+  const due = price > 0;
   const _pannel = () => (
     <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} testID="payinfo.bar">
-      {price > 0 ? (
-        <>
-          <View style={styles.price}>
-            <FitText
-              testID="payinfo.price"
-              text={formatImporto(price, currency)}
-              style={[textTheme.bodyLarge, styles.priceText]}
-              minFontSize={10}
-            />
-          </View>
-          <View style={styles.barButton}>
-            <ElevatedButtonCustom
-              testID="payinfo.confirm"
-              blue={false}
-              small={false}
-              width={117}
-              label={t.admConfirm}
-              onPressed={_conferma}
-            />
-          </View>
-        </>
-      ) : (
-        <>
-          <View style={styles.price} />
-          <View style={styles.barButton}>
-            <ElevatedButtonCustom
-              testID="payinfo.continue"
-              blue
-              small={false}
-              width={117}
-              label={t.admContinue}
-              onPressed={_conferma}
-            />
-          </View>
-        </>
-      )}
+      <View style={styles.price}>
+        {due ? (
+          <FitText
+            testID="payinfo.price"
+            text={formatImporto(price, currency)}
+            style={[textTheme.bodyLarge, styles.priceText]}
+            minFontSize={10}
+          />
+        ) : null}
+      </View>
+      <View style={styles.barButton}>
+        <ElevatedButtonCustom
+          testID={due ? 'payinfo.confirm' : 'payinfo.continue'}
+          blue={!due}
+          small={false}
+          width={117}
+          label={due ? t.admConfirm : t.admContinue}
+          onPressed={_conferma}
+        />
+      </View>
     </View>
   );
 

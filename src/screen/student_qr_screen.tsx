@@ -19,7 +19,8 @@ import type { RootStackParamList } from '../navigazione/navigation_types';
 import type { QrScannerViewProps, QrViewController, ScanResult } from '../platform/qr_scanner_types';
 import { SizeConfig } from '../utility/size_config';
 import { textTheme, withWeight } from '../utility/theme';
-import { AdmissionError, useRebuild, useReload } from './admission_common';
+import { useLoaded } from '../utility/use_loaded';
+import { AdmissionError, useRebuild } from './admission_common';
 
 const EXAMS_BACKGROUND = require('../../assets/images/examsfondo.png');
 const QR_FRAME = require('../../assets/images/qr.png');
@@ -49,7 +50,7 @@ export function QRCodeStudentScreen() {
   const getSessioni = (repo: MemoryRepository) => repo.getSessioni(stateManager.user?.idUser);
   const choosing = stateManager.session === undefined || stateManager.session === null;
   // The list is only on screen, and so only asked for, while no session is held.
-  const sessioni = useReload(
+  const sessioni = useLoaded(
     () => (choosing ? getSessioni(repository) : Promise.resolve([])),
     `${stateManager.version}.${rebuilds}.${choosing}`,
   );
@@ -122,8 +123,6 @@ export function QRCodeStudentScreen() {
   );
 }
 
-/** The name the tab shell knows this page by. */
-export const StudentQrScreen = QRCodeStudentScreen;
 export default QRCodeStudentScreen;
 
 function CheckIcon({ size }: { size: number }) {
@@ -142,10 +141,10 @@ function ClearIcon({ size }: { size: number }) {
   );
 }
 
-export type IconName = 'check' | 'clear';
+type IconName = 'check' | 'clear';
 
 /** The rounded dark-blue tile the outcome views show their icon in. */
-export function IconContainer({ icon }: { icon: IconName }) {
+function IconContainer({ icon }: { icon: IconName }) {
   const side = 20 * SizeConfig.safeBlockHorizontal;
   const iconSize = 15 * SizeConfig.safeBlockHorizontal;
   return (
@@ -184,7 +183,6 @@ export function EasyAccessWidget({
   const [finished, setFinished] = useState(false);
   const [succeeded, setSucceeded] = useState(false);
   const [torch, setTorch] = useState(false);
-  const [, setCreated] = useState(0);
   const result = useRef<ScanResult | null>(null);
   const closed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -228,7 +226,6 @@ export function EasyAccessWidget({
   };
 
   const _onQRViewCreated = (controller: QrViewController) => {
-    setCreated((n) => n + 1);
     unsubscribe.current?.();
     unsubscribe.current = controller.listen((scan) => {
       if (result.current !== null) return;

@@ -10,11 +10,12 @@ import type { PageProps } from '../navigazione/navigation_types';
 import { bookedTileColor } from '../utility/no_booking_rules';
 import { categorieOf, moduliOnOffer } from '../utility/payment_rules';
 import { textTheme } from '../utility/theme';
-import { AdmissionError, AdmissionRule, AttentionDialog, DialogQuestion, useReload } from './admission_common';
+import { useLoaded } from '../utility/use_loaded';
+import { AdmissionError, AdmissionRule, AttentionDialog, DialogQuestion } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 /** A booked module: its label, blue for multiple choice, yellow otherwise. */
-export function ModuloCardStudent({ entry }: { entry: PayInfoModel }) {
+function ModuloCardStudent({ entry }: { entry: PayInfoModel }) {
   const color = bookedTileColor(entry.cb);
   return (
     <View style={[styles.tile, { borderColor: color }]}>
@@ -32,20 +33,18 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
   const [allowed, setAllowed] = useState(true);
   const [chosen, setChosen] = useState<PayInfoModel | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [dialogKey, setDialogKey] = useState(0);
-  const [offer, setOffer] = useState<PayInfoModel[]>([]);
   const sending = useRef(false);
 
-  const getCategories = async (): Promise<(string | undefined)[]> => {
-    setOffer(moduliOnOffer(repository.payMentInfo, stateManager.payInfo));
-    return categorieOf(repository.payMentInfo);
-  };
-  const categories = useReload(getCategories, `${allowed}`);
+  // The headings and the modules under them are read together, from the same lists.
+  const getCategories = async () => ({
+    categorie: categorieOf(repository.payMentInfo),
+    offer: moduliOnOffer(repository.payMentInfo, stateManager.payInfo),
+  });
+  const categories = useLoaded(getCategories, `${allowed}`);
 
-  const _confirmmodulo = async (entry: PayInfoModel) => {
+  const _confirmmodulo = (entry: PayInfoModel) => {
     setChosen(entry);
     setDialogOpen(true);
-    setDialogKey((k) => k + 1);
   };
   const _close = () => {
     if (dialogOpen) setDialogOpen(false);
@@ -63,8 +62,7 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
       sending.current = false;
     }
     setAllowed(false);
-    setDialogOpen(false);
-    void _confirmmodulo(chosen);
+    _confirmmodulo(chosen);
   };
 
   return (
@@ -76,13 +74,13 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
         <View style={{ height: Math.max(0, height - 240) }}>
           {categories.state === 'error' ? (
             <AdmissionError error={categories.error} color={PRIMARY_BLUE} testID="assign.error" />
-          ) : categories.state === 'done' && categories.data.length > 0 ? (
+          ) : categories.state === 'done' && categories.data.categorie.length > 0 ? (
             <ScrollView>
-              {categories.data.map((cat, i) => (
+              {categories.data.categorie.map((cat, i) => (
                 <View key={i} testID={`assign.category.${cat ?? ''}`}>
                   <Text style={[textTheme.bodyMedium, styles.catHeading]}>{t.admCat + (cat ?? '')}</Text>
                   <ScrollView horizontal style={{ height: 100, width: width - 60 }} contentContainerStyle={styles.grid}>
-                    {offer
+                    {categories.data.offer
                       .filter((e) => e.peopleDett === cat)
                       .map((entry, j) => (
                         <Pressable
@@ -90,7 +88,7 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
                           testID={`assign.module.${entry.cb ?? ''}`}
                           accessibilityRole="button"
                           style={styles.cell}
-                          onPress={() => void _confirmmodulo(entry)}
+                          onPress={() => _confirmmodulo(entry)}
                         >
                           <ModuloCardStudent entry={entry} />
                         </Pressable>
@@ -102,7 +100,7 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
           ) : null}
         </View>
       </View>
-      <AttentionDialog key={dialogKey} testID="assign.dialog" visible={dialogOpen} onClose={() => setDialogOpen(false)}>
+      <AttentionDialog testID="assign.dialog" visible={dialogOpen} onClose={() => setDialogOpen(false)}>
         {allowed ? (
           <>
             <DialogQuestion
