@@ -6,7 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Browser } from 'playwright-core';
 
-import { launchChromium, startDemoServer, type AppPage, type DemoServer } from '../e2e/harness';
+import { launchChromium, requestsTo, startDemoServer, type AppPage, type DemoServer } from '../e2e/harness';
 import { byId, toWaitingTab } from './app_flow';
 import { exactly, info, type Entry } from './report';
 
@@ -27,7 +27,7 @@ async function timersPerCycle(app: AppPage, server: DemoServer): Promise<Entry[]
   await server.control('/demo/control/requests/clear');
   const from = Date.now();
   await sleep(WINDOW_S * 1000);
-  const count = (await server.requests()).filter((r) => r.path === TIMERS).length;
+  const count = (await requestsTo(server, TIMERS)).length;
   const cycles = Math.floor(WINDOW_S / 10);
   const inWindow = seenAt.filter((t) => t > from);
   const gaps = inWindow.slice(1).map((t, i) => (t - inWindow[i]) / 1000);

@@ -9,9 +9,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
-import { launchChromium, openApp, pathOf, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import { launchChromium, openApp, pathOf, requestsTo, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
 import { forgot, intro, personal, tabBar } from './pages/account_pages';
-import { fillLogin, loginIds, signIn, waitForLogin } from './pages/login_page';
+import { fillLogin, loginIds, signIn, waitForLogin, waitForRememberedEmail } from './pages/login_page';
 
 const EXAMINER = DEMO_EXAMINERS[0].email;
 const SECOND = DEMO_EXAMINERS[1].email;
@@ -82,7 +82,7 @@ describe('account', () => {
     await overlayGone(page);
 
     // The form is checked only on LOGIN, and nothing reached the server meanwhile.
-    assert.equal((await server.requests()).filter((r) => r.path === '/Login/examiner').length, 0);
+    assert.equal((await requestsTo(server, '/Login/examiner')).length, 0);
   });
 
   it('refuses wrong credentials and keeps what was typed', async () => {
@@ -242,7 +242,7 @@ describe('account', () => {
     await attempt(DEFAULT_DEMO_PASSWORD, 'new-password-1', 'new-password-2');
     await overlayShows(page, 'Passwords do not match');
     await overlayGone(page);
-    assert.equal((await server.requests()).filter((r) => r.path === '/User/password').length, 0);
+    assert.equal((await requestsTo(server, '/User/password')).length, 0);
 
     await attempt(DEFAULT_DEMO_PASSWORD, 'short', 'short');
     await overlayShows(page, 'Error wrong password format');
@@ -281,10 +281,7 @@ describe('account', () => {
     await waitForLogin(page);
     assert.equal(pathOf(page), '/login');
     await tabBar.shell(page).waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      (id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value !== '',
-      loginIds.email,
-    );
+    await waitForRememberedEmail(page);
     await shot(page, 'account-login-remembered');
     assert.equal(await page.getByTestId(loginIds.email).inputValue(), EXAMINER);
     assert.equal(await page.getByTestId(loginIds.password).inputValue(), DEFAULT_DEMO_PASSWORD);
@@ -300,10 +297,7 @@ describe('account', () => {
     assert.equal(await personal.email(page).inputValue(), SECOND);
     await personal.logout(page).click();
     await waitForLogin(page);
-    await page.waitForFunction(
-      (id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value !== '',
-      loginIds.email,
-    );
+    await waitForRememberedEmail(page);
     assert.equal(await page.getByTestId(loginIds.email).inputValue(), EXAMINER);
     assert.deepEqual(app.blockedRequests, []);
     // Signing out twice must not have sent the tab pages' requests without a token.

@@ -11,7 +11,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import { BOOKINGS, DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
-import { ARTIFACTS, launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import {
+  ARTIFACTS,
+  launchChromium,
+  openApp,
+  requestsTo,
+  shot,
+  startDemoServer,
+  type AppPage,
+  type DemoServer,
+} from './harness';
 import {
   appBar,
   assignModule,
@@ -40,10 +49,6 @@ async function clipFor(token: string): Promise<string> {
   const file = path.join(ARTIFACTS, `qr-${token}.y4m`);
   writeFileSync(file, await qrVideo(token));
   return file;
-}
-
-async function seen(server: DemoServer, apiPath: string) {
-  return (await server.requests()).filter((r) => r.path === apiPath);
 }
 
 /** One browser whose camera shows `token`, signed in as the first demo examiner. */
@@ -155,7 +160,7 @@ describe('admission', () => {
       await page.getByTestId(overlayIds.spinner).waitFor({ timeout: 5000 });
 
       await assignModule.root(page).waitFor({ timeout: 15_000 });
-      const pays = await seen(server, '/Session/pay');
+      const pays = await requestsTo(server, '/Session/pay');
       assert.equal(pays.length, 1, 'one payment for the one person');
       assert.equal(pays[0].status, 200);
       assert.deepEqual(pays[0].body, { SessionId: SESSION, TipoPagamento: 2, IDPersona: personOf(BOOKED), ImportoPgato: 1250.5 });
@@ -172,7 +177,7 @@ describe('admission', () => {
       assert.ok(text.startsWith('THUMBS UP!'), text);
       assert.ok(text.includes(`${BOOKED.nome} ${BOOKED.cognome}`), text);
       await shot(page, 'admission-enabled');
-      const [enable] = await seen(server, '/Session/enableexam');
+      const [enable] = await requestsTo(server, '/Session/enableexam');
       assert.equal(enable?.status, 200);
 
       await enabled.continua(page).click();
@@ -231,7 +236,7 @@ describe('admission', () => {
       await shot(page, 'admission-basic-dialog');
       await noBookingSelect.dialogConfirm(page).click();
       await enabled.root(page).waitFor({ timeout: 10_000 });
-      const [enable] = await seen(server, '/Session/enableexam');
+      const [enable] = await requestsTo(server, '/Session/enableexam');
       assert.equal(enable?.status, 200);
       assert.equal((enable.body as Record<string, unknown>).Idcandidato, NOBOOK.id);
       await enabled.continua(page).click();
@@ -261,7 +266,7 @@ describe('admission', () => {
       );
       await noBookingSelect.dialogConfirm(page).click();
       await enabled.root(page).waitFor({ timeout: 10_000 });
-      const [enable] = await seen(server, '/Session/enableexam');
+      const [enable] = await requestsTo(server, '/Session/enableexam');
       assert.equal(enable?.status, 200);
       await shot(page, 'admission-type-enabled');
       // Nobody presses CONTINUE: the page hands back to the tab shell by itself.
@@ -304,7 +309,7 @@ describe('admission', () => {
       await payMethod.method(page, 'credit').click();
       await payMethod.dialogConfirm(page).click();
       await assignModule.root(page).waitFor({ timeout: 15_000 });
-      const pays = await seen(server, '/Session/pay');
+      const pays = await requestsTo(server, '/Session/pay');
       assert.equal(pays.length, 1);
       assert.equal(pays[0].status, 200);
       assert.deepEqual(pays[0].body, { SessionId: SESSION, TipoPagamento: 1, IDPersona: personOf(NOPIC), ImportoPgato: 1320.75 });
@@ -319,11 +324,11 @@ describe('admission', () => {
       const text = (await assignModule.failure(page).textContent()) ?? '';
       assert.match(text, /^Modul .+ isn't enabled in the current selected session\.$/);
       await shot(page, 'admission-enable-refused');
-      const before = (await seen(server, '/Session/enableexam')).length;
+      const before = (await requestsTo(server, '/Session/enableexam')).length;
       await assignModule.failureClose(page).click();
       await assignModule.tiles(page).first().click();
       await assignModule.failure(page).waitFor();
-      assert.equal((await seen(server, '/Session/enableexam')).length, before, 'no second request');
+      assert.equal((await requestsTo(server, '/Session/enableexam')).length, before, 'no second request');
     });
   });
 

@@ -18,7 +18,7 @@ import {
   SESSIONS,
   nextThursdayToTuesday,
 } from '../server/src/demo_data';
-import { launchChromium, openApp, pathOf, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import { launchChromium, openApp, pathOf, requestsTo, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
 import { tabBar } from './pages/account_pages';
 import { calendar, home, secondsOf, waiting } from './pages/exams_pages';
 import { signIn } from './pages/login_page';
@@ -42,7 +42,7 @@ function countAlertPlays() {
 const alertPlays = (page: Page) => page.evaluate(() => (window as unknown as { __alertPlays: number }).__alertPlays);
 
 async function timersRequests(server: DemoServer): Promise<number[]> {
-  return (await server.requests()).filter((r) => r.path === '/Modul/timers').map((r) => r.time);
+  return (await requestsTo(server, '/Modul/timers')).map((r) => r.time);
 }
 
 /** Goes forward or back with the header arrows until the month of `day` is shown. */
@@ -175,7 +175,7 @@ describe('home, calendar and exam sessions', () => {
       `exam.card.${open.id}.stage`,
       { timeout: 15_000 },
     );
-    const sent = (await server.requests()).filter((r) => r.path === '/Modul/nextessayq');
+    const sent = await requestsTo(server, '/Modul/nextessayq');
     assert.equal(sent.length, 1);
     assert.deepEqual(sent[0].body, { idModuloUnivoco: 101000 + open.module, idCandidato: open.student });
     assert.match((await waiting.action(page, open.id).textContent()) ?? '', /ONGOING/);

@@ -15,7 +15,17 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS, EXAMS } from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
-import { ARTIFACTS, DUMP_WEB_STORAGE, launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import {
+  ARTIFACTS,
+  DUMP_WEB_STORAGE,
+  launchChromium,
+  openApp,
+  requestsTo,
+  shot,
+  startDemoServer,
+  type AppPage,
+  type DemoServer,
+} from './harness';
 import { personal, tabBar } from './pages/account_pages';
 import { findSecrets, knownSecrets } from './secrets_check';
 import {
@@ -91,7 +101,7 @@ class Desk {
   }
 
   async answered(apiPath: string): Promise<number> {
-    return (await this.server.requests()).filter((r) => r.path === apiPath).length;
+    return (await requestsTo(this.server, apiPath)).length;
   }
 
   /** Waits until the server has seen `count` requests for `apiPath` in all. */
@@ -138,8 +148,16 @@ async function errorShown(area: Locator, label: string): Promise<string> {
   return text;
 }
 
-/** From the payment cards straight back to the Add tab, ready for the next student. */
-async function closeToTab(page: Page): Promise<void> {
+/** Scans the student on the camera from the Add tab, up to the student data page. */
+async function scanToStudent(page: Page): Promise<void> {
+  await scanStudent(page, SESSION);
+  await studentData.root(page).waitFor({ timeout: 30_000 });
+}
+
+/** From the student page on to the payment cards, then straight back to the Add tab. */
+async function cardsThenTab(page: Page): Promise<void> {
+  await studentData.confirm(page).click();
+  await paymentInfo.total(page, 1).waitFor({ timeout: 10_000 });
   await visible(page, 'appbar.close').click();
   await qrTab.scanButton(page).waitFor();
   await studentData.root(page).waitFor({ state: 'detached' });
@@ -290,7 +308,7 @@ describe('faults while in use', { concurrency: true }, () => {
       // Choosing a session is announced, so Home and the Add tab build again, now with cards.
       await sessionChoice.card(page, 0).click();
       await occurrences.root(page).waitFor();
-      await page.locator('[data-testid="appbar.back"]:visible').first().click();
+      await appBar.back(page).click();
       await tabBar.tab(page, 'home').click();
       await home.sessionCard(page, SESSION).waitFor({ timeout: 15_000 });
       assert.equal(await home.screen(page).getByTestId('home.sessions.error').count(), 0);
@@ -443,19 +461,15 @@ describe('faults while in use', { concurrency: true }, () => {
 
     it('after the faults the same scan reaches the student and the payment cards', async () => {
       const { page } = desk;
-      await scanStudent(page, SESSION);
-      await studentData.root(page).waitFor({ timeout: 30_000 });
+      await scanToStudent(page);
       assert.equal(await studentData.checkId(page).isDisabled(), false);
-      await studentData.confirm(page).click();
-      await paymentInfo.total(page, 1).waitFor({ timeout: 10_000 });
-      await closeToTab(page);
+      await cardsThenTab(page);
       await desk.assertAlive('scan after the faults');
     });
 
     it('a payment-information request that fails sends the examiner down the no-booking road', async () => {
       const { page } = desk;
-      await scanStudent(page, SESSION);
-      await studentData.root(page).waitFor({ timeout: 30_000 });
+      await scanToStudent(page);
       for (const kind of ['500', 'close'] as const) {
         await desk.fault({ path: '/Session/paymentinfo', kind });
         await studentData.confirm(page).click();
@@ -466,15 +480,12 @@ describe('faults while in use', { concurrency: true }, () => {
         await noBooking.root(page).waitFor({ state: 'detached' });
       }
       await desk.reset();
-      await studentData.confirm(page).click();
-      await paymentInfo.total(page, 1).waitFor({ timeout: 10_000 });
-      await closeToTab(page);
+      await cardsThenTab(page);
     });
 
     it('the no-booking choice shows "Error: " for unreadable lists and reads them again on a tab change', async () => {
       const { page } = desk;
-      await scanStudent(page, SESSION);
-      await studentData.root(page).waitFor({ timeout: 30_000 });
+      await scanToStudent(page);
       // A failed payment-information request is the way onto the no-booking road for a booked student.
       await desk.fault({ path: '/Session/paymentinfo', kind: '500' });
       await studentData.confirm(page).click();
@@ -522,8 +533,7 @@ describe('faults while in use', { concurrency: true }, () => {
 
     it('an unreadable payment-information answer leaves the student page usable', async () => {
       const { page } = desk;
-      await scanStudent(page, SESSION);
-      await studentData.root(page).waitFor({ timeout: 30_000 });
+      await scanToStudent(page);
       await desk.fault({ path: '/Session/paymentinfo', kind: 'shape' });
       await studentData.confirm(page).click();
       // The page has no list of its own to show the error in: the overlay says it.
@@ -534,9 +544,7 @@ describe('faults while in use', { concurrency: true }, () => {
       assert.equal(await page.getByTestId(overlayIds.spinner).count(), 0, 'no spinner left turning');
       await desk.assertAlive('/Session/paymentinfo shape');
       await desk.reset();
-      await studentData.confirm(page).click();
-      await paymentInfo.total(page, 1).waitFor({ timeout: 10_000 });
-      await closeToTab(page);
+      await cardsThenTab(page);
     });
 
     it('after "Remember me" and the scans, web storage holds no password or token in clear', async () => {
@@ -565,7 +573,7 @@ describe('faults while in use', { concurrency: true }, () => {
     // Every case starts on the Tools home, whatever page the one before ended on.
     beforeEach(async () => {
       for (let i = 0; i < 3 && !(await toolsHome.root(desk.page).isVisible()); i++) {
-        await desk.page.locator('[data-testid="appbar.back"]:visible').first().click();
+        await appBar.back(desk.page).click();
         await desk.page.waitForTimeout(500);
       }
       await toolsHome.root(desk.page).waitFor();
@@ -595,11 +603,11 @@ describe('faults while in use', { concurrency: true }, () => {
         await shot(page, `faults-tools-modules-${c.kind}`);
         await desk.assertAlive(`/modul/All ${c.kind}`);
         await desk.reset();
-        await page.locator('[data-testid="appbar.back"]:visible').first().click();
+        await appBar.back(page).click();
         await toolsHome.root(page).waitFor();
         await toolsHome.openErrors(page);
         await moduleChoice.card(page, 0).waitFor({ timeout: 15_000 });
-        await page.locator('[data-testid="appbar.back"]:visible').first().click();
+        await appBar.back(page).click();
         await toolsHome.root(page).waitFor();
       });
     }
@@ -613,7 +621,7 @@ describe('faults while in use', { concurrency: true }, () => {
         await occurrences.root(page).waitFor();
       };
       const leave = async () => {
-        await page.locator('[data-testid="appbar.back"]:visible').first().click();
+        await appBar.back(page).click();
         await toolsHome.root(page).waitFor();
       };
       // Something to read first.

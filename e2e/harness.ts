@@ -183,6 +183,11 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** The API requests the server has seen for one path, e.g. '/Session/pay'. */
+export async function requestsTo(server: DemoServer, apiPath: string) {
+  return (await server.requests()).filter((r) => r.path === apiPath);
+}
+
 /** The location react-native-web shows in the address bar. */
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
@@ -237,14 +242,15 @@ function watchSecrets(page: Page): void {
 
 /**
  * localStorage, sessionStorage, cookies and every IndexedDB record of the page's origin, binary
- * values as Latin-1 text so that a secret stored as plain bytes still shows. Plain page script:
- * the test runner's transpiler would add helpers the page does not have.
+ * values as Latin-1 text so that a secret stored as plain bytes still shows, and a CryptoKey as
+ * what it allows. Plain page script: the test runner's transpiler would add helpers the page
+ * does not have.
  */
 export const DUMP_WEB_STORAGE = `(async () => {
   const text = (v) => {
     if (v instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(v));
     if (ArrayBuffer.isView(v)) return String.fromCharCode(...new Uint8Array(v.buffer, v.byteOffset, v.byteLength));
-    if (typeof CryptoKey !== 'undefined' && v instanceof CryptoKey) return { cryptoKey: v.extractable ? 'extractable' : 'sealed' };
+    if (typeof CryptoKey !== 'undefined' && v instanceof CryptoKey) return { cryptoKey: { extractable: v.extractable, algorithm: v.algorithm.name, usages: v.usages } };
     if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, inner]) => [k, text(inner)]));
     return v;
   };

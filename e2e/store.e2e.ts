@@ -9,66 +9,23 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
-import { launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
-import { byId, fillLogin, loginIds, waitForLogin } from './pages/login_page';
+import { DUMP_WEB_STORAGE, launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import { byId, fillLogin, loginIds, waitForLogin, waitForRememberedEmail } from './pages/login_page';
 
 const EMAIL = DEMO_EXAMINERS[0].email;
 
 type StorageDump = {
-  databases: { name: string; stores: Record<string, { key: string; value: unknown }[]> }[];
+  indexedDB: { name: string; records?: { store: string; key: string; value: unknown }[] }[];
   localStorage: Record<string, string>;
   sessionStorage: Record<string, string>;
   cookie: string;
 };
 
-/**
- * Everything the page keeps in browser storage, with binary values as Latin-1 text. Plain page
- * script in a string: the test runner's transpiler would add helpers the page does not have.
- */
-const DUMP_STORAGE = `(async () => {
-  const describeValue = (v) => {
-    if (v instanceof ArrayBuffer) return { bytes: String.fromCharCode(...new Uint8Array(v)) };
-    if (ArrayBuffer.isView(v)) return { bytes: String.fromCharCode(...new Uint8Array(v.buffer, v.byteOffset, v.byteLength)) };
-    if (v instanceof CryptoKey) return { cryptoKey: { extractable: v.extractable, algorithm: v.algorithm.name, usages: v.usages } };
-    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, inner]) => [k, describeValue(inner)]));
-    return v;
-  };
-  const readDb = (name) => new Promise((resolve, reject) => {
-    const open = indexedDB.open(name);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const storeNames = [...db.objectStoreNames];
-      const stores = {};
-      if (storeNames.length === 0) return resolve({ name, stores });
-      const tx = db.transaction(storeNames, 'readonly');
-      let pending = storeNames.length;
-      for (const storeName of storeNames) {
-        stores[storeName] = [];
-        const cursorReq = tx.objectStore(storeName).openCursor();
-        cursorReq.onsuccess = () => {
-          const cursor = cursorReq.result;
-          if (cursor) {
-            stores[storeName].push({ key: String(cursor.key), value: describeValue(cursor.value) });
-            cursor.continue();
-          } else if (--pending === 0) {
-            db.close();
-            resolve({ name, stores });
-          }
-        };
-      }
-    };
-  });
-  const entries = (s) => Object.fromEntries(Object.keys(s).map((k) => [k, s.getItem(k)]));
-  return {
-    databases: await Promise.all((await indexedDB.databases()).map((d) => readDb(d.name))),
-    localStorage: entries(localStorage),
-    sessionStorage: entries(sessionStorage),
-    cookie: document.cookie,
-  };
-})()`;
+const dumpStorage = (page: Page) => page.evaluate(DUMP_WEB_STORAGE) as Promise<StorageDump>;
 
-const dumpStorage = (page: Page) => page.evaluate(DUMP_STORAGE) as Promise<StorageDump>;
+/** The records of one IndexedDB object store, over every database of the page. */
+const recordsOf = (dump: StorageDump, store: string) =>
+  dump.indexedDB.flatMap((d) => d.records ?? []).filter((r) => r.store === store);
 
 function forms(secret: string): string[] {
   const utf8 = Buffer.from(secret, 'utf8');
@@ -107,16 +64,16 @@ describe('secure store in the browser', () => {
     let dump: StorageDump | undefined;
     for (let i = 0; i < 50; i++) {
       dump = await dumpStorage(page);
-      const sealed = dump.databases.flatMap((d) => d.stores.entries ?? []).map((e) => e.key);
+      const sealed = recordsOf(dump, 'entries').map((e) => e.key);
       if (['token', 'userNameK', 'PasswordK'].every((k) => sealed.includes(k))) break;
       await page.waitForTimeout(100);
     }
     assert.ok(dump);
     await shot(page, 'store-signed-in');
 
-    const entries = dump.databases.flatMap((d) => d.stores.entries ?? []);
+    const entries = recordsOf(dump, 'entries');
     assert.deepEqual(entries.map((e) => e.key).sort(), ['PasswordK', 'token', 'userNameK']);
-    const keys = dump.databases.flatMap((d) => d.stores.keys ?? []).map((k) => k.value);
+    const keys = recordsOf(dump, 'keys').map((k) => k.value);
     assert.deepEqual(keys, [{ cryptoKey: { extractable: false, algorithm: 'AES-GCM', usages: ['encrypt', 'decrypt'] } }]);
 
     const everything = JSON.stringify(dump);
@@ -137,11 +94,7 @@ describe('secure store in the browser', () => {
     // A new page load opens the sealed entries again with the kept key.
     await page.reload();
     await waitForLogin(page);
-    await page.waitForFunction(
-      (id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value !== '',
-      loginIds.email,
-      { timeout: 10_000 },
-    );
+    await waitForRememberedEmail(page, { timeout: 10_000 });
     assert.equal(await byId(page, loginIds.email).inputValue(), EMAIL);
     assert.equal(await byId(page, loginIds.password).inputValue(), DEFAULT_DEMO_PASSWORD);
     assert.deepEqual(app.consoleErrors, []);

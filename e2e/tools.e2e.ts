@@ -11,7 +11,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
-import { ARTIFACTS, launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import { ARTIFACTS, launchChromium, openApp, requestsTo, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
 import { signIn } from './pages/login_page';
 import {
   dictation,
@@ -44,10 +44,6 @@ function writeCameraClip(file: string): void {
     parts.push(Buffer.from('FRAME\n'), y, Buffer.alloc((w * h) / 4, 128), Buffer.alloc((w * h) / 4, 128));
   }
   writeFileSync(file, Buffer.concat(parts));
-}
-
-async function seen(server: DemoServer, apiPath: string) {
-  return (await server.requests()).filter((r) => r.path === apiPath);
 }
 
 async function overlayShows(page: Page, text: string): Promise<void> {
@@ -143,8 +139,8 @@ describe('tools', () => {
     const bytes = Buffer.from(sent.base64String, 'base64');
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
 
-    const [pictureCall] = await seen(server, '/Modul/inserterrorpicture');
-    const reports = await seen(server, '/Modul/setquestionerror');
+    const [pictureCall] = await requestsTo(server, '/Modul/inserterrorpicture');
+    const reports = await requestsTo(server, '/Modul/setquestionerror');
     assert.equal(pictureCall?.status, 200);
     assert.equal(reports.length, 1);
     assert.equal(reports[0].status, 200, 'the server accepted the report and the stored picture name');
@@ -222,8 +218,8 @@ describe('tools', () => {
 
     await errorDescription.confirm(page);
     await errorConfirmed.root(page).waitFor();
-    assert.equal((await seen(server, '/Modul/inserterrorpicture')).length, 0);
-    const [report] = await seen(server, '/Modul/setquestionerror');
+    assert.equal((await requestsTo(server, '/Modul/inserterrorpicture')).length, 0);
+    const [report] = await requestsTo(server, '/Modul/setquestionerror');
     const body = report.body as Record<string, unknown>;
     assert.equal(body.Descrizione, 'Question 12: answer B is also correct');
     assert.equal('NomeImmagine' in body, false);
@@ -283,7 +279,7 @@ describe('tools', () => {
     await server.control('/demo/control/requests/clear');
     await errorDescription.confirm(page);
     await errorConfirmed.root(page).waitFor();
-    const [report] = await seen(server, '/Modul/setquestionerror');
+    const [report] = await requestsTo(server, '/Modul/setquestionerror');
     assert.equal((report.body as Record<string, unknown>).Descrizione, 'Tablet 3 froze on question 9');
     await errorConfirmed.continua(page);
     await toolsHome.root(page).waitFor();
@@ -307,7 +303,7 @@ describe('tools', () => {
     await occurrences.row(page).waitFor();
     assert.equal(await occurrences.text(page).innerText(), 'Late start\nTablet 4 froze');
     assert.equal(await dictation.input(page).inputValue(), 'Late start\nTablet 4 froze', 'the field keeps what was sent');
-    const [stored] = await seen(server, '/session/setoccurrences');
+    const [stored] = await requestsTo(server, '/session/setoccurrences');
     const sessionId = (stored.body as Record<string, unknown>).IdSessione;
     assert.equal((stored.body as Record<string, unknown>).OccurrencesStr, 'Late start\nTablet 4 froze');
     await shot(page, 'tools-occurrences');
@@ -320,14 +316,14 @@ describe('tools', () => {
     await occurrences.confirm(page);
     await page.getByText('Tablet 4 froze twice').first().waitFor();
     assert.equal(await occurrences.text(page).innerText(), 'Late start\nTablet 4 froze twice');
-    const reads = await seen(server, '/session/occurrences');
+    const reads = await requestsTo(server, '/session/occurrences');
     assert.equal((reads[reads.length - 1].query as Record<string, unknown>).Idsessione, String(sessionId));
 
     // The close control only hides the row.
     await server.control('/demo/control/requests/clear');
     await occurrences.close(page);
     assert.equal(await occurrences.row(page).count(), 0);
-    assert.equal((await seen(server, '/session/setoccurrences')).length, 0);
+    assert.equal((await requestsTo(server, '/session/setoccurrences')).length, 0);
 
     await server.control('/demo/control/fault', { path: '/session/setoccurrences', kind: '500' });
     await dictation.input(page).fill('Power cut at 10:40');

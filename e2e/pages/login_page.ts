@@ -49,9 +49,15 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByTestId('tabbar.shell').waitFor({ state: 'visible' });
 }
 
-/** The text the loading overlay shows right now (waits for one to appear). */
-export async function overlayMessage(page: Page): Promise<string> {
-  const message = page.getByTestId(overlayIds.message);
-  await message.waitFor({ state: 'attached', timeout: 10_000 });
-  return (await message.textContent()) ?? '';
+/** Waits until the login page has filled in the remembered e-mail address. */
+export async function waitForRememberedEmail(
+  page: Page,
+  options?: { timeout: number },
+): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value !== '',
+    loginIds.email,
+    options,
+  );
 }
