@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
@@ -21,6 +21,7 @@ import {
 } from '../utility/calendar_expansion';
 import { applyCalendarLanguage } from '../utility/calendar_locale';
 import { textTheme } from '../utility/theme';
+import { useLoaded } from '../utility/use_loaded';
 import { ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
 
 const SESSION_BLUE = '#0169E8'; // 0xFF0169E8
@@ -44,11 +45,6 @@ const CALENDAR_THEME = {
     header: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 10, paddingRight: 10, marginTop: 2, alignItems: 'center' },
   },
 } as never;
-
-type Loaded =
-  | { state: 'pending' }
-  | { state: 'done'; entries: SessioniModel[] }
-  | { state: 'error'; error: unknown };
 
 function courseEntry(course: CourseModel): SessioniModel {
   const fields = courseEntryFields(course);
@@ -165,27 +161,23 @@ export function ExamCalendar() {
   const repository = useRepository();
   const stateManager = useAppStateManager();
   const language = applyCalendarLanguage(deviceLocales()[0]?.languageTag);
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'pending' });
   const [selectedDay, setSelectedDay] = useState<string | undefined>(undefined);
   const [dayEntries, setDayEntries] = useState<SessioniModel[]>([]);
   const held = useRef<SessioniModel[] | undefined>(undefined);
   const today = useMemo(() => formatLocalDay(new Date()), []);
 
-  // Loaded once for the life of the tab, which the shell keeps alive.
-  useEffect(() => {
-    let current = true;
-    getSessioniAndCourses(repository, stateManager.user?.idUser, held.current)
-      .then((entries) => {
+  // Loaded once for the life of the tab, which the shell keeps alive: the published repository
+  // never changes.
+  const loaded = useLoaded(
+    () =>
+      getSessioniAndCourses(repository, stateManager.user?.idUser, held.current).then((entries) => {
         held.current = entries;
-        if (current) setLoaded({ state: 'done', entries });
-      })
-      .catch((error: unknown) => current && setLoaded({ state: 'error', error }));
-    return () => {
-      current = false;
-    };
-  }, [repository, stateManager]);
+        return entries;
+      }),
+    repository,
+  );
 
-  const entries = loaded.state === 'done' ? loaded.entries : undefined;
+  const entries = loaded.state === 'done' ? loaded.data : undefined;
 
   const markedDates = useMemo(() => {
     const marked: Record<string, DayMarking> = {};

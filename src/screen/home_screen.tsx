@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ObjCardSessione } from '../card/sessioni_card';
@@ -12,25 +11,15 @@ import type { SessioniModel } from '../data/models/sessioni_model';
 import type { UserModel } from '../data/models/user_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { AppStateManager } from '../models/app_state_manager';
-import type { Repository } from '../models/repository';
 import { useAppStateManager, useRepository, useWatch } from '../models/providers';
 import { tabLocation, useAppRouter } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
+import { useLoaded } from '../utility/use_loaded';
 import { ERROR_BLUE, ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
 
 const NOTIFICATIONS_GREY = '#5D646B'; // 0xFF5D646B
 const DOT_RED = '#E2001A';
-
-/** The notifications addressed to the signed-in user (cached once there are some). */
-export function getNotifiche(repository: Repository, idUser: number | undefined): Promise<NotificheModel[]> {
-  return repository.getNotifiche(idUser);
-}
-
-/** The sessions enabled now for the signed-in user (cached once there are some). */
-export function getSessioni(repository: Repository, idUser: number | undefined): Promise<SessioniModel[]> {
-  return repository.getSessioni(idUser);
-}
 
 /** "Hello" and the name for a signed-in user, "Welcome" for anyone else. */
 export function greeting(user: UserModel | undefined, hello: string, welcome: string): string {
@@ -42,38 +31,15 @@ export function greeting(user: UserModel | undefined, hello: string, welcome: st
  * Makes a session the current one and asks the Waiting tab to load its exams; with someone
  * signed in, the admission tab opens on it.
  */
-export function openItemDetail(stateManager: AppStateManager, session: SessioniModel, go: (path: string) => void): void {
+function openItemDetail(stateManager: AppStateManager, session: SessioniModel, go: (path: string) => void): void {
   void stateManager.setSession(session);
   stateManager.selectedSessionId = session.idsessione;
   stateManager.reloadExams = true;
   if (stateManager.user) go(tabLocation('exam'));
 }
 
-type Loaded<T> = { state: 'pending' } | { state: 'done'; data: T } | { state: 'error'; error: unknown };
-
-/** The list for the current build; a newer build's answer wins over an older one's. */
-function useBuildList<T>(load: () => Promise<T[]>, build: string): Loaded<T[]> {
-  const [loaded, setLoaded] = useState<Loaded<T[]>>({ state: 'pending' });
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
-  });
-  useEffect(() => {
-    let current = true;
-    // While a new answer is on its way the last one stays shown.
-    loadRef
-      .current()
-      .then((data) => current && setLoaded({ state: 'done', data }))
-      .catch((error: unknown) => current && setLoaded({ state: 'error', error }));
-    return () => {
-      current = false;
-    };
-  }, [build]);
-  return loaded;
-}
-
 /** One notification: a red dot, its title, and its text below. */
-export function NotificationList({ notification, testID }: { notification: NotificheModel; testID?: string }) {
+function NotificationList({ notification, testID }: { notification: NotificheModel; testID?: string }) {
   return (
     <View testID={testID} style={styles.notification}>
       <View style={styles.notificationTitle}>
@@ -95,8 +61,10 @@ export function HomeScreen() {
   const build = `${stateManager.version}:${repository.version}`;
   const idUser = stateManager.user?.idUser;
 
-  const sessions = useBuildList(() => getSessioni(repository, idUser), build);
-  const notifications = useBuildList(() => getNotifiche(repository, idUser), build);
+  // Both lists are cached in the repository once there are some; while a new answer is on its
+  // way the last one stays shown.
+  const sessions = useLoaded(() => repository.getSessioni(idUser), build);
+  const notifications = useLoaded(() => repository.getNotifiche(idUser), build);
 
   const _openItemDetail = (session: SessioniModel) => openItemDetail(stateManager, session, router.go);
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { PRIMARY_BLUE } from '../colors/colors';
@@ -62,24 +61,6 @@ export function AsyncListError({
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
-
-type Listenable = {
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-};
-
-/** A number that changes at every notification of `source`, to key re-requests on. */
-export function useGeneration(source: Listenable): number {
-  const [generation, setGeneration] = useState(0);
-  useEffect(() => {
-    const listener = () => setGeneration((g) => g + 1);
-    source.addListener(listener);
-    return () => source.removeListener(listener);
-  }, [source]);
-  return generation;
-}
-
-export { useLoaded, type Loaded, type Pending } from '../utility/use_loaded';
 
 const styles = StyleSheet.create({
   rule: { height: 3, backgroundColor: PRIMARY_BLUE, alignSelf: 'stretch' },

@@ -4,11 +4,12 @@ import { LIGHT_GREY, PRIMARY_BLUE, WARN_YELLOW } from '../colors/colors';
 import type { ModuloModel } from '../data/models/modulo_model';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useAppStateManager, useRepository } from '../models/providers';
+import { useAppStateManager, useWatchRepository } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
+import { useLoaded } from '../utility/use_loaded';
 import { appBarProfile } from './appbar_profile';
-import { AsyncListError, ToolsRule, useGeneration, useLoaded } from './tools_common';
+import { AsyncListError, ToolsRule } from './tools_common';
 
 /** The module tile: its code, and the answer type for multiple-choice and essay modules. */
 export function ModuloCard({ module }: { module: ModuloModel }) {
@@ -27,12 +28,11 @@ export function ModuloCard({ module }: { module: ModuloModel }) {
 export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectModuleScreen'>) {
   const t = useAppLocalizations();
   const state = useAppStateManager();
-  const repository = useRepository();
-  const generation = useGeneration(repository);
+  const repository = useWatchRepository();
   const { width, height } = useWindowDimensions();
 
   const getModuliAll = (): Promise<ModuloModel[]> => new DioClient().getModuliAll();
-  const modules = useLoaded(getModuliAll, generation);
+  const modules = useLoaded(getModuliAll, repository.version);
 
   const _confirmmodulo = (module: ModuloModel) => {
     void state.setErrorModul(module);

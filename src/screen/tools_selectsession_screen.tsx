@@ -5,20 +5,21 @@ import { ACTION_RED, WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useAppStateManager, useRepository } from '../models/providers';
+import { useAppStateManager, useWatchRepository } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
-import { AsyncListError, useGeneration, useLoaded } from './tools_common';
+import { useLoaded } from '../utility/use_loaded';
+import { HOME_IMAGE } from './exams_common';
+import { AsyncListError } from './tools_common';
 
 /** Picks the exam session whose occurrences the examiner documents. */
 export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession'>) {
   const t = useAppLocalizations();
   const state = useAppStateManager();
-  const repository = useRepository();
-  const generation = useGeneration(repository);
+  const repository = useWatchRepository();
   const { width, height } = useWindowDimensions();
   // Every announcement of the repository asks it again; it calls the server only while empty.
-  const sessions = useLoaded(() => repository.getSessioni(state.user?.idUser), generation);
+  const sessions = useLoaded(() => repository.getSessioni(state.user?.idUser), repository.version);
 
   const _openItemDetail = (session: SessioniModel) => {
     void state.setErrorSession(session);
@@ -29,7 +30,7 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
   return (
     <View style={styles.page} testID="tools.session">
       <Image
-        source={require('../../assets/images/home_image.jpg')}
+        source={HOME_IMAGE}
         style={[styles.background, { width, height }]}
         resizeMode="cover"
       />

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 
-export type Pending = { state: 'pending' };
-export type Loaded<T> = { state: 'done'; data: T } | { state: 'error'; error: unknown } | Pending;
+export type Loaded<T> =
+  | { state: 'done'; data: T }
+  | { state: 'error'; error: unknown }
+  | { state: 'pending' };
 
 /**
  * Runs `load` whenever `generation` changes and keeps the latest answer; an answer that comes
