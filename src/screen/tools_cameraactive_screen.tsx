@@ -6,6 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { WHITE } from '../colors/colors';
 import type { PageProps } from '../navigazione/navigation_types';
 import { pictureOptions, toPictureFile, type CameraDescription } from '../platform/camera';
+import { useShown } from './tools_common';
 
 type Controller = {
   id: number;
@@ -57,7 +58,7 @@ export function ToolsCameraActiveScreen({
   const controllerRef = useRef<Controller | null>(null);
   const takingPicture = useRef(false);
   const nextId = useRef(0);
-  const shown = useRef(true);
+  const shown = useShown();
 
   const update = (next: Controller | null) => {
     controllerRef.current = next;
@@ -81,15 +82,11 @@ export function ToolsCameraActiveScreen({
       },
       (e: unknown) => console.log('camera error ' + messageOf(e)),
     );
-  }, []);
+  }, [shown]);
 
   useEffect(() => {
-    shown.current = true;
     const first = cameras[0];
     if (first) initCamera(first);
-    return () => {
-      shown.current = false;
-    };
   }, [cameras, initCamera]);
 
   const onReady = (id: number) => {

@@ -1,3 +1,4 @@
+import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { PRIMARY_BLUE } from '../colors/colors';
@@ -60,6 +61,18 @@ export function AsyncListError({
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** True while the screen is shown: what arrives after it closed must not touch its state. */
+export function useShown(): RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
 }
 
 const styles = StyleSheet.create({

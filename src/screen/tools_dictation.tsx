@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LIGHT_GREY, LINE_GREY, PRIMARY_BLUE } from '../colors/colors';
@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { requestMicrophonePermission, speechRecogniser } from '../platform/speech';
 import { applySpeechResult, type SpeechResult } from '../utility/dictation';
 import { textTheme } from '../utility/theme';
+import { useShown } from './tools_common';
 
 type TextUpdate = (update: (current: string) => string) => void;
 
@@ -16,10 +17,9 @@ type TextUpdate = (update: (current: string) => string) => void;
  */
 export function useDictation(setText: TextUpdate) {
   const [listening, setListening] = useState(() => speechRecogniser.isListening());
-  const shown = useRef(true);
+  const shown = useShown();
 
   useEffect(() => {
-    shown.current = true;
     const rebuild = () => {
       if (shown.current) setListening(speechRecogniser.isListening());
     };
@@ -30,11 +30,10 @@ export function useDictation(setText: TextUpdate) {
     });
     const off = speechRecogniser.onStatus(rebuild);
     return () => {
-      shown.current = false;
       off();
       if (speechRecogniser.isListening()) void speechRecogniser.stop();
     };
-  }, []);
+  }, [shown]);
 
   const _onSpeechResult = (result: SpeechResult) => {
     if (!shown.current || !result.finalResult) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_BLUE } from '../colors/colors';
@@ -12,7 +12,7 @@ import { useAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
-import { ThreeLineText, ToolsRule } from './tools_common';
+import { ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
 
 /** Describes the faulty question, by typing or dictation, and sends the report. */
@@ -23,13 +23,7 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
   const picture = route.params?.picture;
   const [text, setText] = useState('');
   const { listening, toggle } = useDictation(setText);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const _confirmErrorAdd = async () => {
     const idmodulo = state.errorModul?.idmodulo;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_BLUE } from '../colors/colors';
@@ -12,7 +12,7 @@ import type { PageProps } from '../navigazione/navigation_types';
 import { occurrencesForDisplay } from '../utility/dictation';
 import { textTheme } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
-import { ThreeLineText, ToolsRule } from './tools_common';
+import { ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
 
 /** Shows a session's occurrences as the server holds them and sends the examiner's text. */
@@ -23,7 +23,7 @@ export function ToolsOccourrenceDigitScreen({ navigation }: PageProps<'ToolsOcco
   const [text, setText] = useState('');
   const [occurrences, setOccurrences] = useState('');
   const { listening, toggle } = useDictation(setText);
-  const shown = useRef(true);
+  const shownRef = useShown();
 
   const getOccurrence = useCallback(async (): Promise<string> => {
     const session = state.errorSession;
@@ -38,15 +38,11 @@ export function ToolsOccourrenceDigitScreen({ navigation }: PageProps<'ToolsOcco
     } catch (e) {
       console.log('occurrences not read ' + (e instanceof Error ? e.message : String(e)));
     }
-    if (shown.current) setOccurrences(result);
-  }, [getOccurrence]);
+    if (shownRef.current) setOccurrences(result);
+  }, [getOccurrence, shownRef]);
 
   useEffect(() => {
-    shown.current = true;
     void _initOccurrence();
-    return () => {
-      shown.current = false;
-    };
   }, [_initOccurrence]);
 
   const _confirmOccurrencieAdd = async () => {
@@ -60,7 +56,7 @@ export function ToolsOccourrenceDigitScreen({ navigation }: PageProps<'ToolsOcco
       console.log('occurrences not sent ' + (e instanceof Error ? e.message : String(e)));
     }
     // The field keeps its text either way, so a refused text can simply be sent again.
-    if (!saved && shown.current) EasyLoading.showError(t.toolsOccurrencesNotSaved);
+    if (!saved && shownRef.current) EasyLoading.showError(t.toolsOccurrencesNotSaved);
     await _initOccurrence();
   };
   const _back = () => navigation.popToTop();
