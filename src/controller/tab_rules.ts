@@ -1,4 +1,4 @@
-import type { AppRouter } from '../navigazione/app_router';
+import { HOME_ALIAS_LOCATION, TAB_NAMES, tabLocation, type AppRouter, type TabName } from '../navigazione/app_router';
 
 /** Where a tap on a tab leads; the Waiting tab only with an open session. */
 export function onTabTap(
@@ -6,24 +6,12 @@ export function onTabTap(
   router: Pick<AppRouter, 'go'>,
   stateManager: { selectedSessionId?: number | null; reloadExams: boolean },
 ): void {
-  switch (index) {
-    case 0:
-      router.go('/home');
-      break;
-    case 1:
-      router.go('/tabbar/exam');
-      break;
-    case 2:
-      if (stateManager.selectedSessionId !== undefined && stateManager.selectedSessionId !== null) {
-        stateManager.reloadExams = true;
-        router.go('/tabbar/waiting');
-      }
-      break;
-    case 3:
-      router.go('/tabbar/tools');
-      break;
-    case 4:
-      router.go('/tabbar/calendar');
-      break;
+  const tab: TabName | undefined = TAB_NAMES[index];
+  if (tab === undefined) return;
+  if (tab === 'waiting') {
+    if (stateManager.selectedSessionId === undefined || stateManager.selectedSessionId === null) return;
+    stateManager.reloadExams = true;
   }
+  // Home goes through its alias, which the redirect rule turns into the Home tab.
+  router.go(tab === 'home' ? HOME_ALIAS_LOCATION : tabLocation(tab));
 }
