@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { CARD_GREY, DARK_NAVY, LIGHT_GREY, OK_GREEN, TEXT_GREY, WARN_YELLOW, WHITE } from '../colors/colors';
+import { CARD_GREY, DARK_NAVY, LIGHT_GREY, LINE_GREY, OK_GREEN, TEXT_GREY, WARN_YELLOW, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { DioClient } from '../data/network/dio_client';
 import type { ExamSessionModel } from '../data/models/examsession_model';
@@ -13,10 +13,8 @@ import { textTheme as textStyles } from '../utility/theme';
 
 const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
 
-// Values the design gives for this card only.
-const TITLE_ON_PICTURE = '#DAE2EA'; // 0xFFDAE2EA
+// A value the design gives for this card only.
 const TIMER_RED = '#F40000'; // 0xFFF40000
-const ACTION_GREY = '#A0A4A7'; // 0xFFA0A4A7
 // Seconds left above which the timer box stays amber.
 const AMBER_ABOVE = 30;
 
@@ -107,7 +105,7 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
     action === 'start2nd'
       ? { label: t.examsStart2nd, backgC: OK_GREEN }
       : action === 'ongoing'
-        ? { label: t.examsOngoing, backgC: ACTION_GREY }
+        ? { label: t.examsOngoing, backgC: LIGHT_GREY }
         : { label: t.examsFinished, backgC: undefined };
 
   return (
@@ -196,7 +194,7 @@ const styles = StyleSheet.create({
   // The platform's large title style, which the theme leaves at its default.
   timerText: { fontSize: 22, fontWeight: '400', lineHeight: 28, color: WHITE },
   titleArea: { height: 66, paddingLeft: 12, paddingRight: 110, paddingTop: 6 },
-  onPicture: { color: TITLE_ON_PICTURE },
+  onPicture: { color: LINE_GREY },
   band: {
     position: 'absolute',
     left: 0,

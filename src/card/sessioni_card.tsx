@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { CARD_GREY, DARK_NAVY, LIGHT_GREY, TEXT_GREY } from '../colors/colors';
+import { CARD_GREY, DARK_NAVY, LIGHT_GREY, LINE_GREY, TEXT_GREY } from '../colors/colors';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { textTheme as textStyles } from '../utility/theme';
@@ -9,25 +9,22 @@ import { ColorExtension } from '../utility/utility';
 const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
 
 const TILE = 199;
-const TITLE_ON_PICTURE = '#DAE2EA'; // 0xFFDAE2EA
-const BAND_DEFAULT = '#1B3149'; // 0xFF1B3149
-const BAND_TEXT_DEFAULT = '#DAE2EA'; // 0xFFDAE2EA
 
 /**
  * The band's background: the default when the server sends no colour, none at all when it
  * sends something that is not a colour.
  */
-export function bandColor(subtitleColor: string | undefined): string | undefined {
-  if (subtitleColor === undefined || subtitleColor === '') return BAND_DEFAULT;
+function bandColor(subtitleColor: string | undefined): string | undefined {
+  if (subtitleColor === undefined || subtitleColor === '') return DARK_NAVY;
   return ColorExtension.toColor(subtitleColor);
 }
 
-export function bandTextColor(subtitleForecolor: string | undefined): string {
-  return (subtitleForecolor && ColorExtension.toColor(subtitleForecolor)) || BAND_TEXT_DEFAULT;
+function bandTextColor(subtitleForecolor: string | undefined): string {
+  return (subtitleForecolor && ColorExtension.toColor(subtitleForecolor)) || LINE_GREY;
 }
 
 /** "PARTECIPANTS": the count, or "-" when there is none. */
-export function participantsText(tot: number | undefined): string {
+function participantsText(tot: number | undefined): string {
   return tot === undefined || tot === 0 ? '-' : String(tot);
 }
 
@@ -112,7 +109,7 @@ const styles = StyleSheet.create({
   picture: { width: TILE, height: 99, borderRadius: 9, overflow: 'hidden' },
   pictureImage: { position: 'absolute', top: 0, left: 0, width: TILE, height: 99, borderRadius: 9 },
   titleArea: { height: 66, paddingLeft: 12, paddingRight: 8, paddingTop: 4 },
-  title: { color: TITLE_ON_PICTURE, textAlign: 'left' },
+  title: { color: LINE_GREY, textAlign: 'left' },
   band: {
     position: 'absolute',
     left: 0,

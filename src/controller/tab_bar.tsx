@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useState, type ReactElement } from 
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DARK_NAVY, ICON_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
+import { DARK_NAVY, ICON_GREY, LINE_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { SvgAsset, type SvgAssetName } from '../component/svg_asset';
 import { textTheme as textStyles } from '../utility/theme';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: WHITE,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DAE2EA',
+    borderTopColor: LINE_GREY,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, marginTop: 2 },

@@ -2,7 +2,7 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import { DARK_NAVY, LINE_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
+import { DARK_NAVY, LIGHT_GREY, LINE_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { FitText } from '../component/fit_text';
 import type { CourseModel } from '../data/models/course_model';
 import { SessioniModel, type SessioniModelFields } from '../data/models/sessioni_model';
@@ -26,9 +26,6 @@ import { ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common'
 
 const SESSION_BLUE = '#0169E8'; // 0xFF0169E8
 const COURSE_GREEN = '#009941'; // 0xFF009941
-const CARD_LINE = '#DAE2EA'; // 0xFFDAE2EA
-const HEADING_GREY = '#A0A4A7'; // 0xFFA0A4A7
-const BAND_NAVY = '#1B3149'; // 0xFF1B3149
 
 // Weeks packed tight so that a six-week month fits the 280 the box gives the calendar.
 const CALENDAR_THEME = {
@@ -242,12 +239,12 @@ const styles = StyleSheet.create({
     minHeight: 280,
     backgroundColor: WHITE,
     borderWidth: 1,
-    borderColor: CARD_LINE,
+    borderColor: LINE_GREY,
     borderRadius: 10,
     overflow: 'hidden',
   },
   calendar: { minHeight: 280, paddingBottom: 4 },
-  heading: { marginLeft: 20, marginTop: 10, color: HEADING_GREY },
+  heading: { marginLeft: 20, marginTop: 10, color: LIGHT_GREY },
   cards: { height: 230, flexGrow: 0 },
   day: { width: 40, height: 31, alignItems: 'center' },
   dayNumber: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
@@ -265,18 +262,18 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginHorizontal: 10,
     alignSelf: 'center',
-    backgroundColor: CARD_LINE,
+    backgroundColor: LINE_GREY,
     borderRadius: 9,
   },
   cardTop: { height: 80, borderRadius: 9, paddingLeft: 12, paddingTop: 6, overflow: 'hidden' },
-  cardTitle: { color: CARD_LINE },
+  cardTitle: { color: LINE_GREY },
   cardBand: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: 14.62,
-    backgroundColor: BAND_NAVY,
+    backgroundColor: DARK_NAVY,
     borderBottomLeftRadius: 9,
     borderBottomRightRadius: 9,
     flexDirection: 'row',
@@ -288,6 +285,6 @@ const styles = StyleSheet.create({
   cardValues: { flexDirection: 'row', marginLeft: 10, marginTop: 8, marginRight: 10 },
   etichetta: { flex: 1, marginRight: 6 },
   locationColumn: { width: 80 },
-  etichettaLabel: { color: HEADING_GREY },
+  etichettaLabel: { color: LIGHT_GREY },
   etichettaValue: { color: TEXT_GREY },
 });

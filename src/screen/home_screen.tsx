@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ObjCardSessione } from '../card/sessioni_card';
-import { WHITE } from '../colors/colors';
+import { ACTION_RED, DARK_NAVY, TEXT_GREY, WHITE } from '../colors/colors';
 import { FitText } from '../component/fit_text';
 import { SvgAsset } from '../component/svg_asset';
 import type { NotificheModel } from '../data/models/notifiche_model';
@@ -17,9 +17,6 @@ import type { RootStackParamList } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ERROR_BLUE, ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
-
-const NOTIFICATIONS_GREY = '#5D646B'; // 0xFF5D646B
-const DOT_RED = '#E2001A';
 
 /** "Hello" and the name for a signed-in user, "Welcome" for anyone else. */
 export function greeting(user: UserModel | undefined, hello: string, welcome: string): string {
@@ -153,7 +150,7 @@ const styles = StyleSheet.create({
   white: { color: WHITE },
   heading: { paddingHorizontal: 20 },
   sessionsHeading: { marginTop: 42 },
-  notificationsHeading: { marginTop: 19, color: NOTIFICATIONS_GREY },
+  notificationsHeading: { marginTop: 19, color: TEXT_GREY },
   area: { height: 230 },
   sessionCard: { marginHorizontal: 10, marginTop: 15, marginBottom: 17 },
   notification: {
@@ -168,7 +165,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   notificationTitle: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: DOT_RED, marginRight: 10 },
-  notificationTitleText: { color: '#1B3149', flexShrink: 1 },
-  notificationText: { color: NOTIFICATIONS_GREY, marginTop: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACTION_RED, marginRight: 10 },
+  notificationTitleText: { color: DARK_NAVY, flexShrink: 1 },
+  notificationText: { color: TEXT_GREY, marginTop: 6 },
 });

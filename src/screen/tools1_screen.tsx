@@ -2,16 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { ACTION_RED, DARK_NAVY } from '../colors/colors';
 import { FitText } from '../component/fit_text';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
-
-// The two accents of the tools home, as the design gives them.
-const ACCENT_RED = '#E2001A'; // 0xFFE2001A
-const NAVY = '#1B3149'; // 0xFF1B3149
 
 function ChoiceLines({ lines }: { lines: [string, string, string] }) {
   return (
@@ -22,7 +19,7 @@ function ChoiceLines({ lines }: { lines: [string, string, string] }) {
           text={line}
           minFontSize={8}
           numberOfLines={3}
-          style={[textTheme.displaySmall, styles.line, { color: i === 1 ? ACCENT_RED : NAVY }]}
+          style={[textTheme.displaySmall, styles.line, { color: i === 1 ? ACTION_RED : DARK_NAVY }]}
         />
       ))}
     </View>
