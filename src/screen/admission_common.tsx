@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { textTheme, withWeight } from '../utility/theme';
-import { ErrorIcon } from '../component/error_icon';
+import { ListErrorView, errorMessage } from '../component/list_error';
 
 // The payment pages write these straight into the shared objects, without a notification.
 export function writeSelection(manager: AppStateManager, selection: number[]): void {
@@ -23,9 +23,7 @@ export function AdmissionRule() {
   return <View style={styles.rule} />;
 }
 
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { errorMessage };
 
 /** What a list fetched for a page shows when reading the answer failed. */
 export function AdmissionError({
@@ -37,14 +35,14 @@ export function AdmissionError({
   color: string;
   testID?: string;
 }) {
-  const t = useAppLocalizations();
   return (
-    <View style={styles.errorBox} testID={testID}>
-      <ErrorIcon color={color} size={60} />
-      <Text style={[textTheme.bodyMedium, styles.errorText]}>
-        {t.errorPrefix + errorMessage(error)}
-      </Text>
-    </View>
+    <ListErrorView
+      detail={errorMessage(error)}
+      color={color}
+      testID={testID}
+      style={styles.errorBox}
+      textStyle={styles.errorText}
+    />
   );
 }
 
@@ -124,8 +122,8 @@ export function DialogQuestion({
 
 const styles = StyleSheet.create({
   rule: { height: 3, backgroundColor: PRIMARY_BLUE, alignSelf: 'stretch' },
-  errorBox: { alignItems: 'center', paddingTop: 16 },
-  errorText: { marginTop: 16, textAlign: 'center', color: TEXT_GREY },
+  errorBox: { paddingTop: 16 },
+  errorText: { marginTop: 16, color: TEXT_GREY },
   barrier: { backgroundColor: '#0000008A' },
   dialogCentre: {
     position: 'absolute',

@@ -2,16 +2,13 @@ import type { ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
 import { SvgAsset } from '../component/svg_asset';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { textTheme } from '../utility/theme';
-import { ErrorIcon } from '../component/error_icon';
+import { ListErrorView } from '../component/list_error';
 
 export const HOME_IMAGE = require('../../assets/images/home_image.jpg') as ImageSourcePropType;
 export const EXAMS_BACKGROUND =
@@ -50,6 +47,7 @@ export function TabBackground({
   );
 }
 
+/** The exam tabs name the kind of error before its message ("TypeError: ..."). */
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -64,14 +62,14 @@ export function ListError({
   color: string;
   testID: string;
 }) {
-  const t = useAppLocalizations();
   return (
-    <View testID={testID} style={styles.error}>
-      <ErrorIcon color={color} size={60} />
-      <Text style={[textTheme.bodyMedium, styles.errorText]}>
-        {t.errorPrefix + errorMessage(error)}
-      </Text>
-    </View>
+    <ListErrorView
+      detail={errorMessage(error)}
+      color={color}
+      testID={testID}
+      style={styles.error}
+      textStyle={styles.errorText}
+    />
   );
 }
 
@@ -79,6 +77,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0 },
   logo: { position: 'absolute', top: 20, left: 20 },
-  error: { alignItems: 'center', justifyContent: 'center', padding: 10 },
-  errorText: { textAlign: 'center', marginTop: 8 },
+  error: { justifyContent: 'center', padding: 10 },
+  errorText: { marginTop: 8 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { WHITE } from '../colors/colors';
+import { errorMessage } from '../component/list_error';
 import type { PageProps } from '../navigazione/navigation_types';
 import { pictureOptions, toPictureFile, type CameraDescription } from '../platform/camera';
 import { useShown } from './tools_common';
@@ -15,9 +16,6 @@ type Controller = {
   initialised: boolean;
 };
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The switch-camera mark: outlined while the first camera is in use, filled for the second. */
 function SwitchCameraIcon({ filled }: { filled: boolean }) {
@@ -80,7 +78,7 @@ export function ToolsCameraActiveScreen({
         }
         update({ ...controllerRef.current, permitted: true });
       },
-      (e: unknown) => console.log('camera error ' + messageOf(e)),
+      (e: unknown) => console.log('camera error ' + errorMessage(e)),
     );
   }, [shown]);
 
@@ -112,7 +110,7 @@ export function ToolsCameraActiveScreen({
       if (shown.current)
         navigation.push('ToolsCameraPreviewScreen', { picture: toPictureFile(captured) });
     } catch (e) {
-      console.log('Error occured while taking picture: ' + messageOf(e));
+      console.log('Error occured while taking picture: ' + errorMessage(e));
     } finally {
       if (controllerRef.current?.id === current.id) takingPicture.current = false;
     }

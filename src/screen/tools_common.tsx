@@ -2,9 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { PRIMARY_BLUE } from '../colors/colors';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { textTheme } from '../utility/theme';
-import { ErrorIcon } from '../component/error_icon';
+import { ListErrorView, errorMessage } from '../component/list_error';
 
 /** The blue rule under the profile bar of every tools page. */
 export function ToolsRule() {
@@ -48,19 +46,15 @@ export function AsyncListError({
   color: string;
   testID?: string;
 }) {
-  const t = useAppLocalizations();
   return (
-    <View style={styles.errorBox} testID={testID}>
-      <ErrorIcon color={color} size={60} />
-      <Text style={[textTheme.bodyMedium, styles.errorText]}>
-        {t.errorPrefix + errorText(error)}
-      </Text>
-    </View>
+    <ListErrorView
+      detail={errorMessage(error)}
+      color={color}
+      testID={testID}
+      style={styles.errorBox}
+      textStyle={styles.errorText}
+    />
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** True while the screen is shown: what arrives after it closed must not touch its state. */
@@ -77,6 +71,6 @@ export function useShown(): RefObject<boolean> {
 
 const styles = StyleSheet.create({
   rule: { height: 3, backgroundColor: PRIMARY_BLUE, alignSelf: 'stretch' },
-  errorBox: { alignItems: 'center', paddingTop: 16 },
-  errorText: { marginTop: 16, textAlign: 'center' },
+  errorBox: { paddingTop: 16 },
+  errorText: { marginTop: 16 },
 });

@@ -6,6 +6,7 @@ import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { FitText } from '../component/fit_text';
 import { EasyLoading } from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
+import { errorMessage } from '../component/list_error';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager } from '../models/providers';
@@ -32,7 +33,7 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
       sent = await new DioClient().postError(text, idmodulo, picture);
     } catch (e) {
       // An unreadable picture or an unexpected answer: nothing was tracked.
-      console.log('error report failed ' + (e instanceof Error ? e.message : String(e)));
+      console.log('error report failed ' + errorMessage(e));
     }
     if (!shown.current) return;
     // A report the server refused or never got is not confirmed: the text and picture stay.

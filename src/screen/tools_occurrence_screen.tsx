@@ -5,6 +5,7 @@ import { LIGHT_GREY, PRIMARY_BLUE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { EasyLoading } from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
+import { errorMessage } from '../component/list_error';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useWatchAppStateManager } from '../models/providers';
@@ -36,7 +37,7 @@ export function ToolsOccourrenceDigitScreen({ navigation }: PageProps<'ToolsOcco
     try {
       result = await getOccurrence();
     } catch (e) {
-      console.log('occurrences not read ' + (e instanceof Error ? e.message : String(e)));
+      console.log('occurrences not read ' + errorMessage(e));
     }
     if (shownRef.current) setOccurrences(result);
   }, [getOccurrence, shownRef]);
@@ -53,7 +54,7 @@ export function ToolsOccourrenceDigitScreen({ navigation }: PageProps<'ToolsOcco
     try {
       saved = await new DioClient().postOccurence(text, session.idsessione);
     } catch (e) {
-      console.log('occurrences not sent ' + (e instanceof Error ? e.message : String(e)));
+      console.log('occurrences not sent ' + errorMessage(e));
     }
     // The field keeps its text either way, so a refused text can simply be sent again.
     if (!saved && shownRef.current) EasyLoading.showError(t.toolsOccurrencesNotSaved);
