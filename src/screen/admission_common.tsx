@@ -19,9 +19,7 @@ export function emptyPayMentInfo(repository: MemoryRepository): void {
 }
 
 /** The blue rule under the profile bar of every admission page. */
-export function AdmissionRule() {
-  return <View style={styles.rule} />;
-}
+export { ProfileBarRule as AdmissionRule } from './appbar_profile';
 
 export { errorMessage };
 
@@ -121,7 +119,6 @@ export function DialogQuestion({
 }
 
 const styles = StyleSheet.create({
-  rule: { height: 3, backgroundColor: PRIMARY_BLUE, alignSelf: 'stretch' },
   errorBox: { paddingTop: 16 },
   errorText: { marginTop: 16, color: TEXT_GREY },
   barrier: { backgroundColor: '#0000008A' },

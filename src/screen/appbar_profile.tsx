@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { TEXT_GREY, WHITE } from '../colors/colors';
+import { PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import { LOGO_RATIO } from '../component/svg_asset_markup';
 import { useAppStateManager } from '../models/providers';
@@ -63,7 +63,13 @@ export function appBarProfile(
   return <AppBarProfile {...props} />;
 }
 
+/** The blue rule that the admission and tools pages draw under the profile bar. */
+export function ProfileBarRule() {
+  return <View style={styles.rule} />;
+}
+
 const styles = StyleSheet.create({
+  rule: { height: 3, backgroundColor: PRIMARY_BLUE, alignSelf: 'stretch' },
   bar: {
     height: 70,
     backgroundColor: WHITE,

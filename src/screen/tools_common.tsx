@@ -1,13 +1,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { PRIMARY_BLUE } from '../colors/colors';
 import { ListErrorView, errorMessage } from '../component/list_error';
 
 /** The blue rule under the profile bar of every tools page. */
-export function ToolsRule() {
-  return <View style={styles.rule} />;
-}
+export { ProfileBarRule as ToolsRule } from './appbar_profile';
 
 /**
  * A text of up to three lines that shrinks to fit only when three lines are not enough. The
@@ -70,7 +67,6 @@ export function useShown(): RefObject<boolean> {
 }
 
 const styles = StyleSheet.create({
-  rule: { height: 3, backgroundColor: PRIMARY_BLUE, alignSelf: 'stretch' },
   errorBox: { paddingTop: 16 },
   errorText: { marginTop: 16 },
 });
