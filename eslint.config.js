@@ -6,7 +6,16 @@ const tseslint = require('typescript-eslint');
 module.exports = defineConfig([
   expoConfig,
   { files: ['*.js', 'scripts/**/*.js'], languageOptions: { globals: require('globals').node } },
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'server/data/*', 'bench/last-report.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'server/data/*',
+      'bench/last-report.json',
+    ],
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
@@ -22,13 +31,26 @@ module.exports = defineConfig([
   {
     files: ['src/screen/**', 'src/card/**', 'src/component/**', 'src/controller/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Screens talk to the server through DioClient.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'axios', message: 'Screens talk to the server through DioClient.' }] },
+      ],
     },
   },
   {
     files: ['server/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../../src/*', '../../src/**', '../../../src/**'], message: 'The demo server stands alone.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../../src/*', '../../src/**', '../../../src/**'],
+              message: 'The demo server stands alone.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

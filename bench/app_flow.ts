@@ -11,7 +11,11 @@ export const byId = (id: string) => `[data-testid="${id}"]`;
 
 const STEP_MS = 30_000;
 
-export async function signIn(page: Page, email = DEMO_EXAMINERS[0].email, password = DEFAULT_DEMO_PASSWORD): Promise<void> {
+export async function signIn(
+  page: Page,
+  email = DEMO_EXAMINERS[0].email,
+  password = DEFAULT_DEMO_PASSWORD,
+): Promise<void> {
   // The start screen's animation runs first; the redirect then shows the login page.
   await page.locator(byId('login.email.input')).waitFor({ timeout: STEP_MS });
   await page.locator(byId('login.email.input')).fill(email);
@@ -29,7 +33,11 @@ export async function openWaitingTab(page: Page): Promise<void> {
   await page.locator(byId('exams.screen')).waitFor({ timeout: STEP_MS });
 }
 
-export async function toWaitingTab(browser: Browser, server: DemoServer, initScript?: () => void): Promise<AppPage> {
+export async function toWaitingTab(
+  browser: Browser,
+  server: DemoServer,
+  initScript?: () => void,
+): Promise<AppPage> {
   const app = await openApp(browser, server, { initScript });
   try {
     await signIn(app.page);

@@ -22,7 +22,10 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
     return await page.evaluate(
       () =>
         new Promise<number>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error('no contentful paint within 60 s')), 60_000);
+          const timer = setTimeout(
+            () => reject(new Error('no contentful paint within 60 s')),
+            60_000,
+          );
           new PerformanceObserver((list) => {
             const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
             if (fcp) {
@@ -37,12 +40,19 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
   }
 }
 
-export async function measureFirstPaint(appDist: string, baselineDist: string, rounds = 7): Promise<Entry[]> {
+export async function measureFirstPaint(
+  appDist: string,
+  baselineDist: string,
+  rounds = 7,
+): Promise<Entry[]> {
   let app: DemoServer | undefined;
   let base: DemoServer | undefined;
   let browser: Browser | undefined;
   try {
-    [app, base] = await Promise.all([startDemoServer({ webDir: appDist }), startDemoServer({ webDir: baselineDist })]);
+    [app, base] = await Promise.all([
+      startDemoServer({ webDir: appDist }),
+      startDemoServer({ webDir: baselineDist }),
+    ]);
     browser = await launchChromium();
     // One unmeasured visit each, so the first measured one does not pay for Chromium's own warm-up.
     await firstPaint(browser, app.url + '/');
@@ -56,9 +66,18 @@ export async function measureFirstPaint(appDist: string, baselineDist: string, r
     const a = median(appTimes);
     const b = median(baseTimes);
     return [
-      info('first contentful paint, start screen', a, 'ms',
-        `median of ${rounds} (min ${Math.min(...appTimes).toFixed(0)}), CPU ${CPU_SLOWDOWN}x slower`),
-      info('first contentful paint, baseline', b, 'ms', `median of ${rounds} (min ${Math.min(...baseTimes).toFixed(0)})`),
+      info(
+        'first contentful paint, start screen',
+        a,
+        'ms',
+        `median of ${rounds} (min ${Math.min(...appTimes).toFixed(0)}), CPU ${CPU_SLOWDOWN}x slower`,
+      ),
+      info(
+        'first contentful paint, baseline',
+        b,
+        'ms',
+        `median of ${rounds} (min ${Math.min(...baseTimes).toFixed(0)})`,
+      ),
       atMost('first paint, start screen / baseline', a / b, MAX_RATIO, 'x'),
     ];
   } finally {

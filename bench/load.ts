@@ -19,7 +19,11 @@ type Sample = { kind: 'signin' | 'sessions' | 'timers'; ms: number; ok: boolean;
 
 type Signed = { token: string; idUser: number; sessionId: number | null };
 
-async function timed(kind: Sample['kind'], samples: Sample[], call: () => Promise<Response>): Promise<unknown> {
+async function timed(
+  kind: Sample['kind'],
+  samples: Sample[],
+  call: () => Promise<Response>,
+): Promise<unknown> {
   const t0 = performance.now();
   let res: Response;
   try {
@@ -38,7 +42,12 @@ async function timed(kind: Sample['kind'], samples: Sample[], call: () => Promis
   return JSON.parse(text) as unknown;
 }
 
-async function signIn(base: string, email: string, password: string, samples: Sample[]): Promise<Signed | undefined> {
+async function signIn(
+  base: string,
+  email: string,
+  password: string,
+  samples: Sample[],
+): Promise<Signed | undefined> {
   const user = (await timed('signin', samples, () =>
     fetch(`${base}/apiv2/Login/examiner`, {
       method: 'POST',
@@ -47,7 +56,8 @@ async function signIn(base: string, email: string, password: string, samples: Sa
     }),
   )) as { chiave?: string; idUser?: number; errormessage?: string } | undefined;
   if (!user?.chiave || typeof user.idUser !== 'number') {
-    if (user) samples.push({ kind: 'signin', ms: 0, ok: false, why: `refused: ${user.errormessage}` });
+    if (user)
+      samples.push({ kind: 'signin', ms: 0, ok: false, why: `refused: ${user.errormessage}` });
     return undefined;
   }
   const sessions = (await timed('sessions', samples, () =>
@@ -97,7 +107,10 @@ async function examiner(
   }
 }
 
-export async function pollingLoad(server: DemoServer, opts: { examiners: number; seconds: number; password: string }): Promise<Entry[]> {
+export async function pollingLoad(
+  server: DemoServer,
+  opts: { examiners: number; seconds: number; password: string },
+): Promise<Entry[]> {
   const samples: Sample[] = [];
   const until = performance.now() + opts.seconds * 1000;
   await Promise.all(
@@ -107,12 +120,18 @@ export async function pollingLoad(server: DemoServer, opts: { examiners: number;
   );
   const failures = samples.filter((s) => !s.ok);
   const times = samples.filter((s) => s.ok && s.ms > 0).map((s) => s.ms);
-  const byKind = (kind: Sample['kind']) => samples.filter((s) => s.kind === kind && s.ok).map((s) => s.ms);
+  const byKind = (kind: Sample['kind']) =>
+    samples.filter((s) => s.kind === kind && s.ok).map((s) => s.ms);
   const polls = byKind('timers');
   const signins = byKind('signin');
   const label = `${opts.examiners} examiners, ${opts.seconds} s`;
   return [
-    info('load: requests answered', times.length, 'requests', `${label}; ${polls.length} polls, ${signins.length} sign-ins`),
+    info(
+      'load: requests answered',
+      times.length,
+      'requests',
+      `${label}; ${polls.length} polls, ${signins.length} sign-ins`,
+    ),
     exactly('load: failed requests', failures.length, 0, 'requests', failures[0]?.why),
     info('load: p50 latency', percentile(times, 50), 'ms'),
     info('load: p99 latency, all requests', percentile(times, 99), 'ms'),
@@ -127,7 +146,10 @@ export async function pollingLoad(server: DemoServer, opts: { examiners: number;
 
 type Malformed = { what: string; send: (base: string, token: string) => Promise<number> };
 
-function viaFetch(path: string, init: RequestInit): (base: string, token: string) => Promise<number> {
+function viaFetch(
+  path: string,
+  init: RequestInit,
+): (base: string, token: string) => Promise<number> {
   return async (base, token) => {
     const headers = new Headers(init.headers);
     if (headers.get('token') === 'VALID') headers.set('token', token);
@@ -155,7 +177,8 @@ function viaSocket(raw: string): (base: string) => Promise<number> {
         clearTimeout(timer);
         const m = /^HTTP\/1\.[01] (\d{3})/.exec(answer);
         if (m) resolve(Number(m[1]));
-        else reject(new Error(`closed without an answer${answer ? `: ${answer.slice(0, 40)}` : ''}`));
+        else
+          reject(new Error(`closed without an answer${answer ? `: ${answer.slice(0, 40)}` : ''}`));
       });
     });
 }
@@ -163,29 +186,116 @@ function viaSocket(raw: string): (base: string) => Promise<number> {
 const json = { 'Content-Type': 'application/json' };
 
 const MALFORMED: Malformed[] = [
-  { what: 'truncated JSON', send: viaFetch('/apiv2/Login/examiner', { method: 'POST', headers: json, body: '{"Email":"a' }) },
-  { what: 'JSON array body', send: viaFetch('/apiv2/Login/examiner', { method: 'POST', headers: json, body: '[1,2,3]' }) },
-  { what: 'number as e-mail', send: viaFetch('/apiv2/Login/examiner', { method: 'POST', headers: json, body: '{"Email":5,"Pw":"x"}' }) },
-  { what: 'missing password', send: viaFetch('/apiv2/Login/examiner', { method: 'POST', headers: json, body: '{"Email":"a@b.c"}' }) },
+  {
+    what: 'truncated JSON',
+    send: viaFetch('/apiv2/Login/examiner', { method: 'POST', headers: json, body: '{"Email":"a' }),
+  },
+  {
+    what: 'JSON array body',
+    send: viaFetch('/apiv2/Login/examiner', { method: 'POST', headers: json, body: '[1,2,3]' }),
+  },
+  {
+    what: 'number as e-mail',
+    send: viaFetch('/apiv2/Login/examiner', {
+      method: 'POST',
+      headers: json,
+      body: '{"Email":5,"Pw":"x"}',
+    }),
+  },
+  {
+    what: 'missing password',
+    send: viaFetch('/apiv2/Login/examiner', {
+      method: 'POST',
+      headers: json,
+      body: '{"Email":"a@b.c"}',
+    }),
+  },
   // A password hidden in __proto__ must read as missing, not be inherited by the arguments.
-  { what: 'password only in __proto__', send: viaFetch('/apiv2/Login/examiner', { method: 'POST', headers: json, body: '{"__proto__":{"Pw":"x"},"Email":"a@b.c"}' }) },
-  { what: 'deeply nested JSON', send: viaFetch('/apiv2/Session/pay', { method: 'POST', headers: { ...json, token: 'VALID' }, body: '['.repeat(5000) + ']'.repeat(5000) }) },
-  { what: 'body over the limit', send: viaFetch('/apiv2/Login/examiner', { method: 'POST', headers: json, body: `{"Email":"${'x'.repeat(1_100_000)}"}` }) },
-  { what: 'unknown content type', send: viaFetch('/apiv2/Login/examiner', { method: 'POST', headers: { 'Content-Type': 'application/x-nonsense' }, body: 'Email=a' }) },
-  { what: 'timers without token', send: viaFetch('/apiv2/Modul/timers?IDSessione=101', { method: 'GET' }) },
-  { what: 'timers with a forged token', send: viaFetch('/apiv2/Modul/timers?IDSessione=101', { headers: { token: "' OR 1=1 --" } }) },
-  { what: 'timers with text id', send: viaFetch('/apiv2/Modul/timers?IDSessione=abc', { headers: { token: 'VALID' } }) },
-  { what: 'timers with huge id', send: viaFetch(`/apiv2/Modul/timers?IDSessione=${'9'.repeat(400)}`, { headers: { token: 'VALID' } }) },
-  { what: 'timers with SQL in id', send: viaFetch('/apiv2/Modul/timers?IDSessione=101%20OR%201%3D1', { headers: { token: 'VALID' } }) },
-  { what: 'timers of an unknown session', send: viaFetch('/apiv2/Modul/timers?IDSessione=-1', { headers: { token: 'VALID' } }) },
-  { what: 'encoded path traversal', send: viaFetch('/apiv2/..%2F..%2F..%2Fetc%2Fpasswd', { method: 'GET' }) },
-  { what: 'unknown operation', send: viaFetch('/apiv2/Nothing/here', { method: 'POST', headers: json, body: '{}' }) },
+  {
+    what: 'password only in __proto__',
+    send: viaFetch('/apiv2/Login/examiner', {
+      method: 'POST',
+      headers: json,
+      body: '{"__proto__":{"Pw":"x"},"Email":"a@b.c"}',
+    }),
+  },
+  {
+    what: 'deeply nested JSON',
+    send: viaFetch('/apiv2/Session/pay', {
+      method: 'POST',
+      headers: { ...json, token: 'VALID' },
+      body: '['.repeat(5000) + ']'.repeat(5000),
+    }),
+  },
+  {
+    what: 'body over the limit',
+    send: viaFetch('/apiv2/Login/examiner', {
+      method: 'POST',
+      headers: json,
+      body: `{"Email":"${'x'.repeat(1_100_000)}"}`,
+    }),
+  },
+  {
+    what: 'unknown content type',
+    send: viaFetch('/apiv2/Login/examiner', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-nonsense' },
+      body: 'Email=a',
+    }),
+  },
+  {
+    what: 'timers without token',
+    send: viaFetch('/apiv2/Modul/timers?IDSessione=101', { method: 'GET' }),
+  },
+  {
+    what: 'timers with a forged token',
+    send: viaFetch('/apiv2/Modul/timers?IDSessione=101', { headers: { token: "' OR 1=1 --" } }),
+  },
+  {
+    what: 'timers with text id',
+    send: viaFetch('/apiv2/Modul/timers?IDSessione=abc', { headers: { token: 'VALID' } }),
+  },
+  {
+    what: 'timers with huge id',
+    send: viaFetch(`/apiv2/Modul/timers?IDSessione=${'9'.repeat(400)}`, {
+      headers: { token: 'VALID' },
+    }),
+  },
+  {
+    what: 'timers with SQL in id',
+    send: viaFetch('/apiv2/Modul/timers?IDSessione=101%20OR%201%3D1', {
+      headers: { token: 'VALID' },
+    }),
+  },
+  {
+    what: 'timers of an unknown session',
+    send: viaFetch('/apiv2/Modul/timers?IDSessione=-1', { headers: { token: 'VALID' } }),
+  },
+  {
+    what: 'encoded path traversal',
+    send: viaFetch('/apiv2/..%2F..%2F..%2Fetc%2Fpasswd', { method: 'GET' }),
+  },
+  {
+    what: 'unknown operation',
+    send: viaFetch('/apiv2/Nothing/here', { method: 'POST', headers: json, body: '{}' }),
+  },
   { what: 'garbage request line', send: viaSocket('GARBAGE\r\n\r\n') },
-  { what: 'header without colon', send: viaSocket('GET /apiv2/Modul/timers HTTP/1.1\r\nHost: x\r\nbroken header\r\n\r\n') },
-  { what: 'lying content length', send: viaSocket('POST /apiv2/Login/examiner HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n{}') },
+  {
+    what: 'header without colon',
+    send: viaSocket('GET /apiv2/Modul/timers HTTP/1.1\r\nHost: x\r\nbroken header\r\n\r\n'),
+  },
+  {
+    what: 'lying content length',
+    send: viaSocket(
+      'POST /apiv2/Login/examiner HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n{}',
+    ),
+  },
 ];
 
-export async function malformedFlood(server: DemoServer, opts: { count: number; password: string }): Promise<Entry[]> {
+export async function malformedFlood(
+  server: DemoServer,
+  opts: { count: number; password: string },
+): Promise<Entry[]> {
   const signed = await signIn(server.url, DEMO_EXAMINERS[0].email, opts.password, []);
   if (!signed) throw new Error('could not sign in before the malformed requests');
   const statuses = new Map<string, number>();
@@ -208,21 +318,37 @@ export async function malformedFlood(server: DemoServer, opts: { count: number; 
     }
   }
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  const notFourHundreds = [...statuses].filter(([s]) => !/^4\d\d$/.test(s)).reduce((n, [, c]) => n + c, 0);
+  const notFourHundreds = [...statuses]
+    .filter(([s]) => !/^4\d\d$/.test(s))
+    .reduce((n, [, c]) => n + c, 0);
 
   // Afterwards an honest desk must still get its answers.
   const after: Sample[] = [];
   const again = await signIn(server.url, DEMO_EXAMINERS[0].email, opts.password, after);
   if (again?.sessionId != null) {
-    await timed('timers', after, () => fetch(`${server.url}/apiv2/Modul/timers?IDSessione=${again.sessionId}`, { headers: { token: again.token } }));
+    await timed('timers', after, () =>
+      fetch(`${server.url}/apiv2/Modul/timers?IDSessione=${again.sessionId}`, {
+        headers: { token: again.token },
+      }),
+    );
   }
   const serving = after.length === 3 && after.every((s) => s.ok) ? 1 : 0;
   const breakdown = [...statuses].map(([s, c]) => `${s}: ${c}`).join(', ');
   return [
-    exactly('malformed requests not answered 4xx', notFourHundreds, 0, 'requests',
-      wrong.length ? wrong.join('; ') : `${opts.count} sent; ${breakdown}`),
-    exactly('still serving after malformed requests', serving, 1, 'yes=1',
-      serving ? undefined : after.map((s) => s.why ?? s.kind).join('; ')),
+    exactly(
+      'malformed requests not answered 4xx',
+      notFourHundreds,
+      0,
+      'requests',
+      wrong.length ? wrong.join('; ') : `${opts.count} sent; ${breakdown}`,
+    ),
+    exactly(
+      'still serving after malformed requests',
+      serving,
+      1,
+      'yes=1',
+      serving ? undefined : after.map((s) => s.why ?? s.kind).join('; '),
+    ),
   ];
 }
 
@@ -231,7 +357,11 @@ export async function measureLoad(opts: { quick?: boolean } = {}): Promise<Entry
   // The product configuration: no test controls, nothing recorded per request.
   const server = await startDemoServer({ env: { DEMO_CONTROL: '0', DEMO_PASSWORD: password } });
   try {
-    const polling = await pollingLoad(server, { examiners: 200, seconds: opts.quick ? 25 : 120, password });
+    const polling = await pollingLoad(server, {
+      examiners: 200,
+      seconds: opts.quick ? 25 : 120,
+      password,
+    });
     const flood = await malformedFlood(server, { count: opts.quick ? 2000 : 10_000, password });
     return [...polling, ...flood];
   } finally {

@@ -10,11 +10,30 @@ export type Entry = {
   note?: string;
 };
 
-export function atMost(name: string, value: number, limit: number, unit: string, note?: string): Entry {
-  return { name, value: round(value), limit, unit, ok: Number.isFinite(value) && value <= limit, note };
+export function atMost(
+  name: string,
+  value: number,
+  limit: number,
+  unit: string,
+  note?: string,
+): Entry {
+  return {
+    name,
+    value: round(value),
+    limit,
+    unit,
+    ok: Number.isFinite(value) && value <= limit,
+    note,
+  };
 }
 
-export function exactly(name: string, value: number, limit: number, unit: string, note?: string): Entry {
+export function exactly(
+  name: string,
+  value: number,
+  limit: number,
+  unit: string,
+  note?: string,
+): Entry {
   return { name, value: round(value), limit, unit, ok: value === limit, note };
 }
 
@@ -42,7 +61,11 @@ export function table(entries: Entry[]): string {
   ]);
   const head = ['', 'figure', 'value', 'limit', 'unit', 'note'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const line = (r: string[]) =>
+    r
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 

@@ -6,7 +6,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Browser } from 'playwright-core';
 
-import { launchChromium, requestsTo, startDemoServer, type AppPage, type DemoServer } from '../e2e/harness';
+import {
+  launchChromium,
+  requestsTo,
+  startDemoServer,
+  type AppPage,
+  type DemoServer,
+} from '../e2e/harness';
 import { byId, toWaitingTab } from './app_flow';
 import { exactly, info, type Entry } from './report';
 
@@ -32,10 +38,19 @@ async function timersPerCycle(app: AppPage, server: DemoServer): Promise<Entry[]
   const inWindow = seenAt.filter((t) => t > from);
   const gaps = inWindow.slice(1).map((t, i) => (t - inWindow[i]) / 1000);
   return [
-    exactly('Waiting tab: timer reloads per 10-s cycle', count / cycles, 1, 'requests',
-      `${count} "${TIMERS}" requests in ${WINDOW_S} s (${inWindow.length} seen by the page)`),
-    info('Waiting tab: gaps between reloads', gaps.length ? Math.max(...gaps) : NaN, 's',
-      gaps.length ? `min ${Math.min(...gaps).toFixed(2)} s` : 'fewer than two reloads seen'),
+    exactly(
+      'Waiting tab: timer reloads per 10-s cycle',
+      count / cycles,
+      1,
+      'requests',
+      `${count} "${TIMERS}" requests in ${WINDOW_S} s (${inWindow.length} seen by the page)`,
+    ),
+    info(
+      'Waiting tab: gaps between reloads',
+      gaps.length ? Math.max(...gaps) : NaN,
+      's',
+      gaps.length ? `min ${Math.min(...gaps).toFixed(2)} s` : 'fewer than two reloads seen',
+    ),
   ];
 }
 
@@ -53,8 +68,13 @@ async function tabSwitches(app: AppPage, server: DemoServer): Promise<Entry[]> {
   }
   const again = (await server.requests()).filter((r) => CACHED.includes(r.path));
   return [
-    exactly('tab switches: cached lists fetched again', again.length, 0, 'requests',
-      again.length ? again.map((r) => r.path).join(', ') : `${route.length} switches`),
+    exactly(
+      'tab switches: cached lists fetched again',
+      again.length,
+      0,
+      'requests',
+      again.length ? again.map((r) => r.path).join(', ') : `${route.length} switches`,
+    ),
   ];
 }
 

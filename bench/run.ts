@@ -24,7 +24,15 @@ async function part(name: string, unit: string, measure: () => Promise<Entry[]>)
     return entries;
   } catch (e) {
     console.error(`[bench] ${name} failed:`, e);
-    return [notMeasured(name, unit, String((e as Error).message ?? e).split('\n')[0].slice(0, 200))];
+    return [
+      notMeasured(
+        name,
+        unit,
+        String((e as Error).message ?? e)
+          .split('\n')[0]
+          .slice(0, 200),
+      ),
+    ];
   }
 }
 
@@ -46,13 +54,19 @@ async function main(): Promise<void> {
       entries.push(...built);
     }
     if (wants('bundle') && appDist && baselineDist) {
-      entries.push(...(await part('web initial JS', 'x', async () => bundleEntries(appDist!, baselineDist!))));
+      entries.push(
+        ...(await part('web initial JS', 'x', async () => bundleEntries(appDist!, baselineDist!))),
+      );
     }
     if (wants('paint') && appDist && baselineDist) {
-      entries.push(...(await part('first paint', 'x', () => measureFirstPaint(appDist!, baselineDist!))));
+      entries.push(
+        ...(await part('first paint', 'x', () => measureFirstPaint(appDist!, baselineDist!))),
+      );
     }
     if (wants('requests') && appDist) {
-      entries.push(...(await part('Waiting tab requests', 'requests', () => measureRequests(appDist!))));
+      entries.push(
+        ...(await part('Waiting tab requests', 'requests', () => measureRequests(appDist!))),
+      );
     }
     if (wants('tick')) {
       entries.push(...(await part('Waiting tick cost', 'ms', () => measureWaitingTick(appDist))));

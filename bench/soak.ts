@@ -36,9 +36,9 @@ export function seedRunningExams(dbPath: string, count: number, minutes: number)
       )
       .get(DEMO_EXAMINERS[0].email, today, today) as { id: number } | undefined;
     if (!session) throw new Error('the demo examiner has no session open today');
-    const univoco = db.prepare('SELECT univoco FROM session_modules WHERE session_id = ? ORDER BY univoco LIMIT 1').get(session.id) as
-      | { univoco: number }
-      | undefined;
+    const univoco = db
+      .prepare('SELECT univoco FROM session_modules WHERE session_id = ? ORDER BY univoco LIMIT 1')
+      .get(session.id) as { univoco: number } | undefined;
     if (!univoco) throw new Error(`session ${session.id} has no modules`);
     const now = Date.now();
     db.transaction(() => {
@@ -107,7 +107,11 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   let intervals = Infinity;
   let timeouts = Infinity;
   for (let i = 0; i < 8; i++) {
-    const live = await page.evaluate(() => (window as unknown as { __liveTimers: () => { intervals: number; timeouts: number } }).__liveTimers());
+    const live = await page.evaluate(() =>
+      (
+        window as unknown as { __liveTimers: () => { intervals: number; timeouts: number } }
+      ).__liveTimers(),
+    );
     intervals = Math.min(intervals, live.intervals);
     timeouts = Math.min(timeouts, live.timeouts);
     await sleep(450);
@@ -133,7 +137,9 @@ export async function soak(minutes: number): Promise<Entry[]> {
     const started = Date.now();
     await sleep(Math.max(0, started + warmupMin * 60_000 - Date.now()));
     const early = await sample(page, cdp);
-    console.error(`[soak] after ${warmupMin} min: heap ${(early.heap / 1e6).toFixed(1)} MB, ${early.intervals} intervals, ${early.timeouts} timeouts`);
+    console.error(
+      `[soak] after ${warmupMin} min: heap ${(early.heap / 1e6).toFixed(1)} MB, ${early.intervals} intervals, ${early.timeouts} timeouts`,
+    );
     for (let m = Math.ceil(warmupMin); m < minutes; m++) {
       await sleep(Math.max(0, started + m * 60_000 - Date.now()));
       console.error(`[soak] ${m} min, ${app.consoleErrors.length} console errors`);
@@ -143,12 +149,34 @@ export async function soak(minutes: number): Promise<Entry[]> {
     const stillRows = await page.locator('[data-testid^="exams.row."]').count();
     await app.close();
     return [
-      info('soak: exams shown', rows, 'exams', `${stillRows} at the end; ${minutes} min on the Waiting tab`),
+      info(
+        'soak: exams shown',
+        rows,
+        'exams',
+        `${stillRows} at the end; ${minutes} min on the Waiting tab`,
+      ),
       info('soak: heap after warm-up', early.heap / 1e6, 'MB', `after ${warmupMin} min`),
-      atMost('soak: heap at end / after warm-up', late.heap / early.heap, MAX_HEAP_GROWTH, 'x', `${(late.heap / 1e6).toFixed(1)} MB at the end`),
-      exactly('soak: live timers gained', late.intervals + late.timeouts - (early.intervals + early.timeouts), 0, 'timers',
-        `intervals ${early.intervals} -> ${late.intervals}, timeouts ${early.timeouts} -> ${late.timeouts}`),
-      exactly('soak: console errors', app.consoleErrors.length, 0, 'errors', app.consoleErrors[0]?.slice(0, 160)),
+      atMost(
+        'soak: heap at end / after warm-up',
+        late.heap / early.heap,
+        MAX_HEAP_GROWTH,
+        'x',
+        `${(late.heap / 1e6).toFixed(1)} MB at the end`,
+      ),
+      exactly(
+        'soak: live timers gained',
+        late.intervals + late.timeouts - (early.intervals + early.timeouts),
+        0,
+        'timers',
+        `intervals ${early.intervals} -> ${late.intervals}, timeouts ${early.timeouts} -> ${late.timeouts}`,
+      ),
+      exactly(
+        'soak: console errors',
+        app.consoleErrors.length,
+        0,
+        'errors',
+        app.consoleErrors[0]?.slice(0, 160),
+      ),
     ];
   } finally {
     await browser.close();
@@ -160,7 +188,12 @@ export async function soak(minutes: number): Promise<Entry[]> {
 
 if (require.main === module) {
   const flag = process.argv.findIndex((a) => a === '--minutes' || a.startsWith('--minutes='));
-  const raw = flag < 0 ? '20' : process.argv[flag].includes('=') ? process.argv[flag].split('=')[1] : process.argv[flag + 1];
+  const raw =
+    flag < 0
+      ? '20'
+      : process.argv[flag].includes('=')
+        ? process.argv[flag].split('=')[1]
+        : process.argv[flag + 1];
   const minutes = Number(raw);
   if (!Number.isFinite(minutes) || minutes < 1 || minutes > 120) {
     console.error('--minutes takes a number from 1 to 120');

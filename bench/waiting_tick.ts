@@ -38,12 +38,17 @@ export function syntheticExams(n: number): Record<string, unknown>[] {
 }
 
 async function scriptMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
   return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
 }
 
 /** Per-second script time of the Waiting tab with `n` exams, and the reload seconds apart. */
-async function perSecond(dist: string, n: number): Promise<{ ticks: number[]; reloadSeconds: number[] }> {
+async function perSecond(
+  dist: string,
+  n: number,
+): Promise<{ ticks: number[]; reloadSeconds: number[] }> {
   const server = await startDemoServer({ webDir: dist });
   const browser = await launchChromium();
   try {
@@ -51,12 +56,18 @@ async function perSecond(dist: string, n: number): Promise<{ ticks: number[]; re
     const reloadsAt: number[] = [];
     const app = await toWaitingTab(browser, server);
     const page: Page = app.page;
-    await page.route((url) => url.pathname.endsWith('/apiv2/Modul/timers'), (route) => {
-      reloadsAt.push(Date.now());
-      return route.fulfill({ status: 200, contentType: 'application/json', body });
-    });
+    await page.route(
+      (url) => url.pathname.endsWith('/apiv2/Modul/timers'),
+      (route) => {
+        reloadsAt.push(Date.now());
+        return route.fulfill({ status: 200, contentType: 'application/json', body });
+      },
+    );
     // The first answer came from the seed; the next reload brings the N exams.
-    await page.locator('[data-testid$=".timer"][data-testid^="exam.card."]').nth(n - 1).waitFor({ timeout: 30_000 });
+    await page
+      .locator('[data-testid$=".timer"][data-testid^="exam.card."]')
+      .nth(n - 1)
+      .waitFor({ timeout: 30_000 });
     await page.locator(byId('exam.card.10000')).waitFor();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -92,13 +103,32 @@ export async function measureWaitingTick(appDist?: string): Promise<Entry[]> {
     const cost30 = median(small.ticks);
     const cost300 = median(large.ticks);
     return [
-      atMost('Waiting tick, 300 exams (median)', cost300, TICK_LIMIT_MS, 'ms',
-        `${large.ticks.length} plain seconds; p90 ${percentile(large.ticks, 90).toFixed(2)} ms`),
-      info('Waiting tick, 30 exams (median)', cost30, 'ms', `p90 ${percentile(small.ticks, 90).toFixed(2)} ms`),
-      atMost('Waiting tick, 300 / 30 exams', cost300 / Math.max(cost30, 0.05), RATIO_LIMIT, 'x',
-        'the 30-exam cost is floored at 0.05 ms so an idle page cannot make the ratio explode'),
-      info('Waiting reload second, 300 exams (median)', large.reloadSeconds.length ? median(large.reloadSeconds) : NaN, 'ms',
-        `${large.reloadSeconds.length} seconds with a reload`),
+      atMost(
+        'Waiting tick, 300 exams (median)',
+        cost300,
+        TICK_LIMIT_MS,
+        'ms',
+        `${large.ticks.length} plain seconds; p90 ${percentile(large.ticks, 90).toFixed(2)} ms`,
+      ),
+      info(
+        'Waiting tick, 30 exams (median)',
+        cost30,
+        'ms',
+        `p90 ${percentile(small.ticks, 90).toFixed(2)} ms`,
+      ),
+      atMost(
+        'Waiting tick, 300 / 30 exams',
+        cost300 / Math.max(cost30, 0.05),
+        RATIO_LIMIT,
+        'x',
+        'the 30-exam cost is floored at 0.05 ms so an idle page cannot make the ratio explode',
+      ),
+      info(
+        'Waiting reload second, 300 exams (median)',
+        large.reloadSeconds.length ? median(large.reloadSeconds) : NaN,
+        'ms',
+        `${large.reloadSeconds.length} seconds with a reload`,
+      ),
     ];
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -54,17 +54,29 @@ export async function buildBaseline(workDir: string): Promise<string> {
   const project = path.join(workDir, 'baseline-project');
   mkdirSync(project, { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Record<string, unknown>;
+  const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
   writeFileSync(
     path.join(project, 'package.json'),
-    JSON.stringify({ name: 'bench-baseline', version: '1.0.0', private: true, main: 'index.ts', dependencies: pkg.dependencies }),
+    JSON.stringify({
+      name: 'bench-baseline',
+      version: '1.0.0',
+      private: true,
+      main: 'index.ts',
+      dependencies: pkg.dependencies,
+    }),
   );
-  const appJson = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as { expo: Record<string, unknown> };
+  const appJson = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
+    expo: Record<string, unknown>;
+  };
   appJson.expo.name = 'Baseline';
   appJson.expo.slug = 'bench-baseline';
   writeFileSync(path.join(project, 'app.json'), JSON.stringify(appJson));
   for (const config of ['babel.config.js', 'metro.config.js', 'tsconfig.json']) {
-    if (existsSync(path.join(ROOT, config))) copyFileSync(path.join(ROOT, config), path.join(project, config));
+    if (existsSync(path.join(ROOT, config)))
+      copyFileSync(path.join(ROOT, config), path.join(project, config));
   }
   copyFileSync(path.join(__dirname, 'baseline', 'index.ts'), path.join(project, 'index.ts'));
   const out = path.join(workDir, 'baseline-dist');
@@ -73,14 +85,20 @@ export async function buildBaseline(workDir: string): Promise<string> {
 }
 
 /** The scripts index.html loads before anything renders, with their sizes. */
-export function initialScripts(distDir: string): { files: string[]; bytes: number; gzipBytes: number } {
+export function initialScripts(distDir: string): {
+  files: string[];
+  bytes: number;
+  gzipBytes: number;
+} {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
   if (files.length === 0) throw new Error(`no <script src> in ${distDir}/index.html`);
   let bytes = 0;
   let gzipBytes = 0;
   for (const src of files) {
-    const data = readFileSync(path.join(distDir, decodeURIComponent(src.replace(/^\//, '').split('?')[0])));
+    const data = readFileSync(
+      path.join(distDir, decodeURIComponent(src.replace(/^\//, '').split('?')[0])),
+    );
     bytes += data.length;
     gzipBytes += gzipSync(data, { level: 9 }).length;
   }
@@ -92,8 +110,18 @@ export function bundleEntries(appDist: string, baselineDist: string): Entry[] {
   const base = initialScripts(baselineDist);
   const kb = (n: number) => n / 1024;
   return [
-    info('web initial JS, app (gzip)', kb(app.gzipBytes), 'KiB', `${kb(app.bytes).toFixed(0)} KiB raw, ${app.files.length} file(s)`),
-    info('web initial JS, baseline (gzip)', kb(base.gzipBytes), 'KiB', `${kb(base.bytes).toFixed(0)} KiB raw`),
+    info(
+      'web initial JS, app (gzip)',
+      kb(app.gzipBytes),
+      'KiB',
+      `${kb(app.bytes).toFixed(0)} KiB raw, ${app.files.length} file(s)`,
+    ),
+    info(
+      'web initial JS, baseline (gzip)',
+      kb(base.gzipBytes),
+      'KiB',
+      `${kb(base.bytes).toFixed(0)} KiB raw`,
+    ),
     atMost('web initial JS, app / baseline', app.gzipBytes / base.gzipBytes, MAX_RATIO, 'x'),
   ];
 }

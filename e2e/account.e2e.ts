@@ -9,15 +9,34 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
-import { launchChromium, openApp, pathOf, requestsTo, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import {
+  launchChromium,
+  openApp,
+  pathOf,
+  requestsTo,
+  shot,
+  startDemoServer,
+  type AppPage,
+  type DemoServer,
+} from './harness';
 import { forgot, intro, personal, tabBar } from './pages/account_pages';
-import { fillLogin, loginIds, signIn, waitForLogin, waitForRememberedEmail } from './pages/login_page';
+import {
+  fillLogin,
+  loginIds,
+  signIn,
+  waitForLogin,
+  waitForRememberedEmail,
+} from './pages/login_page';
 
 const EXAMINER = DEMO_EXAMINERS[0].email;
 const SECOND = DEMO_EXAMINERS[1].email;
 
 async function overlayShows(page: Page, text: string): Promise<void> {
-  await page.getByTestId('loading.message').filter({ hasText: text }).first().waitFor({ timeout: 8000 });
+  await page
+    .getByTestId('loading.message')
+    .filter({ hasText: text })
+    .first()
+    .waitFor({ timeout: 8000 });
 }
 
 async function overlayGone(page: Page): Promise<void> {
@@ -78,7 +97,10 @@ describe('account', () => {
     await page.getByTestId(loginIds.submit).click();
     await overlayShows(page, 'The data entered is incomplete or incorrect.');
     assert.equal(await fieldError(page, loginIds.email), 'The email entered is not valid');
-    assert.equal(await fieldError(page, loginIds.password), 'The password must contain at least 6 characters');
+    assert.equal(
+      await fieldError(page, loginIds.password),
+      'The password must contain at least 6 characters',
+    );
     await overlayGone(page);
 
     // The form is checked only on LOGIN, and nothing reached the server meanwhile.
@@ -109,9 +131,15 @@ describe('account', () => {
     await page.getByTestId(loginIds.email).focus();
     await page.getByTestId('keyboard.toolbar').waitFor();
     await page.getByTestId('keyboard.next').click();
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), loginIds.password);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      loginIds.password,
+    );
     await page.getByTestId('keyboard.previous').click();
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), loginIds.email);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      loginIds.email,
+    );
     await page.getByTestId('keyboard.done').click();
     await page.getByTestId('keyboard.toolbar').waitFor({ state: 'detached' });
   });
@@ -140,7 +168,11 @@ describe('account', () => {
     const send = forgot.send(page);
     assert.equal(await send.getAttribute('aria-disabled'), 'true');
     await forgot.email(page).fill(`${EXAMINER} `);
-    assert.equal(await send.getAttribute('aria-disabled'), 'true', 'a trailing space is not an address');
+    assert.equal(
+      await send.getAttribute('aria-disabled'),
+      'true',
+      'a trailing space is not an address',
+    );
     await forgot.email(page).fill('nobody@tavrin.demo');
     assert.notEqual(await send.getAttribute('aria-disabled'), 'true');
 
@@ -260,7 +292,9 @@ describe('account', () => {
     await overlayShows(page, 'your password has been changed successfully');
     await personal.screen(page).waitFor({ state: 'detached' });
     assert.equal(pathOf(page), '/tabbar/home');
-    const sent = (await server.requests()).filter((r) => r.path === '/User/password' && r.status === 200);
+    const sent = (await server.requests()).filter(
+      (r) => r.path === '/User/password' && r.status === 200,
+    );
     assert.equal(sent.length, 1);
 
     // A second change in the same sign-in is confirmed with the password now in force.
@@ -302,9 +336,15 @@ describe('account', () => {
     assert.deepEqual(app.blockedRequests, []);
     // Signing out twice must not have sent the tab pages' requests without a token.
     const refused = (await server.requests()).filter((r) => r.status === 402);
-    assert.deepEqual(refused.map((r) => `${r.method} ${r.path}`), []);
+    assert.deepEqual(
+      refused.map((r) => `${r.method} ${r.path}`),
+      [],
+    );
     // The faults this suite injects show up as failed loads; anything else is an app error.
-    assert.deepEqual(app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource')), []);
+    assert.deepEqual(
+      app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource')),
+      [],
+    );
   });
 
   it('shows the Waiting badge once a session is open, and a reload starts again at the start screen', async () => {

@@ -9,7 +9,12 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BOOKINGS, DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../server/src/demo_data';
+import {
+  BOOKINGS,
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_EXAMINERS,
+  DEMO_STUDENTS,
+} from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
 import {
   ARTIFACTS,
@@ -42,7 +47,8 @@ const PAYMENT_FAILED = 'The payment could not be recorded. Please try again.';
 const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
 const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 const NOPIC = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOPIC-5B1D')!;
-const personOf = (student: { id: number }) => BOOKINGS.find((b) => b.student === student.id && b.session === SESSION)!.personId;
+const personOf = (student: { id: number }) =>
+  BOOKINGS.find((b) => b.student === student.id && b.session === SESSION)!.personId;
 
 async function clipFor(token: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -52,7 +58,10 @@ async function clipFor(token: string): Promise<string> {
 }
 
 /** One browser whose camera shows `token`, signed in as the first demo examiner. */
-async function deskShowing(server: DemoServer, token: string): Promise<{ browser: Browser; app: AppPage; page: Page; wasm: string[] }> {
+async function deskShowing(
+  server: DemoServer,
+  token: string,
+): Promise<{ browser: Browser; app: AppPage; page: Page; wasm: string[] }> {
   const browser = await launchChromium({ fakeVideo: await clipFor(token) });
   const app = await openApp(browser, server);
   const wasm: string[] = [];
@@ -75,7 +84,9 @@ describe('admission', () => {
   let server: DemoServer;
 
   before(async () => {
-    server = await startDemoServer(process.env.ADMISSION_WEB_DIR ? { webDir: process.env.ADMISSION_WEB_DIR } : {});
+    server = await startDemoServer(
+      process.env.ADMISSION_WEB_DIR ? { webDir: process.env.ADMISSION_WEB_DIR } : {},
+    );
     // The seeded exams that end within minutes would call the desk to the Waiting tab in the
     // middle of a journey; let them be over before the first scan.
     await server.control('/demo/control/clock', { advanceSeconds: 900 });
@@ -111,19 +122,29 @@ describe('admission', () => {
 
       // The decoder came from the app's own origin; nothing else was reached.
       assert.deepEqual(app.blockedRequests, []);
-      assert.ok(desk.wasm.length > 0 && desk.wasm.every((u) => u.startsWith(server.url + '/')), desk.wasm.join());
+      assert.ok(
+        desk.wasm.length > 0 && desk.wasm.every((u) => u.startsWith(server.url + '/')),
+        desk.wasm.join(),
+      );
 
       assert.equal(await studentData.value(page, 'nome').textContent(), BOOKED.nome);
       assert.equal(await studentData.value(page, 'cognome').textContent(), BOOKED.cognome);
       assert.equal(await studentData.value(page, 'dataNascita').textContent(), BOOKED.dataNascita);
-      assert.equal(await studentData.value(page, 'nazioneNascita').textContent(), BOOKED.nazioneNascita);
+      assert.equal(
+        await studentData.value(page, 'nazioneNascita').textContent(),
+        BOOKED.nazioneNascita,
+      );
       await shot(page, 'admission-student-data');
 
       await studentData.checkId(page).click();
       await checkId.picture(page, 0).waitFor();
       const src = await checkId.picture(page, 0).locator('img').first().getAttribute('src');
       assert.ok(src?.startsWith(server.url + '/upl/'), `picture from the picture base: ${src}`);
-      await page.waitForFunction(() => Array.from(document.querySelectorAll("img")).some((i) => i.src.includes('/upl/') && i.naturalWidth > 0));
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('img')).some(
+          (i) => i.src.includes('/upl/') && i.naturalWidth > 0,
+        ),
+      );
       await shot(page, 'admission-check-id');
       await appBar.back(page).click();
 
@@ -154,7 +175,10 @@ describe('admission', () => {
       await shot(page, 'admission-pay-method');
       await server.control('/demo/control/requests/clear');
       await payMethod.method(page, 'cash').click();
-      assert.equal(await payMethod.dialogText(page).textContent(), 'Do you want to confirm CASH as method of payment?');
+      assert.equal(
+        await payMethod.dialogText(page).textContent(),
+        'Do you want to confirm CASH as method of payment?',
+      );
       await shot(page, 'admission-pay-dialog');
       await payMethod.dialogConfirm(page).click();
       await page.getByTestId(overlayIds.spinner).waitFor({ timeout: 5000 });
@@ -163,9 +187,18 @@ describe('admission', () => {
       const pays = await requestsTo(server, '/Session/pay');
       assert.equal(pays.length, 1, 'one payment for the one person');
       assert.equal(pays[0].status, 200);
-      assert.deepEqual(pays[0].body, { SessionId: SESSION, TipoPagamento: 2, IDPersona: personOf(BOOKED), ImportoPgato: 1250.5 });
+      assert.deepEqual(pays[0].body, {
+        SessionId: SESSION,
+        TipoPagamento: 2,
+        IDPersona: personOf(BOOKED),
+        ImportoPgato: 1250.5,
+      });
 
-      assert.equal(await assignModule.tiles(page).count(), 2, 'the two modules that were to be paid');
+      assert.equal(
+        await assignModule.tiles(page).count(),
+        2,
+        'the two modules that were to be paid',
+      );
       await shot(page, 'admission-assign-module');
       await assignModule.tiles(page).first().click();
       await assignModule.dialogText(page).waitFor();
@@ -213,7 +246,10 @@ describe('admission', () => {
       await scanToData(page);
       await studentData.confirm(page).click();
       await noBooking.root(page).waitFor();
-      assert.match((await noBooking.text(page).textContent()) ?? '', /^THERE ARE NOT BOOKING AVAILABLE\./);
+      assert.match(
+        (await noBooking.text(page).textContent()) ?? '',
+        /^THERE ARE NOT BOOKING AVAILABLE\./,
+      );
       await shot(page, 'admission-no-booking');
       await noBooking.continua(page).click();
 
@@ -227,7 +263,10 @@ describe('admission', () => {
       await shot(page, 'admission-basic-b2');
       await server.control('/demo/control/requests/clear');
       const first = noBookingSelect.modules(page).first();
-      const code = ((await first.getAttribute('data-testid')) ?? '').replace('nobooking.module.', '');
+      const code = ((await first.getAttribute('data-testid')) ?? '').replace(
+        'nobooking.module.',
+        '',
+      );
       await first.click();
       assert.equal(
         await noBookingSelect.dialogText(page).textContent(),
@@ -251,7 +290,9 @@ describe('admission', () => {
       await noBookingSelect.tab(page, 'type').click();
       await noBookingSelect.model(page, 'AW139').click();
       await noBookingSelect.level(page, 'AW139', 'B1.3').waitFor();
-      const labels = await noBookingSelect.levels(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      const labels = await noBookingSelect
+        .levels(page)
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
       assert.deepEqual(labels, [
         'nobooking.level.AW139.B1.3',
         'nobooking.level.AW139.B2',
@@ -289,7 +330,11 @@ describe('admission', () => {
     it('keeps the examiner on the method page when the payment fails, and lets them retry', async () => {
       const { page } = desk;
       await scanToData(page);
-      assert.equal(await studentData.checkId(page).isDisabled(), true, 'no pictures: CHECK ID is off');
+      assert.equal(
+        await studentData.checkId(page).isDisabled(),
+        true,
+        'no pictures: CHECK ID is off',
+      );
       await studentData.confirm(page).click();
       await paymentInfo.select(page, 1).click();
       await paymentInfo.confirm(page).click();
@@ -312,7 +357,12 @@ describe('admission', () => {
       const pays = await requestsTo(server, '/Session/pay');
       assert.equal(pays.length, 1);
       assert.equal(pays[0].status, 200);
-      assert.deepEqual(pays[0].body, { SessionId: SESSION, TipoPagamento: 1, IDPersona: personOf(NOPIC), ImportoPgato: 1320.75 });
+      assert.deepEqual(pays[0].body, {
+        SessionId: SESSION,
+        TipoPagamento: 1,
+        IDPersona: personOf(NOPIC),
+        ImportoPgato: 1320.75,
+      });
     });
 
     it('shows the failure dialog when the server refuses to enable, without asking again', async () => {
@@ -328,7 +378,11 @@ describe('admission', () => {
       await assignModule.failureClose(page).click();
       await assignModule.tiles(page).first().click();
       await assignModule.failure(page).waitFor();
-      assert.equal((await requestsTo(server, '/Session/enableexam')).length, before, 'no second request');
+      assert.equal(
+        (await requestsTo(server, '/Session/enableexam')).length,
+        before,
+        'no second request',
+      );
     });
   });
 
@@ -347,7 +401,10 @@ describe('admission', () => {
       await scanStudent(page, SESSION);
       await scanSheet.error(page).waitFor({ timeout: 30_000 });
       const text = (await scanSheet.error(page).textContent()) ?? '';
-      assert.ok(text.includes('AN ERROR OCCURRED DURING THIS OPERATION OR STUDENT NOT FOUND'), text);
+      assert.ok(
+        text.includes('AN ERROR OCCURRED DURING THIS OPERATION OR STUDENT NOT FOUND'),
+        text,
+      );
       await shot(page, 'admission-qr-error');
       await scanSheet.sheet(page).waitFor({ state: 'detached', timeout: 5000 });
       assert.equal(await studentData.root(page).count(), 0, 'no student page opened');

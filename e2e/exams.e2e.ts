@@ -18,7 +18,16 @@ import {
   SESSIONS,
   nextThursdayToTuesday,
 } from '../server/src/demo_data';
-import { launchChromium, openApp, pathOf, requestsTo, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import {
+  launchChromium,
+  openApp,
+  pathOf,
+  requestsTo,
+  shot,
+  startDemoServer,
+  type AppPage,
+  type DemoServer,
+} from './harness';
 import { tabBar } from './pages/account_pages';
 import { calendar, home, secondsOf, waiting } from './pages/exams_pages';
 import { signIn } from './pages/login_page';
@@ -39,7 +48,8 @@ function countAlertPlays() {
   };
 }
 
-const alertPlays = (page: Page) => page.evaluate(() => (window as unknown as { __alertPlays: number }).__alertPlays);
+const alertPlays = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __alertPlays: number }).__alertPlays);
 
 async function timersRequests(server: DemoServer): Promise<number[]> {
   return (await requestsTo(server, '/Modul/timers')).map((r) => r.time);
@@ -97,13 +107,19 @@ describe('home, calendar and exam sessions', () => {
     await calendar.month(page).waitFor({ timeout: 15_000 });
     const today = addDays(Date.now(), 0);
     await calendar.day(page, today).waitFor();
-    assert.ok((await calendar.marks(page, today).count()) >= 1, 'today carries the session that runs today');
+    assert.ok(
+      (await calendar.marks(page, today).count()) >= 1,
+      'today carries the session that runs today',
+    );
     // No cards before a day is tapped.
     assert.equal(await calendar.cards(page).count(), 0);
     await calendar.day(page, today).click();
     await calendar.card(page, 0).waitFor();
     const todays = await calendar.cards(page).allTextContents();
-    assert.ok(todays.some((t) => t.includes(PART66.webDescription)), todays.join(' | '));
+    assert.ok(
+      todays.some((t) => t.includes(PART66.webDescription)),
+      todays.join(' | '),
+    );
     await shot(page, 'exams-calendar-today');
 
     // Thursday to Tuesday: marks on Thu, Fri, Mon and Tue, none at the weekend.
@@ -114,12 +130,17 @@ describe('home, calendar and exam sessions', () => {
       await showMonthOf(page, day);
       heliMarks.push(await calendar.sessionMarks(page, day).count());
     }
-    assert.deepEqual(heliMarks.map((n) => n > 0), [true, true, false, false, true, true]);
+    assert.deepEqual(
+      heliMarks.map((n) => n > 0),
+      [true, true, false, false, true, true],
+    );
 
     // The Tuesday's card is a copy that keeps the session's first day.
     await calendar.day(page, days[5]).click();
     await calendar.card(page, 0).waitFor();
-    const tuesday = (await calendar.cards(page).allTextContents()).find((t) => t.includes(HELI_WEEK.webDescription));
+    const tuesday = (await calendar.cards(page).allTextContents()).find((t) =>
+      t.includes(HELI_WEEK.webDescription),
+    );
     assert.ok(tuesday, 'the Tuesday lists the helicopter week');
     assert.ok(tuesday.includes(thursday), `first day shown on the copy: ${tuesday}`);
     assert.ok(tuesday.includes(days[5]), `the copy's own day: ${tuesday}`);
@@ -177,7 +198,10 @@ describe('home, calendar and exam sessions', () => {
     );
     const sent = await requestsTo(server, '/Modul/nextessayq');
     assert.equal(sent.length, 1);
-    assert.deepEqual(sent[0].body, { idModuloUnivoco: 101000 + open.module, idCandidato: open.student });
+    assert.deepEqual(sent[0].body, {
+      idModuloUnivoco: 101000 + open.module,
+      idCandidato: open.student,
+    });
     assert.match((await waiting.action(page, open.id).textContent()) ?? '', /ONGOING/);
     await shot(page, 'exams-waiting-second-question');
   });

@@ -13,7 +13,12 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS, EXAMS } from '../server/src/demo_data';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_EXAMINERS,
+  DEMO_STUDENTS,
+  EXAMS,
+} from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
 import {
   ARTIFACTS,
@@ -40,7 +45,13 @@ import {
 } from './pages/admission_pages';
 import { calendar, home, waiting } from './pages/exams_pages';
 import { fillLogin, loginIds, overlayIds, signIn, waitForLogin } from './pages/login_page';
-import { dictation, moduleChoice, occurrences, sessionChoice, toolsHome } from './pages/tools_pages';
+import {
+  dictation,
+  moduleChoice,
+  occurrences,
+  sessionChoice,
+  toolsHome,
+} from './pages/tools_pages';
 
 type Kind = '402' | '500' | 'close' | 'late' | 'shape';
 type Fault = { path: string; kind: Kind; delayMs?: number };
@@ -59,13 +70,16 @@ const NOTIFICATIONS = '/Notification/byexaminerid';
 // loads fine. Reported to the shell's owners; not what these cases look for.
 const CHUNK_PROBE = /Unhandled error: Error: Requiring unknown module "\d+"/;
 
-const visible = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).first();
+const visible = (page: Page, id: string): Locator =>
+  page.locator(`[data-testid="${id}"]:visible`).first();
 
 // A rebuilt web bundle would swap the lazy chunks under a running page: serve a copy of this one.
 let webDir: string;
 before(() => {
   webDir = mkdtempSync(path.join(os.tmpdir(), 'faults-web-'));
-  cpSync(process.env.E2E_WEB_DIR ?? path.join(__dirname, '..', 'dist'), webDir, { recursive: true });
+  cpSync(process.env.E2E_WEB_DIR ?? path.join(__dirname, '..', 'dist'), webDir, {
+    recursive: true,
+  });
 });
 after(() => rmSync(webDir, { recursive: true, force: true }));
 
@@ -132,10 +146,18 @@ class Desk {
       ...this.app.consoleErrors.filter((l) => l.startsWith('pageerror:')),
     ];
     this.app.consoleErrors.splice(0, this.app.consoleErrors.length);
-    assert.deepEqual(crashes.map((l) => l.slice(0, 300)), [], `${label}: uncaught errors`);
+    assert.deepEqual(
+      crashes.map((l) => l.slice(0, 300)),
+      [],
+      `${label}: uncaught errors`,
+    );
     const text = await this.page.evaluate(() => document.body.innerText.trim());
     assert.ok(text.length > 0, `${label}: blank page`);
-    assert.equal(await this.page.getByTestId('route.error').count(), 0, `${label}: route error page`);
+    assert.equal(
+      await this.page.getByTestId('route.error').count(),
+      0,
+      `${label}: route error page`,
+    );
     assert.deepEqual(this.app.blockedRequests, [], `${label}: requests to other hosts`);
   }
 }
@@ -164,7 +186,10 @@ async function cardsThenTab(page: Page): Promise<void> {
 }
 
 async function signOut(page: Page): Promise<void> {
-  await page.locator('[data-testid="tabbar.shell"], [data-testid="login.screen"]').first().waitFor({ timeout: 20_000 });
+  await page
+    .locator('[data-testid="tabbar.shell"], [data-testid="login.screen"]')
+    .first()
+    .waitFor({ timeout: 20_000 });
   if (await page.getByTestId(loginIds.screen).isVisible()) return;
   await tabBar.tab(page, 'home').click();
   await personal.open(page);
@@ -188,9 +213,17 @@ describe('faults while in use', { concurrency: true }, () => {
           await desk.fault({ path: '/Login/examiner', kind });
           await fillLogin(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
           await page.getByTestId(loginIds.submit).click();
-          await page.getByTestId(overlayIds.message).filter({ hasText: LOGIN_FAILED }).waitFor({ timeout: 10_000 });
-          await page.getByTestId(overlayIds.overlay).waitFor({ state: 'detached', timeout: 10_000 });
-          assert.ok(await page.getByTestId(loginIds.screen).isVisible(), `login ${kind}: still on the login page`);
+          await page
+            .getByTestId(overlayIds.message)
+            .filter({ hasText: LOGIN_FAILED })
+            .waitFor({ timeout: 10_000 });
+          await page
+            .getByTestId(overlayIds.overlay)
+            .waitFor({ state: 'detached', timeout: 10_000 });
+          assert.ok(
+            await page.getByTestId(loginIds.screen).isVisible(),
+            `login ${kind}: still on the login page`,
+          );
           await desk.assertAlive(`login ${kind}`);
         }
       } finally {
@@ -217,7 +250,11 @@ describe('faults while in use', { concurrency: true }, () => {
       { fault: { path: SESSIONS_NOW, kind: '500' }, sessions: 'empty', notifications: 'list' },
       { fault: { path: SESSIONS_NOW, kind: 'close' }, sessions: 'empty', notifications: 'list' },
       { fault: { path: NOTIFICATIONS, kind: '402' }, sessions: 'cards', notifications: 'empty' },
-      { fault: { path: SESSIONS_NOW, kind: 'late', delayMs: 4000 }, sessions: 'cards', notifications: 'list' },
+      {
+        fault: { path: SESSIONS_NOW, kind: 'late', delayMs: 4000 },
+        sessions: 'cards',
+        notifications: 'list',
+      },
     ];
     for (const c of HOME_CASES) {
       it(`Home with ${c.fault.path} ${c.fault.kind}: sessions ${c.sessions}, notifications ${c.notifications}`, async () => {
@@ -230,9 +267,12 @@ describe('faults while in use', { concurrency: true }, () => {
         await desk.waitForRequests(c.fault.path, before + 1);
         const homePage = home.screen(page);
 
-        if (c.notifications === 'list') await home.notification(page, 0).waitFor({ timeout: 15_000 });
-        if (c.notifications === 'error') await errorShown(homePage.getByTestId('home.notifications.error'), label);
-        if (c.sessions === 'cards') await home.sessionCard(page, SESSION).waitFor({ timeout: 15_000 });
+        if (c.notifications === 'list')
+          await home.notification(page, 0).waitFor({ timeout: 15_000 });
+        if (c.notifications === 'error')
+          await errorShown(homePage.getByTestId('home.notifications.error'), label);
+        if (c.sessions === 'cards')
+          await home.sessionCard(page, SESSION).waitFor({ timeout: 15_000 });
         if (c.sessions === 'error') {
           await errorShown(homePage.getByTestId('home.sessions.error'), label);
           // The Add tab reads the same list and says so too.
@@ -247,11 +287,17 @@ describe('faults while in use', { concurrency: true }, () => {
           assert.equal(await homePage.getByTestId('home.sessions.error').count(), 0, label);
         }
         if (c.notifications === 'empty') {
-          assert.equal(await homePage.locator('[data-testid^="home.notification."]').count(), 0, label);
+          assert.equal(
+            await homePage.locator('[data-testid^="home.notification."]').count(),
+            0,
+            label,
+          );
           assert.equal(await homePage.getByTestId('home.notifications.error').count(), 0, label);
         }
-        if (c.sessions !== 'error') assert.equal(await homePage.getByTestId('home.sessions.error').count(), 0);
-        if (c.notifications !== 'error') assert.equal(await homePage.getByTestId('home.notifications.error').count(), 0);
+        if (c.sessions !== 'error')
+          assert.equal(await homePage.getByTestId('home.sessions.error').count(), 0);
+        if (c.notifications !== 'error')
+          assert.equal(await homePage.getByTestId('home.notifications.error').count(), 0);
         await shot(page, `faults-home-${c.fault.path.split('/').pop()}-${c.fault.kind}`);
         await desk.reset();
         await desk.assertAlive(label);
@@ -280,7 +326,10 @@ describe('faults while in use', { concurrency: true }, () => {
         } else {
           // What could be read is still marked: one list failing leaves the other.
           await calendar.month(page).waitFor({ timeout: 15_000 });
-          await page.locator('[data-testid^="calendar.month.day_"][data-testid*=".mark."]').first().waitFor({ timeout: 15_000 });
+          await page
+            .locator('[data-testid^="calendar.month.day_"][data-testid*=".mark."]')
+            .first()
+            .waitFor({ timeout: 15_000 });
           assert.equal(await calendar.screen(page).getByTestId('calendar.error').count(), 0, label);
         }
         await shot(page, `faults-calendar-${c.fault.path.split('/')[1]}-${c.fault.kind}`);
@@ -389,12 +438,20 @@ describe('faults while in use', { concurrency: true }, () => {
           const first = (await waiting.timer(page, steady.id).textContent()) ?? '';
           await page.waitForTimeout(2500);
           await cardsShown(page);
-          assert.notEqual(await waiting.timer(page, steady.id).textContent(), first, 'the countdown goes on');
+          assert.notEqual(
+            await waiting.timer(page, steady.id).textContent(),
+            first,
+            'the countdown goes on',
+          );
         }
         await shot(page, `faults-waiting-${c.kind}`);
         await desk.reset();
         // A late answer holds the next reload back until it has landed.
-        await desk.waitForRequests('/Modul/timers', (await desk.answered('/Modul/timers')) + 1, 30_000);
+        await desk.waitForRequests(
+          '/Modul/timers',
+          (await desk.answered('/Modul/timers')) + 1,
+          30_000,
+        );
         await cardsShown(page);
         assert.equal(await waiting.empty(page).count(), 0);
         assert.equal(await waiting.screen(page).getByTestId('exams.error').count(), 0);
@@ -425,13 +482,29 @@ describe('faults while in use', { concurrency: true }, () => {
     after(() => desk.close());
     beforeEach(() => desk.forgetOutput());
 
-    const SCAN_CASES: { fault: Fault; outcome: 'error' | 'student'; checkId?: 'enabled' | 'disabled' }[] = [
+    const SCAN_CASES: {
+      fault: Fault;
+      outcome: 'error' | 'student';
+      checkId?: 'enabled' | 'disabled';
+    }[] = [
       { fault: { path: '/Student/bytoken', kind: '500' }, outcome: 'error' },
       { fault: { path: '/Student/bytoken', kind: 'close' }, outcome: 'error' },
       { fault: { path: '/Student/bytoken', kind: 'shape' }, outcome: 'error' },
-      { fault: { path: '/Student/bytoken', kind: 'late', delayMs: 3000 }, outcome: 'student', checkId: 'enabled' },
-      { fault: { path: '/Attach/bystudentid', kind: '500' }, outcome: 'student', checkId: 'disabled' },
-      { fault: { path: '/Attach/bystudentid', kind: 'close' }, outcome: 'student', checkId: 'disabled' },
+      {
+        fault: { path: '/Student/bytoken', kind: 'late', delayMs: 3000 },
+        outcome: 'student',
+        checkId: 'enabled',
+      },
+      {
+        fault: { path: '/Attach/bystudentid', kind: '500' },
+        outcome: 'student',
+        checkId: 'disabled',
+      },
+      {
+        fault: { path: '/Attach/bystudentid', kind: 'close' },
+        outcome: 'student',
+        checkId: 'disabled',
+      },
     ];
     for (const c of SCAN_CASES) {
       it(`scan with ${c.fault.path} ${c.fault.kind}: ${c.outcome}`, async () => {
@@ -445,11 +518,16 @@ describe('faults while in use', { concurrency: true }, () => {
           assert.equal(await studentData.root(page).count(), 0, `${label}: no student page`);
           assert.ok(await qrTab.scanButton(page).isVisible(), `${label}: ready for another scan`);
         } else {
-          if (c.fault.kind === 'late') await scanSheet.processing(page).waitFor({ timeout: 30_000 });
+          if (c.fault.kind === 'late')
+            await scanSheet.processing(page).waitFor({ timeout: 30_000 });
           await scanSheet.success(page).waitFor({ timeout: 30_000 });
           await studentData.root(page).waitFor({ timeout: 10_000 });
           assert.equal(await studentData.value(page, 'nome').textContent(), BOOKED.nome);
-          assert.equal(await studentData.checkId(page).isDisabled(), c.checkId === 'disabled', `${label}: CHECK ID`);
+          assert.equal(
+            await studentData.checkId(page).isDisabled(),
+            c.checkId === 'disabled',
+            `${label}: CHECK ID`,
+          );
           await appBar.back(page).click();
           await qrTab.scanButton(page).waitFor();
           await studentData.root(page).waitFor({ state: 'detached' });
@@ -493,9 +571,21 @@ describe('faults while in use', { concurrency: true }, () => {
       await desk.reset();
 
       const CASES: { fault: Fault; tab: 'basic' | 'type'; error: string }[] = [
-        { fault: { path: '/modul/categories', kind: 'shape' }, tab: 'basic', error: 'nobooking.categories.error' },
-        { fault: { path: '/modul/bysessionid', kind: 'shape' }, tab: 'basic', error: 'nobooking.modules.error' },
-        { fault: { path: '/modul/bysessionid', kind: 'shape' }, tab: 'type', error: 'nobooking.models.error' },
+        {
+          fault: { path: '/modul/categories', kind: 'shape' },
+          tab: 'basic',
+          error: 'nobooking.categories.error',
+        },
+        {
+          fault: { path: '/modul/bysessionid', kind: 'shape' },
+          tab: 'basic',
+          error: 'nobooking.modules.error',
+        },
+        {
+          fault: { path: '/modul/bysessionid', kind: 'shape' },
+          tab: 'type',
+          error: 'nobooking.models.error',
+        },
       ];
       for (const c of CASES) {
         const label = `${c.fault.path} ${c.fault.kind} on ${c.tab}`;
@@ -518,7 +608,11 @@ describe('faults while in use', { concurrency: true }, () => {
           await noBookingSelect.category(page, 'B1.1').waitFor({ timeout: 10_000 });
           await noBookingSelect.modules(page).first().waitFor({ timeout: 10_000 });
         }
-        assert.equal(await page.locator(`[data-testid="${c.error}"]:visible`).count(), 0, `${label}: error gone`);
+        assert.equal(
+          await page.locator(`[data-testid="${c.error}"]:visible`).count(),
+          0,
+          `${label}: error gone`,
+        );
         await appBar.back(page).click();
         await noBooking.root(page).waitFor();
         await noBookingSelect.root(page).waitFor({ state: 'detached' });
@@ -541,7 +635,11 @@ describe('faults while in use', { concurrency: true }, () => {
       await message.waitFor({ timeout: 10_000 });
       await shot(page, 'faults-paymentinfo-shape');
       assert.ok(await studentData.root(page).isVisible(), 'still on the student page');
-      assert.equal(await page.getByTestId(overlayIds.spinner).count(), 0, 'no spinner left turning');
+      assert.equal(
+        await page.getByTestId(overlayIds.spinner).count(),
+        0,
+        'no spinner left turning',
+      );
       await desk.assertAlive('/Session/paymentinfo shape');
       await desk.reset();
       await cardsThenTab(page);
@@ -552,10 +650,14 @@ describe('faults while in use', { concurrency: true }, () => {
       const storage = JSON.stringify(await page.evaluate(DUMP_WEB_STORAGE), null, 1);
       // The remembered credentials are there, sealed: the look below is not at an empty store.
       assert.match(storage, /"k_rememberMy": "true"/);
-      for (const key of ['token', 'userNameK', 'PasswordK']) assert.match(storage, new RegExp(`"key": "${key}"`));
+      for (const key of ['token', 'userNameK', 'PasswordK'])
+        assert.match(storage, new RegExp(`"key": "${key}"`));
       const secrets = knownSecrets(ARTIFACTS);
       assert.ok(secrets.has(DEFAULT_DEMO_PASSWORD) && secrets.has(BOOKED.token));
-      assert.ok(sessionToken && secrets.has(sessionToken), 'the harness recorded the session token of this sign-in');
+      assert.ok(
+        sessionToken && secrets.has(sessionToken),
+        'the harness recorded the session token of this sign-in',
+      );
       assert.deepEqual(findSecrets('web storage', storage, secrets), []);
     });
   });
@@ -597,7 +699,10 @@ describe('faults while in use', { concurrency: true }, () => {
           await errorShown(visible(page, 'tools.module.error'), `/modul/All ${c.kind}`);
         } else {
           await page.waitForTimeout(1000);
-          assert.equal(await page.locator('[data-testid^="tools.module.card."]:visible').count(), 0);
+          assert.equal(
+            await page.locator('[data-testid^="tools.module.card."]:visible').count(),
+            0,
+          );
           assert.equal(await page.locator('[data-testid="tools.module.error"]:visible').count(), 0);
         }
         await shot(page, `faults-tools-modules-${c.kind}`);
@@ -638,7 +743,12 @@ describe('faults while in use', { concurrency: true }, () => {
         await desk.waitForRequests('/session/occurrences', before + 1);
         await page.waitForTimeout(1000);
         // An answer of the wrong kind is not a failed fetch: the screen may show what it made of it.
-        if (kind !== 'shape') assert.equal(await occurrences.row(page).count(), 0, `/session/occurrences ${kind}: no row`);
+        if (kind !== 'shape')
+          assert.equal(
+            await occurrences.row(page).count(),
+            0,
+            `/session/occurrences ${kind}: no row`,
+          );
         await dictation.input(page).fill(`typed during ${kind}`);
         assert.equal(await dictation.input(page).inputValue(), `typed during ${kind}`);
         await desk.assertAlive(`/session/occurrences ${kind}`);
@@ -646,7 +756,10 @@ describe('faults while in use', { concurrency: true }, () => {
         await leave();
         await openOccurrences();
         await occurrences.row(page).waitFor({ timeout: 10_000 });
-        assert.match(await occurrences.text(page).innerText(), /Projector in room A failed at 10:05/);
+        assert.match(
+          await occurrences.text(page).innerText(),
+          /Projector in room A failed at 10:05/,
+        );
         await leave();
       }
     });

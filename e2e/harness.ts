@@ -42,7 +42,10 @@ export async function startDemoServer(
   );
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`demo server did not start:\n${output}`)), 30_000);
+    const timer = setTimeout(
+      () => reject(new Error(`demo server did not start:\n${output}`)),
+      30_000,
+    );
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
@@ -293,7 +296,12 @@ async function keepStorage(context: BrowserContext): Promise<void> {
   const dumps: unknown[] = [];
   for (const p of pages) {
     try {
-      dumps.push(await Promise.race([p.evaluate(DUMP_WEB_STORAGE), new Promise((_, no) => setTimeout(no, 5000).unref())]));
+      dumps.push(
+        await Promise.race([
+          p.evaluate(DUMP_WEB_STORAGE),
+          new Promise((_, no) => setTimeout(no, 5000).unref()),
+        ]),
+      );
     } catch {
       // A page that no longer answers keeps nothing to read; its context's cookies still follow.
     }

@@ -7,7 +7,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import {
+  launchChromium,
+  openApp,
+  shot,
+  startDemoServer,
+  type AppPage,
+  type DemoServer,
+} from './harness';
 import { waitForLogin } from './pages/login_page';
 
 describe('root', () => {
@@ -43,14 +50,18 @@ describe('root', () => {
     const column = await page.getByTestId('app.column').boundingBox();
     assert.ok(column);
     assert.ok(column.width <= 430, `the column is ${column.width} wide`);
-    assert.ok(Math.abs(column.x + column.width / 2 - 640) <= 1, `the column is not centred: x=${column.x}`);
+    assert.ok(
+      Math.abs(column.x + column.width / 2 - 640) <= 1,
+      `the column is not centred: x=${column.x}`,
+    );
     assert.equal(column.height, 800);
     await shot(page, 'root-wide-window');
 
     // Back on a phone, the column takes the whole width.
     await page.setViewportSize({ width: 390, height: 844 });
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="app.column"]')?.getBoundingClientRect().width === 390,
+      () =>
+        document.querySelector('[data-testid="app.column"]')?.getBoundingClientRect().width === 390,
     );
     assert.deepEqual(app.consoleErrors, []);
     assert.deepEqual(app.blockedRequests, []);

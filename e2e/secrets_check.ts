@@ -58,14 +58,19 @@ export function knownSecrets(artifacts: string): Set<string> {
   return new Set([...secrets].filter((s) => s.length >= MIN_SECRET_LENGTH));
 }
 
-export function checkArtifacts(artifacts: string): { secrets: number; files: number; findings: Finding[] } {
+export function checkArtifacts(artifacts: string): {
+  secrets: number;
+  files: number;
+  findings: Finding[];
+} {
   const secrets = knownSecrets(artifacts);
   const files: string[] = [];
   const consoleLog = path.join(artifacts, 'console.log');
   if (existsSync(consoleLog)) files.push(consoleLog);
   const storage = path.join(artifacts, 'storage');
   if (existsSync(storage)) {
-    for (const name of readdirSync(storage).sort()) if (name.endsWith('.json')) files.push(path.join(storage, name));
+    for (const name of readdirSync(storage).sort())
+      if (name.endsWith('.json')) files.push(path.join(storage, name));
   }
   const findings = files.flatMap((file) =>
     findSecrets(path.relative(process.cwd(), file), readFileSync(file, 'utf8'), secrets),
@@ -81,7 +86,8 @@ function main(): void {
   }
   const { secrets, files, findings } = checkArtifacts(artifacts);
   if (findings.length > 0) {
-    for (const f of findings) console.error(`secret ${f.secret} in ${f.form} form at ${f.where}:${f.line}`);
+    for (const f of findings)
+      console.error(`secret ${f.secret} in ${f.form} form at ${f.where}:${f.line}`);
     console.error(`secrets check: ${findings.length} occurrence(s) of ${secrets} known secrets`);
     process.exit(1);
   }

@@ -9,8 +9,22 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
-import { DUMP_WEB_STORAGE, launchChromium, openApp, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
-import { byId, fillLogin, loginIds, waitForLogin, waitForRememberedEmail } from './pages/login_page';
+import {
+  DUMP_WEB_STORAGE,
+  launchChromium,
+  openApp,
+  shot,
+  startDemoServer,
+  type AppPage,
+  type DemoServer,
+} from './harness';
+import {
+  byId,
+  fillLogin,
+  loginIds,
+  waitForLogin,
+  waitForRememberedEmail,
+} from './pages/login_page';
 
 const EMAIL = DEMO_EXAMINERS[0].email;
 
@@ -74,7 +88,9 @@ describe('secure store in the browser', () => {
     const entries = recordsOf(dump, 'entries');
     assert.deepEqual(entries.map((e) => e.key).sort(), ['PasswordK', 'token', 'userNameK']);
     const keys = recordsOf(dump, 'keys').map((k) => k.value);
-    assert.deepEqual(keys, [{ cryptoKey: { extractable: false, algorithm: 'AES-GCM', usages: ['encrypt', 'decrypt'] } }]);
+    assert.deepEqual(keys, [
+      { cryptoKey: { extractable: false, algorithm: 'AES-GCM', usages: ['encrypt', 'decrypt'] } },
+    ]);
 
     const everything = JSON.stringify(dump);
     for (const [name, secret] of [
@@ -83,7 +99,10 @@ describe('secure store in the browser', () => {
       ['e-mail address', EMAIL],
     ] as const) {
       for (const form of forms(secret)) {
-        assert.ok(!everything.includes(JSON.stringify(form).slice(1, -1)), `browser storage holds the ${name} in clear`);
+        assert.ok(
+          !everything.includes(JSON.stringify(form).slice(1, -1)),
+          `browser storage holds the ${name} in clear`,
+        );
       }
     }
 

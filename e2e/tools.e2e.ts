@@ -11,7 +11,16 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
-import { ARTIFACTS, launchChromium, openApp, requestsTo, shot, startDemoServer, type AppPage, type DemoServer } from './harness';
+import {
+  ARTIFACTS,
+  launchChromium,
+  openApp,
+  requestsTo,
+  shot,
+  startDemoServer,
+  type AppPage,
+  type DemoServer,
+} from './harness';
 import { signIn } from './pages/login_page';
 import {
   dictation,
@@ -41,7 +50,12 @@ function writeCameraClip(file: string): void {
     for (let row = 60; row < 180; row++) {
       for (let col = 40 + f * 10; col < 140 + f * 10; col++) y[row * w + col] = 230;
     }
-    parts.push(Buffer.from('FRAME\n'), y, Buffer.alloc((w * h) / 4, 128), Buffer.alloc((w * h) / 4, 128));
+    parts.push(
+      Buffer.from('FRAME\n'),
+      y,
+      Buffer.alloc((w * h) / 4, 128),
+      Buffer.alloc((w * h) / 4, 128),
+    );
   }
   writeFileSync(file, Buffer.concat(parts));
 }
@@ -128,13 +142,18 @@ describe('tools', () => {
     await dictation.input(page).fill('Question 7 shows the wrong diagram');
     await shot(page, 'tools-error-with-picture');
 
-    const upload = page.waitForRequest((r: Request) => r.url().includes('/Modul/inserterrorpicture'));
+    const upload = page.waitForRequest((r: Request) =>
+      r.url().includes('/Modul/inserterrorpicture'),
+    );
     await errorDescription.confirm(page);
     await errorConfirmed.root(page).waitFor();
     await shot(page, 'tools-error-confirmed');
 
     // The picture that went out is the JPEG the camera took, not a placeholder.
-    const sent = JSON.parse((await upload).postData() ?? '{}') as { base64String: string; Ext: string };
+    const sent = JSON.parse((await upload).postData() ?? '{}') as {
+      base64String: string;
+      Ext: string;
+    };
     assert.equal(sent.Ext, '.jpg');
     const bytes = Buffer.from(sent.base64String, 'base64');
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
@@ -143,7 +162,11 @@ describe('tools', () => {
     const reports = await requestsTo(server, '/Modul/setquestionerror');
     assert.equal(pictureCall?.status, 200);
     assert.equal(reports.length, 1);
-    assert.equal(reports[0].status, 200, 'the server accepted the report and the stored picture name');
+    assert.equal(
+      reports[0].status,
+      200,
+      'the server accepted the report and the stored picture name',
+    );
     const body = reports[0].body as Record<string, unknown>;
     assert.equal(body.Descrizione, 'Question 7 shows the wrong diagram');
     assert.equal(typeof body.IdModulo, 'number');
@@ -200,17 +223,28 @@ describe('tools', () => {
     await dictation.input(page).fill('Question 12:');
     assert.equal(await dictation.caption(page), 'Press to start');
     await dictation.mic(page).click();
-    await page.waitForFunction(() => (window as unknown as { __speech: { active: unknown } }).__speech.active !== null);
+    await page.waitForFunction(
+      () => (window as unknown as { __speech: { active: unknown } }).__speech.active !== null,
+    );
     await dictation.captionBecomes(page, 'Press again to stop');
     assert.deepEqual((await speech.state(page)).interim, [true], 'partial results are asked for');
     await shot(page, 'tools-error-listening');
 
     await speech.say(page, 'answer be', false);
     await speech.say(page, 'answer B is', false);
-    assert.equal(await dictation.input(page).inputValue(), 'Question 12:', 'partial results leave the field alone');
+    assert.equal(
+      await dictation.input(page).inputValue(),
+      'Question 12:',
+      'partial results leave the field alone',
+    );
     await speech.say(page, 'answer B is also correct', true);
     await page.waitForFunction(
-      () => (document.querySelector('[data-testid="tools.description.input"]') as HTMLTextAreaElement | null)?.value !== 'Question 12:',
+      () =>
+        (
+          document.querySelector(
+            '[data-testid="tools.description.input"]',
+          ) as HTMLTextAreaElement | null
+        )?.value !== 'Question 12:',
     );
     assert.equal(await dictation.input(page).inputValue(), 'Question 12: answer B is also correct');
     await dictation.captionBecomes(page, 'Press to start');
@@ -233,10 +267,17 @@ describe('tools', () => {
     await photoStep.skip(page);
     await errorDescription.root(page).waitFor();
     await dictation.mic(page).click();
-    await page.waitForFunction(() => (window as unknown as { __speech: { active: unknown } }).__speech.active !== null);
+    await page.waitForFunction(
+      () => (window as unknown as { __speech: { active: unknown } }).__speech.active !== null,
+    );
     await speech.say(page, 'Figure missing', true);
     await page.waitForFunction(
-      () => (document.querySelector('[data-testid="tools.description.input"]') as HTMLTextAreaElement | null)?.value === 'Figure missing',
+      () =>
+        (
+          document.querySelector(
+            '[data-testid="tools.description.input"]',
+          ) as HTMLTextAreaElement | null
+        )?.value === 'Figure missing',
     );
 
     await dictation.mic(page).click();
@@ -270,7 +311,11 @@ describe('tools', () => {
       await overlayShows(page, ERROR_NOT_SENT);
       if (kind === '402') await shot(page, 'tools-error-not-sent');
       await server.control('/demo/control/reset');
-      assert.equal(await errorConfirmed.root(page).count(), 0, `no confirmation after ${apiPath} ${kind}`);
+      assert.equal(
+        await errorConfirmed.root(page).count(),
+        0,
+        `no confirmation after ${apiPath} ${kind}`,
+      );
       assert.equal(await dictation.input(page).inputValue(), 'Tablet 3 froze on question 9');
       assert.equal(await errorDescription.pictureName(page), name);
       await page.getByText(ERROR_NOT_SENT).first().waitFor({ state: 'hidden', timeout: 5000 });
@@ -280,12 +325,15 @@ describe('tools', () => {
     await errorDescription.confirm(page);
     await errorConfirmed.root(page).waitFor();
     const [report] = await requestsTo(server, '/Modul/setquestionerror');
-    assert.equal((report.body as Record<string, unknown>).Descrizione, 'Tablet 3 froze on question 9');
+    assert.equal(
+      (report.body as Record<string, unknown>).Descrizione,
+      'Tablet 3 froze on question 9',
+    );
     await errorConfirmed.continua(page);
     await toolsHome.root(page).waitFor();
   });
 
-  it('reads, copies, edits and sends a session\'s occurrences, and keeps the text when saving fails', async () => {
+  it("reads, copies, edits and sends a session's occurrences, and keeps the text when saving fails", async () => {
     await toolsHome.openOccurrences(page);
     await sessionChoice.root(page).waitFor();
     await sessionChoice.card(page, 0).waitFor();
@@ -295,17 +343,28 @@ describe('tools', () => {
     await occurrences.root(page).waitFor();
     assert.equal(await (await firstRead).json(), '');
     await page.waitForTimeout(100);
-    assert.equal(await occurrences.row(page).count(), 0, 'a session without occurrences shows no row');
+    assert.equal(
+      await occurrences.row(page).count(),
+      0,
+      'a session without occurrences shows no row',
+    );
 
     await server.control('/demo/control/requests/clear');
     await dictation.input(page).fill('Late start\nTablet 4 froze');
     await occurrences.confirm(page);
     await occurrences.row(page).waitFor();
     assert.equal(await occurrences.text(page).innerText(), 'Late start\nTablet 4 froze');
-    assert.equal(await dictation.input(page).inputValue(), 'Late start\nTablet 4 froze', 'the field keeps what was sent');
+    assert.equal(
+      await dictation.input(page).inputValue(),
+      'Late start\nTablet 4 froze',
+      'the field keeps what was sent',
+    );
     const [stored] = await requestsTo(server, '/session/setoccurrences');
     const sessionId = (stored.body as Record<string, unknown>).IdSessione;
-    assert.equal((stored.body as Record<string, unknown>).OccurrencesStr, 'Late start\nTablet 4 froze');
+    assert.equal(
+      (stored.body as Record<string, unknown>).OccurrencesStr,
+      'Late start\nTablet 4 froze',
+    );
     await shot(page, 'tools-occurrences');
 
     // A tap brings the stored text back with its markers, to be edited and sent again.
@@ -317,7 +376,10 @@ describe('tools', () => {
     await page.getByText('Tablet 4 froze twice').first().waitFor();
     assert.equal(await occurrences.text(page).innerText(), 'Late start\nTablet 4 froze twice');
     const reads = await requestsTo(server, '/session/occurrences');
-    assert.equal((reads[reads.length - 1].query as Record<string, unknown>).Idsessione, String(sessionId));
+    assert.equal(
+      (reads[reads.length - 1].query as Record<string, unknown>).Idsessione,
+      String(sessionId),
+    );
 
     // The close control only hides the row.
     await server.control('/demo/control/requests/clear');

@@ -34,7 +34,9 @@ function rasterise(svg: string): Buffer {
 
 function toJpeg(png: Buffer, quality: number): Buffer {
   const img = PNG.sync.read(png);
-  return Buffer.from(jpeg.encode({ data: img.data, width: img.width, height: img.height }, quality).data);
+  return Buffer.from(
+    jpeg.encode({ data: img.data, width: img.width, height: img.height }, quality).data,
+  );
 }
 
 export function vectorAssets(): Record<string, VectorArt> {
@@ -73,7 +75,8 @@ function main(): void {
   mkdirSync(IMAGES, { recursive: true });
   const vectors = vectorAssets();
   for (const [name, art] of Object.entries(vectors)) writeFileSync(join(IMAGES, name), art.svg);
-  for (const [name, data] of Object.entries(bitmapAssets())) writeFileSync(join(IMAGES, name), data);
+  for (const [name, data] of Object.entries(bitmapAssets()))
+    writeFileSync(join(IMAGES, name), data);
   writeFileSync(TABLE, tableSource(vectors));
   console.log(`wrote ${Object.keys(vectors).length} SVGs, 8 bitmaps and ${TABLE}`);
 }

@@ -4,7 +4,15 @@
  * re-run reproduces the committed files byte for byte.
  */
 
-import { ACTION_RED, DARK_NAVY, DEEP_BLUE, LINE_GREY, OK_GREEN, PRIMARY_BLUE, TEXT_GREY } from '../src/colors/colors';
+import {
+  ACTION_RED,
+  DARK_NAVY,
+  DEEP_BLUE,
+  LINE_GREY,
+  OK_GREEN,
+  PRIMARY_BLUE,
+  TEXT_GREY,
+} from '../src/colors/colors';
 
 /** A vector asset: its markup and the colour that currentColor takes when no tint is given. */
 export interface VectorArt {
@@ -131,7 +139,9 @@ export function icons(): Record<string, VectorArt> {
     },
     'info.svg': {
       color: TEXT_GREY,
-      svg: icon('<circle cx="12" cy="12" r="9"/><path d="M12 11v5.5"/><path d="M12 7.6h.01" stroke-width="2.2"/>'),
+      svg: icon(
+        '<circle cx="12" cy="12" r="9"/><path d="M12 11v5.5"/><path d="M12 7.6h.01" stroke-width="2.2"/>',
+      ),
     },
     'check.svg': {
       color: OK_GREEN,
@@ -151,7 +161,9 @@ export function icons(): Record<string, VectorArt> {
     },
     'Show.svg': {
       color: LINE_GREY,
-      svg: icon('<path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z"/><circle cx="12" cy="12" r="3"/>'),
+      svg: icon(
+        '<path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z"/><circle cx="12" cy="12" r="3"/>',
+      ),
     },
     'Hide.svg': {
       color: LINE_GREY,
@@ -277,14 +289,23 @@ const AIRLINER =
   'M39 16.2H58.5L44.5 29.2H36.2Z' +
   'M41.5 20.6A5 2.3 0 1 0 51.5 20.6A5 2.3 0 1 0 41.5 20.6Z';
 
-function airliner(x: number, y: number, scale: number, fill: string, opacity = 1, angle = 0): string {
+function airliner(
+  x: number,
+  y: number,
+  scale: number,
+  fill: string,
+  opacity = 1,
+  angle = 0,
+): string {
   return `<path transform="translate(${r(x)} ${r(y)}) rotate(${angle}) scale(${r(scale)})" d="${AIRLINER}" fill="${fill}" fill-opacity="${opacity}"/>`;
 }
 
 type Stop = [number, string, number?];
 
 function stopTags(stops: Stop[]): string {
-  return stops.map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a ?? 1}"/>`).join('');
+  return stops
+    .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a ?? 1}"/>`)
+    .join('');
 }
 
 function linear(id: string, stops: Stop[], x2 = 0, y2 = 1): string {

@@ -15,7 +15,12 @@ const FRAMES = 10;
 /** The clip's bytes: header, then frames of a grey-scale Y plane and neutral U and V planes. */
 export async function qrVideo(token: string, side = 360): Promise<Buffer> {
   const png = PNG.sync.read(
-    await QRCode.toBuffer(token, { type: 'png', width: side, margin: 4, errorCorrectionLevel: 'M' }),
+    await QRCode.toBuffer(token, {
+      type: 'png',
+      width: side,
+      margin: 4,
+      errorCorrectionLevel: 'M',
+    }),
   );
   const y = Buffer.alloc(WIDTH * HEIGHT, 255);
   const left = Math.floor((WIDTH - png.width) / 2);
@@ -23,7 +28,9 @@ export async function qrVideo(token: string, side = 360): Promise<Buffer> {
   for (let row = 0; row < png.height; row++) {
     for (let col = 0; col < png.width; col++) {
       const i = (row * png.width + col) * 4;
-      const luma = Math.round(0.299 * png.data[i] + 0.587 * png.data[i + 1] + 0.114 * png.data[i + 2]);
+      const luma = Math.round(
+        0.299 * png.data[i] + 0.587 * png.data[i + 1] + 0.114 * png.data[i + 2],
+      );
       y[(top + row) * WIDTH + left + col] = luma;
     }
   }

@@ -11,8 +11,13 @@ const mockRepositoriesSeen: unknown[] = [];
 let mockFontsLoaded = true;
 const mockFontRequests: Record<string, unknown>[] = [];
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-secure-store', () => jest.requireActual('./platform/testing/expo_secure_store_memory'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('./platform/testing/expo_secure_store_memory'),
+);
 jest.mock('expo-localization', () => ({ getLocales: () => mockLocales }));
 jest.mock('expo', () => ({
   registerRootComponent: (component: () => React.JSX.Element | null) => {
@@ -33,10 +38,14 @@ jest.mock('./platform/orientation', () => ({
     return new Promise<void>((resolve, reject) => (mockLock = { resolve, reject }));
   },
 }));
-jest.mock('./component/loading_overlay', () => ({ configLoading: () => mockSteps.push('configLoading') }));
+jest.mock('./component/loading_overlay', () => ({
+  configLoading: () => mockSteps.push('configLoading'),
+}));
 jest.mock('./data/network/dio_client', () => ({ DioClient: jest.fn() }));
 jest.mock('./models/app_state_manager', () => {
-  const actual = jest.requireActual<typeof import('./models/app_state_manager')>('./models/app_state_manager');
+  const actual = jest.requireActual<typeof import('./models/app_state_manager')>(
+    './models/app_state_manager',
+  );
   return {
     ...actual,
     AppStateManager: class extends actual.AppStateManager {
@@ -68,7 +77,9 @@ jest.mock('./screen/start_screen', () => ({
   },
 }));
 jest.mock('./navigazione/app_router', () => {
-  const actual = jest.requireActual<typeof import('./navigazione/app_router')>('./navigazione/app_router');
+  const actual = jest.requireActual<typeof import('./navigazione/app_router')>(
+    './navigazione/app_router',
+  );
   return {
     ...actual,
     AppRouter: class extends actual.AppRouter {
@@ -107,7 +118,13 @@ async function start() {
 describe('start-up', () => {
   test('the root shows only after the flags are read and the portrait lock completes, with the overlay configured before', async () => {
     const { done } = await start();
-    expect(mockSteps).toEqual(['register', 'initializeApp started', 'initializeApp finished', 'lock', 'configLoading']);
+    expect(mockSteps).toEqual([
+      'register',
+      'initializeApp started',
+      'initializeApp finished',
+      'lock',
+      'configLoading',
+    ]);
     expect(screen.queryByTestId('root.probe')).toBeNull();
 
     await act(async () => mockLock.resolve());
@@ -130,7 +147,9 @@ describe('start-up', () => {
 
   test('errors reported by the interface are printed and go no further', () => {
     const handlers: ((e: unknown, fatal?: boolean) => void)[] = [];
-    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { setGlobalHandler: (h: never) => handlers.push(h) };
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
+      setGlobalHandler: (h: never) => handlers.push(h),
+    };
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     installErrorHandler();
     expect(() => handlers[0](new Error('layout exploded'), true)).not.toThrow();
@@ -148,7 +167,9 @@ describe('faces not loaded yet', () => {
     await done;
     await flush();
     expect(screen.queryByTestId('root.probe')).toBeNull();
-    expect(Object.keys(mockFontRequests[mockFontRequests.length - 1])).toContain('Roboto_400Regular');
+    expect(Object.keys(mockFontRequests[mockFontRequests.length - 1])).toContain(
+      'Roboto_400Regular',
+    );
   });
 });
 
@@ -184,8 +205,16 @@ describe('start-up insets', () => {
   }
 
   test.each([
-    ['notch and home bar', { paddingTop: '47px', paddingRight: '0px', paddingBottom: '34px', paddingLeft: '0px' }, { top: 47, right: 0, bottom: 34, left: 0 }],
-    ['no insets reported', { paddingTop: '', paddingRight: '', paddingBottom: '', paddingLeft: '' }, { top: 0, right: 0, bottom: 0, left: 0 }],
+    [
+      'notch and home bar',
+      { paddingTop: '47px', paddingRight: '0px', paddingBottom: '34px', paddingLeft: '0px' },
+      { top: 47, right: 0, bottom: 34, left: 0 },
+    ],
+    [
+      'no insets reported',
+      { paddingTop: '', paddingRight: '', paddingBottom: '', paddingLeft: '' },
+      { top: 0, right: 0, bottom: 0, left: 0 },
+    ],
   ])('on the web they are measured before the first build: %s', (_name, padding, insets) => {
     Platform.OS = 'web';
     const attached = fakePage(padding);
@@ -202,7 +231,9 @@ describe('start-up insets', () => {
 
   test('a phone keeps the metrics its platform gives at start-up', () => {
     Platform.OS = 'ios';
-    const { initialWindowMetrics } = jest.requireMock<typeof import('react-native-safe-area-context')>('react-native-safe-area-context');
+    const { initialWindowMetrics } = jest.requireMock<
+      typeof import('react-native-safe-area-context')
+    >('react-native-safe-area-context');
     expect(startMetrics()).toBe(initialWindowMetrics);
   });
 });

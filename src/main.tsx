@@ -59,7 +59,8 @@ function insetPx(value: string): number {
  * the same measurement, made before the first build, and the provider still follows later changes.
  */
 export function startMetrics(): Metrics | null {
-  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.body) return initialWindowMetrics;
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.body)
+    return initialWindowMetrics;
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;' +
@@ -74,7 +75,12 @@ export function startMetrics(): Metrics | null {
         bottom: insetPx(style.paddingBottom),
         left: insetPx(style.paddingLeft),
       },
-      frame: { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight },
+      frame: {
+        x: 0,
+        y: 0,
+        width: document.documentElement.offsetWidth,
+        height: document.documentElement.offsetHeight,
+      },
     };
   } finally {
     document.body.removeChild(probe);
@@ -83,7 +89,10 @@ export function startMetrics(): Metrics | null {
 
 function deviceLocales(): AppLocale[] {
   try {
-    return platformLocales().map((l) => ({ languageCode: l.languageCode ?? '', countryCode: l.regionCode }));
+    return platformLocales().map((l) => ({
+      languageCode: l.languageCode ?? '',
+      countryCode: l.regionCode,
+    }));
   } catch {
     return [];
   }
@@ -95,14 +104,24 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   const [profileManager] = useState(() => new ProfileManager());
   const [repository] = useState(() => new MemoryRepository());
   const [appRouter] = useState(() => new AppRouter(appStateManager, repository));
-  const localizations = useMemo(() => _AppLocalizationsDelegate.load(resolveAppLocale(deviceLocales())), []);
+  const localizations = useMemo(
+    () => _AppLocalizationsDelegate.load(resolveAppLocale(deviceLocales())),
+    [],
+  );
   const [metrics] = useState(startMetrics);
 
-  useEffect(() => clearRepositoryOnSignOut(appStateManager, repository), [appStateManager, repository]);
+  useEffect(
+    () => clearRepositoryOnSignOut(appStateManager, repository),
+    [appStateManager, repository],
+  );
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppProviders repository={repository} appStateManager={appStateManager} profileManager={profileManager}>
+      <AppProviders
+        repository={repository}
+        appStateManager={appStateManager}
+        profileManager={profileManager}
+      >
         <AppLocalizationsContext.Provider value={localizations}>
           <AppBody profileManager={profileManager} appRouter={appRouter} />
         </AppLocalizationsContext.Provider>
@@ -111,7 +130,13 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   );
 }
 
-function AppBody({ profileManager, appRouter }: { profileManager: ProfileManager; appRouter: AppRouter }) {
+function AppBody({
+  profileManager,
+  appRouter,
+}: {
+  profileManager: ProfileManager;
+  appRouter: AppRouter;
+}) {
   useWatch(profileManager);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -140,7 +165,11 @@ function subscribeRoot(listener: () => void): () => void {
 
 /** Shows nothing until the start-up sequence hands over the state manager. */
 function Root() {
-  const manager = useSyncExternalStore(subscribeRoot, () => rootManager, () => rootManager);
+  const manager = useSyncExternalStore(
+    subscribeRoot,
+    () => rootManager,
+    () => rootManager,
+  );
   return manager ? <MyApp appStateManager={manager} /> : null;
 }
 

@@ -23,8 +23,10 @@ export const scanSheet = {
 
 export const studentData = {
   root: (page: Page) => visible(page, 'student.data'),
-  value: (page: Page, field: 'nome' | 'cognome' | 'dataNascita' | 'comuneNascita' | 'nazioneNascita') =>
-    visible(page, `student.data.${field}`),
+  value: (
+    page: Page,
+    field: 'nome' | 'cognome' | 'dataNascita' | 'comuneNascita' | 'nazioneNascita',
+  ) => visible(page, `student.data.${field}`),
   checkId: (page: Page) => visible(page, 'student.data.checkid'),
   confirm: (page: Page) => visible(page, 'student.data.confirm'),
 };
@@ -51,7 +53,8 @@ export const noBookingSelect = {
   module: (page: Page, code: string) => visible(page, `nobooking.module.${code}`),
   modules: (page: Page) => page.locator('[data-testid^="nobooking.module."]:visible'),
   model: (page: Page, code: string) => visible(page, `nobooking.model.${code}`),
-  level: (page: Page, model: string, label: string) => visible(page, `nobooking.level.${model}.${label}`),
+  level: (page: Page, model: string, label: string) =>
+    visible(page, `nobooking.level.${model}.${label}`),
   levels: (page: Page) => page.locator('[data-testid^="nobooking.level."]:visible'),
   dialogText: (page: Page) => visible(page, 'nobooking.dialog.text'),
   dialogConfirm: (page: Page) => visible(page, 'nobooking.dialog.confirm'),
@@ -60,7 +63,8 @@ export const noBookingSelect = {
 export const paymentInfo = {
   root: (page: Page) => visible(page, 'payinfo.screen'),
   card: (page: Page, i: number) => visible(page, `payinfo.card.${i}`),
-  cards: (page: Page) => page.locator('[data-testid^="payinfo.card."][data-testid$="total"]:visible'),
+  cards: (page: Page) =>
+    page.locator('[data-testid^="payinfo.card."][data-testid$="total"]:visible'),
   total: (page: Page, i: number) => visible(page, `payinfo.card.${i}.total`),
   rows: (page: Page, i: number) => page.locator(`[data-testid^="payinfo.card.${i}.row."]:visible`),
   select: (page: Page, i: number) => visible(page, `payinfo.card.${i}.select`),
@@ -71,7 +75,8 @@ export const paymentInfo = {
 
 export const payMethod = {
   root: (page: Page) => visible(page, 'paymethod.screen'),
-  method: (page: Page, kind: 'credit' | 'cash' | 'bank' | 'skip') => visible(page, `paymethod.${kind}`),
+  method: (page: Page, kind: 'credit' | 'cash' | 'bank' | 'skip') =>
+    visible(page, `paymethod.${kind}`),
   dialogText: (page: Page) => visible(page, 'paymethod.dialog.text'),
   dialogConfirm: (page: Page) => visible(page, 'paymethod.dialog.confirm'),
 };

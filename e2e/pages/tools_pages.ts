@@ -4,7 +4,8 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-const visible = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`);
+const visible = (page: Page, testId: string): Locator =>
+  page.locator(`[data-testid="${testId}"]:visible`);
 
 export const toolsHome = {
   root: (page: Page) => visible(page, 'tools.home'),
@@ -35,7 +36,8 @@ export const liveCamera = {
   waiting: (page: Page) => visible(page, 'tools.camera.waiting'),
   shutter: (page: Page) => visible(page, 'tools.camera.shutter'),
   switchCamera: (page: Page) => visible(page, 'tools.camera.switch').click(),
-  switchIcon: (page: Page, form: 'outline' | 'filled') => visible(page, `tools.camera.switch.${form}`),
+  switchIcon: (page: Page, form: 'outline' | 'filled') =>
+    visible(page, `tools.camera.switch.${form}`),
   /** The live camera is shown and its camera is on. */
   async ready(page: Page): Promise<void> {
     await this.root(page).waitFor();
@@ -73,7 +75,9 @@ export const dictation = {
   caption: (page: Page) => visible(page, 'tools.mic.caption').innerText(),
   /** The caption follows the recogniser once the screen has rebuilt. */
   captionBecomes: (page: Page, text: string) =>
-    page.locator('[data-testid="tools.mic.caption"]:visible', { hasText: text }).waitFor({ timeout: 5000 }),
+    page
+      .locator('[data-testid="tools.mic.caption"]:visible', { hasText: text })
+      .waitFor({ timeout: 5000 }),
 };
 
 export const errorDescription = {
@@ -142,12 +146,18 @@ export const fakeSpeechRecognition = `
 export const speech = {
   say: (page: Page, words: string, isFinal: boolean) =>
     page.evaluate(
-      ([w, f]) => (window as unknown as { __speech: { say(w: string, f: boolean): void } }).__speech.say(w, f),
+      ([w, f]) =>
+        (window as unknown as { __speech: { say(w: string, f: boolean): void } }).__speech.say(
+          w,
+          f,
+        ),
       [words, isFinal] as const,
     ),
   state: (page: Page) =>
     page.evaluate(() => {
-      const s = (window as unknown as { __speech: { started: number; active: unknown; interim: boolean[] } }).__speech;
+      const s = (
+        window as unknown as { __speech: { started: number; active: unknown; interim: boolean[] } }
+      ).__speech;
       return { started: s.started, listening: s.active !== null, interim: s.interim };
     }),
 };

@@ -14,7 +14,8 @@ jest.mock('../utility/app_settings', () => ({
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor as string | undefined;
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
-const buttonLabel = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/.+/)[0].props.children;
+const buttonLabel = (testID: string) =>
+  within(screen.getByTestId(testID)).getAllByText(/.+/)[0].props.children;
 
 let release: jest.SpyInstance;
 beforeEach(() => {
@@ -37,19 +38,25 @@ describe('exam card', () => {
   });
 
   it('shows minutes and seconds and never less than nothing', () => {
-    expect([formatCountdown(600), formatCountdown(61), formatCountdown(0), formatCountdown(-5)]).toEqual([
-      '10:00',
-      '01:01',
-      '00:00',
-      '00:00',
-    ]);
+    expect([
+      formatCountdown(600),
+      formatCountdown(61),
+      formatCountdown(0),
+      formatCountdown(-5),
+    ]).toEqual(['10:00', '01:01', '00:00', '00:00']);
   });
 
   it('stage 12 with ten minutes left releases the second question at once', async () => {
     const callback = jest.fn();
     render(
       <ObjCardEsame
-        exam={makeExam({ id: 3, codNumDomande: 12, secondiRestanti: 600, idModuloUnivoco: 101005, idStudente: 504 })}
+        exam={makeExam({
+          id: 3,
+          codNumDomande: 12,
+          secondiRestanti: 600,
+          idModuloUnivoco: 101005,
+          idStudente: 504,
+        })}
         callback={callback}
       />,
     );
@@ -145,7 +152,12 @@ describe('session card', () => {
   it('shows the session texts, and nothing for what is absent', () => {
     render(
       <ObjCardSessione
-        session={makeSession({ idsessione: 9, webDescription: 'B2 AVIONICS', location: undefined, leftSubtitle: 'B2' })}
+        session={makeSession({
+          idsessione: 9,
+          webDescription: 'B2 AVIONICS',
+          location: undefined,
+          leftSubtitle: 'B2',
+        })}
       />,
     );
     expect(screen.getByText('B2 AVIONICS')).toBeTruthy();

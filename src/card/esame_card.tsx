@@ -1,7 +1,16 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { CARD_GREY, DARK_NAVY, LIGHT_GREY, LINE_GREY, OK_GREEN, TEXT_GREY, WARN_YELLOW, WHITE } from '../colors/colors';
+import {
+  CARD_GREY,
+  DARK_NAVY,
+  LIGHT_GREY,
+  LINE_GREY,
+  OK_GREEN,
+  TEXT_GREY,
+  WARN_YELLOW,
+  WHITE,
+} from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { DioClient } from '../data/network/dio_client';
 import type { ExamSessionModel } from '../data/models/examsession_model';
@@ -36,7 +45,15 @@ function secondsOf(exam: ExamSessionModel): number {
  * is told once, when the time runs out. Started with no time left it shows 00:00 and stays
  * still, so a card that has ended does not rebuild itself over and over.
  */
-function Countdown({ exam, onEnd, testID }: { exam: ExamSessionModel; onEnd: () => void; testID: string }) {
+function Countdown({
+  exam,
+  onEnd,
+  testID,
+}: {
+  exam: ExamSessionModel;
+  onEnd: () => void;
+  testID: string;
+}) {
   const examRef = useRef(exam);
   const onEndRef = useRef(onEnd);
   const textRef = useRef<CountdownTextHandle | null>(null);
@@ -114,7 +131,10 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
         <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" />
         <View
           testID={`exam.card.${id}.timerbox`}
-          style={[styles.timerBox, { backgroundColor: seconds > AMBER_ABOVE ? WARN_YELLOW : TIMER_RED }]}
+          style={[
+            styles.timerBox,
+            { backgroundColor: seconds > AMBER_ABOVE ? WARN_YELLOW : TIMER_RED },
+          ]}
         >
           <Countdown exam={exam} onEnd={rebuild} testID={`exam.card.${id}.timer`} />
         </View>
@@ -124,7 +144,10 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
           </Text>
         </View>
         <View style={styles.band}>
-          <Text numberOfLines={1} style={[textStyles.titleSmall, styles.onPicture, styles.bandLeft]}>
+          <Text
+            numberOfLines={1}
+            style={[textStyles.titleSmall, styles.onPicture, styles.bandLeft]}
+          >
             {exam.descrModulo ?? ''}
           </Text>
           <Text testID={`exam.card.${id}.stage`} style={[textStyles.titleSmall, styles.onPicture]}>
@@ -140,7 +163,9 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
           </Text>
         </View>
         <View style={[styles.column, styles.right]}>
-          <Text style={[textStyles.titleSmall, styles.label, styles.rightText]}>{t.examsLastname}</Text>
+          <Text style={[textStyles.titleSmall, styles.label, styles.rightText]}>
+            {t.examsLastname}
+          </Text>
           <Text numberOfLines={1} style={[textStyles.bodyMedium, styles.value, styles.rightText]}>
             {exam.cognome ?? ''}
           </Text>
@@ -179,7 +204,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   picture: { height: 99, borderRadius: 9, overflow: 'hidden' },
-  pictureImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', borderRadius: 9 },
+  pictureImage: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    borderRadius: 9,
+  },
   timerBox: {
     position: 'absolute',
     top: 20,

@@ -1,6 +1,14 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { CARD_GREY, DARK_NAVY, LIGHT_GREY, LINE_GREY, OK_GREEN, TEXT_GREY, WHITE } from '../colors/colors';
+import {
+  CARD_GREY,
+  DARK_NAVY,
+  LIGHT_GREY,
+  LINE_GREY,
+  OK_GREEN,
+  TEXT_GREY,
+  WHITE,
+} from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -43,7 +51,9 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
         </Text>
         {entry.paymentMode !== 0 ? (
           <View style={styles.paid} testID={`payinfo.card.${index}.paid`}>
-            <Text style={[withWeight(textTheme.bodyMedium, 700), styles.paidText]}>{t.admPaid}</Text>
+            <Text style={[withWeight(textTheme.bodyMedium, 700), styles.paidText]}>
+              {t.admPaid}
+            </Text>
           </View>
         ) : null}
         <View style={styles.band}>
@@ -66,7 +76,10 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
           </View>
         ))}
         <View style={styles.closing}>
-          <Text style={[withWeight(textTheme.bodyMedium, 700), styles.total]} testID={`payinfo.card.${index}.total`}>
+          <Text
+            style={[withWeight(textTheme.bodyMedium, 700), styles.total]}
+            testID={`payinfo.card.${index}.total`}
+          >
             {formatImporto(total, entry.divisa)}
           </Text>
           {hasSelectButton(entry, fullList) ? (
@@ -101,7 +114,15 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   top: { height: 99, borderRadius: 9, overflow: 'hidden' },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: 99 },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: 99,
+  },
   desc: { color: LINE_GREY, width: 260, textAlign: 'left', marginTop: 12, marginLeft: 12 },
   paid: {
     position: 'absolute',

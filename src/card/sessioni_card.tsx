@@ -47,12 +47,20 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
           testID={`session.card.${id}.band`}
           style={[styles.band, { backgroundColor: bandColor(session.subtitleColor) }]}
         >
-          <Text numberOfLines={1} style={[textStyles.titleSmall, styles.bandSide, { color: foreground }]}>
+          <Text
+            numberOfLines={1}
+            style={[textStyles.titleSmall, styles.bandSide, { color: foreground }]}
+          >
             {session.leftSubtitle ?? ''}
           </Text>
           <Text
             numberOfLines={1}
-            style={[textStyles.titleSmall, styles.bandSide, styles.rightText, { color: foreground }]}
+            style={[
+              textStyles.titleSmall,
+              styles.bandSide,
+              styles.rightText,
+              { color: foreground },
+            ]}
           >
             {session.rightSubtitle ?? ''}
           </Text>
@@ -67,7 +75,10 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
         </View>
         <View style={[styles.column, styles.right]}>
           <Text style={[textStyles.titleSmall, styles.label]}>{t.examsEnd}</Text>
-          <Text numberOfLines={1} style={[textStyles.headlineMedium, styles.date, styles.rightText]}>
+          <Text
+            numberOfLines={1}
+            style={[textStyles.headlineMedium, styles.date, styles.rightText]}
+          >
             {session.al ?? ''}
           </Text>
         </View>

@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 interface FitTextProps {
   text: string;
@@ -53,11 +60,7 @@ export function FitText({ text, style, minFontSize = 8, numberOfLines = 1, testI
       style={styles.box}
       onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
     >
-      <Text
-        testID={testID}
-        numberOfLines={numberOfLines}
-        style={[style, { fontSize, lineHeight }]}
-      >
+      <Text testID={testID} numberOfLines={numberOfLines} style={[style, { fontSize, lineHeight }]}>
         {text}
       </Text>
       <View style={styles.measure} pointerEvents="none" aria-hidden>

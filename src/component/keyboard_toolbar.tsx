@@ -34,9 +34,25 @@ function useKeyboardHeight(): number {
 }
 
 /** Moves to the previous or next field; greyed out and inert without a field to go to. */
-function ArrowButton({ up, label, onPress, testID }: { up: boolean; label: string; onPress?: () => void; testID: string }) {
+function ArrowButton({
+  up,
+  label,
+  onPress,
+  testID,
+}: {
+  up: boolean;
+  label: string;
+  onPress?: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable testID={testID} accessibilityLabel={label} disabled={!onPress} onPress={onPress} style={styles.arrow}>
+    <Pressable
+      testID={testID}
+      accessibilityLabel={label}
+      disabled={!onPress}
+      onPress={onPress}
+      style={styles.arrow}
+    >
       <Svg width={24} height={24} viewBox="0 0 24 24">
         <Path
           d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'}
@@ -58,8 +74,18 @@ export function KeyboardToolbar(props: KeyboardToolbarProps) {
   if (!props.visible) return null;
   return (
     <View testID="keyboard.toolbar" style={[styles.bar, { bottom: keyboardHeight }]}>
-      <ArrowButton up testID="keyboard.previous" label={t.keyboardPrevious} onPress={props.onPrevious} />
-      <ArrowButton up={false} testID="keyboard.next" label={t.keyboardNext} onPress={props.onNext} />
+      <ArrowButton
+        up
+        testID="keyboard.previous"
+        label={t.keyboardPrevious}
+        onPress={props.onPrevious}
+      />
+      <ArrowButton
+        up={false}
+        testID="keyboard.next"
+        label={t.keyboardNext}
+        onPress={props.onNext}
+      />
       <View style={styles.spacer} />
       <Pressable testID="keyboard.done" onPress={props.onDone} style={styles.done}>
         <Text style={styles.doneText}>{t.keyboardDone}</Text>

@@ -90,7 +90,9 @@ describe('loading overlay', () => {
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
-    expect(screen.getByTestId('loading.message')).toHaveTextContent('your password has been changed successfully');
+    expect(screen.getByTestId('loading.message')).toHaveTextContent(
+      'your password has been changed successfully',
+    );
   });
 
   it('swallows taps on the screen behind while it is shown', () => {

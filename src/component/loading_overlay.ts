@@ -8,9 +8,7 @@ import { PRIMARY_BLUE, WHITE } from '../colors/colors';
  */
 
 export type OverlayContent =
-  | { kind: 'spinner' }
-  | { kind: 'success'; text: string }
-  | { kind: 'error'; text: string };
+  { kind: 'spinner' } | { kind: 'success'; text: string } | { kind: 'error'; text: string };
 
 export interface OverlayConfig {
   indicatorSize: number;
@@ -80,7 +78,13 @@ function present(content: OverlayContent): void {
 /** Fixes the overlay's look; called once at start, before the root is shown. */
 export function configLoading(): void {
   setState({
-    config: { ...DEFAULT_CONFIG, indicatorSize: 45, radius: 10, background: PRIMARY_BLUE, blockTouches: true },
+    config: {
+      ...DEFAULT_CONFIG,
+      indicatorSize: 45,
+      radius: 10,
+      background: PRIMARY_BLUE,
+      blockTouches: true,
+    },
   });
 }
 

@@ -11,11 +11,26 @@ describe('elevatedButtonColors', () => {
   it.each([
     [{ blue: true }, { fill: PRIMARY_BLUE, outline: PRIMARY_BLUE, label: WHITE }],
     [{ blue: false }, { fill: ACTION_RED, outline: ACTION_RED, label: WHITE }],
-    [{ blue: true, transparent: true }, { fill: TRANSPARENT, outline: PRIMARY_BLUE, label: PRIMARY_BLUE }],
-    [{ blue: false, transparent: true }, { fill: TRANSPARENT, outline: PRIMARY_BLUE, label: PRIMARY_BLUE }],
-    [{ blue: true, transparent: true, backgC: '#33AD41' }, { fill: '#33AD41', outline: '#33AD41', label: WHITE }],
-    [{ blue: false, backgC: '#33AD41' }, { fill: '#33AD41', outline: '#33AD41', label: WHITE }],
-    [{ blue: false, backgC: TRANSPARENT }, { fill: ACTION_RED, outline: ACTION_RED, label: WHITE }],
+    [
+      { blue: true, transparent: true },
+      { fill: TRANSPARENT, outline: PRIMARY_BLUE, label: PRIMARY_BLUE },
+    ],
+    [
+      { blue: false, transparent: true },
+      { fill: TRANSPARENT, outline: PRIMARY_BLUE, label: PRIMARY_BLUE },
+    ],
+    [
+      { blue: true, transparent: true, backgC: '#33AD41' },
+      { fill: '#33AD41', outline: '#33AD41', label: WHITE },
+    ],
+    [
+      { blue: false, backgC: '#33AD41' },
+      { fill: '#33AD41', outline: '#33AD41', label: WHITE },
+    ],
+    [
+      { blue: false, backgC: TRANSPARENT },
+      { fill: ACTION_RED, outline: ACTION_RED, label: WHITE },
+    ],
   ])('%j', (args, expected) => {
     expect(elevatedButtonColors(args)).toEqual(expected);
   });
@@ -55,7 +70,9 @@ describe('fittedFontSize', () => {
 
 describe('ButtonFiltri', () => {
   it('is flat and grey when not selected, with a gradient and rounded top when selected', () => {
-    const { rerender } = render(<ButtonFiltri testID="f" kind="basic" selected={false} label="Basic" />);
+    const { rerender } = render(
+      <ButtonFiltri testID="f" kind="basic" selected={false} label="Basic" />,
+    );
     expect(screen.queryByTestId('f.gradient')).toBeNull();
     rerender(<ButtonFiltri testID="f" kind="type" selected label="Type" />);
     // 80 % opaque green, top to bottom (processed to 0xAARRGGBB).
@@ -71,7 +88,11 @@ describe('corners and sizes', () => {
       borderTopRightRadius: 0,
       borderBottomLeftRadius: 0,
     });
-    expect(bordiFiltri()).toMatchObject({ borderTopLeftRadius: 15, borderTopRightRadius: 15, borderBottomLeftRadius: 0 });
+    expect(bordiFiltri()).toMatchObject({
+      borderTopLeftRadius: 15,
+      borderTopRightRadius: 15,
+      borderBottomLeftRadius: 0,
+    });
   });
 
   it('computes the blocks from the usable area', () => {

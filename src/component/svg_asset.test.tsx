@@ -14,11 +14,30 @@ const IMAGES = join(__dirname, '..', '..', 'assets', 'images');
 
 // Every picture the screens name, spaces and all.
 const VECTOR_NAMES: SvgAssetName[] = [
-  'Logo.svg', 'Close Square.svg', 'checkblue.svg', 'Voiceon.svg', 'Voiceoff.svg',
-  'Arrow-Left-Square.svg', 'trackerrors.svg', 'tavrin_vuoto.svg', 'square.svg', 'info.svg',
-  'dococcurencies.svg', 'check.svg', 'aviation training.svg', 'Pause.svg', 'LogoT.svg',
-  'Home.svg', 'Group T.svg', 'Category.svg', 'Camera.svg', 'Calendar.svg', 'ArrowLeft.svg',
-  'AddUser.svg', 'Show.svg', 'Hide.svg',
+  'Logo.svg',
+  'Close Square.svg',
+  'checkblue.svg',
+  'Voiceon.svg',
+  'Voiceoff.svg',
+  'Arrow-Left-Square.svg',
+  'trackerrors.svg',
+  'tavrin_vuoto.svg',
+  'square.svg',
+  'info.svg',
+  'dococcurencies.svg',
+  'check.svg',
+  'aviation training.svg',
+  'Pause.svg',
+  'LogoT.svg',
+  'Home.svg',
+  'Group T.svg',
+  'Category.svg',
+  'Camera.svg',
+  'Calendar.svg',
+  'ArrowLeft.svg',
+  'AddUser.svg',
+  'Show.svg',
+  'Hide.svg',
 ];
 const BITMAPS: { name: string; kind: 'png' | 'jpg' }[] = [
   { name: 'objExam.png', kind: 'png' },
@@ -75,7 +94,9 @@ describe('markup drawn by the browser', () => {
     expect(root.match(/\bheight="[^"]*"/g)).toEqual(['height="100%"']);
     expect(root).toContain(SVG_ASSETS[name].xml.match(/viewBox="[^"]*"/)![0]);
     // Only the root gives way: the shapes inside keep their sizes.
-    expect(out.slice(root.length)).toBe(tintedXml(name, '#123456').slice(tintedXml(name, '#123456').indexOf('>') + 1));
+    expect(out.slice(root.length)).toBe(
+      tintedXml(name, '#123456').slice(tintedXml(name, '#123456').indexOf('>') + 1),
+    );
     expect(parse(out)).not.toBeNull();
   });
 });
@@ -98,13 +119,17 @@ describe('SvgAsset', () => {
 
   it('without a tint, currentColor is the drawing’s own default', () => {
     for (const name of ['Home.svg', 'Voiceon.svg', 'square.svg'] as const) {
-      expect(root(<SvgAsset source={name} width={30} height={30} />).props.color).toBe(SVG_ASSETS[name].color);
+      expect(root(<SvgAsset source={name} width={30} height={30} />).props.color).toBe(
+        SVG_ASSETS[name].color,
+      );
     }
   });
 
   it('a tint turns a multi-colour drawing into one colour', () => {
     const plain = JSON.stringify(root(<SvgAsset source="checkblue.svg" width={78} height={78} />));
-    const tinted = JSON.stringify(root(<SvgAsset source="checkblue.svg" width={78} height={78} color="#33AD41" />));
+    const tinted = JSON.stringify(
+      root(<SvgAsset source="checkblue.svg" width={78} height={78} color="#33AD41" />),
+    );
     expect(plain).toContain(PACKED_PRIMARY_BLUE);
     expect(tinted).not.toContain(PACKED_PRIMARY_BLUE);
   });
@@ -141,10 +166,13 @@ describe('alert sound', () => {
   const rate = wav.readUInt32LE(24);
   const bits = wav.readUInt16LE(34);
   const dataAt = wav.indexOf('data') + 8;
-  const samples = new Int16Array(wav.buffer.slice(wav.byteOffset + dataAt, wav.byteOffset + wav.length));
+  const samples = new Int16Array(
+    wav.buffer.slice(wav.byteOffset + dataAt, wav.byteOffset + wav.length),
+  );
   const rms = (from: number, to: number) => {
     let sum = 0;
-    for (let i = Math.floor(from * rate); i < Math.floor(to * rate); i++) sum += samples[i] * samples[i];
+    for (let i = Math.floor(from * rate); i < Math.floor(to * rate); i++)
+      sum += samples[i] * samples[i];
     return Math.sqrt(sum / ((to - from) * rate)) / 32768;
   };
 

@@ -9,7 +9,13 @@ export { tintedXml, type SvgAssetName, type SvgAssetProps } from './svg_asset_ma
 export function SvgAsset({ source, width, height, color, testID }: SvgAssetProps) {
   const xml = useMemo(() => tintedXml(source, color), [source, color]);
   return (
-    <SvgXml xml={xml} width={width} height={height} color={currentColorOf(source, color)} testID={testID} />
+    <SvgXml
+      xml={xml}
+      width={width}
+      height={height}
+      color={currentColorOf(source, color)}
+      testID={testID}
+    />
   );
 }
 

@@ -13,7 +13,14 @@ export function SvgAsset({ source, width, height, color, testID }: SvgAssetProps
   const markup = useMemo(() => ({ __html: boxFilling(tintedXml(source, color)) }), [source, color]);
   return createElement('div', {
     'data-testid': testID,
-    style: { display: 'flex', flexShrink: 0, width, height, lineHeight: 0, color: currentColorOf(source, color) },
+    style: {
+      display: 'flex',
+      flexShrink: 0,
+      width,
+      height,
+      lineHeight: 0,
+      color: currentColorOf(source, color),
+    },
     dangerouslySetInnerHTML: markup,
   });
 }

@@ -24,7 +24,9 @@ const PAINT = /\b(fill|stroke|stop-color)="(?!none"|currentColor")[^"]*"/g;
  */
 export function tintedXml(source: SvgAssetName, color?: string): string {
   const { xml } = SVG_ASSETS[source];
-  return color === undefined ? xml : xml.replace(PAINT, (_m, attr: string) => `${attr}="currentColor"`);
+  return color === undefined
+    ? xml
+    : xml.replace(PAINT, (_m, attr: string) => `${attr}="currentColor"`);
 }
 
 /** The colour `currentColor` stands for in the drawing of `source`. */

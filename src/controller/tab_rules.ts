@@ -1,4 +1,10 @@
-import { HOME_ALIAS_LOCATION, TAB_NAMES, tabLocation, type AppRouter, type TabName } from '../navigazione/app_router';
+import {
+  HOME_ALIAS_LOCATION,
+  TAB_NAMES,
+  tabLocation,
+  type AppRouter,
+  type TabName,
+} from '../navigazione/app_router';
 
 /** Where a tap on a tab leads; the Waiting tab only with an open session. */
 export function onTabTap(
@@ -9,7 +15,8 @@ export function onTabTap(
   const tab: TabName | undefined = TAB_NAMES[index];
   if (tab === undefined) return;
   if (tab === 'waiting') {
-    if (stateManager.selectedSessionId === undefined || stateManager.selectedSessionId === null) return;
+    if (stateManager.selectedSessionId === undefined || stateManager.selectedSessionId === null)
+      return;
     stateManager.reloadExams = true;
   }
   // Home goes through its alias, which the redirect rule turns into the Home tab.

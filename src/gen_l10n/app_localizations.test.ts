@@ -14,16 +14,23 @@ describe('text table lookup', () => {
   ])('language %s (country %s) gives the English table', (languageCode, countryCode) => {
     const table = lookupAppLocalizations({ languageCode, countryCode });
     expect(table).toBeInstanceOf(AppLocalizationsEn);
-    expect([table.description, table.date, table.location]).toEqual(['DESCRIPTION', 'DATE', 'LOCATION']);
+    expect([table.description, table.date, table.location]).toEqual([
+      'DESCRIPTION',
+      'DATE',
+      'LOCATION',
+    ]);
   });
 
   test.each([
     ['it', undefined, '"it"'],
     ['iw', 'IL', '"iw_IL"'],
     ['de', 'CH', '"de_CH"'],
-  ])('language %s is refused with an error naming the locale', (languageCode, countryCode, named) => {
-    expect(() => lookupAppLocalizations({ languageCode, countryCode })).toThrow(named);
-  });
+  ])(
+    'language %s is refused with an error naming the locale',
+    (languageCode, countryCode, named) => {
+      expect(() => lookupAppLocalizations({ languageCode, countryCode })).toThrow(named);
+    },
+  );
 
   test.each([
     ['iw', 'he'],
@@ -38,12 +45,19 @@ describe('text table lookup', () => {
   });
 
   test('only English is supported, and a device in another language still resolves to it', () => {
-    expect(_AppLocalizationsDelegate.isSupported({ languageCode: 'en', countryCode: 'US' })).toBe(true);
+    expect(_AppLocalizationsDelegate.isSupported({ languageCode: 'en', countryCode: 'US' })).toBe(
+      true,
+    );
     expect(_AppLocalizationsDelegate.isSupported({ languageCode: 'it' })).toBe(false);
     expect(_AppLocalizationsDelegate.shouldReload(null)).toBe(false);
-    const locale = resolveAppLocale([{ languageCode: 'it', countryCode: 'IT' }, { languageCode: 'fr' }]);
+    const locale = resolveAppLocale([
+      { languageCode: 'it', countryCode: 'IT' },
+      { languageCode: 'fr' },
+    ]);
     expect(_AppLocalizationsDelegate.load(locale)).toBeInstanceOf(AppLocalizationsEn);
-    expect(resolveAppLocale([{ languageCode: 'it' }, { languageCode: 'en', countryCode: 'GB' }])).toEqual({
+    expect(
+      resolveAppLocale([{ languageCode: 'it' }, { languageCode: 'en', countryCode: 'GB' }]),
+    ).toEqual({
       languageCode: 'en',
       countryCode: 'GB',
     });

@@ -116,7 +116,9 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
 /** The loader of the table. */
 export const _AppLocalizationsDelegate = {
   isSupported(locale: AppLocale): boolean {
-    return supportedLocales.some((s) => s.languageCode === canonicalLanguageCode(locale.languageCode));
+    return supportedLocales.some(
+      (s) => s.languageCode === canonicalLanguageCode(locale.languageCode),
+    );
   },
   /** Already complete: the table needs nothing loaded. */
   load(locale: AppLocale): AppLocalizations {

@@ -16,7 +16,8 @@ export class AppLocalizationsEn {
   readonly tabWaiting = 'Waiting';
   readonly tabTools = 'Tools';
   readonly tabCalendar = 'Calendar';
-  readonly appNotLoaded = 'The app could not be loaded. Please check the connection and reload the page.';
+  readonly appNotLoaded =
+    'The app could not be loaded. Please check the connection and reload the page.';
   readonly intro1Title = 'EASILY ADD STUDENT\nTO EXAM SESSION';
   readonly intro1Description =
     'By scanning student QR-code from their APP you can easily add it to an specific exam session';
@@ -43,7 +44,8 @@ export class AppLocalizationsEn {
   readonly keyboardDone = 'Done';
   readonly keyboardPrevious = 'Previous field';
   readonly keyboardNext = 'Next field';
-  readonly forgotText = 'Enter the email you used to register.\nWe will send you a link to reset your password';
+  readonly forgotText =
+    'Enter the email you used to register.\nWe will send you a link to reset your password';
   readonly sendButton = 'SEND';
   readonly checkInbox = 'Check your inbox!';
   readonly resetNotSent = 'The request could not be sent. Please try again.';
@@ -51,7 +53,8 @@ export class AppLocalizationsEn {
   readonly nameLabel = 'Name';
   readonly lastnameLabel = 'Lastname';
   readonly yourEmailLabel = 'Your email address';
-  readonly strongPasswordNote = 'Choose a strong, unique password that\u2019s at least 8 characters long.';
+  readonly strongPasswordNote =
+    'Choose a strong, unique password that\u2019s at least 8 characters long.';
   readonly enterNewPassword = 'Enter new password';
   readonly retypeNewPassword = 'Re-type new password';
   readonly cancelButton = 'CANCEL';
@@ -155,7 +158,8 @@ export class AppLocalizationsEn {
   readonly toolsMcq = 'MCQ';
   readonly toolsEssay = 'ESSAY';
   readonly toolsDocumentTheError = 'DOCUMENT THE ERROR';
-  readonly toolsTakePictureText = 'Take a picture of the tablet with question that is having a problem.';
+  readonly toolsTakePictureText =
+    'Take a picture of the tablet with question that is having a problem.';
   readonly toolsPressToTakePicture = 'Press to take a picture';
   readonly toolsSkip = 'SKIP';
   readonly toolsRetake = 'RE-TAKE';

@@ -1,11 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { UserModel } from '../data/models/user_model';
-import { resetSecureStore, secureFaults, secureItems } from '../platform/testing/expo_secure_store_memory';
+import {
+  resetSecureStore,
+  secureFaults,
+  secureItems,
+} from '../platform/testing/expo_secure_store_memory';
 import { AppCache, settleAppCache } from './app_cache';
 import { AppStateManager } from './app_state_manager';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../platform/testing/expo_secure_store_memory'));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../platform/testing/expo_secure_store_memory'),
+);
 // The state manager's server calls are not part of these tests.
 jest.mock('../data/network/dio_client', () => ({ DioClient: jest.fn() }));
 
@@ -30,7 +36,12 @@ async function flags() {
 describe('AppCache', () => {
   test('a fresh installation has no token and every flag false', async () => {
     expect(await new AppCache().getToken()).toBeNull();
-    expect(await flags()).toEqual({ loggedIn: false, onboarding: false, rememberMe: false, biometric: false });
+    expect(await flags()).toEqual({
+      loggedIn: false,
+      onboarding: false,
+      rememberMe: false,
+      biometric: false,
+    });
     expect(await new AppCache().ottieniCredenziali()).toEqual({});
   });
 
@@ -66,8 +77,18 @@ describe('AppCache', () => {
   });
 
   test.each([
-    ['password first, e-mail second', 'Secret-99', 'examiner@tavrin.demo', { userNameK: 'examiner@tavrin.demo', PasswordK: 'Secret-99' }],
-    ['swapped arguments swap the stored values', 'examiner@tavrin.demo', 'Secret-99', { userNameK: 'Secret-99', PasswordK: 'examiner@tavrin.demo' }],
+    [
+      'password first, e-mail second',
+      'Secret-99',
+      'examiner@tavrin.demo',
+      { userNameK: 'examiner@tavrin.demo', PasswordK: 'Secret-99' },
+    ],
+    [
+      'swapped arguments swap the stored values',
+      'examiner@tavrin.demo',
+      'Secret-99',
+      { userNameK: 'Secret-99', PasswordK: 'examiner@tavrin.demo' },
+    ],
   ])('salvaCredenziali: %s', async (_name, first, second, stored) => {
     const cache = new AppCache();
     await cache.salvaCredenziali(first, second);
@@ -94,7 +115,12 @@ describe('AppCache', () => {
     await cache.cacheUser(user('tok-gone'));
     await cache.invalidate();
     expect(await cache.getToken()).toBeNull();
-    expect(await flags()).toEqual({ loggedIn: false, onboarding: false, rememberMe: true, biometric: true });
+    expect(await flags()).toEqual({
+      loggedIn: false,
+      onboarding: false,
+      rememberMe: true,
+      biometric: true,
+    });
   });
 
   test('sign-out through the state manager keeps the remembered credentials and the biometric flag', async () => {
@@ -107,7 +133,12 @@ describe('AppCache', () => {
     void cache.isEnableBiometric();
     void cache.salvaCredenziali('Secret-99', 'examiner@tavrin.demo');
     await manager.onboarded();
-    expect(await flags()).toEqual({ loggedIn: false, onboarding: true, rememberMe: true, biometric: true });
+    expect(await flags()).toEqual({
+      loggedIn: false,
+      onboarding: true,
+      rememberMe: true,
+      biometric: true,
+    });
 
     await manager.logout();
     expect(await cache.ottieniCredenziali()).toEqual({
@@ -115,6 +146,11 @@ describe('AppCache', () => {
       PasswordK: 'Secret-99',
     });
     expect(await cache.getToken()).toBeNull();
-    expect(await flags()).toEqual({ loggedIn: false, onboarding: false, rememberMe: false, biometric: true });
+    expect(await flags()).toEqual({
+      loggedIn: false,
+      onboarding: false,
+      rememberMe: false,
+      biometric: true,
+    });
   });
 });

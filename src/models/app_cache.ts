@@ -46,7 +46,8 @@ function writeFlag(key: string, value: boolean): Promise<void> {
 export class AppCache {
   cacheUser(user: UserModel): Promise<void> {
     return serial(async () => {
-      if (user.chiave !== undefined && user.chiave !== null) await secureStore.write(TOKEN, user.chiave);
+      if (user.chiave !== undefined && user.chiave !== null)
+        await secureStore.write(TOKEN, user.chiave);
     });
   }
 

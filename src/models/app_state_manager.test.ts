@@ -6,7 +6,9 @@ import { UserModel } from '../data/models/user_model';
 import { AppCache } from './app_cache';
 import { AppStateManager } from './app_state_manager';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../platform/testing/expo_secure_store_memory'));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../platform/testing/expo_secure_store_memory'),
+);
 jest.mock('../data/network/dio_client', () => ({ DioClient: jest.fn() }));
 
 /** An AppCache that writes down the order of the calls it gets, in memory. */
@@ -48,7 +50,9 @@ class RecordingCache extends AppCache {
 function managerWithCounter(cache = new RecordingCache()) {
   const manager = new AppStateManager(cache);
   const seen: { calls: string[]; loggedIn: boolean; token: string | null }[] = [];
-  manager.addListener(() => seen.push({ calls: [...cache.calls], loggedIn: manager.loggedIn, token: cache.token }));
+  manager.addListener(() =>
+    seen.push({ calls: [...cache.calls], loggedIn: manager.loggedIn, token: cache.token }),
+  );
   return { manager, cache, seen };
 }
 
@@ -69,9 +73,16 @@ describe('AppStateManager', () => {
     expect(seen).toHaveLength(0);
   });
 
-  test.each<[string, (m: AppStateManager) => Promise<unknown>, (m: AppStateManager) => unknown, unknown]>([
+  test.each<
+    [string, (m: AppStateManager) => Promise<unknown>, (m: AppStateManager) => unknown, unknown]
+  >([
     ['startded', (m) => m.startded(), (m) => m.started, true],
-    ['setStudent', (m) => m.setStudent(student, 'STUDENT-QR'), (m) => [m.student, m.studentToken], [student, 'STUDENT-QR']],
+    [
+      'setStudent',
+      (m) => m.setStudent(student, 'STUDENT-QR'),
+      (m) => [m.student, m.studentToken],
+      [student, 'STUDENT-QR'],
+    ],
     ['setSession', (m) => m.setSession(session), (m) => m.session, session],
     ['setPayInfo', (m) => m.setPayInfo(payInfo), (m) => m.payInfo, payInfo],
     ['setErrorModul', (m) => m.setErrorModul(modul), (m) => m.errorModul, modul],
@@ -129,7 +140,13 @@ describe('AppStateManager', () => {
 
     expect(seen).toEqual([
       {
-        calls: ['isRememberMe(false)', 'invalidate', 'deleteToken', 'isUserLoggedIn', 'didCompleteOnboarding'],
+        calls: [
+          'isRememberMe(false)',
+          'invalidate',
+          'deleteToken',
+          'isUserLoggedIn',
+          'didCompleteOnboarding',
+        ],
         loggedIn: false,
         token: null,
       },
@@ -143,7 +160,16 @@ describe('AppStateManager', () => {
       password: '',
       payInfoSelection: [],
     });
-    for (const field of ['user', 'esaminator', 'session', 'errorSession', 'errorModul', 'student', 'payInfo', 'selectedSessionId'] as const) {
+    for (const field of [
+      'user',
+      'esaminator',
+      'session',
+      'errorSession',
+      'errorModul',
+      'student',
+      'payInfo',
+      'selectedSessionId',
+    ] as const) {
       expect(manager[field]).toBeUndefined();
     }
     // A fresh list, so a screen still holding the old one cannot refill the new state.

@@ -155,7 +155,8 @@ export class AppStateManager extends Observable {
     const idPersona = payInfo.idPersona;
     const idsessione = this.session?.idsessione;
     const idListino = this.payInfo?.idListino;
-    if (idPersona === undefined || idsessione === undefined || idListino === undefined) return false;
+    if (idPersona === undefined || idsessione === undefined || idListino === undefined)
+      return false;
     const client = this.newClient();
     const moduli = await client.postModuloByIdPersona(idPersona, idsessione, idListino);
     if (moduli.length === 0) return false;

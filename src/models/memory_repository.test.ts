@@ -11,9 +11,16 @@ import { AppStateManager } from './app_state_manager';
 import { MemoryRepository, clearRepositoryOnSignOut } from './memory_repository';
 import { startDemoCentre, type DemoCentre } from './testing/demo_centre';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../platform/testing/expo_secure_store_memory'));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }] }));
-jest.mock('../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2', PICTURE_BASE_URL: '' }));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../platform/testing/expo_secure_store_memory'),
+);
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
+}));
+jest.mock('../utility/app_settings', () => ({
+  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
+  PICTURE_BASE_URL: '',
+}));
 
 let centre: DemoCentre;
 let user: UserModel;
@@ -33,7 +40,8 @@ beforeAll(async () => {
   student = (await client().postStudentByQR(DEMO_STUDENTS[0].token))!;
   // The session in which the booked student has bookings.
   for (const s of await client().postSessioni(user.idUser)) {
-    if ((await client().postPayMentInfo(student.idcandidato, s.idsessione)).length > 0) sessionId = s.idsessione!;
+    if ((await client().postPayMentInfo(student.idcandidato, s.idsessione)).length > 0)
+      sessionId = s.idsessione!;
   }
   if (!sessionId) throw new Error('the demo data has no booked student in a session enabled now');
 }, 30_000);

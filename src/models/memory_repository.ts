@@ -15,7 +15,10 @@ export interface RepositoryClient {
   postSessioniCalendar(idUser: number | undefined): Promise<SessioniModel[]>;
   postStudentIDImages(idcandidato: number | undefined): Promise<StudentImagesModel[]>;
   postSessioniEsame(idsessione: number | undefined): Promise<ExamSessionModel[]>;
-  postPayMentInfo(idcandidato: number | undefined, idsessione: number | undefined): Promise<PayInfoModel[]>;
+  postPayMentInfo(
+    idcandidato: number | undefined,
+    idsessione: number | undefined,
+  ): Promise<PayInfoModel[]>;
 }
 
 /**
@@ -80,10 +83,16 @@ export class MemoryRepository extends Observable implements Repository {
   }
 
   setStudentIDImages(idcandidato: number | undefined): Promise<boolean> {
-    return this.fetch(this.client.postStudentIDImages(idcandidato), (l) => (this.studentImages = l));
+    return this.fetch(
+      this.client.postStudentIDImages(idcandidato),
+      (l) => (this.studentImages = l),
+    );
   }
 
-  async getSessioniEsame(idsessione: number | undefined, reload: boolean): Promise<ExamSessionModel[]> {
+  async getSessioniEsame(
+    idsessione: number | undefined,
+    reload: boolean,
+  ): Promise<ExamSessionModel[]> {
     if (reload) await this.setSessioniEsame(idsessione);
     return this.sessioniEsame;
   }
@@ -92,13 +101,22 @@ export class MemoryRepository extends Observable implements Repository {
     return this.fetch(this.client.postSessioniEsame(idsessione), (l) => (this.sessioniEsame = l));
   }
 
-  async getPayMentInfo(idcandidato: number | undefined, idsessione: number | undefined): Promise<PayInfoModel[]> {
+  async getPayMentInfo(
+    idcandidato: number | undefined,
+    idsessione: number | undefined,
+  ): Promise<PayInfoModel[]> {
     if (this.payMentInfo.length === 0) await this.setPayMentInfo(idcandidato, idsessione);
     return this.payMentInfo;
   }
 
-  setPayMentInfo(idcandidato: number | undefined, idsessione: number | undefined): Promise<boolean> {
-    return this.fetch(this.client.postPayMentInfo(idcandidato, idsessione), (l) => (this.payMentInfo = l));
+  setPayMentInfo(
+    idcandidato: number | undefined,
+    idsessione: number | undefined,
+  ): Promise<boolean> {
+    return this.fetch(
+      this.client.postPayMentInfo(idcandidato, idsessione),
+      (l) => (this.payMentInfo = l),
+    );
   }
 
   async init(): Promise<boolean> {

@@ -16,7 +16,10 @@ export interface Repository {
   setStudentIDImages(idcandidato: number | undefined): Promise<boolean>;
   getSessioniEsame(idsessione: number | undefined, reload: boolean): Promise<ExamSessionModel[]>;
   setSessioniEsame(idsessione: number | undefined): Promise<boolean>;
-  getPayMentInfo(idcandidato: number | undefined, idsessione: number | undefined): Promise<PayInfoModel[]>;
+  getPayMentInfo(
+    idcandidato: number | undefined,
+    idsessione: number | undefined,
+  ): Promise<PayInfoModel[]>;
   setPayMentInfo(idcandidato: number | undefined, idsessione: number | undefined): Promise<boolean>;
   init(): Promise<boolean>;
 }

@@ -10,9 +10,16 @@ import { AppCache, settleAppCache } from './app_cache';
 import { AppStateManager } from './app_state_manager';
 import { startDemoCentre, type DemoCentre } from './testing/demo_centre';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../platform/testing/expo_secure_store_memory'));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }] }));
-jest.mock('../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2', PICTURE_BASE_URL: '' }));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../platform/testing/expo_secure_store_memory'),
+);
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
+}));
+jest.mock('../utility/app_settings', () => ({
+  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
+  PICTURE_BASE_URL: '',
+}));
 
 const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
 const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
@@ -45,7 +52,8 @@ async function signedIn() {
       break;
     }
   }
-  if (!session || !booked) throw new Error('the demo data has no booked student in a session enabled now');
+  if (!session || !booked)
+    throw new Error('the demo data has no booked student in a session enabled now');
   await manager.setSession(session);
   await manager.setStudent(booked, BOOKED.token);
   await centre.clearRequests();
@@ -59,7 +67,10 @@ describe('state manager server operations', () => {
     const { manager } = await signedIn();
     expect(await manager.setEsaminator()).toBe(true);
     const first = manager.esaminator;
-    expect(first).toMatchObject({ email: DEMO_EXAMINERS[0].email, cognome: DEMO_EXAMINERS[0].cognome });
+    expect(first).toMatchObject({
+      email: DEMO_EXAMINERS[0].email,
+      cognome: DEMO_EXAMINERS[0].cognome,
+    });
 
     await centre.fault('/User/anagrafica', '500');
     expect(await manager.setEsaminator()).toBe(true);
@@ -80,8 +91,16 @@ describe('state manager server operations', () => {
     ]);
     const enable = await centre.requests('/Session/enableexam');
     expect(enable).toHaveLength(1);
-    expect(Object.keys(enable[0].body ?? {})).toEqual(['Token', 'Idcandidato', 'IdmoduloSessioneUnivoco', 'Idsessione']);
-    expect(enable[0].body).toMatchObject({ Idcandidato: BOOKED.id, Idsessione: session.idsessione });
+    expect(Object.keys(enable[0].body ?? {})).toEqual([
+      'Token',
+      'Idcandidato',
+      'IdmoduloSessioneUnivoco',
+      'Idsessione',
+    ]);
+    expect(enable[0].body).toMatchObject({
+      Idcandidato: BOOKED.id,
+      Idsessione: session.idsessione,
+    });
     expect(enable[0].body?.IdmoduloSessioneUnivoco).toEqual(expect.any(Number));
   });
 
@@ -94,16 +113,22 @@ describe('state manager server operations', () => {
   });
 
   test.each<[string, (m: AppStateManager, b: PayInfoModel) => Promise<boolean>]>([
-    ['no session', async (m, b) => {
-      m.session = undefined;
-      await m.setPayInfo(b);
-      return m.enableUser(b);
-    }],
+    [
+      'no session',
+      async (m, b) => {
+        m.session = undefined;
+        await m.setPayInfo(b);
+        return m.enableUser(b);
+      },
+    ],
     ['no stored payment record', (m, b) => m.enableUser(b)],
-    ['a payment record without idPersona', async (m, b) => {
-      await m.setPayInfo(b);
-      return m.enableUser(new PayInfoModel({ idListino: b.idListino }));
-    }],
+    [
+      'a payment record without idPersona',
+      async (m, b) => {
+        await m.setPayInfo(b);
+        return m.enableUser(new PayInfoModel({ idListino: b.idListino }));
+      },
+    ],
   ])('enableUser with %s completes false and sends nothing', async (_name, run) => {
     const { manager, bookings } = await signedIn();
     expect(await run(manager, bookings[0])).toBe(false);
@@ -128,7 +153,11 @@ describe('state manager server operations', () => {
     expect(await manager.enableUserNoBooking(occurrence.univoco!)).toBe(true);
     const enable = await centre.requests('/Session/enableexam');
     expect(enable.map((r) => r.body)).toMatchObject([
-      { Idcandidato: NOBOOK.id, IdmoduloSessioneUnivoco: occurrence.univoco, Idsessione: session.idsessione },
+      {
+        Idcandidato: NOBOOK.id,
+        IdmoduloSessioneUnivoco: occurrence.univoco,
+        Idsessione: session.idsessione,
+      },
     ]);
   });
 

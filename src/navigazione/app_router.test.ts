@@ -51,12 +51,18 @@ describe('matchLocation', () => {
     expect(matchLocation(location)).toEqual(tab ? { name, tab } : { name });
   });
 
-  it.each(['/', '/tabbar', '/tabbar/', '/tabbar/other', '/tabbar/Home', '/tabbar/homes', '/tabbar/home/x', '/loginx'])(
-    '%s matches no route',
-    (location) => {
-      expect(matchLocation(location)).toBeNull();
-    },
-  );
+  it.each([
+    '/',
+    '/tabbar',
+    '/tabbar/',
+    '/tabbar/other',
+    '/tabbar/Home',
+    '/tabbar/homes',
+    '/tabbar/home/x',
+    '/loginx',
+  ])('%s matches no route', (location) => {
+    expect(matchLocation(location)).toBeNull();
+  });
 });
 
 describe('resolveLocation', () => {

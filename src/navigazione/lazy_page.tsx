@@ -44,10 +44,9 @@ export function preloadDeferredScreens(): Promise<DeferredScreens> {
     deferredLoaded ??= require('./deferred_screens') as DeferredScreens;
     return Promise.resolve(deferredLoaded);
   }
-  deferred ??= (
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call, see above
-    (require('./deferred_loader') as typeof import('./deferred_loader')).deferredScreens
-  ).then((screens) => (deferredLoaded = screens));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call, see above
+  const loader = require('./deferred_loader') as typeof import('./deferred_loader');
+  deferred ??= loader.deferredScreens.then((screens) => (deferredLoaded = screens));
   return deferred;
 }
 

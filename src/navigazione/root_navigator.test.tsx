@@ -9,10 +9,18 @@ import { stubMounts } from './testing/stub_pages';
 
 // The route pages and plain pages are stand-ins: what is under test is how the navigator follows
 // the router, not the screens.
-jest.mock('../screen/start_screen', () => ({ StartScreen: require('./testing/stub_pages').StubStart }));
-jest.mock('../screen/login_screen', () => ({ LoginScreen: require('./testing/stub_pages').StubLogin }));
-jest.mock('../controller/tab_bar', () => ({ TabBarController: require('./testing/stub_pages').StubShell }));
-jest.mock('./pages', () => ({ PAGES: { PersonalDataScreen: require('./testing/stub_pages').StubPushed } }));
+jest.mock('../screen/start_screen', () => ({
+  StartScreen: require('./testing/stub_pages').StubStart,
+}));
+jest.mock('../screen/login_screen', () => ({
+  LoginScreen: require('./testing/stub_pages').StubLogin,
+}));
+jest.mock('../controller/tab_bar', () => ({
+  TabBarController: require('./testing/stub_pages').StubShell,
+}));
+jest.mock('./pages', () => ({
+  PAGES: { PersonalDataScreen: require('./testing/stub_pages').StubPushed },
+}));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -13,12 +13,7 @@ import { TavrinModalHost } from '../component/modal/tavrin_modal';
 import { TabBarController } from '../controller/tab_bar';
 import { LoginScreen } from '../screen/login_screen';
 import { StartScreen } from '../screen/start_screen';
-import {
-  AppRouterContext,
-  useAppRouterState,
-  type AppRouter,
-  type RouterPage,
-} from './app_router';
+import { AppRouterContext, useAppRouterState, type AppRouter, type RouterPage } from './app_router';
 import type { PageProps, RootStackParamList } from './navigation_types';
 import { PAGES } from './pages';
 
@@ -26,7 +21,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type RouteScreen = 'route.start' | 'route.login' | 'route.tabbar' | 'route.error';
 
-function routeOf(page: RouterPage): { name: RouteScreen; params?: RootStackParamList[RouteScreen] } {
+function routeOf(page: RouterPage): {
+  name: RouteScreen;
+  params?: RootStackParamList[RouteScreen];
+} {
   switch (page.kind) {
     case 'start':
       return { name: 'route.start' };
@@ -132,7 +130,11 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
               }
             />
             {Object.entries(PAGES).map(([name, component]) => (
-              <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+              <Stack.Screen
+                key={name}
+                name={name as keyof RootStackParamList}
+                component={component}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -6,7 +6,9 @@ import { FONT_FACES } from '../utility/theme';
 
 /** Each face drawn in a fallback face until it has arrived, then swapped in. */
 export function webFontSources(swap: FontDisplay): Record<string, FontSource> {
-  return Object.fromEntries(Object.entries(FONT_FACES).map(([face, uri]) => [face, { uri, display: swap }]));
+  return Object.fromEntries(
+    Object.entries(FONT_FACES).map(([face, uri]) => [face, { uri, display: swap }]),
+  );
 }
 
 /**
@@ -21,7 +23,9 @@ export function useAppFonts(): boolean {
         // Required here, not imported: the font loader's own start-up is left out of the first frame.
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
         const fonts = require('expo-font') as typeof import('expo-font');
-        fonts.loadAsync(webFontSources(fonts.FontDisplay.SWAP)).catch((error: unknown) => console.log('fonts could not be loaded', error));
+        fonts
+          .loadAsync(webFontSources(fonts.FontDisplay.SWAP))
+          .catch((error: unknown) => console.log('fonts could not be loaded', error));
       }),
     [],
   );

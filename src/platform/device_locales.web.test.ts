@@ -13,6 +13,10 @@ describe('localeOfTag', () => {
     ['', null, null],
     ['1234', null, null],
   ])('%p is language %p, region %p', (tag, language, region) => {
-    expect(localeOfTag(tag)).toEqual({ languageTag: tag, languageCode: language, regionCode: region });
+    expect(localeOfTag(tag)).toEqual({
+      languageTag: tag,
+      languageCode: language,
+      regionCode: region,
+    });
   });
 });

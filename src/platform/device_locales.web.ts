@@ -23,6 +23,10 @@ export function localeOfTag(languageTag: string): DeviceLocale {
 /** The browser's preferred languages. */
 export function deviceLocales(): DeviceLocale[] {
   if (typeof navigator === 'undefined') return [];
-  const tags = navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
+  const tags = navigator.languages?.length
+    ? navigator.languages
+    : navigator.language
+      ? [navigator.language]
+      : [];
   return tags.map(localeOfTag);
 }

@@ -29,10 +29,10 @@ function prepareDecoder(): Promise<void> {
       }),
     )
     .then(
-    () => undefined,
-    // A decoder that cannot load still leaves the camera showing; scanning then finds nothing.
-    () => undefined,
-  );
+      () => undefined,
+      // A decoder that cannot load still leaves the camera showing; scanning then finds nothing.
+      () => undefined,
+    );
   return prepared;
 }
 

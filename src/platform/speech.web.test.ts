@@ -37,7 +37,9 @@ function load(): typeof import('./speech.web') {
   return mod!;
 }
 
-const result = (transcript: string, isFinal: boolean) => ({ results: [{ isFinal, 0: { transcript } }] });
+const result = (transcript: string, isFinal: boolean) => ({
+  results: [{ isFinal, 0: { transcript } }],
+});
 
 describe('the browser speech recogniser', () => {
   afterEach(() => {
@@ -61,7 +63,11 @@ describe('the browser speech recogniser', () => {
     speechRecogniser.onStatus(status);
     const seen: { words: string; final: boolean; listening: boolean }[] = [];
     await speechRecogniser.listen((r) =>
-      seen.push({ words: r.recognizedWords, final: r.finalResult, listening: speechRecogniser.isListening() }),
+      seen.push({
+        words: r.recognizedWords,
+        final: r.finalResult,
+        listening: speechRecogniser.isListening(),
+      }),
     );
     expect(made).toHaveLength(1);
     expect(made[0].interimResults).toBe(true);

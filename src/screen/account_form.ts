@@ -4,11 +4,17 @@ import { Platform } from 'react-native';
 import type { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
 import { isValidEmail } from '../utility/email_check';
 
-type Texts = Pick<AppLocalizationsEn, 'informationRequested' | 'emailNotValid' | 'passwordTooShort'>;
+type Texts = Pick<
+  AppLocalizationsEn,
+  'informationRequested' | 'emailNotValid' | 'passwordTooShort'
+>;
 
 // On the web an e-mail keyboard makes the field type="email", whose value the browser trims:
 // the address would then pass the check with a space the examiner typed.
-export const EMAIL_KEYBOARD = Platform.select({ web: undefined, default: 'email-address' as const });
+export const EMAIL_KEYBOARD = Platform.select({
+  web: undefined,
+  default: 'email-address' as const,
+});
 
 /** The sign-in form's field messages; null when the field is valid. */
 export function validateLoginEmail(text: string, t: Texts): string | null {
@@ -22,12 +28,7 @@ export function validateLoginPassword(text: string, t: Texts): string | null {
 }
 
 export type PasswordChangeOutcome =
-  | 'nothing'
-  | 'wrongPassword'
-  | 'mismatch'
-  | 'changed'
-  | 'refused'
-  | 'notDelivered';
+  'nothing' | 'wrongPassword' | 'mismatch' | 'changed' | 'refused' | 'notDelivered';
 
 /** The checks SAVE makes before anything is sent; null means the change may be sent. */
 export function checkPasswordChange(
@@ -42,7 +43,10 @@ export function checkPasswordChange(
   return null;
 }
 
-export function passwordChangeMessage(outcome: PasswordChangeOutcome, t: AppLocalizationsEn): string | null {
+export function passwordChangeMessage(
+  outcome: PasswordChangeOutcome,
+  t: AppLocalizationsEn,
+): string | null {
   switch (outcome) {
     case 'nothing':
       return null;

@@ -24,7 +24,12 @@ export function AppBarProfile({ back, callbackRight, logout = false }: AppBarPro
     <View style={styles.bar} testID="appbar">
       <View style={styles.side}>
         {back ? (
-          <Pressable testID="appbar.back" accessibilityRole="button" onPress={back} style={styles.back}>
+          <Pressable
+            testID="appbar.back"
+            accessibilityRole="button"
+            onPress={back}
+            style={styles.back}
+          >
             <SvgAsset source="Arrow-Left-Square.svg" width={30} height={30} color={TEXT_GREY} />
           </Pressable>
         ) : null}
@@ -57,9 +62,7 @@ export function appBarProfile(
   options: Omit<AppBarProfileProps, 'back'> = {},
 ) {
   const props: AppBarProfileProps =
-    typeof back === 'function' || back === null || back === undefined
-      ? { ...options, back }
-      : back;
+    typeof back === 'function' || back === null || back === undefined ? { ...options, back } : back;
   return <AppBarProfile {...props} />;
 }
 

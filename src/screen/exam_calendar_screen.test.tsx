@@ -11,7 +11,9 @@ jest.mock('../utility/app_settings', () => ({
   API_BASE_URL: 'http://127.0.0.1:9/apiv2',
   PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
 }));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }],
+}));
 
 const course = new CourseModel({
   idcorso: 301,
@@ -31,10 +33,21 @@ afterEach(() => courses.mockRestore());
 describe('calendar entries', () => {
   it('extends the repository list with the courses and the further working days, once', async () => {
     const world = makeWorld({ user: signedInUser() });
-    world.server.sessions = [[makeSession({ idsessione: 105, webDescription: 'HELICOPTER TYPE WEEK', dal: '2024-05-02', al: '2024-05-07' })]];
+    world.server.sessions = [
+      [
+        makeSession({
+          idsessione: 105,
+          webDescription: 'HELICOPTER TYPE WEEK',
+          dal: '2024-05-02',
+          al: '2024-05-07',
+        }),
+      ],
+    ];
     const entries = await getSessioniAndCourses(world.repository, 11, undefined);
     expect(courses).toHaveBeenCalledWith(11);
-    expect(world.server.callsOf('postSessioniCalendar')).toEqual([{ op: 'postSessioniCalendar', arg: 11 }]);
+    expect(world.server.callsOf('postSessioniCalendar')).toEqual([
+      { op: 'postSessioniCalendar', arg: 11 },
+    ]);
     expect(entries.map((e) => [e.idsessione, e.isExam, e.getDataTime(), e.dalOrig])).toEqual([
       [105, 1, '2024-05-02', '2024-05-02'],
       [301, 0, '2024-05-06', '2024-05-06'],
@@ -57,14 +70,23 @@ describe('Calendar tab', () => {
     try {
       const world = makeWorld({ user: signedInUser(), location: '/tabbar/calendar' });
       world.server.sessions = [
-        [makeSession({ idsessione: 105, webDescription: 'HELICOPTER TYPE WEEK', dal: '2024-05-02', al: '2024-05-07' })],
+        [
+          makeSession({
+            idsessione: 105,
+            webDescription: 'HELICOPTER TYPE WEEK',
+            dal: '2024-05-02',
+            al: '2024-05-07',
+          }),
+        ],
       ];
       render(world.wrap(<ExamCalendar />));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(0);
       });
       const marksOf = (day: string) =>
-        ['course', 'session'].map((kind) => screen.queryAllByTestId(`calendar.month.day_${day}.mark.${kind}`).length);
+        ['course', 'session'].map(
+          (kind) => screen.queryAllByTestId(`calendar.month.day_${day}.mark.${kind}`).length,
+        );
       expect(marksOf('2024-05-06')).toEqual([1, 1]);
       expect(marksOf('2024-05-04')).toEqual([0, 0]);
       expect(marksOf('2024-05-07')).toEqual([0, 1]);
@@ -73,7 +95,9 @@ describe('Calendar tab', () => {
       fireEvent.press(screen.getByTestId('calendar.month.day_2024-05-06'));
       // The course is appended before the session's further days, so it is listed first.
       expect(screen.getByTestId('calendar.card.0')).toHaveTextContent(/HUMAN FACTORS REFRESHER/);
-      expect(screen.getByTestId('calendar.card.1')).toHaveTextContent(/HELICOPTER TYPE WEEK.*2024-05-02/);
+      expect(screen.getByTestId('calendar.card.1')).toHaveTextContent(
+        /HELICOPTER TYPE WEEK.*2024-05-02/,
+      );
       expect(screen.queryByTestId('calendar.card.2')).toBeNull();
     } finally {
       jest.useRealTimers();
@@ -87,7 +111,9 @@ describe('Calendar tab', () => {
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
-    expect(screen.getByTestId('calendar.error')).toHaveTextContent(/^Error: .*"idcorso" is not a whole number/);
+    expect(screen.getByTestId('calendar.error')).toHaveTextContent(
+      /^Error: .*"idcorso" is not a whole number/,
+    );
   });
 });
 

@@ -39,7 +39,14 @@ const CALENDAR_THEME = {
     week: { marginVertical: 0, flexDirection: 'row', justifyContent: 'space-around' },
   },
   'stylesheet.calendar.header': {
-    header: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 10, paddingRight: 10, marginTop: 2, alignItems: 'center' },
+    header: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingLeft: 10,
+      paddingRight: 10,
+      marginTop: 2,
+      alignItems: 'center',
+    },
   },
 } as never;
 
@@ -120,8 +127,16 @@ const DayCell = memo(function DayCell(props: {
 function Etichette({ label, value }: { label: string; value: string | undefined }) {
   return (
     <View style={styles.etichetta}>
-      <FitText text={label} style={[textTheme.titleMedium, styles.etichettaLabel]} minFontSize={8} />
-      <FitText text={value ?? ''} style={[textTheme.headlineMedium, styles.etichettaValue]} minFontSize={3} />
+      <FitText
+        text={label}
+        style={[textTheme.titleMedium, styles.etichettaLabel]}
+        minFontSize={8}
+      />
+      <FitText
+        text={value ?? ''}
+        style={[textTheme.headlineMedium, styles.etichettaValue]}
+        minFontSize={3}
+      />
     </View>
   );
 }
@@ -247,7 +262,13 @@ const styles = StyleSheet.create({
   heading: { marginLeft: 20, marginTop: 10, color: LIGHT_GREY },
   cards: { height: 230, flexGrow: 0 },
   day: { width: 40, height: 31, alignItems: 'center' },
-  dayNumber: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  dayNumber: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   daySelected: { backgroundColor: PRIMARY_BLUE },
   dayText: { fontSize: 13, color: DARK_NAVY },
   dayToday: { color: SESSION_BLUE, fontWeight: '700' },

@@ -43,7 +43,11 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'none' });
 
   const [controller] = useState(
-    () => new ExamSessionsController(stateManager, repository, { rebuild, go: (path) => router.go(path) }),
+    () =>
+      new ExamSessionsController(stateManager, repository, {
+        rebuild,
+        go: (path) => router.go(path),
+      }),
   );
   useEffect(() => {
     controller.setListRead(callback);
@@ -62,7 +66,9 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
         if (!current) return;
         const changing = controller.isChangingBuild(exams);
         setLoaded((prev) =>
-          prev.state === 'done' && prev.exams === exams && !changing ? prev : { state: 'done', exams, changing },
+          prev.state === 'done' && prev.exams === exams && !changing
+            ? prev
+            : { state: 'done', exams, changing },
         );
         // A changing build shows empty rows; the build right after it makes the cards anew.
         if (changing) {
@@ -148,7 +154,10 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
       );
     }
     content = (
-      <View testID="exams.area" style={[styles.area, { width: width - 60, height: Math.max(0, height - 270) }]}>
+      <View
+        testID="exams.area"
+        style={[styles.area, { width: width - 60, height: Math.max(0, height - 270) }]}
+      >
         {area}
       </View>
     );

@@ -37,9 +37,14 @@ describe('greeting', () => {
 describe('Home tab', () => {
   it('lists the sessions and notifications, and opening a session goes to the Add tab', async () => {
     const world = makeWorld({ user: signedInUser(), location: '/tabbar/home' });
-    world.server.sessions = [[makeSession({ idsessione: 101 }), makeSession({ idsessione: 102, webDescription: 'B2' })]];
+    world.server.sessions = [
+      [makeSession({ idsessione: 101 }), makeSession({ idsessione: 102, webDescription: 'B2' })],
+    ];
     world.server.notifications = [
-      [new NotificheModel({ titolo: 'Calendar update', notifica: 'Moved to Room B.' }), new NotificheModel({ notifica: 'No title' })],
+      [
+        new NotificheModel({ titolo: 'Calendar update', notifica: 'Moved to Room B.' }),
+        new NotificheModel({ notifica: 'No title' }),
+      ],
     ];
     await mount(world);
     expect(screen.getByTestId('session.card.101')).toBeTruthy();

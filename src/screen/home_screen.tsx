@@ -20,7 +20,8 @@ import { ERROR_BLUE, ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './e
 
 /** "Hello" and the name for a signed-in user, "Welcome" for anyone else. */
 export function greeting(user: UserModel | undefined, hello: string, welcome: string): string {
-  if (user && user.chiave !== undefined && user.chiave !== '') return `${hello}\n${user.nomeUtente ?? ''}`;
+  if (user && user.chiave !== undefined && user.chiave !== '')
+    return `${hello}\n${user.nomeUtente ?? ''}`;
   return welcome;
 }
 
@@ -28,7 +29,11 @@ export function greeting(user: UserModel | undefined, hello: string, welcome: st
  * Makes a session the current one and asks the Waiting tab to load its exams; with someone
  * signed in, the admission tab opens on it.
  */
-function openItemDetail(stateManager: AppStateManager, session: SessioniModel, go: (path: string) => void): void {
+function openItemDetail(
+  stateManager: AppStateManager,
+  session: SessioniModel,
+  go: (path: string) => void,
+): void {
   void stateManager.setSession(session);
   stateManager.selectedSessionId = session.idsessione;
   stateManager.reloadExams = true;
@@ -36,14 +41,24 @@ function openItemDetail(stateManager: AppStateManager, session: SessioniModel, g
 }
 
 /** One notification: a red dot, its title, and its text below. */
-function NotificationList({ notification, testID }: { notification: NotificheModel; testID?: string }) {
+function NotificationList({
+  notification,
+  testID,
+}: {
+  notification: NotificheModel;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={styles.notification}>
       <View style={styles.notificationTitle}>
         <View style={styles.dot} />
-        <Text style={[textTheme.bodyMedium, styles.notificationTitleText]}>{notification.titolo ?? ''}</Text>
+        <Text style={[textTheme.bodyMedium, styles.notificationTitleText]}>
+          {notification.titolo ?? ''}
+        </Text>
       </View>
-      <Text style={[textTheme.titleMedium, styles.notificationText]}>{notification.notifica ?? ''}</Text>
+      <Text style={[textTheme.titleMedium, styles.notificationText]}>
+        {notification.notifica ?? ''}
+      </Text>
     </View>
   );
 }
@@ -63,7 +78,8 @@ export function HomeScreen() {
   const sessions = useLoaded(() => repository.getSessioni(idUser), build);
   const notifications = useLoaded(() => repository.getNotifiche(idUser), build);
 
-  const _openItemDetail = (session: SessioniModel) => openItemDetail(stateManager, session, router.go);
+  const _openItemDetail = (session: SessioniModel) =>
+    openItemDetail(stateManager, session, router.go);
 
   return (
     <View testID="home.screen" style={styles.page}>
@@ -116,11 +132,19 @@ export function HomeScreen() {
             {notifications.state === 'done' && notifications.data.length > 0 ? (
               <ScrollView nestedScrollEnabled>
                 {notifications.data.map((notification, i) => (
-                  <NotificationList key={i} testID={`home.notification.${i}`} notification={notification} />
+                  <NotificationList
+                    key={i}
+                    testID={`home.notification.${i}`}
+                    notification={notification}
+                  />
                 ))}
               </ScrollView>
             ) : notifications.state === 'error' ? (
-              <ListError testID="home.notifications.error" error={notifications.error} color={ERROR_BLUE} />
+              <ListError
+                testID="home.notifications.error"
+                error={notifications.error}
+                color={ERROR_BLUE}
+              />
             ) : null}
           </View>
         </ScrollView>

@@ -1,4 +1,11 @@
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { DARK_NAVY, LINE_GREY, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
@@ -56,7 +63,11 @@ export function IntroPage({ page, background, title, description, onContinue }: 
           {[1, 2, 3].map((n) => (
             <View
               key={n}
-              style={{ width: W * 0.28, height: 5, backgroundColor: n <= page ? DARK_NAVY : LINE_GREY }}
+              style={{
+                width: W * 0.28,
+                height: 5,
+                backgroundColor: n <= page ? DARK_NAVY : LINE_GREY,
+              }}
             />
           ))}
         </View>

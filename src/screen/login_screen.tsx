@@ -3,14 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  DARK_NAVY,
-  LIGHT_GREY,
-  LINE_GREY,
-  PRIMARY_BLUE,
-  TEXT_GREY,
-  WHITE,
-} from '../colors/colors';
+import { DARK_NAVY, LIGHT_GREY, LINE_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import {
   DecoratedTextInput,
@@ -26,7 +19,12 @@ import { useAppStateManager, useRepository } from '../models/providers';
 import { useAppRouter } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
-import { EMAIL_KEYBOARD, useFocusedField, validateLoginEmail, validateLoginPassword } from './account_form';
+import {
+  EMAIL_KEYBOARD,
+  useFocusedField,
+  validateLoginEmail,
+  validateLoginPassword,
+} from './account_form';
 
 type Field = 'email' | 'password';
 
@@ -88,7 +86,10 @@ export function LoginScreen() {
 
   const login = async () => {
     closeKeyboard();
-    const found = { email: validateLoginEmail(email, t), password: validateLoginPassword(password, t) };
+    const found = {
+      email: validateLoginEmail(email, t),
+      password: validateLoginPassword(password, t),
+    };
     setErrors(found);
     if (found.email !== null || found.password !== null) {
       EasyLoading.showError(t.formIncomplete);
@@ -180,7 +181,9 @@ export function LoginScreen() {
                 onPress={toggleRememberMe}
                 style={styles.checkbox}
               >
-                {rememberMe ? <View testID="login.remember.checked" style={styles.checked} /> : null}
+                {rememberMe ? (
+                  <View testID="login.remember.checked" style={styles.checked} />
+                ) : null}
               </Pressable>
               <Text style={[textTheme.titleMedium, styles.rememberText]}>{t.rememberMe}</Text>
             </View>
@@ -189,7 +192,14 @@ export function LoginScreen() {
             </Pressable>
           </View>
           <View style={styles.buttons}>
-            <ElevatedButtonCustom testID="login.info" blue small={false} label={t.infoButton} width={117} onPressed={info} />
+            <ElevatedButtonCustom
+              testID="login.info"
+              blue
+              small={false}
+              label={t.infoButton}
+              width={117}
+              onPressed={info}
+            />
             <ElevatedButtonCustom
               testID="login.submit"
               blue={false}

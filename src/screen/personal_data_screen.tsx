@@ -58,7 +58,12 @@ function Field(props: {
             onPress={() => setObscure((v) => !v)}
             style={styles.suffix}
           >
-            <SvgAsset source={obscure ? 'Show.svg' : 'Hide.svg'} width={31} height={24} color={LINE_GREY} />
+            <SvgAsset
+              source={obscure ? 'Show.svg' : 'Hide.svg'}
+              width={31}
+              height={24}
+              color={LINE_GREY}
+            />
           </Pressable>
         ) : null}
       </View>
@@ -83,7 +88,12 @@ export function PersonalDataScreen() {
 
   const save = async () => {
     EasyLoading.show();
-    let outcome = checkPasswordChange(oldPassword, appStateManager.password, newPassword, repeatPassword);
+    let outcome = checkPasswordChange(
+      oldPassword,
+      appStateManager.password,
+      newPassword,
+      repeatPassword,
+    );
     if (outcome === 'nothing') {
       await EasyLoading.dismiss();
       return;
@@ -116,7 +126,12 @@ export function PersonalDataScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Text style={[textTheme.titleMedium, { color: LIGHT_GREY }]}>{t.changePassword}</Text>
         <Field testID="personal.name" label={t.nameLabel} value={name} editable={false} />
-        <Field testID="personal.lastname" label={t.lastnameLabel} value={lastname} editable={false} />
+        <Field
+          testID="personal.lastname"
+          label={t.lastnameLabel}
+          value={lastname}
+          editable={false}
+        />
         <Field testID="personal.email" label={t.yourEmailLabel} value={mail} editable={false} />
         <View style={styles.gap28} />
         <Field
@@ -149,7 +164,14 @@ export function PersonalDataScreen() {
           <SvgAsset source="info.svg" width={15} height={15} />
         </View>
         <View style={styles.buttons}>
-          <ElevatedButtonCustom testID="personal.cancel" blue small={false} width={117} label={t.cancelButton} onPressed={back} />
+          <ElevatedButtonCustom
+            testID="personal.cancel"
+            blue
+            small={false}
+            width={117}
+            label={t.cancelButton}
+            onPressed={back}
+          />
           <ElevatedButtonCustom
             testID="personal.save"
             blue={false}

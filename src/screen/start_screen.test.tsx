@@ -14,7 +14,9 @@ jest.mock('../utility/app_settings', () => ({
 function setup(initTakesMs: number) {
   const startded = jest.fn(async () => undefined);
   const repository = {
-    init: jest.fn(() => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), initTakesMs))),
+    init: jest.fn(
+      () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), initTakesMs)),
+    ),
   };
   const ui = (
     <AppProviders
@@ -49,7 +51,10 @@ describe('StartScreen', () => {
     expect(startded).not.toHaveBeenCalled();
     await advance(150);
     // jest-expo's window is 750 x 1334: centred, 152 above the middle.
-    expect(screen.getByTestId('start.logo.final')).toHaveStyle({ left: 375 - 58.8, top: 667 - 152 });
+    expect(screen.getByTestId('start.logo.final')).toHaveStyle({
+      left: 375 - 58.8,
+      top: 667 - 152,
+    });
     expect(startded).not.toHaveBeenCalled();
     await advance(100);
     expect(startded).toHaveBeenCalledTimes(1);
@@ -95,7 +100,15 @@ describe('startLayers', () => {
     ['first build', 0, { opacity: 0, emblemTop: 844, trainingLeft: -258 }],
     ['a quarter in', 0.25, { opacity: 0.8024, emblemTop: 844, trainingLeft: -258 }],
     ['half-way', 0.5, { opacity: 1, emblemTop: 844, trainingLeft: -258 }],
-    ['three quarters', 0.75, { opacity: 1, emblemTop: 844 - (844 - 270) * 0.8024, trainingLeft: -258 + (68 + 258) * 0.8024 }],
+    [
+      'three quarters',
+      0.75,
+      {
+        opacity: 1,
+        emblemTop: 844 - (844 - 270) * 0.8024,
+        trainingLeft: -258 + (68 + 258) * 0.8024,
+      },
+    ],
     ['the end', 1, { opacity: 1, emblemTop: 422 - 152, trainingLeft: 195 - 127 }],
   ])('%s', (_name, progress, expected) => {
     const layers = startLayers(progress, 390, 844);

@@ -27,8 +27,14 @@ const WORDMARK_RATIO = 278.96 / 56;
 export function startLayers(progress: number, W: number, H: number) {
   return {
     wordmarkOpacity: intervalValue(progress, FIRST_HALF, 0, 1),
-    emblem: { left: W / 2 - EMBLEM_WIDTH / 2, top: intervalValue(progress, SECOND_HALF, H, H / 2 - 152) },
-    training: { left: intervalValue(progress, SECOND_HALF, -TRAINING_WIDTH, W / 2 - 127), top: H / 2 + 28 },
+    emblem: {
+      left: W / 2 - EMBLEM_WIDTH / 2,
+      top: intervalValue(progress, SECOND_HALF, H, H / 2 - 152),
+    },
+    training: {
+      left: intervalValue(progress, SECOND_HALF, -TRAINING_WIDTH, W / 2 - 127),
+      top: H / 2 + 28,
+    },
   };
 }
 
@@ -71,16 +77,19 @@ export function StartScreen() {
     // The first frames do not need the set-up, so it starts once they are drawn.
     const cancelSetUp = afterFirstFrames(() => void getSetUpConf());
 
-    controller.forward((p) => updateForFrame(() => setProgress(p)), () => {
-      if (!alive) return;
-      timers.push(
-        setTimeout(() => {
-          flags.current.animationDone = true;
-          setAnimationDone(true);
-          changeView();
-        }, AFTER_RUN_MS),
-      );
-    });
+    controller.forward(
+      (p) => updateForFrame(() => setProgress(p)),
+      () => {
+        if (!alive) return;
+        timers.push(
+          setTimeout(() => {
+            flags.current.animationDone = true;
+            setAnimationDone(true);
+            changeView();
+          }, AFTER_RUN_MS),
+        );
+      },
+    );
 
     return () => {
       alive = false;
@@ -103,11 +112,23 @@ export function StartScreen() {
     [animationDone],
   );
   const training = useMemo(
-    () => <SvgAsset source="aviation training.svg" width={TRAINING_WIDTH} height={TRAINING_WIDTH / TRAINING_RATIO} />,
+    () => (
+      <SvgAsset
+        source="aviation training.svg"
+        width={TRAINING_WIDTH}
+        height={TRAINING_WIDTH / TRAINING_RATIO}
+      />
+    ),
     [],
   );
   const wordmark = useMemo(
-    () => <SvgAsset source="tavrin_vuoto.svg" width={WORDMARK_WIDTH} height={WORDMARK_WIDTH / WORDMARK_RATIO} />,
+    () => (
+      <SvgAsset
+        source="tavrin_vuoto.svg"
+        width={WORDMARK_WIDTH}
+        height={WORDMARK_WIDTH / WORDMARK_RATIO}
+      />
+    ),
     [],
   );
 
@@ -130,7 +151,11 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute' },
   // Centred, but 41 further right than the middle.
   wordmark: {
-    position: 'absolute', left: 0, right: 0, top: 0, bottom: 0,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     paddingLeft: 41,

@@ -12,7 +12,10 @@ import { AdmissionError } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 /** Where an identity picture lives: the picture base, "/", its file name. */
-export function pictureAddress(picture: StudentImagesModel, base: string = PICTURE_BASE_URL): string {
+export function pictureAddress(
+  picture: StudentImagesModel,
+  base: string = PICTURE_BASE_URL,
+): string {
   return `${base}/${picture.nomeFile ?? ''}`;
 }
 
@@ -36,7 +39,11 @@ export function StudentCheckIdScreen({ navigation }: PageProps<'StudentCheckIdSc
         <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admGeneralInfo}</Text>
         <View style={{ height: Math.max(0, height - 180) }}>
           {pictures.state === 'error' ? (
-            <AdmissionError error={pictures.error} color={PRIMARY_BLUE} testID="student.checkid.error" />
+            <AdmissionError
+              error={pictures.error}
+              color={PRIMARY_BLUE}
+              testID="student.checkid.error"
+            />
           ) : pictures.state === 'done' && pictures.data.length > 0 ? (
             <ScrollView>
               {pictures.data.map((picture, i) => (

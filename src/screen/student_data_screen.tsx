@@ -12,7 +12,15 @@ import { AdmissionRule, emptyPayMentInfo, errorMessage } from './admission_commo
 import { appBarProfile } from './appbar_profile';
 
 /** One labelled value of the student's record, with its thin rule. */
-function DataRow({ label, value, testID }: { label: string; value: string | undefined; testID: string }) {
+function DataRow({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string | undefined;
+  testID: string;
+}) {
   return (
     <View style={styles.row}>
       <Text style={[textTheme.bodyMedium, styles.rowLabel]}>{label}</Text>
@@ -80,9 +88,21 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
         </View>
         <DataRow label={t.admName} value={student?.nome} testID="student.data.nome" />
         <DataRow label={t.admLastname} value={student?.cognome} testID="student.data.cognome" />
-        <DataRow label={t.admDateOfBirth} value={student?.dataNascita} testID="student.data.dataNascita" />
-        <DataRow label={t.admPlaceOfBirth} value={student?.comuneNascita} testID="student.data.comuneNascita" />
-        <DataRow label={t.admCountry} value={student?.nazioneNascita} testID="student.data.nazioneNascita" />
+        <DataRow
+          label={t.admDateOfBirth}
+          value={student?.dataNascita}
+          testID="student.data.dataNascita"
+        />
+        <DataRow
+          label={t.admPlaceOfBirth}
+          value={student?.comuneNascita}
+          testID="student.data.comuneNascita"
+        />
+        <DataRow
+          label={t.admCountry}
+          value={student?.nazioneNascita}
+          testID="student.data.nazioneNascita"
+        />
         <View style={styles.confirm}>
           <ElevatedButtonCustom
             testID="student.data.confirm"
@@ -104,7 +124,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30, paddingBottom: 40 },
   heading: { color: LIGHT_GREY, marginTop: 20, marginBottom: 16 },
-  portraitRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 20 },
+  portraitRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 20,
+  },
   ring: {
     width: 114,
     height: 114,
@@ -117,7 +142,15 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 2,
   },
-  circle: { width: 110, height: 110, borderRadius: 55, backgroundColor: WHITE, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    backgroundColor: WHITE,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   portrait: { height: 110, width: 110 },
   checkId: { width: 117 },
   row: { marginBottom: 14 },

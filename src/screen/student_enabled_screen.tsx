@@ -39,7 +39,9 @@ export function StudentEnabledScreen({ navigation }: PageProps<'StudentEnabledSc
         </View>
         <Text style={[bold, styles.text]} testID="enabled.text">
           <Text style={{ color: PRIMARY_BLUE }}>{t.admThumbsUp}</Text>
-          <Text style={{ color: ACTION_RED }}>{`\n${student?.nome ?? ''} ${student?.cognome ?? ''}`}</Text>
+          <Text
+            style={{ color: ACTION_RED }}
+          >{`\n${student?.nome ?? ''} ${student?.cognome ?? ''}`}</Text>
           <Text style={{ color: TEXT_GREY }}>{'\n\n' + t.admGreatJob}</Text>
         </Text>
         <View style={styles.button}>

@@ -42,7 +42,9 @@ const spies: jest.SpyInstance[] = [];
 let enable: jest.SpyInstance;
 
 async function mount(enabled = true) {
-  spies.push(jest.spyOn(DioClient.prototype, 'getCategories').mockImplementation(async () => CATEGORIES));
+  spies.push(
+    jest.spyOn(DioClient.prototype, 'getCategories').mockImplementation(async () => CATEGORIES),
+  );
   spies.push(jest.spyOn(DioClient.prototype, 'postModuli').mockImplementation(async () => MODULES));
   const stateManager = new AppStateManager();
   stateManager.session = new SessioniModel({ idsessione: 101 });
@@ -55,7 +57,10 @@ async function mount(enabled = true) {
       profileManager={new ProfileManager()}
     >
       <StudentNoBookingSelectModuleScreen
-        {...({ navigation, route: {} } as unknown as PageProps<'StudentNoBookingSelectModuleScreen'>)}
+        {...({
+          navigation,
+          route: {},
+        } as unknown as PageProps<'StudentNoBookingSelectModuleScreen'>)}
       />
     </AppProviders>,
   );
@@ -64,10 +69,14 @@ async function mount(enabled = true) {
 }
 
 const moduleCodes = () =>
-  screen.queryAllByTestId(/^nobooking\.module\./).map((e) => String(e.props.testID).replace('nobooking.module.', ''));
+  screen
+    .queryAllByTestId(/^nobooking\.module\./)
+    .map((e) => String(e.props.testID).replace('nobooking.module.', ''));
 const tileColor = (code: string) =>
-  StyleSheet.flatten(within(screen.getByTestId(`nobooking.module.${code}`)).getByText(new RegExp(`^${code}`)).props.style)
-    .color;
+  StyleSheet.flatten(
+    within(screen.getByTestId(`nobooking.module.${code}`)).getByText(new RegExp(`^${code}`)).props
+      .style,
+  ).color;
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -20,13 +20,27 @@ import {
 } from '../utility/no_booking_rules';
 import { textTheme, withWeight } from '../utility/theme';
 import { useLoaded, type Loaded } from '../utility/use_loaded';
-import { AdmissionError, AdmissionRule, AttentionDialog, DialogQuestion, useRebuild } from './admission_common';
+import {
+  AdmissionError,
+  AdmissionRule,
+  AttentionDialog,
+  DialogQuestion,
+  useRebuild,
+} from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 type Filtro = 'basic' | 'type';
 
 /** A tile for a category or an aircraft model. */
-function CatCardStudent({ text, selected, green }: { text: string; selected: boolean; green: boolean }) {
+function CatCardStudent({
+  text,
+  selected,
+  green,
+}: {
+  text: string;
+  selected: boolean;
+  green: boolean;
+}) {
   const color = catCardColor(text, green);
   return (
     <View
@@ -76,7 +90,8 @@ function Grid<T>({
   render: (item: T, i: number) => React.ReactNode;
   testID: string;
 }) {
-  if (loaded.state === 'error') return <AdmissionError error={loaded.error} color={PRIMARY_BLUE} testID={`${testID}.error`} />;
+  if (loaded.state === 'error')
+    return <AdmissionError error={loaded.error} color={PRIMARY_BLUE} testID={`${testID}.error`} />;
   if (loaded.state !== 'done' || loaded.data.length === 0) return null;
   return (
     <View style={styles.grid} testID={testID}>
@@ -90,7 +105,9 @@ function Grid<T>({
 }
 
 /** Enables a student without a booking: by category and module, or by aircraft model and level. */
-export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'StudentNoBookingSelectModuleScreen'>) {
+export function StudentNoBookingSelectModuleScreen({
+  navigation,
+}: PageProps<'StudentNoBookingSelectModuleScreen'>) {
   const t = useAppLocalizations();
   const stateManager = useAppStateManager();
   const { width, height } = useWindowDimensions();
@@ -171,9 +188,13 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
 
   const gridWidth = width - 60;
   const basicModules: Loaded<ModuloModel[]> =
-    moduli.state === 'done' ? { state: 'done', data: moduliBasic(moduli.data, selectedCatId) } : moduli;
+    moduli.state === 'done'
+      ? { state: 'done', data: moduliBasic(moduli.data, selectedCatId) }
+      : moduli;
   const shownLevels: Loaded<LevelEntry[]> =
-    levels.state === 'done' ? { state: 'done', data: levelsFor(levels.data, selectedModel) } : levels;
+    levels.state === 'done'
+      ? { state: 'done', data: levelsFor(levels.data, selectedModel) }
+      : levels;
 
   const tab = (value: Filtro, label: string) => {
     const active = filtro === value;
@@ -203,7 +224,9 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
         <View style={[styles.content, { minHeight: Math.max(0, height - 180) }]}>
           {basic ? (
             <>
-              <Text style={[withWeight(textTheme.bodyMedium, 700), styles.title]}>{t.admSelectCategoryAndModule}</Text>
+              <Text style={[withWeight(textTheme.bodyMedium, 700), styles.title]}>
+                {t.admSelectCategoryAndModule}
+              </Text>
               <Text style={[textTheme.titleMedium, styles.caption]}>{t.admChooseCategory}</Text>
               <View style={{ width: gridWidth }}>
                 <Grid
@@ -246,8 +269,12 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
             </>
           ) : (
             <>
-              <Text style={[withWeight(textTheme.bodyMedium, 700), styles.title]}>{t.admSelectAircraftAndLevel}</Text>
-              <Text style={[textTheme.titleMedium, styles.caption]}>{t.admChooseHelicopterModel}</Text>
+              <Text style={[withWeight(textTheme.bodyMedium, 700), styles.title]}>
+                {t.admSelectAircraftAndLevel}
+              </Text>
+              <Text style={[textTheme.titleMedium, styles.caption]}>
+                {t.admChooseHelicopterModel}
+              </Text>
               <View style={{ width: gridWidth }}>
                 <Grid
                   testID="nobooking.models"
@@ -273,7 +300,12 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
                     accessibilityRole="button"
                     onPress={() => _confirmmodulo(level.codModulo ?? '', level.univoco)}
                   >
-                    <ModuloCardStudent code={level.codice} category={selectedCatDesc} answerType={0} green />
+                    <ModuloCardStudent
+                      code={level.codice}
+                      category={selectedCatDesc}
+                      answerType={0}
+                      green
+                    />
                   </Pressable>
                 )}
               />
@@ -281,7 +313,11 @@ export function StudentNoBookingSelectModuleScreen({ navigation }: PageProps<'St
           )}
         </View>
       </ScrollView>
-      <AttentionDialog testID="nobooking.dialog" visible={dialogCode !== null} onClose={() => setDialogCode(null)}>
+      <AttentionDialog
+        testID="nobooking.dialog"
+        visible={dialogCode !== null}
+        onClose={() => setDialogCode(null)}
+      >
         <DialogQuestion
           testID="nobooking.dialog.text"
           before={t.admEnableQuestion}

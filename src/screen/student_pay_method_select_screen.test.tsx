@@ -17,10 +17,21 @@ jest.mock('../utility/app_settings', () => ({
 }));
 
 const toPay = (idPersona: number, totale: string) =>
-  new PayInfoModel({ idPersona, totale, paymentMode: 0, divisa: 'EUR', cb: `M-${idPersona}-${totale}` });
+  new PayInfoModel({
+    idPersona,
+    totale,
+    paymentMode: 0,
+    divisa: 'EUR',
+    cb: `M-${idPersona}-${totale}`,
+  });
 
 // A group booking: two people, three entries still to be paid, one already paid.
-const GROUP = [toPay(9, '100,00'), toPay(7, '1.000,00'), toPay(9, '50,25'), new PayInfoModel({ idPersona: 7, totale: '5,00', paymentMode: 2 })];
+const GROUP = [
+  toPay(9, '100,00'),
+  toPay(7, '1.000,00'),
+  toPay(9, '50,25'),
+  new PayInfoModel({ idPersona: 7, totale: '5,00', paymentMode: 2 }),
+];
 
 function mountMethods(list: PayInfoModel[]) {
   const repository = new MemoryRepository({} as RepositoryClient);
@@ -30,8 +41,14 @@ function mountMethods(list: PayInfoModel[]) {
   stateManager.payInfo = list[0];
   const navigation = { push: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
   render(
-    <AppProviders repository={repository} appStateManager={stateManager} profileManager={new ProfileManager()}>
-      <StudentPayMethodSelectScreen {...({ navigation, route: {} } as unknown as PageProps<'StudentPayMethodSelectScreen'>)} />
+    <AppProviders
+      repository={repository}
+      appStateManager={stateManager}
+      profileManager={new ProfileManager()}
+    >
+      <StudentPayMethodSelectScreen
+        {...({ navigation, route: {} } as unknown as PageProps<'StudentPayMethodSelectScreen'>)}
+      />
     </AppProviders>,
   );
   return navigation;
@@ -74,7 +91,10 @@ describe('recording the payment', () => {
     await confirmMethod('paymethod.bank');
 
     expect(navigation.push).not.toHaveBeenCalled();
-    expect(currentOverlay().content).toEqual({ kind: 'error', text: 'The payment could not be recorded. Please try again.' });
+    expect(currentOverlay().content).toEqual({
+      kind: 'error',
+      text: 'The payment could not be recorded. Please try again.',
+    });
     expect(pay).toHaveBeenCalledTimes(2);
 
     pay.mockClear();

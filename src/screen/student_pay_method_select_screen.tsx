@@ -22,16 +22,35 @@ import { appBarProfile } from './appbar_profile';
 /** The spinner shows this long before the payments go out. */
 export const PAY_DELAY_MS = 1000;
 
-function MethodButton({ testID, label, onPress, blue }: { testID: string; label: string; onPress: () => void; blue: boolean }) {
+function MethodButton({
+  testID,
+  label,
+  onPress,
+  blue,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  blue: boolean;
+}) {
   return (
     <View style={styles.method}>
-      <ElevatedButtonCustom testID={testID} blue={blue} small={false} width={190} label={label} onPressed={onPress} />
+      <ElevatedButtonCustom
+        testID={testID}
+        blue={blue}
+        small={false}
+        width={190}
+        label={label}
+        onPressed={onPress}
+      />
     </View>
   );
 }
 
 /** How the student pays what is still due: card, cash or transfer, or skip. */
-export function StudentPayMethodSelectScreen({ navigation }: PageProps<'StudentPayMethodSelectScreen'>) {
+export function StudentPayMethodSelectScreen({
+  navigation,
+}: PageProps<'StudentPayMethodSelectScreen'>) {
   const t = useAppLocalizations();
   const stateManager = useAppStateManager();
   const repository = useRepository();
@@ -70,7 +89,12 @@ export function StudentPayMethodSelectScreen({ navigation }: PageProps<'StudentP
     const idsessione = stateManager.session?.idsessione;
     for (const payment of paymentsToSend(repository.payMentInfo, stateManager.payInfo)) {
       if (recorded.current.has(payment.idPersona)) continue;
-      const ok = await client.postPay(metodo.current, idsessione, payment.idPersona, payment.amount);
+      const ok = await client.postPay(
+        metodo.current,
+        idsessione,
+        payment.idPersona,
+        payment.amount,
+      );
       if (!ok) {
         // Stay here so the examiner can try again, or skip.
         await EasyLoading.dismiss();
@@ -98,16 +122,45 @@ export function StudentPayMethodSelectScreen({ navigation }: PageProps<'StudentP
       <AdmissionRule />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admPaymentVerification}</Text>
-        <MethodButton testID="paymethod.credit" label={t.admCreditCard} onPress={() => _confirmpaymethod(METODO_CREDIT_CARD)} blue={false} />
+        <MethodButton
+          testID="paymethod.credit"
+          label={t.admCreditCard}
+          onPress={() => _confirmpaymethod(METODO_CREDIT_CARD)}
+          blue={false}
+        />
         <View style={styles.gap} />
-        <MethodButton testID="paymethod.cash" label={t.admCash} onPress={() => _confirmpaymethod(METODO_CASH)} blue={false} />
+        <MethodButton
+          testID="paymethod.cash"
+          label={t.admCash}
+          onPress={() => _confirmpaymethod(METODO_CASH)}
+          blue={false}
+        />
         <View style={styles.gap} />
-        <MethodButton testID="paymethod.bank" label={t.admBankTransfer} onPress={() => _confirmpaymethod(METODO_BANK)} blue={false} />
+        <MethodButton
+          testID="paymethod.bank"
+          label={t.admBankTransfer}
+          onPress={() => _confirmpaymethod(METODO_BANK)}
+          blue={false}
+        />
         <View style={styles.skipGap} />
-        <MethodButton testID="paymethod.skip" label={t.admSkip} onPress={() => _confirmpaymethod(METODO_SKIP)} blue />
+        <MethodButton
+          testID="paymethod.skip"
+          label={t.admSkip}
+          onPress={() => _confirmpaymethod(METODO_SKIP)}
+          blue
+        />
       </ScrollView>
-      <AttentionDialog testID="paymethod.dialog" visible={dialogOpen} onClose={() => setDialogOpen(false)}>
-        <DialogQuestion testID="paymethod.dialog.text" before={t.admConfirmMethod} bold={label} after={t.admAsMethod} />
+      <AttentionDialog
+        testID="paymethod.dialog"
+        visible={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+      >
+        <DialogQuestion
+          testID="paymethod.dialog.text"
+          before={t.admConfirmMethod}
+          bold={label}
+          after={t.admAsMethod}
+        />
         <ElevatedButtonCustom
           testID="paymethod.dialog.confirm"
           blue

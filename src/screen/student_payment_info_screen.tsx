@@ -37,7 +37,11 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
     return true;
   });
 
-  const calcolaPrezzo = (apply: boolean, cards: PayInfoModel[] = shown, list: PayInfoModel[] = fullList) => {
+  const calcolaPrezzo = (
+    apply: boolean,
+    cards: PayInfoModel[] = shown,
+    list: PayInfoModel[] = fullList,
+  ) => {
     const result = prezzoOf(cards, list, stateManager.payInfoSelection);
     writeSelection(stateManager, result.selection);
     if (apply) {
@@ -53,7 +57,10 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   const PayMentInfo = async (): Promise<PayInfoModel[]> => {
     let list: PayInfoModel[];
     try {
-      list = await repository.getPayMentInfo(stateManager.student?.idcandidato, stateManager.session?.idsessione);
+      list = await repository.getPayMentInfo(
+        stateManager.student?.idcandidato,
+        stateManager.session?.idsessione,
+      );
     } catch (error) {
       setFullList([]);
       setShown([]);
@@ -73,14 +80,19 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
     if (next === null) return;
     writeSelection(stateManager, next.selection);
     void stateManager.setPayInfo(next.card);
-    navigation.push(next.next === 'module' ? 'StudentSelectModuleScreen' : 'StudentPayMethodSelectScreen');
+    navigation.push(
+      next.next === 'module' ? 'StudentSelectModuleScreen' : 'StudentPayMethodSelectScreen',
+    );
   };
   const _back = () => navigation.goBack();
   const _close = () => navigation.popToTop();
 
   const due = price > 0;
   const _pannel = () => (
-    <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} testID="payinfo.bar">
+    <View
+      style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+      testID="payinfo.bar"
+    >
       <View style={styles.price}>
         {due ? (
           <FitText
@@ -115,7 +127,13 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
         ) : (
           <ScrollView style={{ height: Math.max(0, height - 220) }}>
             {shown.map((entry, i) => (
-              <ObjCardPayInfo key={i} entry={entry} fullList={fullList} callback={(apply) => calcolaPrezzo(apply)} index={i} />
+              <ObjCardPayInfo
+                key={i}
+                entry={entry}
+                fullList={fullList}
+                callback={(apply) => calcolaPrezzo(apply)}
+                index={i}
+              />
             ))}
           </ScrollView>
         )}

@@ -47,7 +47,11 @@ function mountSheet() {
   const close = jest.fn();
   const gotoData = jest.fn();
   const view = render(
-    <AppProviders repository={repository} appStateManager={stateManager} profileManager={new ProfileManager()}>
+    <AppProviders
+      repository={repository}
+      appStateManager={stateManager}
+      profileManager={new ProfileManager()}
+    >
       <EasyAccessWidget close={close} gotoData={gotoData} Scanner={FakeQrScanner} />
     </AppProviders>,
   );
@@ -61,7 +65,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockCamera.granted = true;
   answer = deferred();
-  lookup = jest.spyOn(DioClient.prototype, 'postStudentByQR').mockImplementation(() => answer.promise);
+  lookup = jest
+    .spyOn(DioClient.prototype, 'postStudentByQR')
+    .mockImplementation(() => answer.promise);
 });
 afterEach(() => {
   lookup.mockRestore();
@@ -102,7 +108,9 @@ describe('the scanner sheet', () => {
     await flush();
 
     expect(lookup.mock.calls).toEqual([['']]);
-    expect(screen.getByText('AN ERROR OCCURRED DURING THIS OPERATION OR STUDENT NOT FOUND')).toBeTruthy();
+    expect(
+      screen.getByText('AN ERROR OCCURRED DURING THIS OPERATION OR STUDENT NOT FOUND'),
+    ).toBeTruthy();
     expect(sheet.stateManager.student).toBeUndefined();
     await act(async () => jest.advanceTimersByTime(OUTCOME_MS));
     expect(sheet.close).toHaveBeenCalledTimes(1);

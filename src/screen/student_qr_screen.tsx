@@ -2,7 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Haptics from 'expo-haptics';
 import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ObjCardSessione } from '../card/sessioni_card';
@@ -16,7 +24,11 @@ import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
-import type { QrScannerViewProps, QrViewController, ScanResult } from '../platform/qr_scanner_types';
+import type {
+  QrScannerViewProps,
+  QrViewController,
+  ScanResult,
+} from '../platform/qr_scanner_types';
 import { SizeConfig } from '../utility/size_config';
 import { textTheme, withWeight } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
@@ -24,7 +36,6 @@ import { AdmissionError, useRebuild } from './admission_common';
 
 const EXAMS_BACKGROUND = require('../../assets/images/examsfondo.png');
 const QR_FRAME = require('../../assets/images/qr.png');
-
 
 // The camera and its decoder are heavy: they load apart. Asked for while this module is
 // evaluated, the chunk is quietly there before the sheet first opens (an import first made from a
@@ -87,9 +98,17 @@ export function QRCodeStudentScreen() {
           <Text style={[textTheme.bodyMedium, styles.chooseLabel]}>{t.admSelectExamSession}</Text>
           <View style={styles.list}>
             {sessioni.state === 'error' ? (
-              <AdmissionError error={sessioni.error} color={ACTION_RED} testID="qr.sessions.error" />
+              <AdmissionError
+                error={sessioni.error}
+                color={ACTION_RED}
+                testID="qr.sessions.error"
+              />
             ) : sessioni.state === 'done' ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.listContent}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.listContent}
+              >
                 {sessioni.data.map((session, i) => (
                   <Pressable
                     key={`${session.idsessione ?? 'x'}.${i}`}
@@ -113,7 +132,10 @@ export function QRCodeStudentScreen() {
             onPress={easyAccessAction}
             style={styles.scanButton}
           >
-            <Text numberOfLines={1} style={[withWeight(textTheme.bodyMedium, 700), styles.scanLabel]}>
+            <Text
+              numberOfLines={1}
+              style={[withWeight(textTheme.bodyMedium, 700), styles.scanLabel]}
+            >
               {t.admScanStudentQr}
             </Text>
           </Pressable>
@@ -128,7 +150,14 @@ export default QRCodeStudentScreen;
 function CheckIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4.5 12.5l5 5L19.5 7" stroke={WHITE} strokeWidth={2.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M4.5 12.5l5 5L19.5 7"
+        stroke={WHITE}
+        strokeWidth={2.6}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -150,7 +179,10 @@ function IconContainer({ icon }: { icon: IconName }) {
   return (
     <View
       testID={`qr.icon.${icon}`}
-      style={[styles.iconTile, { width: side, height: side, borderRadius: 3.5 * SizeConfig.safeBlockHorizontal }]}
+      style={[
+        styles.iconTile,
+        { width: side, height: side, borderRadius: 3.5 * SizeConfig.safeBlockHorizontal },
+      ]}
     >
       {icon === 'check' ? <CheckIcon size={iconSize} /> : <ClearIcon size={iconSize} />}
     </View>
@@ -237,7 +269,9 @@ export function EasyAccessWidget({
 
   const processingWidget = () => (
     <View style={styles.outcome} testID="qr.processing">
-      <Text style={[withWeight(textTheme.bodyLarge, 500), styles.outcomeTitle]}>{t.admProcessing}</Text>
+      <Text style={[withWeight(textTheme.bodyLarge, 500), styles.outcomeTitle]}>
+        {t.admProcessing}
+      </Text>
       <Text style={[textTheme.bodyMedium, styles.outcomeText]}>{t.admProcessingText}</Text>
     </View>
   );
@@ -254,7 +288,9 @@ export function EasyAccessWidget({
     <View style={styles.outcome} testID="qr.error">
       <IconContainer icon="clear" />
       <Text style={[textTheme.bodyLarge, styles.outcomeTitle]}>{t.admQrError.toUpperCase()}</Text>
-      <Text style={[textTheme.bodyMedium, styles.outcomeText]}>{t.admQrErrorText.toUpperCase()}</Text>
+      <Text style={[textTheme.bodyMedium, styles.outcomeText]}>
+        {t.admQrErrorText.toUpperCase()}
+      </Text>
     </View>
   );
 
@@ -271,7 +307,10 @@ export function EasyAccessWidget({
       <View style={styles.frame} pointerEvents="none">
         <Image
           source={QR_FRAME}
-          style={{ width: 54 * SizeConfig.safeBlockHorizontal, height: 54 * SizeConfig.safeBlockHorizontal }}
+          style={{
+            width: 54 * SizeConfig.safeBlockHorizontal,
+            height: 54 * SizeConfig.safeBlockHorizontal,
+          }}
         />
       </View>
       <Pressable
@@ -320,15 +359,41 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   scanLabel: { color: WHITE },
-  iconTile: { backgroundColor: PRIMARY_BLUE, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  iconTile: {
+    backgroundColor: PRIMARY_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
   outcome: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   outcomeTitle: { color: PRIMARY_BLUE, fontSize: 18, textAlign: 'center' },
-  outcomeText: { fontSize: 14, textAlign: 'center', marginTop: 8, lineHeight: 20, color: TEXT_GREY },
+  outcomeText: {
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 8,
+    lineHeight: 20,
+    color: TEXT_GREY,
+  },
   scanning: { flex: 1 },
-  hint: { color: DARK_NAVY, fontSize: 13, lineHeight: 18, textAlign: 'center', marginHorizontal: 24, marginVertical: 12 },
+  hint: {
+    color: DARK_NAVY,
+    fontSize: 13,
+    lineHeight: 18,
+    textAlign: 'center',
+    marginHorizontal: 24,
+    marginVertical: 12,
+  },
   scanner: { flex: 1 },
   scannerFallback: { flex: 1, backgroundColor: '#000000' },
-  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   torch: {
     position: 'absolute',
     right: 12,

@@ -35,8 +35,14 @@ async function mount(answers: boolean[]) {
   answers.forEach((a) => enable.mockResolvedValueOnce(a));
   const navigation = { push: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
   render(
-    <AppProviders repository={repository} appStateManager={stateManager} profileManager={new ProfileManager()}>
-      <StudentSelectModuleScreen {...({ navigation, route: {} } as unknown as PageProps<'StudentSelectModuleScreen'>)} />
+    <AppProviders
+      repository={repository}
+      appStateManager={stateManager}
+      profileManager={new ProfileManager()}
+    >
+      <StudentSelectModuleScreen
+        {...({ navigation, route: {} } as unknown as PageProps<'StudentSelectModuleScreen'>)}
+      />
     </AppProviders>,
   );
   await flush();

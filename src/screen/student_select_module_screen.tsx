@@ -78,8 +78,14 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
             <ScrollView>
               {categories.data.categorie.map((cat, i) => (
                 <View key={i} testID={`assign.category.${cat ?? ''}`}>
-                  <Text style={[textTheme.bodyMedium, styles.catHeading]}>{t.admCat + (cat ?? '')}</Text>
-                  <ScrollView horizontal style={{ height: 100, width: width - 60 }} contentContainerStyle={styles.grid}>
+                  <Text style={[textTheme.bodyMedium, styles.catHeading]}>
+                    {t.admCat + (cat ?? '')}
+                  </Text>
+                  <ScrollView
+                    horizontal
+                    style={{ height: 100, width: width - 60 }}
+                    contentContainerStyle={styles.grid}
+                  >
                     {categories.data.offer
                       .filter((e) => e.peopleDett === cat)
                       .map((entry, j) => (
@@ -100,7 +106,11 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
           ) : null}
         </View>
       </View>
-      <AttentionDialog testID="assign.dialog" visible={dialogOpen} onClose={() => setDialogOpen(false)}>
+      <AttentionDialog
+        testID="assign.dialog"
+        visible={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+      >
         {allowed ? (
           <>
             <DialogQuestion

@@ -52,7 +52,9 @@ export function Tools1Screen() {
           onPress={() => navigation.push('ToolsSelectSession')}
         >
           <SvgAsset source="dococcurencies.svg" width={68} height={67} />
-          <ChoiceLines lines={[t.toolsUseThisAreaTo, t.toolsDocumentOccurrences, t.toolsDuringExamSession]} />
+          <ChoiceLines
+            lines={[t.toolsUseThisAreaTo, t.toolsDocumentOccurrences, t.toolsDuringExamSession]}
+          />
         </Pressable>
         <Pressable
           testID="tools.errors"
@@ -61,7 +63,9 @@ export function Tools1Screen() {
           onPress={() => navigation.push('ToolsSelectModuleScreen')}
         >
           <SvgAsset source="trackerrors.svg" width={48} height={67} />
-          <ChoiceLines lines={[t.toolsUseThisAreaTo, t.toolsTrackQuestionErrors, t.toolsDuringExamSession]} />
+          <ChoiceLines
+            lines={[t.toolsUseThisAreaTo, t.toolsTrackQuestionErrors, t.toolsDuringExamSession]}
+          />
         </Pressable>
       </ScrollView>
     </View>

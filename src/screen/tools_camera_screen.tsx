@@ -33,7 +33,10 @@ export function ToolsCameraScreen({ navigation }: PageProps<'ToolsCameraScreen'>
       <ToolsRule />
       <View style={styles.body}>
         <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsDocumentTheError}</Text>
-        <ThreeLineText text={t.toolsTakePictureText} style={[textTheme.displaySmall, styles.text]} />
+        <ThreeLineText
+          text={t.toolsTakePictureText}
+          style={[textTheme.displaySmall, styles.text]}
+        />
         <Pressable
           testID="tools.photo.camera"
           accessibilityRole="button"

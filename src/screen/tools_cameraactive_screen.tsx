@@ -16,7 +16,6 @@ type Controller = {
   initialised: boolean;
 };
 
-
 /** The switch-camera mark: outlined while the first camera is in use, filled for the second. */
 function SwitchCameraIcon({ filled }: { filled: boolean }) {
   return (
@@ -64,23 +63,26 @@ export function ToolsCameraActiveScreen({
   };
 
   // A new controller replaces the one in use; the old view unmounts and lets its camera go.
-  const initCamera = useCallback((camera: CameraDescription) => {
-    nextId.current += 1;
-    const id = nextId.current;
-    takingPicture.current = false;
-    update({ id, camera, permitted: false, initialised: false });
-    Camera.requestCameraPermissionsAsync().then(
-      (answer) => {
-        if (!shown.current || controllerRef.current?.id !== id) return;
-        if (!answer.granted) {
-          console.log('camera error camera permission not granted');
-          return;
-        }
-        update({ ...controllerRef.current, permitted: true });
-      },
-      (e: unknown) => console.log('camera error ' + errorMessage(e)),
-    );
-  }, [shown]);
+  const initCamera = useCallback(
+    (camera: CameraDescription) => {
+      nextId.current += 1;
+      const id = nextId.current;
+      takingPicture.current = false;
+      update({ id, camera, permitted: false, initialised: false });
+      Camera.requestCameraPermissionsAsync().then(
+        (answer) => {
+          if (!shown.current || controllerRef.current?.id !== id) return;
+          if (!answer.granted) {
+            console.log('camera error camera permission not granted');
+            return;
+          }
+          update({ ...controllerRef.current, permitted: true });
+        },
+        (e: unknown) => console.log('camera error ' + errorMessage(e)),
+      );
+    },
+    [shown],
+  );
 
   useEffect(() => {
     const first = cameras[0];

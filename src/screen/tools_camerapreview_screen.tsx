@@ -11,7 +11,10 @@ import { appBarProfile } from './appbar_profile';
 const PICTURE_WIDTH = 250;
 
 /** Shows the picture just taken: take it again, or go on with it. */
-export function ToolsCameraPreviewScreen({ navigation, route }: PageProps<'ToolsCameraPreviewScreen'>) {
+export function ToolsCameraPreviewScreen({
+  navigation,
+  route,
+}: PageProps<'ToolsCameraPreviewScreen'>) {
   const t = useAppLocalizations();
   const { picture } = route.params;
   const [ratio, setRatio] = useState(4 / 3);

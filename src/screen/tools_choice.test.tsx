@@ -25,12 +25,23 @@ async function settle() {
 }
 
 async function mountSessions(world: World) {
-  render(world.wrap(<ToolsSelectSession navigation={navigation as never} route={routeOf('ToolsSelectSession')} />));
+  render(
+    world.wrap(
+      <ToolsSelectSession navigation={navigation as never} route={routeOf('ToolsSelectSession')} />,
+    ),
+  );
   await settle();
 }
 
 async function mountModules(world: World) {
-  render(world.wrap(<ToolsSelectModuleScreen navigation={navigation as never} route={routeOf('ToolsSelectModuleScreen')} />));
+  render(
+    world.wrap(
+      <ToolsSelectModuleScreen
+        navigation={navigation as never}
+        route={routeOf('ToolsSelectModuleScreen')}
+      />,
+    ),
+  );
   await settle();
 }
 
@@ -79,15 +90,23 @@ describe('module choice', () => {
     [2, 'ESSAY', '#F8C71A'],
     [undefined, null, '#004A99'],
   ])('a tile of answer type %s reads its code and %s line', (idtipoRisposta, kind, color) => {
-    render(makeWorld().wrap(<ModuloCard module={new ModuloModel({ codModulo: 'M7', idtipoRisposta })} />));
+    render(
+      makeWorld().wrap(
+        <ModuloCard module={new ModuloModel({ codModulo: 'M7', idtipoRisposta })} />,
+      ),
+    );
     expect(colorOf('M7')).toBe(color);
     if (kind) expect(colorOf(kind)).toBe(color);
-    for (const other of ['MCQ', 'ESSAY'].filter((k) => k !== kind)) expect(screen.queryByText(other)).toBeNull();
+    for (const other of ['MCQ', 'ESSAY'].filter((k) => k !== kind))
+      expect(screen.queryByText(other)).toBeNull();
   });
 
   it('opens the camera step with the module stored, keeping the session; without a user it stays', async () => {
     const session = makeSession({ idsessione: 101 });
-    mockGetModuliAll.mockResolvedValue([new ModuloModel({ idmodulo: 1, codModulo: 'M1' }), new ModuloModel({ idmodulo: 5, codModulo: 'M7E' })]);
+    mockGetModuliAll.mockResolvedValue([
+      new ModuloModel({ idmodulo: 1, codModulo: 'M1' }),
+      new ModuloModel({ idmodulo: 5, codModulo: 'M7E' }),
+    ]);
 
     const signedIn = makeWorld({ user: signedInUser(), location: '/tabbar/tools' });
     signedIn.stateManager.errorSession = session;

@@ -61,7 +61,13 @@ export function useDictation(setText: TextUpdate) {
   return { listening, toggle };
 }
 
-export function MicrophoneControl({ listening, onPress }: { listening: boolean; onPress: () => void }) {
+export function MicrophoneControl({
+  listening,
+  onPress,
+}: {
+  listening: boolean;
+  onPress: () => void;
+}) {
   const t = useAppLocalizations();
   return (
     <Pressable
@@ -79,7 +85,13 @@ export function MicrophoneControl({ listening, onPress }: { listening: boolean; 
   );
 }
 
-export function DescriptionBox({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+export function DescriptionBox({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
   const t = useAppLocalizations();
   return (
     <View style={styles.box}>
@@ -111,5 +123,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   // The box's own border marks the field; no focus ring inside it.
-  input: { flex: 1, color: PRIMARY_BLUE, lineHeight: 20, outlineWidth: 0, outlineColor: 'transparent' },
+  input: {
+    flex: 1,
+    color: PRIMARY_BLUE,
+    lineHeight: 20,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
 });

@@ -48,7 +48,10 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
       <ToolsRule />
       <View style={styles.body}>
         <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsDescribeTheEvent}</Text>
-        <ThreeLineText text={t.toolsErrorDescriptionText} style={[textTheme.displaySmall, styles.text]} />
+        <ThreeLineText
+          text={t.toolsErrorDescriptionText}
+          style={[textTheme.displaySmall, styles.text]}
+        />
         <MicrophoneControl listening={listening} onPress={toggle} />
         <DescriptionBox value={text} onChangeText={setText} />
         {picture ? (
@@ -89,7 +92,12 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 30 },
   label: { color: LIGHT_GREY, marginTop: 20 },
   text: { color: PRIMARY_BLUE, textAlign: 'left', marginTop: 10 },
-  pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+  pictureRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+  },
   pictureName: { color: PRIMARY_BLUE, textAlign: 'justify' },
   confirm: { alignItems: 'flex-end', marginTop: 20 },
   tail: { height: 60 },

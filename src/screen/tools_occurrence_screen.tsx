@@ -17,7 +17,9 @@ import { ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
 
 /** Shows a session's occurrences as the server holds them and sends the examiner's text. */
-export function ToolsOccourrenceDigitScreen({ navigation }: PageProps<'ToolsOccourrenceDigitScreen'>) {
+export function ToolsOccourrenceDigitScreen({
+  navigation,
+}: PageProps<'ToolsOccourrenceDigitScreen'>) {
   const t = useAppLocalizations();
   const state = useWatchAppStateManager();
   const { width } = useWindowDimensions();
@@ -63,12 +65,19 @@ export function ToolsOccourrenceDigitScreen({ navigation }: PageProps<'ToolsOcco
   const _back = () => navigation.popToTop();
 
   return (
-    <ScrollView style={styles.page} testID="tools.occurrences.page" keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.page}
+      testID="tools.occurrences.page"
+      keyboardShouldPersistTaps="handled"
+    >
       {appBarProfile(_back)}
       <ToolsRule />
       <View style={styles.body}>
         <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsDescribeTheEvent}</Text>
-        <ThreeLineText text={t.toolsOccurrencesText} style={[textTheme.displaySmall, styles.text]} />
+        <ThreeLineText
+          text={t.toolsOccurrencesText}
+          style={[textTheme.displaySmall, styles.text]}
+        />
         <MicrophoneControl listening={listening} onPress={toggle} />
         <DescriptionBox value={text} onChangeText={setText} />
         <View style={styles.confirm}>
@@ -115,7 +124,12 @@ const styles = StyleSheet.create({
   label: { color: LIGHT_GREY, marginTop: 20 },
   text: { color: PRIMARY_BLUE, textAlign: 'center', marginTop: 10 },
   confirm: { alignItems: 'flex-end', marginTop: 20 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: 20 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginTop: 20,
+  },
   occurrences: { color: PRIMARY_BLUE, textAlign: 'justify', lineHeight: 20 },
   tail: { height: 60 },
 });

@@ -38,7 +38,11 @@ jest.mock('../platform/speech', () => ({
 }));
 
 const navigation = { push: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
-const picture = { uri: 'file:///cache/Camera/IMG_1.jpg', path: '/cache/Camera/IMG_1.jpg', name: 'IMG_1.jpg' };
+const picture = {
+  uri: 'file:///cache/Camera/IMG_1.jpg',
+  path: '/cache/Camera/IMG_1.jpg',
+  name: 'IMG_1.jpg',
+};
 
 async function settle() {
   await act(async () => {
@@ -54,7 +58,9 @@ async function mountError(world: World, params: { picture?: typeof picture }) {
 
 async function mountOccurrences(world: World) {
   const route = { key: 'o', name: 'ToolsOccourrenceDigitScreen', params: undefined } as never;
-  render(world.wrap(<ToolsOccourrenceDigitScreen navigation={navigation as never} route={route} />));
+  render(
+    world.wrap(<ToolsOccourrenceDigitScreen navigation={navigation as never} route={route} />),
+  );
   await settle();
 }
 
@@ -80,7 +86,11 @@ describe('error description', () => {
   it.each([
     ['sent', () => mockClient.postError.mockResolvedValue(true), true],
     ['refused or not delivered', () => mockClient.postError.mockResolvedValue(false), false],
-    ['failed on an unreadable picture', () => mockClient.postError.mockRejectedValue(new Error('ENOENT')), false],
+    [
+      'failed on an unreadable picture',
+      () => mockClient.postError.mockRejectedValue(new Error('ENOENT')),
+      false,
+    ],
   ])('a report %s', async (_case, arrange, confirmed) => {
     arrange();
     const world = makeWorld({ user: signedInUser() });
@@ -160,7 +170,10 @@ describe('occurrences', () => {
       fireEvent.press(screen.getByTestId('tools.occurrences.confirm'));
     });
     expect(screen.queryByTestId('tools.occurrences.row')).toBeNull();
-    expect(mockClient.postOccurence).toHaveBeenCalledWith('Late start<br>Tablet 4 froze<br>Power cut', 77);
+    expect(mockClient.postOccurence).toHaveBeenCalledWith(
+      'Late start<br>Tablet 4 froze<br>Power cut',
+      77,
+    );
     await act(async () => finishSend(false));
     await settle();
 

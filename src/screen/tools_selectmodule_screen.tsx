@@ -15,11 +15,16 @@ import { AsyncListError, ToolsRule } from './tools_common';
 export function ModuloCard({ module }: { module: ModuloModel }) {
   const t = useAppLocalizations();
   const color = module.idtipoRisposta === 2 ? WARN_YELLOW : PRIMARY_BLUE;
-  const kind = module.idtipoRisposta === 1 ? t.toolsMcq : module.idtipoRisposta === 2 ? t.toolsEssay : null;
+  const kind =
+    module.idtipoRisposta === 1 ? t.toolsMcq : module.idtipoRisposta === 2 ? t.toolsEssay : null;
   return (
     <View style={[styles.tile, { borderColor: color }]}>
-      <Text style={[textTheme.bodyMedium, styles.tileText, { color }]}>{module.codModulo ?? ''}</Text>
-      {kind !== null ? <Text style={[textTheme.titleSmall, styles.tileText, { color }]}>{kind}</Text> : null}
+      <Text style={[textTheme.bodyMedium, styles.tileText, { color }]}>
+        {module.codModulo ?? ''}
+      </Text>
+      {kind !== null ? (
+        <Text style={[textTheme.titleSmall, styles.tileText, { color }]}>{kind}</Text>
+      ) : null}
     </View>
   );
 }
@@ -48,7 +53,11 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
         <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsSelectModule}</Text>
         <View style={{ width: width - 60, height: height - 220 }}>
           {modules.state === 'error' ? (
-            <AsyncListError error={modules.error} color={PRIMARY_BLUE} testID="tools.module.error" />
+            <AsyncListError
+              error={modules.error}
+              color={PRIMARY_BLUE}
+              testID="tools.module.error"
+            />
           ) : modules.state === 'done' ? (
             <ScrollView contentContainerStyle={styles.grid}>
               {modules.data.map((module, i) => (

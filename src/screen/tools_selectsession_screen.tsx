@@ -1,4 +1,12 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { ObjCardSessione } from '../card/sessioni_card';
 import { ACTION_RED, WHITE } from '../colors/colors';
@@ -35,10 +43,18 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
         resizeMode="cover"
       />
       <View style={styles.bar}>
-        <Pressable testID="tools.session.back" accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Pressable
+          testID="tools.session.back"
+          accessibilityRole="button"
+          onPress={() => navigation.goBack()}
+        >
           <SvgAsset source="Arrow-Left-Square.svg" width={30} height={30} color={WHITE} />
         </Pressable>
-        <Pressable testID="tools.session.close" accessibilityRole="button" onPress={() => navigation.popToTop()}>
+        <Pressable
+          testID="tools.session.close"
+          accessibilityRole="button"
+          onPress={() => navigation.popToTop()}
+        >
           <SvgAsset source="Close Square.svg" width={25} height={25} color={WHITE} />
         </Pressable>
       </View>

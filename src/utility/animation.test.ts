@@ -112,7 +112,10 @@ describe('AnimationController', () => {
     const second: number[] = [];
     controller.forward(first, first);
     frames.frameAt(400);
-    controller.forward((p) => second.push(p), () => second.push(-1));
+    controller.forward(
+      (p) => second.push(p),
+      () => second.push(-1),
+    );
     frames.frameAt(900);
     frames.frameAt(1400);
     expect(first).toHaveBeenCalledTimes(1);

@@ -3,19 +3,26 @@ import { applySpeechResult, occurrencesForDisplay } from './dictation';
 describe('applySpeechResult', () => {
   it.each([
     ['an empty field takes the words', '', 'wrong answer key', 'wrong answer key'],
-    ['typed text gets a blank and the words', 'Question 12:', 'image missing', 'Question 12: image missing'],
+    [
+      'typed text gets a blank and the words',
+      'Question 12:',
+      'image missing',
+      'Question 12: image missing',
+    ],
     ['text ending in a blank still gets one more', 'Line one ', 'two', 'Line one  two'],
     ['a final result with no words on typed text adds the blank', 'abc', '', 'abc '],
     ['a final result with no words on an empty field leaves it empty', '', '', ''],
   ])('%s', (_case, current, words, expected) => {
-    expect(applySpeechResult(current, { recognizedWords: words, finalResult: true })).toBe(expected);
+    expect(applySpeechResult(current, { recognizedWords: words, finalResult: true })).toBe(
+      expected,
+    );
   });
 
   it('ignores partial results, whatever the field holds', () => {
     for (const current of ['', 'typed']) {
-      expect(applySpeechResult(current, { recognizedWords: 'half a sent', finalResult: false })).toBe(
-        current,
-      );
+      expect(
+        applySpeechResult(current, { recognizedWords: 'half a sent', finalResult: false }),
+      ).toBe(current);
     }
   });
 

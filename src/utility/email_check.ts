@@ -44,10 +44,7 @@ function isDomain(domain: string): boolean {
 
 function isIPv4(text: string): boolean {
   const parts = text.split('.');
-  return (
-    parts.length === 4 &&
-    parts.every((p) => /^[0-9]{1,3}$/.test(p) && Number(p) <= 255)
-  );
+  return parts.length === 4 && parts.every((p) => /^[0-9]{1,3}$/.test(p) && Number(p) <= 255);
 }
 
 function isIPv6(text: string): boolean {

@@ -43,7 +43,13 @@ describe('exam signature', () => {
   });
 
   it.each([
-    ['a stage change', [{ id: 7, codNumDomande: 22 }, { id: 8, codNumDomande: 11 }]],
+    [
+      'a stage change',
+      [
+        { id: 7, codNumDomande: 22 },
+        { id: 8, codNumDomande: 11 },
+      ],
+    ],
     ['an exam more', [...base, { id: 9, codNumDomande: 11 }]],
     ['an exam less', [base[0]]],
     ['another order', [base[1], base[0]]],

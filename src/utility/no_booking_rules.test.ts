@@ -23,7 +23,11 @@ describe('levelLabel', () => {
     ['B1.2 first', { isb12: 1, isb14: 1 }, 'B1.2 + B14'],
     ['B1.4 alone', { isb14: 1 }, 'B1.4'],
     ['C alone', { isc: 1 }, 'C'],
-    ['every flag', { isb11: 1, isb13: 1, isb2: 1, isb12: 1, isb14: 1, isc: 1 }, 'B11 + B13 + B2 + B12 + B14 + C'],
+    [
+      'every flag',
+      { isb11: 1, isb13: 1, isb2: 1, isb12: 1, isb14: 1, isc: 1 },
+      'B11 + B13 + B2 + B12 + B14 + C',
+    ],
     ['only 1 counts as set', { isb11: 2, isb2: 0, isc: -1 }, ''],
     ['no flags', {}, ''],
   ])('%s', (_name, flags, label) => {

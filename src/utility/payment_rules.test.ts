@@ -147,7 +147,10 @@ describe('paymentsToSend', () => {
   });
 
   it('adds nothing for unreadable prices and sends nothing without entries in the mode', () => {
-    const list = [entry({ paymentMode: 0, totale: 'x' }), entry({ paymentMode: 0, totale: '5,00' })];
+    const list = [
+      entry({ paymentMode: 0, totale: 'x' }),
+      entry({ paymentMode: 0, totale: '5,00' }),
+    ];
     expect(paymentsToSend(list, list[0])).toEqual([{ idPersona: 7, amount: 5 }]);
     expect(paymentsToSend(list, paid)).toEqual([]);
   });

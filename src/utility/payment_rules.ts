@@ -36,10 +36,13 @@ export function cardRows(
   fullList: readonly PayInfoModel[],
 ): { rows: PayInfoRow[]; total: number } {
   const own = paymentClass(entry.paymentMode);
-  const members =
-    own === null ? [] : fullList.filter((e) => paymentClass(e.paymentMode) === own);
+  const members = own === null ? [] : fullList.filter((e) => paymentClass(e.paymentMode) === own);
   return {
-    rows: members.map((e) => ({ cb: e.cb ?? '', peopleDett: e.peopleDett ?? '', totale: e.totale ?? '' })),
+    rows: members.map((e) => ({
+      cb: e.cb ?? '',
+      peopleDett: e.peopleDett ?? '',
+      totale: e.totale ?? '',
+    })),
     total: members.reduce((sum, e) => sum + parsePrezzo(e.totale), 0),
   };
 }
@@ -54,7 +57,9 @@ const PAID_MODES = [METODO_CASH, METODO_BANK, METODO_CREDIT_CARD];
 /** At most two cards: the first paid entry, then the first entry still to be paid. */
 export function shownCards(fullList: readonly PayInfoModel[]): PayInfoModel[] {
   const cards: PayInfoModel[] = [];
-  const paid = fullList.find((e) => e.paymentMode !== undefined && PAID_MODES.includes(e.paymentMode));
+  const paid = fullList.find(
+    (e) => e.paymentMode !== undefined && PAID_MODES.includes(e.paymentMode),
+  );
   if (paid) cards.push(paid);
   const toPay = fullList.find(daPagare);
   if (toPay) cards.push(toPay);

@@ -1,7 +1,15 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { FONT_FACES, fontFace, textTheme, withWeight, type FontFamily, type FontWeight, type TextStyleName } from './theme';
+import {
+  FONT_FACES,
+  fontFace,
+  textTheme,
+  withWeight,
+  type FontFamily,
+  type FontWeight,
+  type TextStyleName,
+} from './theme';
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -23,7 +31,9 @@ describe('loaded faces', () => {
         named.add(fontFace(m[1] as FontFamily, Number(m[2]) as FontWeight));
       }
       for (const m of code.matchAll(/withWeight\((?:textTheme|textStyles)\.(\w+), (\d00)\)/g)) {
-        named.add(withWeight(textTheme[m[1] as TextStyleName], Number(m[2]) as FontWeight).fontFamily);
+        named.add(
+          withWeight(textTheme[m[1] as TextStyleName], Number(m[2]) as FontWeight).fontFamily,
+        );
       }
     }
     // The scan itself found the faces screens ask for beyond the theme's own.

@@ -50,10 +50,17 @@ export type TextStyleName =
   | 'labelLarge';
 
 /** A named text style: face, size, weight and line height (height factor times size). */
-export type ThemeTextStyle = Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'lineHeight'>> &
+export type ThemeTextStyle = Required<
+  Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'lineHeight'>
+> &
   Pick<TextStyle, 'color'>;
 
-function style(family: FontFamily, size: number, weight: FontWeight, height: number): ThemeTextStyle {
+function style(
+  family: FontFamily,
+  size: number,
+  weight: FontWeight,
+  height: number,
+): ThemeTextStyle {
   return {
     fontFamily: fontFace(family, weight),
     fontSize: size,
@@ -79,7 +86,11 @@ export const textTheme: Readonly<Record<TextStyleName, ThemeTextStyle>> = {
 /** The same style in another weight, with the face that belongs to it. */
 export function withWeight(base: ThemeTextStyle, weight: FontWeight): ThemeTextStyle {
   const family = base.fontFamily.split('_')[0] as FontFamily;
-  return { ...base, fontFamily: fontFace(family, weight), fontWeight: String(weight) as ThemeTextStyle['fontWeight'] };
+  return {
+    ...base,
+    fontFamily: fontFace(family, weight),
+    fontWeight: String(weight) as ThemeTextStyle['fontWeight'],
+  };
 }
 
 export const theme = {

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 
 export type Loaded<T> =
-  | { state: 'done'; data: T }
-  | { state: 'error'; error: unknown }
-  | { state: 'pending' };
+  { state: 'done'; data: T } | { state: 'error'; error: unknown } | { state: 'pending' };
 
 /**
  * Runs `load` whenever `generation` changes and keeps the latest answer; an answer that comes

@@ -2,7 +2,10 @@ import type { ViewStyle } from 'react-native';
 
 export type CornerShape = Pick<
   ViewStyle,
-  'borderTopLeftRadius' | 'borderTopRightRadius' | 'borderBottomLeftRadius' | 'borderBottomRightRadius'
+  | 'borderTopLeftRadius'
+  | 'borderTopRightRadius'
+  | 'borderBottomLeftRadius'
+  | 'borderBottomRightRadius'
 >;
 
 /** Top-left and bottom-right rounded, the other two square: the house corner. */

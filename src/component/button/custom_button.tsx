@@ -44,7 +44,11 @@ export function elevatedButtonColors(args: {
   const { blue, backgC = TRANSPARENT, transparent = false } = args;
   let colors = transparent
     ? { fill: TRANSPARENT, outline: PRIMARY_BLUE, label: PRIMARY_BLUE }
-    : { fill: blue ? PRIMARY_BLUE : ACTION_RED, outline: blue ? PRIMARY_BLUE : ACTION_RED, label: WHITE };
+    : {
+        fill: blue ? PRIMARY_BLUE : ACTION_RED,
+        outline: blue ? PRIMARY_BLUE : ACTION_RED,
+        label: WHITE,
+      };
   if (backgC !== TRANSPARENT) colors = { fill: backgC, outline: backgC, label: WHITE };
   return colors;
 }
@@ -112,7 +116,11 @@ export interface ButtonFiltriProps {
 export function ButtonFiltri({ kind, selected, label, onPress, testID }: ButtonFiltriProps) {
   const [lift] = useState(() => new Animated.Value(selected ? 2.5 : 0));
   useEffect(() => {
-    Animated.timing(lift, { toValue: selected ? 2.5 : 0, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(lift, {
+      toValue: selected ? 2.5 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
   }, [lift, selected]);
 
   const gradient = selected ? (kind === 'basic' ? BLUE_GRADIENTE : GREEN_GRADIENTE) : undefined;

@@ -44,7 +44,12 @@ export function TavrinModal({ title, child, height, onClose }: TavrinModalProps)
           hitSlop={6}
         >
           <Svg width={32} height={32} viewBox="0 0 24 24">
-            <Path d="M7 7l10 10M17 7L7 17" stroke={TEXT_GREY} strokeWidth={2} strokeLinecap="round" />
+            <Path
+              d="M7 7l10 10M17 7L7 17"
+              stroke={TEXT_GREY}
+              strokeWidth={2}
+              strokeLinecap="round"
+            />
           </Svg>
         </Pressable>
       </View>

@@ -10,13 +10,19 @@ export type ApiProblem =
 
 /** A failure of the HTTP library itself, the way the library marks its own errors. */
 export function isTransferError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** The HTTP library could not be loaded, so nothing was sent. */
 export class HttpUnavailableError extends Error {
   constructor(cause: unknown) {
-    super(`the HTTP library could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(
+      `the HTTP library could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
     this.name = 'HttpUnavailableError';
   }
 }

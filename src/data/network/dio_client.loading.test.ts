@@ -6,7 +6,9 @@
 import type { DioClient as DioClientType } from './dio_client';
 import type { toApiProblem as ToApiProblem } from './api_problem';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en', languageTag: 'en' }] }));
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: 'en', languageTag: 'en' }],
+}));
 jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2' }));
 jest.mock('./http_loader', () => {
   const failed = Promise.reject(new Error('script could not be fetched'));
@@ -30,16 +32,19 @@ describe('the HTTP library cannot be loaded', () => {
     ['a record', (c: DioClientType) => c.getEsaminator(), undefined],
     ['a send-only operation', (c: DioClientType) => c.postUpdateUser('new-Pw-1'), false],
     ['the password reset', (c: DioClientType) => c.postFrogot('a@b.it'), undefined],
-  ])('%s completes with its no-answer result, and a watcher sees a transfer without answer', async (_n, call, expected) => {
-    const client = new DioClient({ tokenSource: tokens });
-    const seen: unknown[] = [];
-    client.onTransferError((error) => seen.push(toApiProblem(error)));
-    await expect(call(client)).resolves.toEqual(expected);
-    // Twice: the second request fails the same way, it does not hang on the first failure.
-    await expect(call(client)).resolves.toEqual(expected);
-    expect(seen).toEqual([
-      { kind: 'noAnswer', message: expect.stringContaining('script could not be fetched') },
-      { kind: 'noAnswer', message: expect.stringContaining('script could not be fetched') },
-    ]);
-  });
+  ])(
+    '%s completes with its no-answer result, and a watcher sees a transfer without answer',
+    async (_n, call, expected) => {
+      const client = new DioClient({ tokenSource: tokens });
+      const seen: unknown[] = [];
+      client.onTransferError((error) => seen.push(toApiProblem(error)));
+      await expect(call(client)).resolves.toEqual(expected);
+      // Twice: the second request fails the same way, it does not hang on the first failure.
+      await expect(call(client)).resolves.toEqual(expected);
+      expect(seen).toEqual([
+        { kind: 'noAnswer', message: expect.stringContaining('script could not be fetched') },
+        { kind: 'noAnswer', message: expect.stringContaining('script could not be fetched') },
+      ]);
+    },
+  );
 });

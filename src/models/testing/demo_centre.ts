@@ -32,7 +32,9 @@ export async function startDemoCentre() {
           res.setEncoding('utf8');
           res.on('data', (chunk: string) => (text += chunk));
           res.on('end', () =>
-            res.statusCode === 200 ? resolve(text) : reject(new Error(`${path} answered ${res.statusCode}: ${text}`)),
+            res.statusCode === 200
+              ? resolve(text)
+              : reject(new Error(`${path} answered ${res.statusCode}: ${text}`)),
           );
         },
       );

@@ -39,7 +39,8 @@ export const makeSession = (over: SessioniModelFields = {}) => {
   return new SessioniModel({ ...fields, dalOrig: fields.dal });
 };
 
-export const signedInUser = () => new UserModel({ idUser: 11, chiave: 'token-11', nomeUtente: 'Marco Bianchi' });
+export const signedInUser = () =>
+  new UserModel({ idUser: 11, chiave: 'token-11', nomeUtente: 'Marco Bianchi' });
 
 type Answer<T> = T[] | Error | (() => Promise<T[]>);
 
@@ -107,7 +108,11 @@ export function makeWorld(opts: { user?: UserModel; location?: string } = {}): W
   router.go(opts.location ?? '/tabbar/waiting');
   const profileManager = new ProfileManager();
   const wrap = (ui: ReactElement) => (
-    <AppProviders repository={repository} appStateManager={stateManager} profileManager={profileManager}>
+    <AppProviders
+      repository={repository}
+      appStateManager={stateManager}
+      profileManager={profileManager}
+    >
       <AppRouterContext.Provider value={router}>{ui}</AppRouterContext.Provider>
     </AppProviders>
   );
