@@ -127,6 +127,12 @@ function decodeAnswer(data: unknown, headers: AxiosResponseHeaders, status?: num
   }
 }
 
+/** A refused answer is still decoded for the log; an accepted one is not looked at. */
+function decodeRefusalOnly(data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
+  if (status !== undefined && status >= 200 && status < 300) return undefined;
+  return decodeAnswer(data, headers, status);
+}
+
 /** An answer without a body: nothing at all, JSON null, or empty text. */
 function isNoBody(data: unknown): data is undefined | null | '' {
   return data === undefined || data === null || data === '';
@@ -164,6 +170,8 @@ type Call = {
   query?: Record<string, unknown>;
   headers?: Headers;
   transformRequest?: AxiosRequestConfig['transformRequest'];
+  /** False for a send-only operation: a 2xx status is its whole answer, the body is left unread. */
+  readBody?: boolean;
 };
 
 type HttpLibrary = typeof import('axios');
@@ -270,6 +278,7 @@ export class DioClient {
       params: call.query,
       data: call.body,
       ...(call.transformRequest ? { transformRequest: call.transformRequest } : {}),
+      ...(call.readBody === false ? { transformResponse: [decodeRefusalOnly] } : {}),
     });
     return response.data;
   }
@@ -305,7 +314,7 @@ export class DioClient {
 
   private sendOnly(path: string, body: Record<string, unknown>, call: Call = {}): Promise<boolean> {
     return this.guard('send', async () => {
-      await this.send('POST', path, { ...call, body });
+      await this.send('POST', path, { ...call, body, readBody: false });
       return true;
     });
   }
@@ -497,7 +506,7 @@ export class DioClient {
         }
         body.NomeImmagine = stored;
       }
-      await this.send('POST', '/Modul/setquestionerror', { body });
+      await this.send('POST', '/Modul/setquestionerror', { body, readBody: false });
       return true;
     });
   }
