@@ -3,6 +3,7 @@ import type { NotificheModel } from '../data/models/notifiche_model';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import type { StudentImagesModel } from '../data/models/student_images_model';
+import type { ApiProblem } from '../data/network/api_problem';
 import { DioClient } from '../data/network/dio_client';
 import type { AppStateManager } from './app_state_manager';
 import { Observable } from './observable';
@@ -14,7 +15,10 @@ export interface RepositoryClient {
   postSessioni(idUser: number | undefined): Promise<SessioniModel[]>;
   postSessioniCalendar(idUser: number | undefined): Promise<SessioniModel[]>;
   postStudentIDImages(idcandidato: number | undefined): Promise<StudentImagesModel[]>;
-  postSessioniEsame(idsessione: number | undefined): Promise<ExamSessionModel[]>;
+  postSessioniEsame(
+    idsessione: number | undefined,
+    onLost?: (problem: ApiProblem) => void,
+  ): Promise<ExamSessionModel[]>;
   postPayMentInfo(
     idcandidato: number | undefined,
     idsessione: number | undefined,
@@ -33,6 +37,8 @@ export class MemoryRepository extends Observable implements Repository {
   sessioniCalendar: SessioniModel[] = [];
   studentImages: StudentImagesModel[] = [];
   sessioniEsame: ExamSessionModel[] = [];
+  /** The last reload of `sessioniEsame` did not arrive or was refused. */
+  sessioniEsameLost = false;
   payMentInfo: PayInfoModel[] = [];
 
   /** Bumped by clear(): answers to requests sent before it belong to the previous examiner. */
@@ -97,8 +103,19 @@ export class MemoryRepository extends Observable implements Repository {
     return this.sessioniEsame;
   }
 
-  setSessioniEsame(idsessione: number | undefined): Promise<boolean> {
-    return this.fetch(this.client.postSessioniEsame(idsessione), (l) => (this.sessioniEsame = l));
+  /**
+   * A reload that did not arrive or was refused keeps the list held (the exams are still
+   * running) and completes with false; `sessioniEsameLost` says so until the next answer.
+   */
+  async setSessioniEsame(idsessione: number | undefined): Promise<boolean> {
+    const sentIn = this.generation;
+    let lost = false;
+    const list = await this.client.postSessioniEsame(idsessione, () => (lost = true));
+    if (sentIn !== this.generation) return true;
+    this.sessioniEsameLost = lost;
+    if (lost) return false;
+    this.sessioniEsame = list;
+    return true;
   }
 
   async getPayMentInfo(
@@ -131,6 +148,7 @@ export class MemoryRepository extends Observable implements Repository {
     this.sessioniCalendar = [];
     this.studentImages = [];
     this.sessioniEsame = [];
+    this.sessioniEsameLost = false;
     this.payMentInfo = [];
   }
 }

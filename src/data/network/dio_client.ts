@@ -287,6 +287,7 @@ export class DioClient {
   private async guard<K extends OperationKind, T>(
     kind: K,
     run: () => Promise<T>,
+    onProblem?: (problem: ApiProblem) => void,
   ): Promise<T | ReturnType<typeof failureResult<K>>> {
     try {
       return await run();
@@ -294,6 +295,7 @@ export class DioClient {
       const problem = toApiProblem(error);
       if (!problem) throw error;
       if (problem.kind === 'answer') gestisciErrore(problem);
+      onProblem?.(problem);
       return failureResult(kind);
     }
   }
@@ -303,8 +305,13 @@ export class DioClient {
     path: string,
     fromJson: (json: unknown) => T,
     call?: Call,
+    onProblem?: (problem: ApiProblem) => void,
   ): Promise<T[]> {
-    return this.guard('list', async () => readList(await this.send(method, path, call), fromJson));
+    return this.guard(
+      'list',
+      async () => readList(await this.send(method, path, call), fromJson),
+      onProblem,
+    );
   }
 
   /** The lists the server keeps for one examiner, asked for by the examiner's id. */
@@ -382,12 +389,23 @@ export class DioClient {
     return this.examinerList('/Course/byexaminerid', CourseModel.fromJson, idUser);
   }
 
-  async postSessioniEsame(idSessione: Id): Promise<ExamSessionModel[]> {
+  /**
+   * `onLost` hears of a transfer failure before the empty list comes back: the Waiting tab keeps
+   * its last list then, instead of taking the empty one for an answer.
+   */
+  async postSessioniEsame(
+    idSessione: Id,
+    onLost?: (problem: ApiProblem) => void,
+  ): Promise<ExamSessionModel[]> {
     if (idSessione === undefined || idSessione === null) return [];
     // Browsers and the phone's HTTP stack cannot send a body with GET: the argument rides in the query.
-    return this.list('GET', '/Modul/timers', ExamSessionModel.fromJson, {
-      query: { IDSessione: idSessione },
-    });
+    return this.list(
+      'GET',
+      '/Modul/timers',
+      ExamSessionModel.fromJson,
+      { query: { IDSessione: idSessione } },
+      onLost,
+    );
   }
 
   postNextEssayQuestion(idModuloUnivoco: Id, idCandidato: Id): Promise<boolean> {
