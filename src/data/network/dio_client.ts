@@ -34,6 +34,8 @@ import {
 } from './api_problem';
 import { Logging, textForm } from './Interceptor';
 
+// In a browser this bounds the whole request: XHR's timeout runs from sending to the answer's last
+// byte, with no separate connect phase, so a slow answer counts as no answer (see payment_recording).
 export const CONNECT_TIMEOUT_MS = 45_000;
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 /** Sent as "ClientIP" at every login: a fixed private address, never the device's own. */
