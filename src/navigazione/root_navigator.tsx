@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
+  StackActions,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
@@ -92,6 +93,15 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
   useEffect(() => {
     if (navigation.isReady()) showRoute(navigation, shownKey, state.page);
   }, [state, navigation]);
+
+  useEffect(
+    () =>
+      router.setPageCloser(() => {
+        if (navigation.isReady() && navigation.canGoBack())
+          navigation.dispatch(StackActions.popToTop());
+      }),
+    [router, navigation],
+  );
 
   // A change that came before the container was ready is applied now.
   const onReady = () => showRoute(navigation, shownKey, router.getSnapshot().page);

@@ -17,6 +17,8 @@ export interface ExamSessionsHost {
   /** A new build of the page, which reads the exam list again. */
   rebuild(): void;
   go(path: string): void;
+  /** Goes to a path with its page in front of anything pushed above the shell; `go` if absent. */
+  bringForward?(path: string): void;
 }
 
 export interface AlertSound {
@@ -92,7 +94,9 @@ export class ExamSessionsController {
   private async ring(times: number): Promise<void> {
     for (let i = 0; i < times; i++) {
       await this.alertPlayer?.play();
-      this.host.go(WAITING_LOCATION);
+      // The alert must be seen: a Tools or admission page open above the shell is closed.
+      if (this.host.bringForward) this.host.bringForward(WAITING_LOCATION);
+      else this.host.go(WAITING_LOCATION);
     }
   }
 

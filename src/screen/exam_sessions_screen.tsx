@@ -55,6 +55,7 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
       new ExamSessionsController(stateManager, repository, {
         rebuild,
         go: (path) => router.go(path),
+        bringForward: (path) => router.bringForward(path),
       }),
   );
   useEffect(() => {

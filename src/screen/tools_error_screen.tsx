@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_BLUE } from '../colors/colors';
@@ -9,9 +8,11 @@ import { SvgAsset } from '../component/svg_asset';
 import { errorMessage } from '../component/list_error';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { draftKeys, forgetDraft, useDraftText } from '../models/draft_store';
 import { useAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
+import { useOneTap } from '../utility/use_one_tap';
 import { appBarProfile } from './appbar_profile';
 import { ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
@@ -22,7 +23,9 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
   const state = useAppStateManager();
   const { width } = useWindowDimensions();
   const picture = route.params?.picture;
-  const [text, setText] = useState('');
+  // What is typed stays in memory for this module until it is sent, wherever the page went.
+  const draft = draftKeys.questionError(state.errorModul?.idmodulo);
+  const [text, setText] = useDraftText(draft);
   const { listening, toggle } = useDictation(setText);
   const shown = useShown();
 
@@ -35,11 +38,13 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
       // An unreadable picture or an unexpected answer: nothing was tracked.
       console.log('error report failed ' + errorMessage(e));
     }
+    if (sent) forgetDraft(draft);
     if (!shown.current) return;
     // A report the server refused or never got is not confirmed: the text and picture stay.
     if (sent) navigation.push('ToolsErrorConfirmedScreen');
     else EasyLoading.showError(t.toolsErrorReportNotSent);
   };
+  const reporting = useOneTap(_confirmErrorAdd);
   const _back = () => navigation.popToTop();
 
   return (
@@ -76,7 +81,7 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
             small={false}
             width={117}
             label={t.toolsConfirm}
-            onPressed={() => void _confirmErrorAdd()}
+            onPressed={reporting.run}
           />
         </View>
         <View style={styles.tail} />

@@ -8,10 +8,12 @@ import { SvgAsset } from '../component/svg_asset';
 import { errorMessage } from '../component/list_error';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { draftKeys, forgetDraft, useDraftText } from '../models/draft_store';
 import { useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { occurrencesForDisplay } from '../utility/dictation';
 import { textTheme } from '../utility/theme';
+import { useOneTap } from '../utility/use_one_tap';
 import { appBarProfile } from './appbar_profile';
 import { ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
@@ -23,7 +25,9 @@ export function ToolsOccourrenceDigitScreen({
   const t = useAppLocalizations();
   const state = useWatchAppStateManager();
   const { width } = useWindowDimensions();
-  const [text, setText] = useState('');
+  // What is typed stays in memory for this session until it is sent, wherever the page went.
+  const draft = draftKeys.occurrences(state.errorSession?.idsessione);
+  const [text, setText] = useDraftText(draft);
   const [occurrences, setOccurrences] = useState('');
   const { listening, toggle } = useDictation(setText);
   const shownRef = useShown();
@@ -59,9 +63,11 @@ export function ToolsOccourrenceDigitScreen({
       console.log('occurrences not sent ' + errorMessage(e));
     }
     // The field keeps its text either way, so a refused text can simply be sent again.
+    if (saved) forgetDraft(draft);
     if (!saved && shownRef.current) EasyLoading.showError(t.toolsOccurrencesNotSaved);
     await _initOccurrence();
   };
+  const saving = useOneTap(_confirmOccurrencieAdd);
   const _back = () => navigation.popToTop();
 
   return (
@@ -87,7 +93,7 @@ export function ToolsOccourrenceDigitScreen({
             small={false}
             width={117}
             label={t.toolsConfirm}
-            onPressed={() => void _confirmOccurrencieAdd()}
+            onPressed={saving.run}
           />
         </View>
         {occurrences !== '' ? (
