@@ -88,11 +88,17 @@ export class MemoryRepository extends Observable implements Repository {
     return this.studentImages;
   }
 
-  setStudentIDImages(idcandidato: number | undefined): Promise<boolean> {
-    return this.fetch(
-      this.client.postStudentIDImages(idcandidato),
-      (l) => (this.studentImages = l),
-    );
+  /** Pictures that cannot be read leave none held, not the previous student's. */
+  async setStudentIDImages(idcandidato: number | undefined): Promise<boolean> {
+    try {
+      return await this.fetch(
+        this.client.postStudentIDImages(idcandidato),
+        (l) => (this.studentImages = l),
+      );
+    } catch (error) {
+      this.studentImages = [];
+      throw error;
+    }
   }
 
   async getSessioniEsame(

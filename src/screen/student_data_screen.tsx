@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useRepository, useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
+import { useOneTap } from '../utility/use_one_tap';
 import { AdmissionRule, emptyPayMentInfo, errorMessage } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
@@ -61,6 +62,8 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
     else navigation.push('StudentPaymentInfoScreen');
   };
 
+  const confirming = useOneTap(_continua);
+
   return (
     <View style={styles.page} testID="student.data">
       {appBarProfile({ back: _back })}
@@ -110,7 +113,7 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
             small={false}
             label={t.admConfirm}
             width={117}
-            onPressed={() => void _continua()}
+            onPressed={confirming.run}
           />
         </View>
       </ScrollView>

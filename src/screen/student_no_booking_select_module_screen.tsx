@@ -20,6 +20,7 @@ import {
 } from '../utility/no_booking_rules';
 import { textTheme, withWeight } from '../utility/theme';
 import { useLoaded, type Loaded } from '../utility/use_loaded';
+import { useOneTap } from '../utility/use_one_tap';
 import {
   AdmissionError,
   AdmissionRule,
@@ -183,6 +184,7 @@ export function StudentNoBookingSelectModuleScreen({
   const _continua = async () => {
     if (await stateManager.enableUserNoBooking(univoco)) navigation.push('StudentEnabledScreen');
   };
+  const enabling = useOneTap(_continua);
   const _back = () => navigation.goBack();
   const _close = () => navigation.popToTop();
 
@@ -330,7 +332,7 @@ export function StudentNoBookingSelectModuleScreen({
           small
           width={107}
           label={t.admConfirm}
-          onPressed={() => void _continua()}
+          onPressed={enabling.run}
         />
       </AttentionDialog>
     </View>

@@ -244,8 +244,7 @@ export function EasyAccessWidget({
         try {
           await repository.getStudentIDImages(stateManager.student?.idcandidato);
         } catch (error) {
-          // Pictures that cannot be read are no pictures: the scan itself went through.
-          repository.studentImages = [];
+          // Pictures that cannot be read are no pictures (none are held): the scan went through.
           console.log('identity pictures not read ' + errorMessage(error));
         }
       }

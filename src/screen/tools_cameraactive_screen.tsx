@@ -7,6 +7,7 @@ import { WHITE } from '../colors/colors';
 import { errorMessage } from '../component/list_error';
 import type { PageProps } from '../navigazione/navigation_types';
 import { pictureOptions, toPictureFile, type CameraDescription } from '../platform/camera';
+import { useOneTap } from '../utility/use_one_tap';
 import { useShown } from './tools_common';
 
 type Controller = {
@@ -53,7 +54,6 @@ export function ToolsCameraActiveScreen({
   const [flash, setFlash] = useState<FlashMode>('off');
   const cameraRef = useRef<CameraView>(null);
   const controllerRef = useRef<Controller | null>(null);
-  const takingPicture = useRef(false);
   const nextId = useRef(0);
   const shown = useShown();
 
@@ -67,7 +67,6 @@ export function ToolsCameraActiveScreen({
     (camera: CameraDescription) => {
       nextId.current += 1;
       const id = nextId.current;
-      takingPicture.current = false;
       update({ id, camera, permitted: false, initialised: false });
       Camera.requestCameraPermissionsAsync().then(
         (answer) => {
@@ -104,8 +103,7 @@ export function ToolsCameraActiveScreen({
 
   const takePicture = async () => {
     const current = controllerRef.current;
-    if (!current?.initialised || takingPicture.current || !cameraRef.current) return;
-    takingPicture.current = true;
+    if (!current?.initialised || !cameraRef.current) return;
     try {
       setFlash('off');
       const captured = await cameraRef.current.takePictureAsync(pictureOptions);
@@ -113,10 +111,10 @@ export function ToolsCameraActiveScreen({
         navigation.push('ToolsCameraPreviewScreen', { picture: toPictureFile(captured) });
     } catch (e) {
       console.log('Error occured while taking picture: ' + errorMessage(e));
-    } finally {
-      if (controllerRef.current?.id === current.id) takingPicture.current = false;
     }
   };
+  // One picture per press, however fast the shutter is pressed again.
+  const shutter = useOneTap(takePicture);
 
   return (
     <View style={styles.page} testID="tools.camera.live">
@@ -150,7 +148,7 @@ export function ToolsCameraActiveScreen({
           testID="tools.camera.shutter"
           accessibilityRole="button"
           style={styles.part}
-          onPress={() => void takePicture()}
+          onPress={shutter.run}
         >
           <Svg width={50} height={50} viewBox="0 0 50 50">
             <Circle cx={25} cy={25} r={25} fill={WHITE} />
