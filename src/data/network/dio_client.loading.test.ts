@@ -16,7 +16,8 @@ jest.mock('./http_loader', () => {
   return { httpLibrary: failed };
 });
 
-jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = 'web';
+// The browser's way of loading the library, whatever platform the tests run as.
+jest.mock('./http_library', () => jest.requireActual('./http_library.web'));
 const { DioClient } = jest.requireActual<{ DioClient: typeof DioClientType }>('./dio_client');
 const { toApiProblem } = jest.requireActual<{ toApiProblem: typeof ToApiProblem }>('./api_problem');
 
