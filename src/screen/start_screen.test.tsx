@@ -6,11 +6,6 @@ import { AppProviders } from '../models/providers';
 import { ProfileManager } from '../models/profile_manager';
 import { StartScreen, startLayers } from './start_screen';
 
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
-}));
-
 function setup(initTakesMs: number) {
   const startded = jest.fn(async () => undefined);
   const repository = {

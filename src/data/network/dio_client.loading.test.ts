@@ -9,7 +9,6 @@ import type { toApiProblem as ToApiProblem } from './api_problem';
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en' }],
 }));
-jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2' }));
 jest.mock('./http_loader', () => {
   const failed = Promise.reject(new Error('script could not be fetched'));
   failed.catch(() => undefined);

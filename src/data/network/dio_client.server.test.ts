@@ -16,7 +16,6 @@ import { DioClient } from './dio_client';
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
 }));
-jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2' }));
 
 const [booked, noBooking, noPictures] = [
   'STUDENT-BOOKED-7F3A',
