@@ -85,7 +85,7 @@ describe('the alert margin, second by second', () => {
       makeExam({ id: 3, secondiRestanti: 200 }),
     );
     controller.checkExamsTimers();
-    for (let i = 0; i < 6; i++) await Promise.resolve();
+    await flushPromises(6);
     expect(play).toHaveBeenCalledTimes(2);
 
     const quiet = controllerWith(31);
@@ -117,7 +117,7 @@ describe('the alert against the countdown of the cards', () => {
       for (const exam of exams) exam.secondiRestanti = (exam.secondiRestanti ?? 0) - 1;
       play.mockClear();
       controller.checkExamsTimers();
-      for (let i = 0; i < 6; i++) await Promise.resolve();
+      await flushPromises(6);
       ringsPerTick.push(play.mock.calls.length);
     }
     // The 40-second exam rings from 34 seconds left; the 7-second one once, as its time runs out.
