@@ -8,7 +8,7 @@ import { flushPromises } from '../testing/flush';
 import { makeWorld } from '../testing/world';
 import { EasyAccessWidget, OUTCOME_MS } from './student_qr_screen';
 // The camera cannot run here: a stand-in hands the sheet its stream of codes.
-import FakeQrScanner, { fakeCamera as mockCamera } from './testing/fake_qr_scanner';
+import FakeQrScanner, { fakeCamera as mockCamera } from '../testing/fake_qr_scanner';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
