@@ -18,7 +18,7 @@ export type FieldsOf<T extends FieldTable> = {
 
 /** What building a record type needs beyond its table. */
 export interface RecordOptions<T extends FieldTable, W extends keyof T> {
-  /** Fields that may change after reading (the exam card counts its time down in place). */
+  /** Fields the type lets change after reading (the exam card counts its time down in place). */
   writable?: readonly W[];
   /** Fields left out of equality and the hash. */
   notCompared?: readonly (keyof T)[];
@@ -35,8 +35,8 @@ export interface ValueEquality {
 
 /**
  * The class a table builds. `fromJson` is read from the class it is named on, so
- * `list.map(SomeModel.fromJson)` builds that class even when handed on unbound; a subclass that
- * adds methods re-declares only its type.
+ * `list.map(SomeModel.fromJson)` builds that class even when handed on unbound. A subclass that
+ * adds methods takes `super.fromJson` typed as its own (see `SessioniModel`).
  */
 export interface RecordClass<F, I> {
   new (fields?: F): I;
