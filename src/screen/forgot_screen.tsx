@@ -17,7 +17,7 @@ import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { EMAIL_KEYBOARD, useFocusedField } from './account_form';
 import { watchTransfers } from './account_requests';
-import { accountStyles } from './login_screen';
+import { accountStyles } from './account_styles';
 
 /** Asks the server to mail a password-reset link. */
 export function ForgotScreen() {
