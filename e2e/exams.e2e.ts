@@ -221,7 +221,13 @@ describe('home, calendar and exam sessions', () => {
   });
 
   it('a session without exams offers "CONTINUE", which leaves it for Home', async () => {
-    await server.control('/demo/control/fault', { path: '/Modul/timers', kind: '500' });
+    // Only the server's empty answer means no exams (a failed reload keeps the last list): well
+    // past the end of the two-day session's exams, its list is empty.
+    await server.control('/demo/control/clock', { advanceSeconds: 5000 });
+    await tabBar.tab(page, 'home').click();
+    await home.sessionTile(page, 1).click();
+    await page.waitForURL((url) => url.pathname === '/tabbar/exam');
+    await tabBar.tab(page, 'waiting').click();
     await waiting.empty(page).waitFor({ timeout: 15_000 });
     assert.equal(await waiting.empty(page).textContent(), 'No exams for this session');
     await shot(page, 'exams-waiting-empty');
@@ -231,6 +237,5 @@ describe('home, calendar and exam sessions', () => {
     await tabBar.tab(page, 'waiting').click();
     // Without an open session the tab does not change.
     assert.equal(pathOf(page), '/tabbar/home');
-    await server.control('/demo/control/reset');
   });
 });
