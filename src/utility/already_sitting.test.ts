@@ -1,5 +1,8 @@
-import { makeExam } from '../screen/testing/exams_harness';
+import { ExamSessionModel, type ExamSessionModelFields } from '../data/models/examsession_model';
 import { alreadySitting } from './already_sitting';
+
+const makeExam = (fields: ExamSessionModelFields) =>
+  new ExamSessionModel({ secondiRestanti: 600, codNumDomande: 11, ...fields });
 
 describe('which running exams a scanned student already sits', () => {
   const list = [
