@@ -89,7 +89,11 @@ export function ReportConfirmRow({
   const press = () => {
     if (busy.current || !sendLater) return;
     busy.current = true;
-    void sendLater.onPress().finally(() => (busy.current = false));
+    void sendLater
+      .onPress()
+      // A copy that could not be kept leaves the report on the page, to be tried again.
+      .catch((error: unknown) => console.log('report not kept for later ' + errorMessage(error)))
+      .finally(() => (busy.current = false));
   };
   if (!sendLater) return <View style={styles.confirmOnly}>{confirm}</View>;
   return (
