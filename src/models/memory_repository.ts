@@ -43,6 +43,7 @@ export class MemoryRepository extends Observable implements Repository {
 
   /** Bumped by clear(): answers to requests sent before it belong to the previous examiner. */
   private generation = 0;
+  private readonly examsReloaded = new Set<() => void>();
 
   constructor(client: RepositoryClient = new DioClient()) {
     super();
@@ -111,7 +112,8 @@ export class MemoryRepository extends Observable implements Repository {
 
   /**
    * A reload that did not arrive or was refused keeps the list held (the exams are still
-   * running) and completes with false; `sessioniEsameLost` says so until the next answer.
+   * running) and completes with false; `sessioniEsameLost` says so until the next answer. Only
+   * a reload that reached the server is announced to `onExamsReloaded`.
    */
   async setSessioniEsame(idsessione: number | undefined): Promise<boolean> {
     const sentIn = this.generation;
@@ -121,7 +123,14 @@ export class MemoryRepository extends Observable implements Repository {
     this.sessioniEsameLost = lost;
     if (lost) return false;
     this.sessioniEsame = list;
+    this.examsReloaded.forEach((l) => l());
     return true;
+  }
+
+  /** Told after each reload of the exams that reached the server; returns the undo function. */
+  onExamsReloaded(listener: () => void): () => void {
+    this.examsReloaded.add(listener);
+    return () => this.examsReloaded.delete(listener);
   }
 
   async getPayMentInfo(

@@ -9,13 +9,15 @@ import { errorMessage } from '../component/list_error';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { draftKeys, forgetDraft, useDraftText } from '../models/draft_store';
+import { useOutbox } from '../models/outbox_context';
+import { attemptDelivery } from '../models/outbox_sender';
 import { useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { occurrencesForDisplay } from '../utility/dictation';
 import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { appBarProfile } from './appbar_profile';
-import { ThreeLineText, ToolsRule, useShown } from './tools_common';
+import { ReportConfirmRow, ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
 
 /** Shows a session's occurrences as the server holds them and sends the examiner's text. */
@@ -31,6 +33,8 @@ export function ToolsOccourrenceDigitScreen({
   const [occurrences, setOccurrences] = useState('');
   const { listening, toggle } = useDictation(setText);
   const shownRef = useShown();
+  const outbox = useOutbox();
+  const [undelivered, setUndelivered] = useState(false);
 
   const getOccurrence = useCallback(async (): Promise<string> => {
     const session = state.errorSession;
@@ -56,18 +60,32 @@ export function ToolsOccourrenceDigitScreen({
     const session = state.errorSession;
     if (!session) return;
     setOccurrences('');
-    let saved = false;
-    try {
-      saved = await new DioClient().postOccurence(text, session.idsessione);
-    } catch (e) {
-      console.log('occurrences not sent ' + errorMessage(e));
-    }
+    const delivery = await attemptDelivery(new DioClient(), (client) =>
+      client.postOccurence(text, session.idsessione),
+    );
+    if (shownRef.current) setUndelivered(delivery === 'undelivered');
     // The field keeps its text either way, so a refused text can simply be sent again.
-    if (saved) forgetDraft(draft);
-    if (!saved && shownRef.current) EasyLoading.showError(t.toolsOccurrencesNotSaved);
+    if (delivery === 'delivered') forgetDraft(draft);
+    if (delivery !== 'delivered' && shownRef.current)
+      EasyLoading.showError(t.toolsOccurrencesNotSaved);
     await _initOccurrence();
   };
   const saving = useOneTap(_confirmOccurrencieAdd);
+  const owner = state.user?.idUser;
+  const _sendLater = async () => {
+    const session = state.errorSession;
+    if (!outbox || owner === undefined || !session) return;
+    await outbox.add({
+      kind: 'occurrences',
+      owner,
+      label: session.webDescription ?? String(session.idsessione ?? ''),
+      text,
+      idsessione: session.idsessione,
+    });
+    // Waiting in the outbox now: the text is no longer in progress here.
+    forgetDraft(draft);
+    if (shownRef.current) navigation.popToTop();
+  };
   const _back = () => navigation.popToTop();
 
   return (
@@ -86,16 +104,24 @@ export function ToolsOccourrenceDigitScreen({
         />
         <MicrophoneControl listening={listening} onPress={toggle} />
         <DescriptionBox value={text} onChangeText={setText} />
-        <View style={styles.confirm}>
-          <ElevatedButtonCustom
-            testID="tools.occurrences.confirm"
-            blue
-            small={false}
-            width={117}
-            label={t.toolsConfirm}
-            onPressed={saving.run}
-          />
-        </View>
+        <ReportConfirmRow
+          testID="tools.occurrences"
+          sendLater={
+            undelivered && outbox && owner !== undefined
+              ? { message: t.toolsOccurrencesNotSaved, onPress: _sendLater }
+              : null
+          }
+          confirm={
+            <ElevatedButtonCustom
+              testID="tools.occurrences.confirm"
+              blue
+              small={false}
+              width={117}
+              label={t.toolsConfirm}
+              onPressed={saving.run}
+            />
+          }
+        />
         {occurrences !== '' ? (
           <View style={styles.row} testID="tools.occurrences.row">
             <Pressable
@@ -129,7 +155,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 30 },
   label: { color: LIGHT_GREY, marginTop: 20 },
   text: { color: PRIMARY_BLUE, textAlign: 'center', marginTop: 10 },
-  confirm: { alignItems: 'flex-end', marginTop: 20 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
