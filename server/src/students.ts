@@ -19,12 +19,12 @@ function italianAmount(cents: number): string {
 }
 
 /**
- * Whether an amount the desk sends settles what is owed. The desk sends the sum of the prices it
- * was shown, added up in floating point, so it is compared to the cent. A payment settles every
- * entry still to pay, so less than all of it is refused like more would be.
+ * Whether the desk may record `amount` against what is owed: above 0 and at most the sum owed. The
+ * desk sends the sum of the prices it was shown, added up in floating point, so the sum is
+ * compared to the cent.
  */
-export function amountSettles(amount: number, owedCents: number): boolean {
-  return amount > 0 && Math.abs(amount * 100 - owedCents) < 0.5;
+function amountAllowed(amount: number, owedCents: number): boolean {
+  return amount > 0 && amount * 100 < owedCents + 0.5;
 }
 
 type ModuleRow = {
@@ -187,16 +187,16 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
       if (owed.entries === 0) {
         throw new HttpError(409, 'nothing is left to pay for this person in the session');
       }
-      if (!amountSettles(amount, owed.cents)) {
+      if (!amountAllowed(amount, owed.cents)) {
         throw badRequest(
-          `"ImportoPgato" must be what is still to pay: ${italianAmount(owed.cents)}`,
+          `"ImportoPgato" must be at most what is still to pay: ${italianAmount(owed.cents)}`,
         );
       }
       const payment = db
         .prepare(
           'INSERT INTO payments (person_id, method, amount, examiner_id, paid_at) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(personId, method, owed.cents / 100, examinerId, clock.now());
+        .run(personId, method, amount, examinerId, clock.now());
       db.prepare(
         'UPDATE bookings SET payment_mode = ?, payment_id = ? WHERE person_id = ? AND payment_mode = 0',
       ).run(method, payment.lastInsertRowid, personId);

@@ -111,7 +111,7 @@ export const ATTACKS: Attack[] = [
     answers: [409],
     paymentRows: 0,
   },
-  ...[1e300, 0.01, 0, OWED + 0.01].map((amount) => ({
+  ...[1e300, OWED + 0.01, 0, -0.01].map((amount) => ({
     name: `a payment of ${amount} for ${OWED} owed`,
     send: async (desk: Desk) => [(await pay(desk, { ImportoPgato: amount })).status],
     answers: [400],
