@@ -78,9 +78,11 @@ export function registerAccount(app: FastifyInstance, centre: Centre): void {
     if (signInFailures.full(account, clock.now())) {
       throw new HttpError(429, 'too many failed sign-ins; try again later');
     }
+    // Counted as a failure before the password is checked, so that guesses sent all at once,
+    // each waiting for its hash, are counted too; a success takes the count away.
+    signInFailures.add(account, clock.now());
     const row = byEmail.get(email) as ExaminerRow | undefined;
     if (!(await verifyPassword(password, row?.pw_hash)) || !row) {
-      signInFailures.add(account, clock.now());
       return sendJson(reply, { errormessage: 'Wrong e-mail or password.' });
     }
     signInFailures.clear(account);

@@ -246,6 +246,18 @@ export const ATTACKS: Attack[] = [
     answers: [...times(5, 200), ...times(26, 429)],
   })),
   {
+    name: '30 wrong passwords at once',
+    send: async (desk) =>
+      (
+        await Promise.all(
+          times(30, 0).map((_, i) => signIn(desk, DEMO_EXAMINERS[0].email, `guess-${i}`)),
+        )
+      )
+        .map((r) => r.status)
+        .sort(),
+    answers: [...times(5, 200), ...times(25, 429)],
+  },
+  {
     name: 'a request body sent one byte a second',
     limits: { requestTimeoutSeconds: 2 },
     send: async (desk) => [await slowBody(desk.centre, 8000)],
