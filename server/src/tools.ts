@@ -24,7 +24,7 @@ const SWEEP_EVERY_MS = 60_000;
  * Deletes the question-error pictures that no report refers to once they are `ageMs` old (a desk
  * that uploads one sends its report straight after), and forgets uploads older than a day.
  */
-export function sweepPictures(db: Db, now: number, ageMs: number): void {
+function sweepPictures(db: Db, now: number, ageMs: number): void {
   db.prepare(
     `DELETE FROM files WHERE name LIKE 'qerr-%' AND created_at <= ?
        AND NOT EXISTS (SELECT 1 FROM question_errors q WHERE q.picture = files.name)`,
@@ -83,7 +83,7 @@ export function registerTools(app: FastifyInstance, centre: Centre): void {
       if (!type.matches(data)) throw badRequest(`the picture is not a ${ext} file`);
       sweep();
       const name = `qerr-${randomUUID()}.${ext}`;
-      store(examinerId, name, type.mime, data, clock.now());
+      store.immediate(examinerId, name, type.mime, data, clock.now());
       return sendJson(reply, name);
     },
   );
