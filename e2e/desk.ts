@@ -55,9 +55,9 @@ export class Desk {
     return this.app.page;
   }
 
-  async open(opts: { fakeVideo?: string } = {}): Promise<void> {
-    this.server = await startDemoServer({ webDir: this.webDir.path });
-    this.browser = await launchChromium(opts);
+  async open(opts: { fakeVideo?: string; env?: Record<string, string> } = {}): Promise<void> {
+    this.server = await startDemoServer({ webDir: this.webDir.path, env: opts.env });
+    this.browser = await launchChromium({ fakeVideo: opts.fakeVideo });
     this.app = await openApp(this.browser, this.server);
   }
 

@@ -185,7 +185,8 @@ describe('every screen that sends, with every fault', { concurrency: true }, () 
   describe('sign-in, password reset, personal data', { concurrency: 1 }, () => {
     const desk = new Desk(webDir);
     let password = DEFAULT_DEMO_PASSWORD;
-    before(() => desk.open());
+    // Every row of the reset reaches the server: more than its usual allowance per address.
+    before(() => desk.open({ env: { RESETS_PER_ADDRESS: '50', RESETS_PER_CLIENT: '50' } }));
     after(() => desk.close());
     beforeEach(() => desk.forgetOutput());
 
