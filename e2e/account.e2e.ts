@@ -161,6 +161,34 @@ describe('account', () => {
     assert.equal(await page.getByTestId(loginIds.password).inputValue(), 'not-the-password');
   });
 
+  it("pops one page per browser back, showing each page's path, from the introduction and reset pages", async () => {
+    await page.getByTestId(loginIds.info).click();
+    await intro.continue(page, 1).click();
+    await intro.screen(page, 2).waitFor();
+    assert.equal(pathOf(page), '/login/intro2');
+    await page.goBack();
+    await intro.screen(page, 2).waitFor({ state: 'detached' });
+    assert.ok(await intro.screen(page, 1).isVisible());
+    assert.equal(pathOf(page), '/login/intro1');
+    await page.goBack();
+    await intro.screen(page, 1).waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/login');
+    assert.equal(await page.getByTestId(loginIds.email).inputValue(), EXAMINER);
+
+    await page.getByTestId(loginIds.forgot).click();
+    await forgot.screen(page).waitFor();
+    assert.equal(pathOf(page), '/login/forgot');
+    await page.goBack();
+    await forgot.screen(page).waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId(loginIds.screen).isVisible());
+    assert.equal(pathOf(page), '/login');
+    // Forward onto a page that was popped stays where the app is.
+    await page.goForward();
+    await page.waitForTimeout(300);
+    assert.equal(await forgot.screen(page).count(), 0);
+    assert.equal(pathOf(page), '/login');
+  });
+
   it('asks for a reset link: SEND waits for a valid address, refusals and failures stay', async () => {
     await page.getByTestId(loginIds.forgot).click();
     await forgot.screen(page).waitFor();
@@ -246,6 +274,31 @@ describe('account', () => {
     await page.waitForURL((u) => u.pathname === '/tabbar/home');
     assert.equal(await tabBar.tabPage(page, 'home').getAttribute('data-kept'), 'yes');
     assert.equal(await tabBar.shell(page).count(), 1);
+  });
+
+  it('stays on the shell on browser back, and back from the personal data page returns to it', async () => {
+    await tabBar.tab(page, 'tools').click();
+    await page.waitForURL((u) => u.pathname === '/tabbar/tools');
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+      assert.equal(pathOf(page), '/tabbar/tools');
+      assert.ok(await tabBar.tabPage(page, 'tools').isVisible(), 'the Tools tab is still shown');
+    }
+    await tabBar.tab(page, 'home').click();
+    await page.waitForURL((u) => u.pathname === '/tabbar/home');
+
+    await personal.open(page);
+    await personal.screen(page).waitFor();
+    assert.equal(pathOf(page), '/tabbar/home/personal-data');
+    await page.goBack();
+    await personal.screen(page).waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/tabbar/home');
+    assert.ok(await tabBar.tabPage(page, 'home').isVisible());
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(pathOf(page), '/tabbar/home');
+    assert.ok(await tabBar.shell(page).isVisible(), 'still signed in on the shell');
   });
 
   it('refuses password changes with the right messages, then changes it and asks for the new one next', async () => {
