@@ -131,7 +131,14 @@ describe('tools', () => {
 
     await preview.retake(page);
     await liveCamera.root(page).waitFor();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
     await shot(page, 'tools-camera-live');
+    // The fake device names no facing: its live picture is shown as the photo will be.
+    assert.equal(
+      await page.locator('video').evaluate((v) => getComputedStyle(v).transform),
+      'none',
+      'the live picture is not mirrored',
+    );
     await liveCamera.takePicture(page);
     const secondName = await preview.name(page);
     assert.notEqual(secondName, firstName, 're-taking gives a new picture');

@@ -7,6 +7,7 @@ import { WHITE } from '../colors/colors';
 import { errorMessage } from '../component/list_error';
 import type { PageProps } from '../navigazione/navigation_types';
 import { pictureOptions, toPictureFile, type CameraDescription } from '../platform/camera';
+import { LiveCameraView } from '../platform/live_camera_view';
 import { useShown } from './tools_common';
 
 type Controller = {
@@ -121,7 +122,7 @@ export function ToolsCameraActiveScreen({
   return (
     <View style={styles.page} testID="tools.camera.live">
       {controller?.permitted ? (
-        <CameraView
+        <LiveCameraView
           key={controller.id}
           ref={cameraRef}
           style={StyleSheet.absoluteFill}
