@@ -295,7 +295,7 @@ describe('tools', () => {
     assert.equal((await speech.state(page)).listening, false);
 
     // Back from the description leaves the whole report.
-    await page.locator('[data-testid="appbar.back"]:visible').click();
+    await page.locator('[data-testid="appbar.back"]:visible:not([aria-hidden="true"] *)').click();
     await toolsHome.root(page).waitFor();
   });
 
@@ -405,7 +405,7 @@ describe('tools', () => {
     await occurrences.row(page).waitFor();
     assert.equal(await occurrences.text(page).innerText(), 'Late start\nTablet 4 froze twice');
 
-    await page.locator('[data-testid="appbar.back"]:visible').click();
+    await page.locator('[data-testid="appbar.back"]:visible:not([aria-hidden="true"] *)').click();
     await toolsHome.root(page).waitFor();
   });
 
