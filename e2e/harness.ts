@@ -187,6 +187,8 @@ export async function shot(page: Page, name: string): Promise<string> {
   const dir = path.join(ARTIFACTS, 'screenshots');
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.png`);
+  // A page that is sliding in or out (src/navigazione/page_transition.web.tsx) settles first.
+  await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
   await page.screenshot({ path: file });
   await expectBundledFonts(page, name);
   return file;

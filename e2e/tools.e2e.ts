@@ -409,6 +409,23 @@ describe('tools', () => {
     await toolsHome.root(page).waitFor();
   });
 
+  it('lays the module grid out centred in its box', async () => {
+    await toolsHome.openErrors(page);
+    await moduleChoice.card(page, 0).waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+    const box = await page.locator('[data-testid="tools.module.box"]:visible').boundingBox();
+    const cells = await page
+      .locator('[data-testid^="tools.module.card."]:visible')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    assert.ok(box && cells.length > 1);
+    const firstRow = cells.filter((c) => Math.abs(c.y - cells[0].y) < 1);
+    const left = firstRow[0].x - box.x;
+    const right = box.x + box.width - (firstRow.at(-1)!.x + firstRow.at(-1)!.width);
+    assert.ok(Math.abs(left - right) <= 1, `margins ${left} and ${right}`);
+    await page.locator('[data-testid="appbar.back"]:visible:not([aria-hidden="true"] *)').click();
+    await toolsHome.root(page).waitFor();
+  });
+
   it('the session choice closes back to the tab shell', async () => {
     await toolsHome.openOccurrences(page);
     await sessionChoice.root(page).waitFor();

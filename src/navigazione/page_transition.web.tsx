@@ -11,6 +11,9 @@ const OUT_MS = 250;
 const IN_EASING = Easing.bezier(0.2, 0.8, 0.2, 1);
 const OUT_EASING = Easing.bezier(0.4, 0, 1, 1);
 
+/** The mark a page carries while it slides. */
+export const SLIDING = 'data-page-sliding';
+
 /** The pops a page slides out for; a reset (route change, sign-out) takes it away at once. */
 const POPS = new Set(['POP', 'POP_TO_TOP', 'GO_BACK']);
 
@@ -46,15 +49,24 @@ function SlidingPage({
   // and the browser's second back pops one more).
   const leaving = useRef<NavigationAction | null>(null);
   const left = useRef(false);
+  // Marked while it moves, so that a test waits for the page to settle before it looks.
+  const node = useRef<HTMLElement | null>(null);
+  const moving = (on: boolean) => {
+    if (on) node.current?.setAttribute(SLIDING, '');
+    else node.current?.removeAttribute(SLIDING);
+  };
 
   useEffect(() => {
+    moving(true);
     Animated.timing(shown, {
       toValue: 1,
       duration: IN_MS,
       easing: IN_EASING,
       useNativeDriver: false,
     }).start(({ finished }) => {
-      if (finished && leaving.current === null) navigation.setOptions({ presentation: 'card' });
+      if (!finished || leaving.current !== null) return;
+      moving(false);
+      navigation.setOptions({ presentation: 'card' });
     });
   }, [shown, navigation]);
 
@@ -68,6 +80,7 @@ function SlidingPage({
         leaving.current = action;
         if (sliding) return;
         navigation.setOptions({ presentation: 'transparentModal' });
+        moving(true);
         shown.stopAnimation();
         Animated.timing(shown, {
           toValue: 0,
@@ -84,7 +97,9 @@ function SlidingPage({
 
   const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: ['100%', '0%'] });
   return (
-    <Animated.View style={[styles.page, { transform: [{ translateX }] }]}>{children}</Animated.View>
+    <Animated.View ref={node as never} style={[styles.page, { transform: [{ translateX }] }]}>
+      {children}
+    </Animated.View>
   );
 }
 
