@@ -175,11 +175,45 @@ describe('account', () => {
     assert.equal(pathOf(page), '/login');
     assert.equal(await page.getByTestId(loginIds.email).inputValue(), EXAMINER);
 
+    // Every frame, where a sliding page stands and whether the login still shows beneath it.
+    // Plain page script: the test runner's transpiler would add helpers the page does not have.
+    await page.evaluate(`(() => {
+      const frames = (window.slideFrames = []);
+      const sample = () => {
+        const sliding = document.querySelector('[data-page-sliding]');
+        if (sliding) {
+          const login = document.querySelector('[data-testid="login.screen"]');
+          frames.push({
+            x: new DOMMatrix(getComputedStyle(sliding).transform).m41,
+            below: (login ? login.getClientRects().length : 0) > 0,
+          });
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    })()`);
+    const slideFrames = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { slideFrames: { x: number; below: boolean }[] };
+        return w.slideFrames.splice(0);
+      });
     await page.getByTestId(loginIds.forgot).click();
     await forgot.screen(page).waitFor();
     assert.equal(pathOf(page), '/login/forgot');
+    await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+    const slideIn = await slideFrames();
+    assert.ok(
+      slideIn.some((f) => f.x > 0 && f.x < 390 && f.below),
+      `the page slid in from the right over the login: ${JSON.stringify(slideIn)}`,
+    );
+    assert.equal(await page.getByTestId(loginIds.screen).isVisible(), false, 'then covers it');
     await page.goBack();
     await forgot.screen(page).waitFor({ state: 'detached' });
+    const slideOut = await slideFrames();
+    assert.ok(
+      slideOut.some((f) => f.x > 0 && f.x < 390 && f.below),
+      `the page slid out to the right: ${JSON.stringify(slideOut)}`,
+    );
     assert.ok(await page.getByTestId(loginIds.screen).isVisible());
     assert.equal(pathOf(page), '/login');
     // Forward onto a page that was popped stays where the app is.
