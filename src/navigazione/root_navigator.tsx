@@ -15,7 +15,7 @@ import { LoginScreen } from '../screen/login_screen';
 import { StartScreen } from '../screen/start_screen';
 import { AppRouterContext, useAppRouterState, type AppRouter, type RouterPage } from './app_router';
 import { useBrowserHistory } from './browser_history';
-import type { PageProps, RootStackParamList } from './navigation_types';
+import type { PageProps, PlainPageName, RootStackParamList } from './navigation_types';
 import { PUSHED_PAGE_OPTIONS, pushedPageLayout } from './page_transition';
 import { PAGES } from './pages';
 
@@ -69,6 +69,19 @@ function TabBarRoute() {
   const { page } = useAppRouterState();
   if (page.kind !== 'tabbar') return <View style={styles.leaving} />;
   return <TabBarController tabIndex={page.tabIndex} />;
+}
+
+/** One plain page of the table; the name keeps the page and its screen's parameters together. */
+function pageScreen<N extends PlainPageName>(name: N) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={PAGES[name]}
+      options={PUSHED_PAGE_OPTIONS}
+      layout={pushedPageLayout}
+    />
+  );
 }
 
 function ErrorPage({ route }: PageProps<'route.error'>) {
@@ -136,15 +149,7 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
                   : { message: '' }
               }
             />
-            {Object.entries(PAGES).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name as keyof RootStackParamList}
-                component={component}
-                options={PUSHED_PAGE_OPTIONS}
-                layout={pushedPageLayout}
-              />
-            ))}
+            {(Object.keys(PAGES) as PlainPageName[]).map(pageScreen)}
           </Stack.Navigator>
         </NavigationContainer>
         <TavrinModalHost />
