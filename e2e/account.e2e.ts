@@ -191,6 +191,8 @@ describe('account', () => {
   });
 
   it("pops one page per browser back, showing each page's path, from the introduction and reset pages", async () => {
+    await waitForLogin(page);
+    await fillLogin(page, EXAMINER, 'not-the-password');
     await page.getByTestId(loginIds.info).click();
     await intro.continue(page, 1).click();
     await intro.screen(page, 2).waitFor();
@@ -342,6 +344,7 @@ describe('account', () => {
   });
 
   it('stays on the shell on browser back, and back from the personal data page returns to it', async () => {
+    await signedIn({ remember: false });
     await tabBar.tab(page, 'tools').click();
     await page.waitForURL((u) => u.pathname === '/tabbar/tools');
     for (let i = 0; i < 2; i++) {

@@ -127,12 +127,15 @@ describe('HistorySync', () => {
   });
 
   it('follows the pages popped in the app, and forward onto a page that is gone comes back', () => {
-    const { browser, pops, show } = setUp(login());
+    const { browser, pops, show, sync } = setUp(login());
     show(login('Intro1Screen'));
     show(login('Intro1Screen', 'Intro2Screen'));
     show(login('Intro1Screen', 'Intro2Screen', 'Intro3Screen'));
-    // CONTINUE on the third page pops all three at once.
-    show(login());
+    // CONTINUE on the third page pops all three at once; the address follows before the
+    // browser has gone back.
+    sync.update(login());
+    expect(browser.path).toBe('/login');
+    browser.flush();
     expect(browser.index).toBe(0);
     expect(browser.path).toBe('/login');
 

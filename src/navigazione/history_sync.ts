@@ -128,6 +128,8 @@ export class HistorySync {
       this.poppingTo = null;
     }
     if (this.cur > top) {
+      // The address shows the page now on top at once; going back to its entry lands later.
+      this.history.replace(this.entry(this.cur), this.pathAt(top));
       this.going = true;
       this.history.go(top - this.cur);
       return;
