@@ -53,7 +53,7 @@ const SESSIONS_NOW = '/Session/byexamineridEnabledNow';
 const NOTIFICATIONS = '/Notification/byexaminerid';
 
 const visible = (page: Page, id: string): Locator =>
-  page.locator(`[data-testid="${id}"]:visible`).first();
+  page.locator(`[data-testid="${id}"]:visible:not([aria-hidden="true"] *)`).first();
 
 // A rebuilt web bundle would swap the lazy chunks under a running page: serve a copy of this one.
 const webDir = servedCopyOfTheBuild('faults-web-');
