@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Haptics from 'expo-haptics';
-import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   Image,
   Pressable,
@@ -24,6 +24,7 @@ import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
+import { QrScannerView } from '../platform/qr_scanner';
 import type {
   QrScannerViewProps,
   QrViewController,
@@ -36,13 +37,6 @@ import { AdmissionError, useRebuild } from './admission_common';
 
 const EXAMS_BACKGROUND = require('../../assets/images/examsfondo.png');
 const QR_FRAME = require('../../assets/images/qr.png');
-
-// The camera and its decoder are heavy: they load apart. Asked for while this module is
-// evaluated, the chunk is quietly there before the sheet first opens (an import first made from a
-// render would be reported as an error before loading).
-const qrScannerModule = import('../platform/qr_scanner');
-qrScannerModule.catch(() => undefined);
-const QrScannerView = lazy(() => qrScannerModule);
 
 /** Outcome views close the sheet this long after they appear. */
 export const OUTCOME_MS = 2000;
@@ -296,14 +290,12 @@ export function EasyAccessWidget({
 
   const _buildQrView = () => (
     <View style={styles.scanner}>
-      <Suspense fallback={<View style={styles.scannerFallback} />}>
-        <Scanner
-          testID="qr.scanner"
-          onPermissionSet={_onPermissionSet}
-          onQRViewCreated={_onQRViewCreated}
-          torch={torch}
-        />
-      </Suspense>
+      <Scanner
+        testID="qr.scanner"
+        onPermissionSet={_onPermissionSet}
+        onQRViewCreated={_onQRViewCreated}
+        torch={torch}
+      />
       <View style={styles.frame} pointerEvents="none">
         <Image
           source={QR_FRAME}
@@ -384,7 +376,6 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   scanner: { flex: 1 },
-  scannerFallback: { flex: 1, backgroundColor: '#000000' },
   frame: {
     position: 'absolute',
     top: 0,

@@ -10,13 +10,12 @@ jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en' }],
 }));
 jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2' }));
-jest.mock('./http_loader', () => {
+jest.mock('../../navigazione/later_code', () => {
   const failed = Promise.reject(new Error('script could not be fetched'));
   failed.catch(() => undefined);
-  return { httpLibrary: failed };
+  return { httpLibrary: failed, deferredScreens: new Promise(() => undefined) };
 });
 
-jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = 'web';
 const { DioClient } = jest.requireActual<{ DioClient: typeof DioClientType }>('./dio_client');
 const { toApiProblem } = jest.requireActual<{ toApiProblem: typeof ToApiProblem }>('./api_problem');
 

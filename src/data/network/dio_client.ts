@@ -4,7 +4,6 @@ import type {
   AxiosResponseHeaders,
   RawAxiosRequestHeaders,
 } from 'axios';
-import { Platform } from 'react-native';
 
 import { AppCache } from '../../models/app_cache';
 import { deviceLocales } from '../../platform/device_locales';
@@ -175,13 +174,9 @@ let httpLibrary: Promise<HttpLibrary> | undefined;
  * screen is drawn, so the first page does not wait for it; a phone's bundle simply requires it.
  */
 function loadHttpLibrary(): Promise<HttpLibrary> {
-  if (Platform.OS !== 'web') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- required on first use
-    httpLibrary ??= Promise.resolve(require('axios') as HttpLibrary);
-    return httpLibrary;
-  }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call, see http_loader
-  httpLibrary ??= (require('./http_loader') as typeof import('./http_loader')).httpLibrary;
+  type Later = typeof import('../../navigazione/later_code');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call, see later_code
+  httpLibrary ??= (require('../../navigazione/later_code') as Later).httpLibrary;
   return httpLibrary;
 }
 
