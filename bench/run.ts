@@ -2,7 +2,8 @@
  * `npm run bench`: every figure in one run, printed as a table and written to
  * bench/last-report.json. Exits non-zero when any figure is over its limit or could not be taken.
  * `--quick` shortens the server load; `--only=name,name` picks parts (bundle, paint, requests,
- * tick, load).
+ * scripts, tick, load, android). Every build is made in this run, each with a bundler cache of its
+ * own; a part that fails says why in its row and the other parts still report.
  */
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,8 +12,16 @@ import { measureFirstPaint } from './first_paint';
 import { measureLoad } from './load';
 import { notMeasured, table, type Entry } from './report';
 import { measureRequests } from './requests';
+import { measureScripts } from './scripts';
 import { measureWaitingTick } from './waiting_tick';
-import { buildApp, buildBaseline, bundleEntries, makeWorkDir } from './web_build';
+import {
+  androidEntries,
+  buildApp,
+  buildBaseline,
+  bundleEntries,
+  makeWorkDir,
+  totalJsEntries,
+} from './web_build';
 
 const REPORT = path.join(__dirname, 'last-report.json');
 
@@ -46,7 +55,7 @@ async function main(): Promise<void> {
   try {
     let appDist: string | undefined;
     let baselineDist: string | undefined;
-    if (wants('bundle') || wants('paint') || wants('requests')) {
+    if (wants('bundle') || wants('paint') || wants('requests') || wants('scripts')) {
       const built = await part('web builds', 'build', async () => {
         [appDist, baselineDist] = await Promise.all([buildApp(work), buildBaseline(work)]);
         return [];
@@ -57,6 +66,12 @@ async function main(): Promise<void> {
       entries.push(
         ...(await part('web initial JS', 'x', async () => bundleEntries(appDist!, baselineDist!))),
       );
+      entries.push(
+        ...(await part('web JS, all scripts', 'KiB', async () => totalJsEntries(appDist!))),
+      );
+    }
+    if (wants('scripts') && appDist) {
+      entries.push(...(await part('web scripts', 'scripts', () => measureScripts(appDist!))));
     }
     if (wants('paint') && appDist && baselineDist) {
       entries.push(
@@ -73,6 +88,9 @@ async function main(): Promise<void> {
     }
     if (wants('load')) {
       entries.push(...(await part('server load', 'ms', () => measureLoad({ quick }))));
+    }
+    if (wants('android')) {
+      entries.push(...(await part('Android bundle', 'KiB', () => androidEntries(work))));
     }
   } finally {
     rmSync(work, { recursive: true, force: true });
