@@ -56,11 +56,18 @@ async function main(): Promise<void> {
     let appDist: string | undefined;
     let baselineDist: string | undefined;
     if (wants('bundle') || wants('paint') || wants('requests') || wants('scripts')) {
-      const built = await part('web builds', 'build', async () => {
-        [appDist, baselineDist] = await Promise.all([buildApp(work), buildBaseline(work)]);
-        return [];
-      });
-      entries.push(...built);
+      // Apart, so that a baseline that cannot be built still leaves the app's figures.
+      const built = await Promise.all([
+        part('web build, app', 'build', async () => {
+          appDist = await buildApp(work);
+          return [];
+        }),
+        part('web build, baseline', 'build', async () => {
+          baselineDist = await buildBaseline(work);
+          return [];
+        }),
+      ]);
+      entries.push(...built.flat());
     }
     if (wants('bundle') && appDist && baselineDist) {
       entries.push(

@@ -70,7 +70,7 @@ export async function buildBaseline(
   entry = path.join(__dirname, 'baseline', 'index.ts'),
 ): Promise<string> {
   const name = `${path.basename(path.dirname(entry))}-${path.basename(entry, '.ts')}`;
-  const project = path.join(workDir, `${name}-${platform}-project`);
+  const project = path.join(workDir, `project-${name}-${platform}`);
   mkdirSync(project, { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Record<
