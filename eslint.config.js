@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'server/data/*',
       'bench/last-report.json',
+      '.tmp/*',
     ],
   },
   {
