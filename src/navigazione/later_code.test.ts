@@ -1,7 +1,7 @@
 /**
  * What loads when, in the phone build: the start code requires nothing past the start screen; the
- * first need (the root, once the start screen is drawn) brings the pages past it and the HTTP
- * library together, each once. The browser build's order is checked in Chromium on the real
+ * root's first ask (once the start screen is drawn) brings the pages past it, the first request
+ * the HTTP library, each once. The browser build's order is checked in Chromium on the real
  * export (e2e/load_order.e2e.ts): Jest cannot run its import() calls.
  */
 const mockEvaluated: string[] = [];
@@ -21,12 +21,8 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-beforeEach(() => {
-  mockEvaluated.length = 0;
-});
-
 describe('what loads when, on a phone', () => {
-  it('nothing at start; the pages and the HTTP library together on first need, once', async () => {
+  it('nothing at start; the pages on the root’s first ask, the HTTP library on first need, each once', async () => {
     await jest.isolateModulesAsync(async () => {
       // The start code: the root's loader and the server client are in the first bundle.
       const lazyPage = jest.requireActual<typeof import('./lazy_page')>('./lazy_page');
@@ -41,10 +37,14 @@ describe('what loads when, on a phone', () => {
       await settle();
       expect(screens.RootNavigator).toBe(mockNavigator);
       expect(lazyPage.deferredScreensLoaded()).toBe(screens);
-      expect([...mockEvaluated].sort()).toEqual(['http', 'pages']);
+      expect(mockEvaluated).toEqual(['pages']);
 
+      const later = jest.requireActual<typeof import('./later_code')>('./later_code');
+      const http = await later.loadHttpLibrary();
+      expect(typeof http.create).toBe('function');
+      await later.loadHttpLibrary();
       await lazyPage.preloadDeferredScreens();
-      expect(mockEvaluated).toHaveLength(2);
+      expect(mockEvaluated).toEqual(['pages', 'http']);
     });
   });
 });

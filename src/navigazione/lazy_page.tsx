@@ -11,7 +11,7 @@ let deferredLoaded: DeferredScreens | undefined;
 export function preloadDeferredScreens(): Promise<DeferredScreens> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call, see later_code
   const later = require('./later_code') as typeof import('./later_code');
-  deferred ??= later.deferredScreens.then((screens) => (deferredLoaded = screens));
+  deferred ??= later.loadDeferredScreens().then((screens) => (deferredLoaded = screens));
   return deferred;
 }
 

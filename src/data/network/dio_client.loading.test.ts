@@ -13,7 +13,7 @@ jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1
 jest.mock('../../navigazione/later_code', () => {
   const failed = Promise.reject(new Error('script could not be fetched'));
   failed.catch(() => undefined);
-  return { httpLibrary: failed, deferredScreens: new Promise(() => undefined) };
+  return { loadHttpLibrary: () => failed, loadDeferredScreens: () => new Promise(() => undefined) };
 });
 
 const { DioClient } = jest.requireActual<{ DioClient: typeof DioClientType }>('./dio_client');

@@ -176,7 +176,7 @@ let httpLibrary: Promise<HttpLibrary> | undefined;
 function loadHttpLibrary(): Promise<HttpLibrary> {
   type Later = typeof import('../../navigazione/later_code');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call, see later_code
-  httpLibrary ??= (require('../../navigazione/later_code') as Later).httpLibrary;
+  httpLibrary ??= (require('../../navigazione/later_code') as Later).loadHttpLibrary();
   return httpLibrary;
 }
 
