@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Haptics from 'expo-haptics';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   Image,
   Pressable,
@@ -24,7 +24,7 @@ import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
-import { QrScannerView } from '../platform/qr_scanner';
+import { QrScannerView as CameraScanner } from '../platform/qr_scanner';
 import type {
   QrScannerViewProps,
   QrViewController,
@@ -37,6 +37,11 @@ import { AdmissionError, useRebuild } from './admission_common';
 
 const EXAMS_BACKGROUND = require('../../assets/images/examsfondo.png');
 const QR_FRAME = require('../../assets/images/qr.png');
+
+// The scanner comes with this page's chunk, but still mounts one step after the sheet, behind a
+// Suspense boundary: mounted in the sheet's own first commit, the camera view kept the sheet on
+// screen after it had closed (the admission journey's check).
+const QrScannerView = lazy(() => Promise.resolve({ default: CameraScanner }));
 
 /** Outcome views close the sheet this long after they appear. */
 export const OUTCOME_MS = 2000;
@@ -290,12 +295,14 @@ export function EasyAccessWidget({
 
   const _buildQrView = () => (
     <View style={styles.scanner}>
-      <Scanner
-        testID="qr.scanner"
-        onPermissionSet={_onPermissionSet}
-        onQRViewCreated={_onQRViewCreated}
-        torch={torch}
-      />
+      <Suspense fallback={<View style={styles.scannerFallback} />}>
+        <Scanner
+          testID="qr.scanner"
+          onPermissionSet={_onPermissionSet}
+          onQRViewCreated={_onQRViewCreated}
+          torch={torch}
+        />
+      </Suspense>
       <View style={styles.frame} pointerEvents="none">
         <Image
           source={QR_FRAME}
@@ -376,6 +383,7 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   scanner: { flex: 1 },
+  scannerFallback: { flex: 1, backgroundColor: '#000000' },
   frame: {
     position: 'absolute',
     top: 0,
