@@ -2,12 +2,13 @@
  * `npm run bench`: every figure in one run, printed as a table and written to
  * bench/last-report.json. Exits non-zero when any figure is over its limit or could not be taken.
  * `--quick` shortens the server load; `--only=name,name` picks parts (bundle, paint, requests,
- * scripts, tick, load, android). Every build is made in this run, each with a bundler cache of its
- * own; a part that fails says why in its row and the other parts still report.
+ * scripts, tick, load, attacks, android). Every build is made in this run, each with a bundler
+ * cache of its own; a part that fails says why in its row and the other parts still report.
  */
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { measureAttacks } from './attacks';
 import { measureFirstPaint } from './first_paint';
 import { measureLoad } from './load';
 import { notMeasured, table, type Entry } from './report';
@@ -95,6 +96,9 @@ async function main(): Promise<void> {
     }
     if (wants('load')) {
       entries.push(...(await part('server load', 'ms', () => measureLoad({ quick }))));
+    }
+    if (wants('attacks')) {
+      entries.push(...(await part('attacks', 'attacks', measureAttacks)));
     }
     if (wants('android')) {
       entries.push(...(await part('Android bundle', 'KiB', () => androidEntries(work))));

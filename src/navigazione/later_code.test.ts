@@ -1,8 +1,9 @@
 /**
  * What loads when, in the phone build: the start code requires nothing past the start screen; the
- * root's first ask (once the start screen is drawn) brings the pages past it, the first request
- * the HTTP library, each once. The browser build's order is checked in Chromium on the real
- * export (e2e/load_order.e2e.ts): Jest cannot run its import() calls.
+ * root's first ask (once the start screen is drawn) brings the pages past it, once. The browser
+ * build's order (the pages' chunk and the HTTP library's script after the first paint, nothing
+ * more for the calendar) is checked in Chromium on the real export (e2e/load_order.e2e.ts): Jest
+ * cannot run its import() calls.
  */
 const mockEvaluated: string[] = [];
 const mockNavigator = () => null;
@@ -11,10 +12,6 @@ jest.mock('./deferred_screens', () => {
   mockEvaluated.push('pages');
   return { RootNavigator: mockNavigator };
 });
-jest.mock('axios', () => {
-  mockEvaluated.push('http');
-  return { create: () => undefined };
-});
 jest.mock('../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2' }));
 
 async function settle(): Promise<void> {
@@ -22,7 +19,7 @@ async function settle(): Promise<void> {
 }
 
 describe('what loads when, on a phone', () => {
-  it('nothing at start; the pages on the root’s first ask, the HTTP library on first need, each once', async () => {
+  it('nothing past the start screen at start; the pages on the root’s first ask, once', async () => {
     await jest.isolateModulesAsync(async () => {
       // The start code: the root's loader and the server client are in the first bundle.
       const lazyPage = jest.requireActual<typeof import('./lazy_page')>('./lazy_page');
@@ -39,12 +36,8 @@ describe('what loads when, on a phone', () => {
       expect(lazyPage.deferredScreensLoaded()).toBe(screens);
       expect(mockEvaluated).toEqual(['pages']);
 
-      const later = jest.requireActual<typeof import('./later_code')>('./later_code');
-      const http = await later.loadHttpLibrary();
-      expect(typeof http.create).toBe('function');
-      await later.loadHttpLibrary();
       await lazyPage.preloadDeferredScreens();
-      expect(mockEvaluated).toEqual(['pages', 'http']);
+      expect(mockEvaluated).toEqual(['pages']);
     });
   });
 });

@@ -9,13 +9,13 @@ import type { toApiProblem as ToApiProblem } from './api_problem';
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en' }],
 }));
-jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2' }));
-jest.mock('../../navigazione/later_code', () => {
-  const failed = Promise.reject(new Error('script could not be fetched'));
-  failed.catch(() => undefined);
-  return { loadHttpLibrary: () => failed, loadDeferredScreens: () => new Promise(() => undefined) };
+// The browser's way of loading the library, whatever platform the tests run as; the root hands
+// over a script that could not be fetched.
+jest.mock('./http_library', () => {
+  const web = jest.requireActual<typeof import('./http_library.web')>('./http_library.web');
+  web.provideHttpLibrary(Promise.reject(new Error('script could not be fetched')));
+  return web;
 });
-
 const { DioClient } = jest.requireActual<{ DioClient: typeof DioClientType }>('./dio_client');
 const { toApiProblem } = jest.requireActual<{ toApiProblem: typeof ToApiProblem }>('./api_problem');
 

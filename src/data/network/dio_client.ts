@@ -31,6 +31,7 @@ import {
   type ApiProblem,
   type OperationKind,
 } from './api_problem';
+import { loadHttpLibrary } from './http_library';
 import { Logging, textForm } from './Interceptor';
 
 export const CONNECT_TIMEOUT_MS = 45_000;
@@ -164,21 +165,6 @@ type Call = {
   headers?: Headers;
   transformRequest?: AxiosRequestConfig['transformRequest'];
 };
-
-type HttpLibrary = typeof import('axios');
-
-let httpLibrary: Promise<HttpLibrary> | undefined;
-
-/**
- * The HTTP library, on first use. A browser fetches it as a script of its own once the start
- * screen is drawn, so the first page does not wait for it; a phone's bundle simply requires it.
- */
-function loadHttpLibrary(): Promise<HttpLibrary> {
-  type Later = typeof import('../../navigazione/later_code');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call, see later_code
-  httpLibrary ??= (require('../../navigazione/later_code') as Later).loadHttpLibrary();
-  return httpLibrary;
-}
 
 /** Watches the transfers of one client: called with every failed one, before its operation sees it. */
 export type TransferErrorListener = (error: unknown) => void;
