@@ -24,6 +24,7 @@ import type { MemoryRepository } from '../models/memory_repository';
 import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { tapFeedback } from '../platform/haptics';
+import { QrScannerView as CameraScanner } from '../platform/qr_scanner';
 import type {
   QrScannerViewProps,
   QrViewController,
@@ -37,12 +38,10 @@ import { AdmissionError, errorMessage, useRebuild } from './admission_common';
 const EXAMS_BACKGROUND = require('../../assets/images/examsfondo.png');
 const QR_FRAME = require('../../assets/images/qr.png');
 
-// The camera and its decoder are heavy: they load apart. Asked for while this module is
-// evaluated, the chunk is quietly there before the sheet first opens (an import first made from a
-// render would be reported as an error before loading).
-const qrScannerModule = import('../platform/qr_scanner');
-qrScannerModule.catch(() => undefined);
-const QrScannerView = lazy(() => qrScannerModule);
+// The scanner comes with this page's chunk, but still mounts one step after the sheet, behind a
+// Suspense boundary: mounted in the sheet's own first commit, the camera view kept the sheet on
+// screen after it had closed (the admission journey's check).
+const QrScannerView = lazy(() => Promise.resolve({ default: CameraScanner }));
 
 /** Outcome views close the sheet this long after they appear. */
 export const OUTCOME_MS = 2000;
