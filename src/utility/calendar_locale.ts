@@ -28,16 +28,37 @@ export function calendarNames(tag: string): CalendarNames {
   };
 }
 
-/** Makes the calendar view speak the device's language; an unknown tag falls back to English. */
-export function applyCalendarLanguage(tag: string | undefined): string {
-  let chosen = 'en';
-  if (tag) {
-    try {
-      chosen = Intl.DateTimeFormat.supportedLocalesOf([tag]).length > 0 ? tag : 'en';
-    } catch {
-      chosen = 'en';
-    }
+/**
+ * The language the calendar's dates are written in: the text table's own, so that month and day
+ * names match the rest of the page; one the date formatter does not know falls back to English.
+ */
+export function calendarLanguage(tableLanguage: string | undefined): string {
+  if (!tableLanguage) return 'en';
+  try {
+    return Intl.DateTimeFormat.supportedLocalesOf([tableLanguage]).length > 0
+      ? tableLanguage
+      : 'en';
+  } catch {
+    return 'en';
   }
+}
+
+/** A day ("2026-12-20") in words, as a screen reader reads a day of the month. */
+export function dayInWords(day: string, language: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  if (!y || !m || !d) return day;
+  const format = new Intl.DateTimeFormat(calendarLanguage(language), {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  return format.format(new Date(Date.UTC(y, m - 1, d)));
+}
+
+/** Makes the calendar view speak the text table's language. */
+export function applyCalendarLanguage(tableLanguage: string | undefined): string {
+  const chosen = calendarLanguage(tableLanguage);
   const locales = LocaleConfig.locales as Record<string, CalendarNames>;
   if (!locales[chosen]) locales[chosen] = calendarNames(chosen);
   LocaleConfig.defaultLocale = chosen;
