@@ -128,7 +128,7 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
   return (
     <View testID={`exam.card.${id}`} style={[styles.card, { width: '100%', maxWidth: width - 60 }]}>
       <View style={styles.picture}>
-        <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" />
+        <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" aria-hidden />
         <View
           testID={`exam.card.${id}.timerbox`}
           style={[
@@ -178,6 +178,8 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
           small={false}
           width={117}
           label={button.label}
+          // Every card has one of three actions: the student tells them apart.
+          accessibilityLabel={[button.label, exam.nome, exam.cognome].filter(Boolean).join(', ')}
           backgC={button.backgC}
           onPressed={() => void _checkAction()}
         />

@@ -9,7 +9,6 @@ import { SessioniModel, type SessioniModelFields } from '../data/models/sessioni
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { MemoryRepository } from '../models/memory_repository';
-import { deviceLocales } from '../platform/device_locales';
 import { useAppStateManager, useRepository } from '../models/providers';
 import {
   courseEntryFields,
@@ -19,7 +18,7 @@ import {
   formatLocalDay,
   type MarkKind,
 } from '../utility/calendar_expansion';
-import { applyCalendarLanguage } from '../utility/calendar_locale';
+import { applyCalendarLanguage, dayInWords } from '../utility/calendar_locale';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
@@ -89,6 +88,7 @@ const DayCell = memo(function DayCell(props: {
   testID?: string;
 }) {
   const { date, state, marking, onPress, testID } = props;
+  const t = useAppLocalizations();
   const selected = marking?.selected === true;
   const muted = state === 'disabled' || state === 'inactive';
   return (
@@ -96,6 +96,7 @@ const DayCell = memo(function DayCell(props: {
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      accessibilityLabel={date ? dayInWords(date.dateString, t.localeName) : undefined}
       onPress={() => onPress?.(date)}
       style={styles.day}
     >
@@ -172,7 +173,7 @@ export function ExamCalendar() {
   const t = useAppLocalizations();
   const repository = useRepository();
   const stateManager = useAppStateManager();
-  const language = applyCalendarLanguage(deviceLocales()[0]?.languageTag);
+  const language = applyCalendarLanguage(t.localeName);
   const [selectedDay, setSelectedDay] = useState<string | undefined>(undefined);
   const [dayEntries, setDayEntries] = useState<SessioniModel[]>([]);
   const held = useRef<SessioniModel[] | undefined>(undefined);

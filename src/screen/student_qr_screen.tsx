@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { ObjCardSessione } from '../card/sessioni_card';
+import { ObjCardSessione, sessionCardLabel } from '../card/sessioni_card';
 import { ACTION_RED, DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { TavrinModal } from '../component/modal/tavrin_modal';
 import { SvgAsset } from '../component/svg_asset';
@@ -24,6 +24,7 @@ import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
+import { announce } from '../platform/accessibility';
 import type {
   QrScannerViewProps,
   QrViewController,
@@ -86,12 +87,13 @@ export function QRCodeStudentScreen() {
   return (
     <View style={styles.page} testID="qr.screen">
       <Image
+        aria-hidden
         source={EXAMS_BACKGROUND}
         style={[styles.background, { width, height: (width * 1688) / 780 }]}
         resizeMode="cover"
       />
       <View style={styles.logo}>
-        <SvgAsset source="Logo.svg" width={72} height={45} />
+        <SvgAsset source="Logo.svg" width={72} height={45} label={t.a11yLogo} />
       </View>
       {choosing ? (
         <View style={styles.choose}>
@@ -114,6 +116,7 @@ export function QRCodeStudentScreen() {
                     key={`${session.idsessione ?? 'x'}.${i}`}
                     testID={`qr.session.${session.idsessione ?? i}`}
                     accessibilityRole="button"
+                    accessibilityLabel={sessionCardLabel(session, t)}
                     style={styles.card}
                     onPress={() => _openItemDetail(session, stateManager)}
                   >
@@ -179,6 +182,7 @@ function IconContainer({ icon }: { icon: IconName }) {
   return (
     <View
       testID={`qr.icon.${icon}`}
+      aria-hidden
       style={[
         styles.iconTile,
         { width: side, height: side, borderRadius: 3.5 * SizeConfig.safeBlockHorizontal },
@@ -253,6 +257,13 @@ export function EasyAccessWidget({
     }, OUTCOME_MS);
   };
 
+  // The outcome replaces the camera without the focus moving: it is read out as it appears.
+  useEffect(() => {
+    if (processing) announce(t.admProcessing);
+    else if (finished && succeeded) announce(t.admQrCorrect);
+    else if (finished) announce(`${t.admQrError}. ${t.admQrErrorText}`);
+  }, [processing, finished, succeeded, t]);
+
   const _onPermissionSet = (granted: boolean) => {
     if (!granted) close();
   };
@@ -306,6 +317,7 @@ export function EasyAccessWidget({
       </Suspense>
       <View style={styles.frame} pointerEvents="none">
         <Image
+          aria-hidden
           source={QR_FRAME}
           style={{
             width: 54 * SizeConfig.safeBlockHorizontal,
@@ -317,6 +329,7 @@ export function EasyAccessWidget({
         testID="qr.torch"
         accessibilityRole="switch"
         accessibilityState={{ checked: torch }}
+        accessibilityLabel={t.a11yLight}
         onPress={() => setTorch((on) => !on)}
         style={[styles.torch, torch ? styles.torchOn : null]}
       >

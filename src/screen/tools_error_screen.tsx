@@ -64,7 +64,12 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
                 style={[textTheme.titleMedium, styles.pictureName]}
               />
             </View>
-            <Pressable accessibilityRole="image" onPress={() => undefined}>
+            <Pressable
+              accessibilityRole="image"
+              accessibilityLabel={t.a11yPictureAttached}
+              focusable={false}
+              onPress={() => undefined}
+            >
               <SvgAsset source="check.svg" width={20} height={20} />
             </Pressable>
           </View>

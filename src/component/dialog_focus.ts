@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+import { focusView, takeFocusMemory } from '../platform/accessibility';
+
+/**
+ * Focus for a dialog: while `open`, the focus sits on the view the returned ref is put on; when
+ * the dialog closes (or goes away), the focus goes back to where it was before.
+ */
+export function useDialogFocus(open: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!open) return undefined;
+    const giveBack = takeFocusMemory();
+    focusView(ref.current);
+    return giveBack;
+  }, [open]);
+  return ref;
+}
+
+/** What a dialog's box carries so that it is read as a dialog and can take the focus. */
+export function dialogProps(name: string) {
+  return {
+    role: 'dialog' as const,
+    'aria-modal': true,
+    'aria-label': name,
+    // Focusable by script only, never a stop of the Tab key.
+    tabIndex: -1 as const,
+  };
+}
