@@ -179,7 +179,9 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
           width={117}
           label={button.label}
           // Every card has one of three actions: the student tells them apart.
-          accessibilityLabel={[button.label, exam.nome, exam.cognome].filter(Boolean).join(', ')}
+          accessibilityLabel={[button.label, [exam.nome, exam.cognome].filter(Boolean).join(' ')]
+            .filter(Boolean)
+            .join(', ')}
           backgC={button.backgC}
           onPressed={() => void _checkAction()}
         />

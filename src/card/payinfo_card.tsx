@@ -91,6 +91,8 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
                 width={117}
                 backgC={selected ? OK_GREEN : TEXT_GREY}
                 label={selected ? t.admSelected : t.admSelect}
+                // One button per card: the amount tells them apart.
+                accessibilityLabel={`${selected ? t.admSelected : t.admSelect}, ${formatImporto(total, entry.divisa)}`}
                 onPressed={callParent}
               />
             </View>

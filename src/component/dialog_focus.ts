@@ -1,19 +1,24 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { focusView, takeFocusMemory } from '../platform/accessibility';
+import { focusView, hideOutside, takeFocusMemory } from '../platform/accessibility';
 
 /**
- * Focus for a dialog: while `open`, the focus sits on the view the returned ref is put on; when
- * the dialog closes (or goes away), the focus goes back to where it was before.
+ * Focus for a dialog: while `open`, the focus sits on the view the returned ref is put on and the
+ * rest of the page is out of the screen reader's reach; when the dialog closes (or goes away),
+ * the focus goes back to where it was before.
  */
 export function useDialogFocus(open: boolean) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (!open) return undefined;
     const giveBack = takeFocusMemory();
+    const showOthers = hideOutside(ref.current);
     focusView(ref.current);
-    return giveBack;
+    return () => {
+      showOthers();
+      giveBack();
+    };
   }, [open]);
   return ref;
 }

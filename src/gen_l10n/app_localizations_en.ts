@@ -91,6 +91,8 @@ export class AppLocalizationsEn {
   readonly a11ySwitchCamera = 'Switch camera';
   readonly a11yPictureTaken = 'Picture of the tablet';
   readonly a11yPictureAttached = 'Picture attached';
+  readonly a11yPreviousMonth = 'Previous month';
+  readonly a11yNextMonth = 'Next month';
 
   // --- home, exam sessions, calendar, cards ---
   readonly homeHello = 'Hello';

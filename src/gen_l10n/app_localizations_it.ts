@@ -90,6 +90,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly a11ySwitchCamera = 'Cambia fotocamera';
   readonly a11yPictureTaken = 'Foto del tablet';
   readonly a11yPictureAttached = 'Foto allegata';
+  readonly a11yPreviousMonth = 'Mese precedente';
+  readonly a11yNextMonth = 'Mese successivo';
 
   // --- home, exam sessions, calendar, cards ---
   readonly homeHello = 'Buongiorno';

@@ -11,6 +11,11 @@ export function focusView(view: View | null): void {
   if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
 }
 
+/** A phone's screen reader keeps to a modal view by itself (the dialog is marked modal). */
+export function hideOutside(_view: View | null): () => void {
+  return () => undefined;
+}
+
 /**
  * Remembers what had the focus before a dialog opened, to give it back when the dialog closes.
  * A phone's screen reader goes back to where it was on its own.

@@ -36,12 +36,37 @@ export function announce(message: string): void {
   if (clearTimer !== undefined) clearTimeout(clearTimer);
   clearTimer = setTimeout(() => {
     region.textContent = message;
+    // Gone again once read, so the region never holds a message that no longer applies.
+    clearTimer = setTimeout(() => {
+      region.textContent = '';
+    }, 5000);
   }, 50);
 }
 
 /** Moves the keyboard and screen-reader focus to a view (a dialog that has just opened). */
 export function focusView(view: View | null): void {
   (view as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+}
+
+/**
+ * Leaves everything but a dialog (and the live region) out of the accessibility tree while it is
+ * open, as a phone's screen reader does for a modal view; the returned call puts it back.
+ */
+export function hideOutside(view: View | null): () => void {
+  const dialog = view as unknown as HTMLElement | null;
+  if (!dialog || typeof document === 'undefined') return () => undefined;
+  const hidden: Element[] = [];
+  for (let node: HTMLElement | null = dialog; node && node !== document.body;) {
+    const parent: HTMLElement | null = node.parentElement;
+    for (const sibling of Array.from(parent?.children ?? [])) {
+      if (sibling === node || sibling.id === REGION_ID || sibling.hasAttribute('aria-hidden'))
+        continue;
+      sibling.setAttribute('aria-hidden', 'true');
+      hidden.push(sibling);
+    }
+    node = parent;
+  }
+  return () => hidden.forEach((el) => el.removeAttribute('aria-hidden'));
 }
 
 /** Remembers what had the focus before a dialog opened; the returned call gives it back. */

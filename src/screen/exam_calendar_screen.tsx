@@ -21,6 +21,7 @@ import {
 import { applyCalendarLanguage, dayInWords } from '../utility/calendar_locale';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
+import { CalendarMonthHeader } from './calendar_month_header';
 import { ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
 
 const SESSION_BLUE = '#0169E8'; // 0xFF0169E8
@@ -226,6 +227,7 @@ export function ExamCalendar() {
                 current={today}
                 markedDates={markedDates as never}
                 dayComponent={DayCell as never}
+                customHeader={CalendarMonthHeader}
                 onDayPress={onDayPress}
                 enableSwipeMonths={false}
                 hideExtraDays
