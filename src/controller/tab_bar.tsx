@@ -71,7 +71,8 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
       </View>
       <View
         role="tablist"
-        style={[styles.bar, { height: 63 + insets.bottom, paddingBottom: insets.bottom }]}
+        // At least 63 high: it grows with the labels when the system's text is large.
+        style={[styles.bar, { minHeight: 63 + insets.bottom, paddingBottom: insets.bottom }]}
       >
         {items.map((item, i) => {
           const selected = i === tabIndex;

@@ -89,7 +89,8 @@ export function ElevatedButtonCustom({
         bordi(small ? 9 : 15),
         {
           width,
-          height: small ? 33 : 46,
+          // Grows rather than cut its label when the system's text is large.
+          minHeight: small ? 33 : 46,
           backgroundColor: fill,
           borderColor: outline,
           opacity: pressed ? 0.85 : 1,
