@@ -143,7 +143,7 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
             {exam.descrDevice ?? ''}
           </Text>
         </View>
-        <View style={styles.band}>
+        <View style={styles.band} testID={`exam.card.${id}.band`}>
           <Text
             numberOfLines={1}
             style={[textStyles.titleSmall, styles.onPicture, styles.bandLeft]}

@@ -44,7 +44,7 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
 
   return (
     <View style={[styles.card, { width: 0.8 * width }]} testID={`payinfo.card.${index}`}>
-      <View style={styles.top}>
+      <View style={styles.top} testID={`payinfo.card.${index}.top`}>
         <Image source={CARD_PICTURE} style={styles.picture} resizeMode="cover" aria-hidden />
         <Text style={[textTheme.bodyMedium, styles.desc]} numberOfLines={3}>
           {(entry.descSessione ?? '').split('<br>').join(' ')}

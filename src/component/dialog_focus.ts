@@ -13,8 +13,9 @@ export function useDialogFocus(open: boolean) {
   useEffect(() => {
     if (!open) return undefined;
     const giveBack = takeFocusMemory();
-    const showOthers = hideOutside(ref.current);
+    // Focus first: the browser refuses to hide the page while its focus is still in there.
     focusView(ref.current);
+    const showOthers = hideOutside(ref.current);
     return () => {
       showOthers();
       giveBack();
