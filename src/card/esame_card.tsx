@@ -82,6 +82,8 @@ function Countdown({
     <CountdownText
       ref={textRef}
       testID={testID}
+      // One line whatever the text size: the box grows to the left instead.
+      numberOfLines={1}
       style={styles.timerText}
       text={formatCountdown(secondsOf(exam))}
     />
