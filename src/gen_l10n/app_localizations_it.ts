@@ -66,6 +66,11 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly passwordsDoNotMatch = 'Le password non coincidono';
   readonly wrongPasswordFormat = 'Formato della password non valido';
   readonly passwordNotChanged = 'Non è stato possibile modificare la password. Riprovi.';
+  readonly signOutAnyway = 'ESCI';
+  readonly signOutReportsNotSent = (count: number): string =>
+    count === 1
+      ? '1 segnalazione non è stata inviata. Vuole uscire comunque?'
+      : `${count} segnalazioni non sono state inviate. Vuole uscire comunque?`;
 
   // --- shared look: buttons, sheet, overlay, profile bar ---
   readonly a11yLogo = 'Tavrin';
@@ -174,6 +179,12 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly admConfirmMethod = 'Vuole confermare ';
   readonly admAsMethod = ' come metodo di pagamento?';
   readonly admPaymentFailed = 'Non è stato possibile registrare il pagamento. Riprovi.';
+  readonly admAlreadySitting = (exams: readonly { module: string; device: string }[]): string => {
+    const each = exams.map((e) => `${e.module} su ${e.device}`);
+    const list =
+      each.length > 1 ? `${each.slice(0, -1).join(', ')} e ${each[each.length - 1]}` : each[0];
+    return `Sta già sostenendo ${list ?? ''}.`;
+  };
 
   // --- tools: question errors, camera, occurrences ---
   readonly toolsUseThisAreaTo = 'USI QUEST\u2019AREA PER';
@@ -204,4 +215,13 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly toolsContinue = 'CONTINUA';
   readonly toolsErrorReportNotSent = 'Non è stato possibile inviare la segnalazione. Riprovi.';
   readonly toolsOccurrencesNotSaved = 'Non è stato possibile salvare gli eventi. Riprovi.';
+  readonly toolsSendLater = 'INVIA PIÙ TARDI';
+  readonly toolsReportsWaiting = (count: number): string =>
+    count === 1
+      ? '1 segnalazione in attesa di invio.'
+      : `${count} segnalazioni in attesa di invio.`;
+  readonly toolsErrorReportRefused = (module: string): string =>
+    `La segnalazione dell\u2019errore per ${module} è stata rifiutata dal server ed è stata eliminata.`;
+  readonly toolsOccurrencesRefused = (session: string): string =>
+    `Gli eventi per ${session} sono stati rifiutati dal server e sono stati eliminati.`;
 }

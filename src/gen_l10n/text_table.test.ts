@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { sourceFiles } from '../testing/source_files';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsIt } from './app_localizations_it';
 
@@ -33,30 +34,70 @@ function marks(text: string): string[] {
   return [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 }
 
-function sources(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sources(file);
-    return /\.tsx?$/.test(entry.name) &&
-      !/\.test\.tsx?$/.test(entry.name) &&
-      file !== TABLE &&
-      file !== ITALIAN_TABLE
-      ? [file]
-      : [];
-  });
-}
+// Texts with a count or a name in them are functions; each is tried with these arguments.
+const samples: Record<string, unknown[][]> = {
+  signOutReportsNotSent: [[1], [2]],
+  admAlreadySitting: [
+    [[{ module: 'M7A Maintenance Practices', device: 'TABLET-07' }]],
+    [
+      [
+        { module: 'M5', device: 'TABLET 04' },
+        { module: 'M2', device: 'TABLET 07' },
+      ],
+    ],
+  ],
+  toolsReportsWaiting: [[1], [2]],
+  toolsErrorReportRefused: [['M7A']],
+  toolsOccurrencesRefused: [['PART-66 MODULE EXAMS']],
+};
 
 describe('English text table', () => {
   const table = new AppLocalizationsEn() as unknown as Record<string, unknown>;
   const keys = Object.keys(table);
 
-  test('every entry is a non-empty text', () => {
+  test('every entry is a non-empty text, or a function with samples that yields one', () => {
     expect(keys.length).toBeGreaterThan(0);
-    expect(keys.filter((k) => typeof table[k] !== 'string' || table[k] === '')).toEqual([]);
+    const texts = keys.filter((k) => typeof table[k] !== 'function');
+    expect(texts.filter((k) => typeof table[k] !== 'string' || table[k] === '')).toEqual([]);
+    const functions = keys.filter((k) => typeof table[k] === 'function');
+    expect(functions.filter((k) => !samples[k])).toEqual([]);
+    const bad = functions.flatMap((k) =>
+      samples[k]
+        .map((args) => (table[k] as (...a: unknown[]) => unknown)(...args))
+        .filter(
+          (text) => typeof text !== 'string' || text === '' || /undefined|\[object/.test(text),
+        ),
+    );
+    expect(bad).toEqual([]);
+  });
+
+  test.each([
+    ['toolsReportsWaiting', [2], '2 reports waiting to be sent.'],
+    ['toolsReportsWaiting', [1], '1 report waiting to be sent.'],
+    ['signOutReportsNotSent', [2], '2 reports have not been sent. Sign out anyway?'],
+    [
+      'admAlreadySitting',
+      [[{ module: 'M7A Maintenance Practices', device: 'TABLET-07' }]],
+      'Already sitting M7A Maintenance Practices on TABLET-07.',
+    ],
+    [
+      'admAlreadySitting',
+      [
+        [
+          { module: 'M5', device: 'TABLET 04' },
+          { module: 'M2', device: 'TABLET 07' },
+          { module: 'M9', device: 'TABLET 01' },
+        ],
+      ],
+      'Already sitting M5 on TABLET 04, M2 on TABLET 07 and M9 on TABLET 01.',
+    ],
+  ])('%s%p reads %p', (key, args, text) => {
+    expect((table[key] as (...a: unknown[]) => unknown)(...args)).toBe(text);
   });
 
   test('every key is read somewhere in the app, as a member or by its quoted name', () => {
-    const code = sources(SRC)
+    const code = sourceFiles(SRC)
+      .filter((file) => file !== TABLE && file !== ITALIAN_TABLE)
       .map((f) => fs.readFileSync(f, 'utf8'))
       .join('\n');
     const unused = keys.filter(
@@ -76,13 +117,32 @@ describe('Italian text table', () => {
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
   });
 
-  test('every entry is a non-empty text with the same "{value}" marks as the English one', () => {
-    const wrong = Object.keys(english).filter((k) => {
+  test('every text is non-empty with the same "{value}" marks as the English one', () => {
+    const texts = Object.keys(english).filter((k) => typeof english[k] === 'string');
+    const wrong = texts.filter((k) => {
       const it = italian[k];
       return (
         typeof it !== 'string' || it === '' || marks(it).join() !== marks(String(english[k])).join()
       );
     });
+    expect(wrong).toEqual([]);
+  });
+
+  test('a text with a count or a name in it is a function too, and says it in Italian', () => {
+    const functions = Object.keys(english).filter((k) => typeof english[k] === 'function');
+    const said = functions.flatMap((k) =>
+      (samples[k] ?? []).map((args) => {
+        const it = italian[k];
+        const en = (english[k] as (...a: unknown[]) => unknown)(...args);
+        return typeof it === 'function'
+          ? [k, en, (it as (...a: unknown[]) => unknown)(...args)]
+          : [k, en, it];
+      }),
+    );
+    const wrong = said.filter(
+      ([, en, it]) =>
+        typeof it !== 'string' || it === '' || it === en || /undefined|\[object/.test(it),
+    );
     expect(wrong).toEqual([]);
   });
 

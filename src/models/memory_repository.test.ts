@@ -17,10 +17,6 @@ jest.mock('expo-secure-store', () =>
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
 }));
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: '',
-}));
 
 let centre: DemoCentre;
 let user: UserModel;
@@ -126,6 +122,25 @@ describe('MemoryRepository', () => {
     // Whatever is cached comes back, even for another session.
     expect(await repository.getSessioniEsame(sessionId + 1, false)).toBe(exams);
     expect(await sent('/Modul/timers')).toBe(1);
+  });
+
+  test('only an exams reload that reached the server is announced', async () => {
+    const repository = new MemoryRepository(client());
+    let told = 0;
+    const stop = repository.onExamsReloaded(() => (told += 1));
+    for (const kind of ['close', '500', 'shape'] as const) {
+      await centre.fault('/Modul/timers', kind);
+      await repository.getSessioniEsame(sessionId, true).catch(() => undefined);
+    }
+    expect(told).toBe(0);
+    await centre.resetFaults();
+    await repository.getSessioniEsame(sessionId, true);
+    expect(told).toBe(1);
+    // Reading the cached list is no reload.
+    await repository.getSessioniEsame(sessionId, false);
+    stop();
+    await repository.getSessioniEsame(sessionId, true);
+    expect(told).toBe(1);
   });
 
   test('an answer of the wrong shape reaches the caller of the get', async () => {

@@ -4,7 +4,7 @@ import { PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import { LOGO_RATIO } from '../component/svg_asset_markup';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useAppStateManager } from '../models/providers';
+import { useSignOut } from './sign_out_dialog';
 
 export interface AppBarProfileProps {
   /** The left arrow's action; without it there is no arrow. */
@@ -17,10 +17,10 @@ export interface AppBarProfileProps {
 /** The top bar of the pushed pages: optional back arrow, the logo, and sign-out or close. */
 export function AppBarProfile({ back, callbackRight, logout = false }: AppBarProfileProps) {
   const t = useAppLocalizations();
-  const stateManager = useAppStateManager();
+  const { signOut, dialog } = useSignOut();
   const { width } = useWindowDimensions();
   const logoWidth = width * 0.22;
-  const right = logout ? () => void stateManager.logout() : (callbackRight ?? undefined);
+  const right = logout ? signOut : (callbackRight ?? undefined);
 
   return (
     <View style={styles.bar} testID="appbar">
@@ -58,6 +58,7 @@ export function AppBarProfile({ back, callbackRight, logout = false }: AppBarPro
           </Pressable>
         ) : null}
       </View>
+      {logout ? dialog : null}
     </View>
   );
 }
