@@ -175,10 +175,8 @@ async function walkAdmission(page: Page, visit: Visit): Promise<void> {
   await scanSheet.scanning(page).waitFor();
   await visit(page, 'scan-sheet');
   await scanSheet.success(page).waitFor({ timeout: 30_000 });
-  // The outcome is read out from the page's live region as it replaces the camera.
-  await page
-    .locator('#app-live-region', { hasText: 'QR CODE IS CORRECT' })
-    .waitFor({ state: 'attached' });
+  // The outcome is an alert, read out as it replaces the camera.
+  await page.getByRole('alert').filter({ hasText: 'QR CODE IS CORRECT' }).waitFor();
   await visit(page, 'scan-success');
   await studentData.root(page).waitFor({ timeout: 10_000 });
   await visit(page, 'student-data');

@@ -36,6 +36,8 @@ export function LoadingOverlayHost() {
     >
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View
+          // A message is read out as it appears (on a phone, through the announcement below).
+          role={content.kind === 'spinner' ? undefined : 'alert'}
           style={[
             styles.box,
             { opacity, backgroundColor: config.background, borderRadius: config.radius },

@@ -1,6 +1,9 @@
 import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
 
-/** Has the phone's screen reader say a message that appeared without the user asking for it. */
+/**
+ * Has the phone's screen reader say a message that appeared without the user asking for it (a
+ * phone does not read a view out just because it is marked as an alert).
+ */
 export function announce(message: string): void {
   if (message !== '') AccessibilityInfo.announceForAccessibility(message);
 }

@@ -3,39 +3,19 @@
  */
 import type { View } from 'react-native';
 
-import { announce, hideOutside, takeFocusMemory } from './accessibility.web';
+import { hideOutside, takeFocusMemory } from './accessibility.web';
 import { lineHeightOf, lineHeightPx } from './line_height.web';
-
-const region = () => document.getElementById('app-live-region');
 
 describe('screen reader on the web', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
     document.body.innerHTML = '';
   });
-  afterEach(() => jest.useRealTimers());
 
-  test('a message goes into one polite live region, is read again when repeated, then clears', () => {
-    announce('QR CODE IS CORRECT');
-    expect(region()?.getAttribute('aria-live')).toBe('polite');
-    jest.advanceTimersByTime(60);
-    expect(region()?.textContent).toBe('QR CODE IS CORRECT');
-    // The same text again: emptied first, so the change is heard.
-    announce('QR CODE IS CORRECT');
-    expect(region()?.textContent).toBe('');
-    jest.advanceTimersByTime(60);
-    expect(region()?.textContent).toBe('QR CODE IS CORRECT');
-    expect(document.querySelectorAll('#app-live-region')).toHaveLength(1);
-    jest.advanceTimersByTime(5000);
-    expect(region()?.textContent).toBe('');
-  });
-
-  test('a dialog hides the rest of the page but the live region, and gives it back as it was', () => {
+  test('a dialog hides the rest of the page, and gives it back as it was', () => {
     document.body.innerHTML =
       '<div id="root"><div id="page"><button id="opener">x</button></div>' +
       '<div id="layer"><div id="dialog" tabindex="-1"></div></div>' +
       '<div id="already" aria-hidden="true"></div></div>';
-    announce('before');
     const opener = document.getElementById('opener')!;
     opener.focus();
     const giveFocusBack = takeFocusMemory();

@@ -276,7 +276,7 @@ export function EasyAccessWidget({
   };
 
   const processingWidget = () => (
-    <View style={styles.outcome} testID="qr.processing">
+    <View style={styles.outcome} testID="qr.processing" role="alert">
       <Text style={[withWeight(textTheme.bodyLarge, 500), styles.outcomeTitle]}>
         {t.admProcessing}
       </Text>
@@ -285,7 +285,7 @@ export function EasyAccessWidget({
   );
 
   const successfulWidget = () => (
-    <View style={styles.outcome} testID="qr.success">
+    <View style={styles.outcome} testID="qr.success" role="alert">
       <IconContainer icon="check" />
       <Text style={[textTheme.bodyLarge, styles.outcomeTitle]}>{t.admQrCorrect}</Text>
       <Text style={[textTheme.bodyMedium, styles.outcomeText]}>{''}</Text>
@@ -293,7 +293,7 @@ export function EasyAccessWidget({
   );
 
   const errorWidget = () => (
-    <View style={styles.outcome} testID="qr.error">
+    <View style={styles.outcome} testID="qr.error" role="alert">
       <IconContainer icon="clear" />
       <Text style={[textTheme.bodyLarge, styles.outcomeTitle]}>{t.admQrError.toUpperCase()}</Text>
       <Text style={[textTheme.bodyMedium, styles.outcomeText]}>
