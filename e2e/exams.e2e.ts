@@ -99,6 +99,16 @@ describe('home, calendar and exam sessions', () => {
     assert.equal(await page.getByText('Room change').count(), 0);
     // No session is open yet: the Waiting tab has no badge.
     assert.equal(await tabBar.badge(page).count(), 0);
+    // A long location is cut with its ellipsis clear of the participants number.
+    const location = await page
+      .locator(`[data-testid="session.card.${PART66.id}.location"]:visible`)
+      .boundingBox();
+    const participants = await page
+      .locator(`[data-testid="session.card.${PART66.id}.participants"]:visible`)
+      .boundingBox();
+    assert.ok(location && participants);
+    const gap = participants.x - (location.x + location.width);
+    assert.ok(gap >= 4, `the location ends ${gap} before the participants`);
     await shot(page, 'exams-home');
   });
 

@@ -71,7 +71,7 @@ const NOTIFICATIONS = '/Notification/byexaminerid';
 const CHUNK_PROBE = /Unhandled error: Error: Requiring unknown module "\d+"/;
 
 const visible = (page: Page, id: string): Locator =>
-  page.locator(`[data-testid="${id}"]:visible`).first();
+  page.locator(`[data-testid="${id}"]:visible:not([aria-hidden="true"] *)`).first();
 
 // A rebuilt web bundle would swap the lazy chunks under a running page: serve a copy of this one.
 let webDir: string;

@@ -18,7 +18,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { canReleaseSecond, examAction, stageLabel } from '../utility/exam_stage';
 import { CountdownText, type CountdownTextHandle } from '../platform/countdown_text';
 import { onEverySecond } from '../utility/second_clock';
-import { textTheme as textStyles } from '../utility/theme';
+import { fontFace, textTheme as textStyles } from '../utility/theme';
 
 const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
 
@@ -230,7 +230,14 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   // The platform's large title style, which the theme leaves at its default.
-  timerText: { fontSize: 22, fontWeight: '400', lineHeight: 28, color: WHITE },
+  // The platform's large title style: its family is the platform's Roboto, here the bundled face.
+  timerText: {
+    fontFamily: fontFace('Roboto', 400),
+    fontSize: 22,
+    fontWeight: '400',
+    lineHeight: 28,
+    color: WHITE,
+  },
   titleArea: { height: 66, paddingLeft: 12, paddingRight: 110, paddingTop: 6 },
   onPicture: { color: LINE_GREY },
   band: {

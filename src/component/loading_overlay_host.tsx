@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { announce } from '../platform/accessibility';
+import { fontFace } from '../utility/theme';
 import { getSnapshot, subscribe } from './loading_overlay';
 
 /** Mounted once above every page. */
@@ -147,5 +148,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: '80%',
   },
-  text: { fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 10 },
+  text: {
+    fontFamily: fontFace('Roboto', 400),
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 10,
+  },
 });
