@@ -95,20 +95,38 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
+const QUIET_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Chromium with its phoning-home switched off; fakeVideo feeds a .y4m file to the fake camera. */
 export async function launchChromium(opts: { fakeVideo?: string } = {}): Promise<Browser> {
   const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...QUIET_ARGS,
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
   ];
   if (opts.fakeVideo) args.push(`--use-file-for-fake-video-capture=${opts.fakeVideo}`);
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+/**
+ * Chromium on a profile of its own in `userDataDir`, as a phone's browser runs: unlike the
+ * throw-away contexts of launchChromium, such a window may install a web app.
+ */
+export async function launchChromiumProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: QUIET_ARGS,
+    viewport: PHONE,
+    locale: 'en-GB',
+  });
 }
 
 export type AppPage = {
