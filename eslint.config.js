@@ -3,6 +3,71 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+// The layers of src/ and the arrows between them (docs/architecture.md draws the same picture).
+// Each zone names a folder and what it must never import; tests and test helpers may reach
+// anything, as they build the world a layer runs in.
+const NOT_IN_TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+const SHELL = ['./src/main.tsx', './src/navigazione', './src/controller'];
+const DRAWING = ['./src/screen', './src/card', './src/component'];
+const layerZones = [
+  {
+    target: ['./src/data', './src/models', './src/utility'],
+    from: [...SHELL, ...DRAWING],
+    message: 'Records, the client, shared state and rules draw nothing and know no page.',
+  },
+  {
+    target: './src/platform',
+    from: [...SHELL, ...DRAWING, './src/data', './src/models'],
+    message: 'Device services stand alone.',
+  },
+  {
+    target: './src/component',
+    from: [...SHELL, './src/screen', './src/card'],
+    message: 'Shared controls know no page.',
+  },
+  {
+    target: './src/card',
+    from: [...SHELL, './src/screen'],
+    message: 'Cards are drawn by screens, never the other way round.',
+  },
+  {
+    target: './src/screen',
+    from: [
+      './src/main.tsx',
+      './src/controller',
+      './src/navigazione/pages.tsx',
+      './src/navigazione/root_navigator.tsx',
+    ],
+    message: 'Screens are placed by the shell; they know only its router and page names.',
+  },
+  {
+    target: ['./src/colors', './src/gen_l10n'],
+    from: './src',
+    except: ['./colors', './gen_l10n'],
+    message: 'The palette and the texts depend on nothing.',
+  },
+];
+
+// A screen file is one page: what two pages share lives in a module of its own.
+const ONE_PAGE_PER_FILE = {
+  group: ['./*_screen'],
+  message: 'Pages share code through a common module, not through another page.',
+};
+
+// Device libraries are reached only through src/platform.
+const DEVICE_LIBRARIES = [
+  'expo-camera',
+  'expo-haptics',
+  'expo-audio',
+  'expo-speech-recognition',
+  'expo-secure-store',
+  'expo-screen-orientation',
+  'expo-file-system',
+  'expo-localization',
+  'expo-keep-awake',
+].map((name) => ({ name, message: 'Device code lives in src/platform.' }));
+const AXIOS = { name: 'axios', message: 'Screens talk to the server through DioClient.' };
+
 module.exports = defineConfig([
   expoConfig,
   { files: ['*.js', 'scripts/**/*.js'], languageOptions: { globals: require('globals').node } },
@@ -11,6 +76,7 @@ module.exports = defineConfig([
       'dist/*',
       'node_modules/*',
       '.expo/*',
+      '.tmp/*',
       'e2e/artifacts/*',
       'server/data/*',
       'bench/last-report.json',
@@ -29,11 +95,23 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: NOT_IN_TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', ...NOT_IN_TESTS],
+    rules: { 'no-restricted-imports': ['error', { paths: DEVICE_LIBRARIES }] },
+  },
+  {
+    // A later block replaces the rule's options for its files, so it repeats the device list.
     files: ['src/screen/**', 'src/card/**', 'src/component/**', 'src/controller/**'],
+    ignores: NOT_IN_TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'axios', message: 'Screens talk to the server through DioClient.' }] },
+        { paths: [...DEVICE_LIBRARIES, AXIOS], patterns: [ONE_PAGE_PER_FILE] },
       ],
     },
   },

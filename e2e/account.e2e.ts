@@ -5,7 +5,7 @@
  */
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test runs the suites it is handed */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
@@ -55,19 +55,43 @@ describe('account', () => {
   let page: Page;
 
   before(async () => {
-    server = await startDemoServer();
     browser = await launchChromium();
   });
 
   after(async () => {
-    await app?.close();
     await browser?.close();
+  });
+
+  // Each journey opens a fresh centre in a fresh browser profile: none starts where another
+  // left off, so each one sets up what it needs itself.
+  beforeEach(async () => {
+    server = await startDemoServer();
+    app = await openApp(browser, server);
+    page = app.page;
+  });
+
+  afterEach(async () => {
+    await app?.close();
     await server?.stop();
   });
 
+  async function signedIn(opts: { remember: boolean }): Promise<void> {
+    await waitForLogin(page);
+    if (opts.remember) await page.getByTestId(loginIds.remember).click();
+    await signIn(page, EXAMINER, DEFAULT_DEMO_PASSWORD);
+  }
+
+  /** Signed in with "Remember me" and out again: the login page holds the remembered sign-in. */
+  async function signedOutRemembered(): Promise<void> {
+    await signedIn({ remember: true });
+    await personal.open(page);
+    await personal.screen(page).waitFor();
+    await personal.logout(page).click();
+    await waitForLogin(page);
+    await waitForRememberedEmail(page);
+  }
+
   it('opens on the start screen and hands over to the login page', async () => {
-    app = await openApp(browser, server);
-    page = app.page;
     await page.getByTestId('start.screen').waitFor();
     const shownAt = Date.now();
     assert.equal(pathOf(page), '/start');
@@ -85,6 +109,7 @@ describe('account', () => {
   });
 
   it('reports an incomplete form, then a wrong e-mail and a short password, under the fields', async () => {
+    await waitForLogin(page);
     await page.getByTestId(loginIds.submit).click();
     await overlayShows(page, 'The data entered is incomplete or incorrect.');
     assert.equal(await fieldError(page, loginIds.email), 'Information requested');
@@ -108,6 +133,7 @@ describe('account', () => {
   });
 
   it('refuses wrong credentials and keeps what was typed', async () => {
+    await waitForLogin(page);
     await fillLogin(page, EXAMINER, 'not-the-password');
     await page.getByTestId(loginIds.submit).click();
     await overlayShows(page, 'The username or password is incorrect. Please verify and try again');
@@ -121,6 +147,7 @@ describe('account', () => {
   });
 
   it('shows the password on the eye icon and offers the keyboard bar', async () => {
+    await waitForLogin(page);
     const password = page.getByTestId(loginIds.password);
     assert.equal(await password.getAttribute('type'), 'password');
     await page.getByTestId(loginIds.showPassword).click();
@@ -145,6 +172,8 @@ describe('account', () => {
   });
 
   it('walks INFO through the three introduction pages back to the login with its fields intact', async () => {
+    await waitForLogin(page);
+    await fillLogin(page, EXAMINER, 'not-the-password');
     for (let round = 0; round < 2; round++) {
       await page.getByTestId(loginIds.info).click();
       for (const n of [1, 2, 3] as const) {
@@ -162,6 +191,7 @@ describe('account', () => {
   });
 
   it('asks for a reset link: SEND waits for a valid address, refusals and failures stay', async () => {
+    await waitForLogin(page);
     await page.getByTestId(loginIds.forgot).click();
     await forgot.screen(page).waitFor();
     await shot(page, 'account-forgot');
@@ -226,6 +256,7 @@ describe('account', () => {
   });
 
   it('keeps each tab page alive across tab switches, and guards the Waiting tab', async () => {
+    await signedIn({ remember: false });
     // A mark on the Home page's own node: a rebuilt page would not carry it.
     await tabBar.tabPage(page, 'home').evaluate((el) => el.setAttribute('data-kept', 'yes'));
     await tabBar.tab(page, 'tools').click();
@@ -249,6 +280,7 @@ describe('account', () => {
   });
 
   it('refuses password changes with the right messages, then changes it and asks for the new one next', async () => {
+    await signedIn({ remember: false });
     await personal.open(page);
     await personal.screen(page).waitFor();
     await page.waitForTimeout(300);
@@ -309,6 +341,7 @@ describe('account', () => {
   });
 
   it('signs out from the personal data page to the login, which fills in the remembered credentials', async () => {
+    await signedIn({ remember: true });
     await personal.open(page);
     await personal.screen(page).waitFor();
     await personal.logout(page).click();
@@ -323,6 +356,7 @@ describe('account', () => {
   });
 
   it('signs in again without "Remember me": the next login screen still offers the first credentials', async () => {
+    await signedOutRemembered();
     await fillLogin(page, SECOND, DEFAULT_DEMO_PASSWORD);
     await page.getByTestId(loginIds.submit).click();
     await page.waitForURL((u) => u.pathname === '/tabbar/home');
@@ -348,6 +382,7 @@ describe('account', () => {
   });
 
   it('shows the Waiting badge once a session is open, and a reload starts again at the start screen', async () => {
+    await signedOutRemembered();
     await page.getByTestId(loginIds.submit).click();
     await page.waitForURL((u) => u.pathname === '/tabbar/home');
     assert.equal(await tabBar.badge(page).count(), 0);

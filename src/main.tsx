@@ -1,12 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  useSafeAreaInsets,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { configLoading } from './component/loading_overlay';
 import {
@@ -24,6 +19,7 @@ import { AppProviders, useWatch } from './models/providers';
 import { useAppFonts } from './platform/app_fonts';
 import { deviceLocales as platformLocales } from './platform/device_locales';
 import { lockPortraitUp } from './platform/orientation';
+import { startMetrics } from './platform/start_metrics';
 import { SizeConfig } from './utility/size_config';
 import { theme } from './utility/theme';
 
@@ -45,45 +41,6 @@ export function installErrorHandler(): void {
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
     window.addEventListener('error', (event) => logError(event.error ?? event.message));
     window.addEventListener('unhandledrejection', (event) => logError(event.reason));
-  }
-}
-
-function insetPx(value: string): number {
-  const px = parseInt(value, 10);
-  return Number.isFinite(px) ? px : 0;
-}
-
-/**
- * The window's insets as the page's CSS sees them. A browser has no start-up metrics, and without
- * them the provider draws nothing until its own measurement has come back a frame later; this is
- * the same measurement, made before the first build, and the provider still follows later changes.
- */
-export function startMetrics(): Metrics | null {
-  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.body)
-    return initialWindowMetrics;
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;' +
-    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
-  document.body.appendChild(probe);
-  try {
-    const style = window.getComputedStyle(probe);
-    return {
-      insets: {
-        top: insetPx(style.paddingTop),
-        right: insetPx(style.paddingRight),
-        bottom: insetPx(style.paddingBottom),
-        left: insetPx(style.paddingLeft),
-      },
-      frame: {
-        x: 0,
-        y: 0,
-        width: document.documentElement.offsetWidth,
-        height: document.documentElement.offsetHeight,
-      },
-    };
-  } finally {
-    document.body.removeChild(probe);
   }
 }
 

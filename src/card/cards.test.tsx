@@ -2,14 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { DioClient } from '../data/network/dio_client';
-import { makeExam, makeSession } from '../screen/testing/exams_harness';
+import { makeExam, makeSession } from '../testing/world';
 import { ObjCardEsame, formatCountdown } from './esame_card';
 import { ObjCardSessione } from './sessioni_card';
-
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
-}));
 
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor as string | undefined;

@@ -12,11 +12,11 @@ import {
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { writeSelection } from '../models/app_state_manager';
 import { useWatchAppStateManager } from '../models/providers';
 import { cardRows, hasSelectButton, toggleSelection } from '../utility/payment_rules';
 import { formatImporto } from '../utility/price_format';
 import { textTheme, withWeight } from '../utility/theme';
-import { writeSelection } from '../screen/admission_common';
 
 const CARD_PICTURE = require('../../assets/images/objExam.png');
 

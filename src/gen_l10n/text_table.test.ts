@@ -6,20 +6,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { sourceFiles } from '../testing/source_files';
 import { AppLocalizationsEn } from './app_localizations_en';
 
 const SRC = path.resolve(__dirname, '..');
 const TABLE = path.join(__dirname, 'app_localizations_en.ts');
-
-function sources(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sources(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && file !== TABLE
-      ? [file]
-      : [];
-  });
-}
 
 describe('English text table', () => {
   const table = new AppLocalizationsEn() as unknown as Record<string, unknown>;
@@ -31,7 +22,8 @@ describe('English text table', () => {
   });
 
   test('every key is read somewhere in the app, as a member or by its quoted name', () => {
-    const code = sources(SRC)
+    const code = sourceFiles(SRC)
+      .filter((file) => file !== TABLE)
       .map((f) => fs.readFileSync(f, 'utf8'))
       .join('\n');
     const unused = keys.filter(

@@ -178,3 +178,9 @@ export class AppStateManager extends Observable {
     };
   }
 }
+
+// The payment pages write the selection straight into the state manager, without a notification:
+// the page that changed it redraws itself, and no other page shows it.
+export function writeSelection(manager: AppStateManager, selection: number[]): void {
+  manager.payInfoSelection = selection;
+}

@@ -17,10 +17,6 @@ jest.mock('expo-secure-store', () =>
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
 }));
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: '',
-}));
 
 let centre: DemoCentre;
 let user: UserModel;

@@ -16,10 +16,6 @@ jest.mock('expo-secure-store', () =>
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
 }));
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: '',
-}));
 
 const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
 const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;

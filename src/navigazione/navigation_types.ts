@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CameraDescription, PictureFile } from '../platform/camera_types';
+import type { TabName } from './app_router';
 
 /**
  * Pages of the root stack. The three route pages ("route.*") are driven by AppRouter; every
@@ -9,7 +10,7 @@ import type { CameraDescription, PictureFile } from '../platform/camera_types';
 export type RootStackParamList = {
   'route.start': undefined;
   'route.login': undefined;
-  'route.tabbar': { tab: string };
+  'route.tabbar': { tab: TabName };
   'route.error': { message: string };
 
   // --- account pages ---
@@ -43,4 +44,6 @@ export type RootStackParamList = {
 };
 
 export type PageName = keyof RootStackParamList;
+/** The pages pushed above the route pages. */
+export type PlainPageName = Exclude<PageName, `route.${string}`>;
 export type PageProps<N extends PageName> = NativeStackScreenProps<RootStackParamList, N>;

@@ -21,16 +21,15 @@ import { ToolsErrorDigitScreen } from '../screen/tools_error_screen';
 import { ToolsOccourrenceDigitScreen } from '../screen/tools_occurrence_screen';
 import { ToolsSelectModuleScreen } from '../screen/tools_selectmodule_screen';
 import { ToolsSelectSession } from '../screen/tools_selectsession_screen';
-import type { PageName } from './navigation_types';
-
-type PlainPageName = Exclude<PageName, `route.${string}`>;
+import type { PageProps, PlainPageName } from './navigation_types';
 
 /**
  * The plain pages pushed above the route pages, by page name. One line per page, in the section
  * of its area. They come with the navigator, in the part of the app loaded once the start
- * screen is on screen (`deferred_screens.ts`).
+ * screen is on screen (`deferred_screens.ts`). Every plain page must have its line, and each
+ * screen must take the parameters its page is pushed with.
  */
-export const PAGES: Partial<Record<PlainPageName, ComponentType<any>>> = {
+export const PAGES: { [N in PlainPageName]: ComponentType<PageProps<N>> } = {
   // --- account pages ---
   ForgotScreen,
   Intro1Screen,

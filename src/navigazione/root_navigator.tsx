@@ -14,7 +14,7 @@ import { TabBarController } from '../controller/tab_bar';
 import { LoginScreen } from '../screen/login_screen';
 import { StartScreen } from '../screen/start_screen';
 import { AppRouterContext, useAppRouterState, type AppRouter, type RouterPage } from './app_router';
-import type { PageProps, RootStackParamList } from './navigation_types';
+import type { PageProps, PlainPageName, RootStackParamList } from './navigation_types';
 import { PAGES } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -67,6 +67,11 @@ function TabBarRoute() {
   const { page } = useAppRouterState();
   if (page.kind !== 'tabbar') return <View style={styles.leaving} />;
   return <TabBarController tabIndex={page.tabIndex} />;
+}
+
+/** One plain page of the table; the name keeps the page and its screen's parameters together. */
+function pageScreen<N extends PlainPageName>(name: N) {
+  return <Stack.Screen key={name} name={name} component={PAGES[name]} />;
 }
 
 function ErrorPage({ route }: PageProps<'route.error'>) {
@@ -129,13 +134,7 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
                   : { message: '' }
               }
             />
-            {Object.entries(PAGES).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name as keyof RootStackParamList}
-                component={component}
-              />
-            ))}
+            {(Object.keys(PAGES) as PlainPageName[]).map(pageScreen)}
           </Stack.Navigator>
         </NavigationContainer>
         <TavrinModalHost />

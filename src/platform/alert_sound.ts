@@ -1,6 +1,7 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
-import * as Haptics from 'expo-haptics';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+import { warningFeedback } from './haptics';
 
 const NOTIFICATION = require('../../assets/audio/notification.wav') as number;
 
@@ -32,11 +33,7 @@ export function createAlertPlayer(): AlertPlayer {
           console.log('alert sound not played', error);
         }
       }
-      try {
-        await Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning);
-      } catch {
-        // No vibration motor (or no vibration API in the browser): the sound is the alert.
-      }
+      await warningFeedback();
     },
     release() {
       try {

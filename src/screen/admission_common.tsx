@@ -4,16 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACTION_RED, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { textTheme, withWeight } from '../utility/theme';
 import { ListErrorView, errorMessage } from '../component/list_error';
 
-// The payment pages write these straight into the shared objects, without a notification.
-export function writeSelection(manager: AppStateManager, selection: number[]): void {
-  manager.payInfoSelection = selection;
-}
+export { writeSelection } from '../models/app_state_manager';
 
+// The payment pages write this straight into the shared objects, without a notification.
 export function emptyPayMentInfo(repository: MemoryRepository): void {
   repository.payMentInfo = [];
 }

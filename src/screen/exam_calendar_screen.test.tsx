@@ -5,12 +5,9 @@ import { SessioniModel } from '../data/models/sessioni_model';
 import { DioClient } from '../data/network/dio_client';
 import { calendarNames } from '../utility/calendar_locale';
 import { ExamCalendar, getSessioniAndCourses } from './exam_calendar_screen';
-import { makeSession, makeWorld, signedInUser } from './testing/exams_harness';
+import { flushPromises } from '../testing/flush';
+import { makeSession, makeWorld, signedInUser } from '../testing/world';
 
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
-}));
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }],
 }));
@@ -108,9 +105,7 @@ describe('Calendar tab', () => {
     courses.mockRejectedValue(new TypeError('"idcorso" is not a whole number'));
     const world = makeWorld({ user: signedInUser(), location: '/tabbar/calendar' });
     render(world.wrap(<ExamCalendar />));
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    });
+    await flushPromises(5);
     expect(screen.getByTestId('calendar.error')).toHaveTextContent(
       /^Error: .*"idcorso" is not a whole number/,
     );

@@ -3,7 +3,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { ExamSessionsController } from './exam_sessions_controller';
 import { ExamSessions } from './exam_sessions_screen';
-import { makeExam, makeWorld, signedInUser, type World } from './testing/exams_harness';
+import { flushPromises } from '../testing/flush';
+import { makeExam, makeWorld, signedInUser, type World } from '../testing/world';
 
 const mockPlay = jest.fn(async () => undefined);
 const mockKeepAwake = jest.fn(async (_on: boolean) => undefined);
@@ -13,10 +14,6 @@ jest.mock('../platform/alert_sound', () => ({
 }));
 
 // Nothing here reaches a server: the repository's client is scripted.
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
-}));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -28,11 +25,7 @@ afterEach(() => {
 });
 
 /** Lets pending answers arrive without moving the clock. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+const settle = () => flushPromises(10);
 
 async function seconds(n: number) {
   await act(async () => {
@@ -92,7 +85,7 @@ describe('the alert margin, second by second', () => {
       makeExam({ id: 3, secondiRestanti: 200 }),
     );
     controller.checkExamsTimers();
-    for (let i = 0; i < 6; i++) await Promise.resolve();
+    await flushPromises(6);
     expect(play).toHaveBeenCalledTimes(2);
 
     const quiet = controllerWith(31);
@@ -124,7 +117,7 @@ describe('the alert against the countdown of the cards', () => {
       for (const exam of exams) exam.secondiRestanti = (exam.secondiRestanti ?? 0) - 1;
       play.mockClear();
       controller.checkExamsTimers();
-      for (let i = 0; i < 6; i++) await Promise.resolve();
+      await flushPromises(6);
       ringsPerTick.push(play.mock.calls.length);
     }
     // The 40-second exam rings from 34 seconds left; the 7-second one once, as its time runs out.

@@ -16,7 +16,7 @@ import { isValidEmail } from '../utility/email_check';
 import { textTheme } from '../utility/theme';
 import { EMAIL_KEYBOARD, useFocusedField } from './account_form';
 import { watchTransfers } from './account_requests';
-import { accountStyles } from './login_screen';
+import { accountStyles } from './account_styles';
 
 /** Asks the server to mail a password-reset link. */
 export function ForgotScreen() {

@@ -3,12 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NotificheModel } from '../data/models/notifiche_model';
 import { UserModel } from '../data/models/user_model';
 import { HomeScreen, greeting } from './home_screen';
-import { makeSession, makeWorld, signedInUser, type World } from './testing/exams_harness';
+import { flushPromises } from '../testing/flush';
+import { makeSession, makeWorld, signedInUser, type World } from '../testing/world';
 
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
-}));
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -17,9 +14,7 @@ jest.mock('@react-navigation/native', () => ({
 
 async function mount(world: World) {
   render(world.wrap(<HomeScreen />));
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  await flushPromises(10);
 }
 
 describe('greeting', () => {

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DARK_NAVY, LIGHT_GREY, LINE_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
+import { DARK_NAVY, LINE_GREY, PRIMARY_BLUE, TEXT_GREY } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import {
   DecoratedTextInput,
@@ -25,6 +25,7 @@ import {
   validateLoginEmail,
   validateLoginPassword,
 } from './account_form';
+import { accountStyles } from './account_styles';
 
 type Field = 'email' | 'password';
 
@@ -220,25 +221,6 @@ export function LoginScreen() {
     </View>
   );
 }
-
-export const accountStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    minHeight: 56,
-  },
-  barSide: { width: 30, height: 30 },
-  title: { color: LIGHT_GREY, textAlign: 'center', flex: 1 },
-  scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 60 },
-  form: { width: '100%', minWidth: 280, maxWidth: 380, paddingHorizontal: 20 },
-  logo: { alignItems: 'center', marginTop: 25, marginBottom: 14 },
-  label: { color: DARK_NAVY, marginBottom: 4 },
-  typed: { ...textTheme.bodyLarge, color: PRIMARY_BLUE },
-});
 
 const styles = StyleSheet.create({
   ...accountStyles,

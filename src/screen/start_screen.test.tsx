@@ -1,32 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { AppStateManager } from '../models/app_state_manager';
-import type { MemoryRepository } from '../models/memory_repository';
-import { AppProviders } from '../models/providers';
-import { ProfileManager } from '../models/profile_manager';
+import { makeWorld } from '../testing/world';
 import { StartScreen, startLayers } from './start_screen';
 
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
-}));
-
 function setup(initTakesMs: number) {
-  const startded = jest.fn(async () => undefined);
+  const world = makeWorld();
+  const startded = jest.spyOn(world.stateManager, 'startded').mockImplementation(async () => {});
   const repository = {
-    init: jest.fn(
-      () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), initTakesMs)),
-    ),
+    init: jest
+      .spyOn(world.repository, 'init')
+      .mockImplementation(
+        () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), initTakesMs)),
+      ),
   };
-  const ui = (
-    <AppProviders
-      repository={repository as unknown as MemoryRepository}
-      appStateManager={{ startded } as unknown as AppStateManager}
-      profileManager={new ProfileManager()}
-    >
-      <StartScreen />
-    </AppProviders>
-  );
+  const ui = world.wrap(<StartScreen />);
   return { startded, repository, ui };
 }
 

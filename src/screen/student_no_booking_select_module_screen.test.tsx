@@ -6,17 +6,10 @@ import { CategoriesModel } from '../data/models/categories_model';
 import { ModuloModel, type ModuloModelFields } from '../data/models/modulo_model';
 import { SessioniModel } from '../data/models/sessioni_model';
 import { DioClient } from '../data/network/dio_client';
-import { AppStateManager } from '../models/app_state_manager';
-import { MemoryRepository, type RepositoryClient } from '../models/memory_repository';
-import { ProfileManager } from '../models/profile_manager';
-import { AppProviders } from '../models/providers';
+import type { RepositoryClient } from '../models/memory_repository';
 import type { PageProps } from '../navigazione/navigation_types';
+import { makeWorld } from '../testing/world';
 import { StudentNoBookingSelectModuleScreen } from './student_no_booking_select_module_screen';
-
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
-}));
 
 const CATEGORIES = [
   new CategoriesModel({ idcategoria: 1, descCategoria: 'B1.1' }),
@@ -46,23 +39,19 @@ async function mount(enabled = true) {
     jest.spyOn(DioClient.prototype, 'getCategories').mockImplementation(async () => CATEGORIES),
   );
   spies.push(jest.spyOn(DioClient.prototype, 'postModuli').mockImplementation(async () => MODULES));
-  const stateManager = new AppStateManager();
+  const { stateManager, wrap } = makeWorld({ client: {} as RepositoryClient });
   stateManager.session = new SessioniModel({ idsessione: 101 });
   enable = jest.spyOn(stateManager, 'enableUserNoBooking').mockResolvedValue(enabled);
   const navigation = { push: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
   render(
-    <AppProviders
-      repository={new MemoryRepository({} as RepositoryClient)}
-      appStateManager={stateManager}
-      profileManager={new ProfileManager()}
-    >
+    wrap(
       <StudentNoBookingSelectModuleScreen
         {...({
           navigation,
           route: {},
         } as unknown as PageProps<'StudentNoBookingSelectModuleScreen'>)}
-      />
-    </AppProviders>,
+      />,
+    ),
   );
   await flush();
   return navigation;

@@ -4,17 +4,10 @@ import { resetLoadingOverlay, currentOverlay } from '../component/loading_overla
 import { PayInfoModel } from '../data/models/payinfo_model';
 import { SessioniModel } from '../data/models/sessioni_model';
 import { DioClient } from '../data/network/dio_client';
-import { AppStateManager } from '../models/app_state_manager';
-import { MemoryRepository, type RepositoryClient } from '../models/memory_repository';
-import { ProfileManager } from '../models/profile_manager';
-import { AppProviders } from '../models/providers';
+import type { RepositoryClient } from '../models/memory_repository';
 import type { PageProps } from '../navigazione/navigation_types';
+import { makeWorld } from '../testing/world';
 import { PAY_DELAY_MS, StudentPayMethodSelectScreen } from './student_pay_method_select_screen';
-
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
-}));
 
 const toPay = (idPersona: number, totale: string) =>
   new PayInfoModel({
@@ -34,22 +27,17 @@ const GROUP = [
 ];
 
 function mountMethods(list: PayInfoModel[]) {
-  const repository = new MemoryRepository({} as RepositoryClient);
+  const { repository, stateManager, wrap } = makeWorld({ client: {} as RepositoryClient });
   repository.payMentInfo = list;
-  const stateManager = new AppStateManager();
   stateManager.session = new SessioniModel({ idsessione: 101 });
   stateManager.payInfo = list[0];
   const navigation = { push: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
   render(
-    <AppProviders
-      repository={repository}
-      appStateManager={stateManager}
-      profileManager={new ProfileManager()}
-    >
+    wrap(
       <StudentPayMethodSelectScreen
         {...({ navigation, route: {} } as unknown as PageProps<'StudentPayMethodSelectScreen'>)}
-      />
-    </AppProviders>,
+      />,
+    ),
   );
   return navigation;
 }

@@ -3,18 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StudentImagesModel } from '../data/models/student_images_model';
 import { StudentModel } from '../data/models/student_model';
 import { DioClient } from '../data/network/dio_client';
-import { AppStateManager } from '../models/app_state_manager';
-import { MemoryRepository, type RepositoryClient } from '../models/memory_repository';
-import { ProfileManager } from '../models/profile_manager';
-import { AppProviders } from '../models/providers';
+import type { RepositoryClient } from '../models/memory_repository';
+import { flushPromises } from '../testing/flush';
+import { makeWorld } from '../testing/world';
 import { EasyAccessWidget, OUTCOME_MS } from './student_qr_screen';
 // The camera cannot run here: a stand-in hands the sheet its stream of codes.
-import FakeQrScanner, { fakeCamera as mockCamera } from './testing/fake_qr_scanner';
+import FakeQrScanner, { fakeCamera as mockCamera } from '../testing/fake_qr_scanner';
 
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
-}));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Medium: 'medium' },
@@ -28,11 +23,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
+const flush = () => flushPromises(20);
 
 function mountSheet() {
   const pictureCalls: unknown[] = [];
@@ -42,18 +33,11 @@ function mountSheet() {
       return Promise.resolve([new StudentImagesModel({ nomeFile: 'id-front.png' })]);
     },
   } as unknown as RepositoryClient;
-  const repository = new MemoryRepository(client);
-  const stateManager = new AppStateManager();
+  const { repository, stateManager, wrap } = makeWorld({ client });
   const close = jest.fn();
   const gotoData = jest.fn();
   const view = render(
-    <AppProviders
-      repository={repository}
-      appStateManager={stateManager}
-      profileManager={new ProfileManager()}
-    >
-      <EasyAccessWidget close={close} gotoData={gotoData} Scanner={FakeQrScanner} />
-    </AppProviders>,
+    wrap(<EasyAccessWidget close={close} gotoData={gotoData} Scanner={FakeQrScanner} />),
   );
   return { view, repository, stateManager, close, gotoData, pictureCalls };
 }

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import * as Haptics from 'expo-haptics';
 import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   Image,
@@ -24,6 +23,7 @@ import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
+import { tapFeedback } from '../platform/haptics';
 import type {
   QrScannerViewProps,
   QrViewController,
@@ -190,8 +190,8 @@ function IconContainer({ icon }: { icon: IconName }) {
 }
 
 function buzz(): void {
-  // A short tap tells the examiner the code was read; phones without a motor just ignore it.
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+  // A short tap tells the examiner the code was read.
+  tapFeedback();
 }
 
 /**

@@ -1,17 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PayInfoModel, type PayInfoModelFields } from '../data/models/payinfo_model';
-import { AppStateManager } from '../models/app_state_manager';
-import { MemoryRepository, type RepositoryClient } from '../models/memory_repository';
-import { ProfileManager } from '../models/profile_manager';
-import { AppProviders } from '../models/providers';
+import type { RepositoryClient } from '../models/memory_repository';
 import type { PageProps } from '../navigazione/navigation_types';
+import { flushPromises } from '../testing/flush';
+import { makeWorld } from '../testing/world';
 import { StudentSelectModuleScreen } from './student_select_module_screen';
-
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
-}));
 
 const entry = (f: PayInfoModelFields) => new PayInfoModel({ idPersona: 7, idListino: 9, ...f });
 const LIST = [
@@ -20,32 +14,21 @@ const LIST = [
   entry({ cb: 'M1 MCQ', peopleDett: 'B2', paymentMode: 2 }),
 ];
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
 async function mount(answers: boolean[]) {
-  const repository = new MemoryRepository({} as RepositoryClient);
+  const { repository, stateManager, wrap } = makeWorld({ client: {} as RepositoryClient });
   repository.payMentInfo = LIST;
-  const stateManager = new AppStateManager();
   stateManager.payInfo = LIST[0];
   const enable = jest.spyOn(stateManager, 'enableUser');
   answers.forEach((a) => enable.mockResolvedValueOnce(a));
   const navigation = { push: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
   render(
-    <AppProviders
-      repository={repository}
-      appStateManager={stateManager}
-      profileManager={new ProfileManager()}
-    >
+    wrap(
       <StudentSelectModuleScreen
         {...({ navigation, route: {} } as unknown as PageProps<'StudentSelectModuleScreen'>)}
-      />
-    </AppProviders>,
+      />,
+    ),
   );
-  await flush();
+  await flushPromises();
   return { enable, navigation };
 }
 
@@ -64,7 +47,7 @@ describe('the module assignment', () => {
     const { enable, navigation } = await mount([true]);
     fireEvent.press(screen.getByTestId('assign.module.M7 ESSAY'));
     fireEvent.press(screen.getByTestId('assign.dialog.confirm'));
-    await flush();
+    await flushPromises();
     expect(enable).toHaveBeenCalledWith(LIST[1]);
     expect(navigation.push).toHaveBeenCalledWith('StudentEnabledScreen');
   });
@@ -73,7 +56,7 @@ describe('the module assignment', () => {
     const { enable, navigation } = await mount([false]);
     fireEvent.press(screen.getByTestId('assign.module.M5 MCQ'));
     fireEvent.press(screen.getByTestId('assign.dialog.confirm'));
-    await flush();
+    await flushPromises();
     expect(screen.getByTestId('assign.dialog.failure')).toBeTruthy();
     fireEvent.press(screen.getByTestId('assign.dialog.failure.close'));
     expect(screen.queryByTestId('assign.dialog.failure')).toBeNull();

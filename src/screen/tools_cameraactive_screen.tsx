@@ -1,4 +1,3 @@
-import { Camera, CameraView, type FlashMode } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -6,13 +5,13 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { WHITE } from '../colors/colors';
 import { errorMessage } from '../component/list_error';
 import type { PageProps } from '../navigazione/navigation_types';
-import { pictureOptions, toPictureFile, type CameraDescription } from '../platform/camera';
+import type { CameraDescription } from '../platform/camera';
+import { CameraPreview, type CameraController, type FlashMode } from '../platform/camera_view';
 import { useShown } from './tools_common';
 
 type Controller = {
   id: number;
   camera: CameraDescription;
-  permitted: boolean;
   initialised: boolean;
 };
 
@@ -51,7 +50,7 @@ export function ToolsCameraActiveScreen({
   const [controller, setController] = useState<Controller | null>(null);
   const [firstCameraSelected, setFirstCameraSelected] = useState(true);
   const [flash, setFlash] = useState<FlashMode>('off');
-  const cameraRef = useRef<CameraView>(null);
+  const cameraRef = useRef<CameraController | null>(null);
   const controllerRef = useRef<Controller | null>(null);
   const takingPicture = useRef(false);
   const nextId = useRef(0);
@@ -63,35 +62,22 @@ export function ToolsCameraActiveScreen({
   };
 
   // A new controller replaces the one in use; the old view unmounts and lets its camera go.
-  const initCamera = useCallback(
-    (camera: CameraDescription) => {
-      nextId.current += 1;
-      const id = nextId.current;
-      takingPicture.current = false;
-      update({ id, camera, permitted: false, initialised: false });
-      Camera.requestCameraPermissionsAsync().then(
-        (answer) => {
-          if (!shown.current || controllerRef.current?.id !== id) return;
-          if (!answer.granted) {
-            console.log('camera error camera permission not granted');
-            return;
-          }
-          update({ ...controllerRef.current, permitted: true });
-        },
-        (e: unknown) => console.log('camera error ' + errorMessage(e)),
-      );
-    },
-    [shown],
-  );
+  const initCamera = useCallback((camera: CameraDescription) => {
+    nextId.current += 1;
+    takingPicture.current = false;
+    cameraRef.current = null;
+    update({ id: nextId.current, camera, initialised: false });
+  }, []);
 
   useEffect(() => {
     const first = cameras[0];
     if (first) initCamera(first);
   }, [cameras, initCamera]);
 
-  const onReady = (id: number) => {
+  const onReady = (id: number, camera: CameraController) => {
     const current = controllerRef.current;
     if (!shown.current || current?.id !== id) return;
+    cameraRef.current = camera;
     update({ ...current, initialised: true });
   };
 
@@ -108,9 +94,8 @@ export function ToolsCameraActiveScreen({
     takingPicture.current = true;
     try {
       setFlash('off');
-      const captured = await cameraRef.current.takePictureAsync(pictureOptions);
-      if (shown.current)
-        navigation.push('ToolsCameraPreviewScreen', { picture: toPictureFile(captured) });
+      const picture = await cameraRef.current.takePicture();
+      if (shown.current) navigation.push('ToolsCameraPreviewScreen', { picture });
     } catch (e) {
       console.log('Error occured while taking picture: ' + errorMessage(e));
     } finally {
@@ -120,16 +105,16 @@ export function ToolsCameraActiveScreen({
 
   return (
     <View style={styles.page} testID="tools.camera.live">
-      {controller?.permitted ? (
-        <CameraView
+      {controller ? (
+        <CameraPreview
           key={controller.id}
-          ref={cameraRef}
-          style={StyleSheet.absoluteFill}
-          facing={controller.camera.facing}
+          camera={controller.camera}
           flash={flash}
-          mode="picture"
-          onCameraReady={() => onReady(controller.id)}
-          onMountError={(e) => console.log('camera error ' + e.message)}
+          onPermissionSet={(granted) => {
+            if (!granted) console.log('camera error camera permission not granted');
+          }}
+          onCameraCreated={(camera) => onReady(controller.id, camera)}
+          onCameraError={(message) => console.log('camera error ' + message)}
         />
       ) : null}
       {!controller?.initialised ? (

@@ -2,14 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ModuloModel } from '../data/models/modulo_model';
-import { makeSession, makeWorld, signedInUser, type World } from './testing/exams_harness';
+import { flushPromises } from '../testing/flush';
+import { makeSession, makeWorld, signedInUser, type World } from '../testing/world';
 import { ModuloCard, ToolsSelectModuleScreen } from './tools_selectmodule_screen';
 import { ToolsSelectSession } from './tools_selectsession_screen';
 
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
-}));
 const mockGetModuliAll = jest.fn<Promise<ModuloModel[]>, []>();
 jest.mock('../data/network/dio_client', () => ({
   DioClient: jest.fn().mockImplementation(() => ({ getModuliAll: mockGetModuliAll })),
@@ -18,11 +15,7 @@ jest.mock('../data/network/dio_client', () => ({
 const navigation = { push: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
 const routeOf = (name: string) => ({ key: name, name, params: undefined }) as never;
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+const settle = () => flushPromises(10);
 
 async function mountSessions(world: World) {
   render(

@@ -3,14 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { currentOverlay, resetLoadingOverlay } from '../component/loading_overlay';
 import { ModuloModel } from '../data/models/modulo_model';
 import type { SpeechResult } from '../utility/dictation';
-import { makeSession, makeWorld, signedInUser, type World } from './testing/exams_harness';
+import { flushPromises } from '../testing/flush';
+import { makeSession, makeWorld, signedInUser, type World } from '../testing/world';
 import { ToolsErrorDigitScreen } from './tools_error_screen';
 import { ToolsOccourrenceDigitScreen } from './tools_occurrence_screen';
 
-jest.mock('../utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
-}));
 const mockClient = {
   postError: jest.fn<Promise<boolean>, unknown[]>(),
   getOccurrence: jest.fn<Promise<string>, unknown[]>(),
@@ -44,11 +41,7 @@ const picture = {
   name: 'IMG_1.jpg',
 };
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+const settle = () => flushPromises(10);
 
 async function mountError(world: World, params: { picture?: typeof picture }) {
   const route = { key: 'e', name: 'ToolsErrorDigitScreen', params } as never;

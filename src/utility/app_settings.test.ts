@@ -1,3 +1,6 @@
+// The Jest set-up stands the settings in for every other test; these read the real module.
+jest.unmock('./app_settings');
+
 type Case = {
   name: string;
   os: 'web' | 'android';

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -10,14 +10,7 @@ import {
   type FontWeight,
   type TextStyleName,
 } from './theme';
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return sources(file);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [file] : [];
-  });
-}
+import { sourceFiles } from '../testing/source_files';
 
 describe('loaded faces', () => {
   // On a phone a style naming a face that was not loaded is an error, so every face a style can
@@ -25,7 +18,7 @@ describe('loaded faces', () => {
   it('cover every face the text theme and the screens name', () => {
     const themeFaces = new Set(Object.values(textTheme).map((s) => s.fontFamily));
     const named = new Set(themeFaces);
-    for (const file of sources(path.join(__dirname, '..'))) {
+    for (const file of sourceFiles(path.join(__dirname, '..'))) {
       const code = readFileSync(file, 'utf8');
       for (const m of code.matchAll(/fontFace\('(\w+)', (\d00)\)/g)) {
         named.add(fontFace(m[1] as FontFamily, Number(m[2]) as FontWeight));

@@ -1,25 +1,12 @@
-import { asJsonMap, readInt, readText } from './json_read';
+import { readInt, readText } from './json_read';
+import { identityRecord, type FieldsOf, type FieldTable } from './record';
 
-export type CategoriesModelFields = {
-  idcategoria?: number;
-  descCategoria?: string;
-};
+const fields = {
+  idcategoria: readInt,
+  descCategoria: readText,
+} satisfies FieldTable;
+
+export type CategoriesModelFields = FieldsOf<typeof fields>;
 
 /** A licence category. Compared by identity. */
-export class CategoriesModel {
-  readonly idcategoria?: number;
-  readonly descCategoria?: string;
-
-  constructor(fields: CategoriesModelFields = {}) {
-    this.idcategoria = fields.idcategoria;
-    this.descCategoria = fields.descCategoria;
-  }
-
-  static fromJson(value: unknown): CategoriesModel {
-    const json = asJsonMap(value, 'CategoriesModel');
-    return new CategoriesModel({
-      idcategoria: readInt(json, 'idcategoria'),
-      descCategoria: readText(json, 'descCategoria'),
-    });
-  }
-}
+export class CategoriesModel extends identityRecord('CategoriesModel', fields) {}

@@ -119,6 +119,13 @@ describe('reading records', () => {
     expect(NotificheModel.fromJson({ Date: 4 }).idNotifica).toBe(4);
   });
 
+  it('builds the class it is read from when its reader is handed on unbound', () => {
+    const [read] = [{ dal: '2026-03-02' }].map(SessioniModel.fromJson);
+    expect(read).toBeInstanceOf(SessioniModel);
+    expect(read.getDataTime()).toBe('2026-03-02');
+    expect([{ univoco: 1 }].map(ModuloModel.fromJson)[0]).toBeInstanceOf(ModuloModel);
+  });
+
   it('keeps a UserModel whose "idUser" holds null, with idUser empty', () => {
     const user = UserModel.fromJson({ idUser: null, chiave: 'abc' });
     expect(user.idUser).toBeUndefined();

@@ -1,27 +1,11 @@
-import { asJsonMap, readInt } from './json_read';
-import { ValueRecord } from './value_record';
+import { readInt } from './json_read';
+import { valueRecord, type FieldsOf, type FieldTable } from './record';
 
-export type ModulByIdPersonaModelFields = {
-  univoco?: number;
-};
+const fields = {
+  univoco: readInt,
+} satisfies FieldTable;
+
+export type ModulByIdPersonaModelFields = FieldsOf<typeof fields>;
 
 /** The module occurrence that a booking refers to. */
-export class ModulByIdPersonaModel extends ValueRecord {
-  readonly univoco?: number;
-
-  constructor(fields: ModulByIdPersonaModelFields = {}) {
-    super();
-    this.univoco = fields.univoco;
-  }
-
-  static fromJson(value: unknown): ModulByIdPersonaModel {
-    const json = asJsonMap(value, 'ModulByIdPersonaModel');
-    return new ModulByIdPersonaModel({
-      univoco: readInt(json, 'univoco'),
-    });
-  }
-
-  protected equalityFields() {
-    return [this.univoco];
-  }
-}
+export class ModulByIdPersonaModel extends valueRecord('ModulByIdPersonaModel', fields) {}

@@ -1,41 +1,17 @@
-import { asJsonMap, readBool, readInt, readText } from './json_read';
+import { readBool, readInt, readText } from './json_read';
+import { identityRecord, type FieldsOf, type FieldTable } from './record';
 
-export type NotificheModelFields = {
-  idNotifica?: number;
-  titolo?: string;
-  notifica?: string;
-  letta?: boolean;
-  idUtente?: number;
-  data?: string;
-};
+const fields = {
+  // The server sends the notification number under "Date".
+  idNotifica: (json) => readInt(json, 'Date'),
+  titolo: readText,
+  notifica: readText,
+  letta: readBool,
+  idUtente: readInt,
+  data: readText,
+} satisfies FieldTable;
+
+export type NotificheModelFields = FieldsOf<typeof fields>;
 
 /** One notification addressed to the examiner. Compared by identity. */
-export class NotificheModel {
-  readonly idNotifica?: number;
-  readonly titolo?: string;
-  readonly notifica?: string;
-  readonly letta?: boolean;
-  readonly idUtente?: number;
-  readonly data?: string;
-
-  constructor(fields: NotificheModelFields = {}) {
-    this.idNotifica = fields.idNotifica;
-    this.titolo = fields.titolo;
-    this.notifica = fields.notifica;
-    this.letta = fields.letta;
-    this.idUtente = fields.idUtente;
-    this.data = fields.data;
-  }
-
-  static fromJson(value: unknown): NotificheModel {
-    const json = asJsonMap(value, 'NotificheModel');
-    return new NotificheModel({
-      idNotifica: readInt(json, 'Date'),
-      titolo: readText(json, 'titolo'),
-      notifica: readText(json, 'notifica'),
-      letta: readBool(json, 'letta'),
-      idUtente: readInt(json, 'idUtente'),
-      data: readText(json, 'data'),
-    });
-  }
-}
+export class NotificheModel extends identityRecord('NotificheModel', fields) {}

@@ -1,25 +1,29 @@
-import { asJsonMap, readInt, readText } from './json_read';
-import { ValueRecord } from './value_record';
+import { readInt, readText } from './json_read';
+import { valueRecord, type FieldsOf, type FieldTable } from './record';
 
-export type SessioniModelFields = {
-  idsessione?: number;
-  location?: string;
-  title2ndLine?: string;
-  webDescription?: string;
-  subtitleColor?: string;
-  subtitleForecolor?: string;
-  topLeftForecolor?: string;
-  topLeftText?: string;
-  topLeftColor?: string;
-  leftSubtitle?: string;
-  rightSubtitle?: string;
-  lingua?: string;
-  dal?: string;
-  dalOrig?: string;
-  al?: string;
-  tot?: number;
-  isExam?: number;
-};
+const fields = {
+  idsessione: readInt,
+  location: readText,
+  title2ndLine: readText,
+  webDescription: readText,
+  subtitleColor: readText,
+  subtitleForecolor: readText,
+  topLeftForecolor: readText,
+  topLeftText: readText,
+  topLeftColor: readText,
+  leftSubtitle: readText,
+  rightSubtitle: readText,
+  lingua: readText,
+  dal: readText,
+  // The first day as the server sent it, kept when the calendar makes an entry per day.
+  dalOrig: (json) => readText(json, 'dal'),
+  al: readText,
+  tot: readInt,
+  // 1 for a session from the server, 0 for a calendar entry made from a course.
+  isExam: () => 1,
+} satisfies FieldTable;
+
+export type SessioniModelFields = FieldsOf<typeof fields>;
 
 const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
 
@@ -40,69 +44,9 @@ export function normaliseDay(text: string | undefined): string {
  * An exam session, and also a day entry of the calendar. `dalOrig` keeps the first day as the
  * server sent it when the calendar makes one entry per day with another `dal`.
  */
-export class SessioniModel extends ValueRecord {
-  readonly idsessione?: number;
-  readonly location?: string;
-  readonly title2ndLine?: string;
-  readonly webDescription?: string;
-  readonly subtitleColor?: string;
-  readonly subtitleForecolor?: string;
-  readonly topLeftForecolor?: string;
-  readonly topLeftText?: string;
-  readonly topLeftColor?: string;
-  readonly leftSubtitle?: string;
-  readonly rightSubtitle?: string;
-  readonly lingua?: string;
-  readonly dal?: string;
-  readonly dalOrig?: string;
-  readonly al?: string;
-  readonly tot?: number;
-  /** 1 for a session from the server, 0 for a calendar entry made from a course. */
-  readonly isExam?: number;
-
-  constructor(fields: SessioniModelFields = {}) {
-    super();
-    this.idsessione = fields.idsessione;
-    this.location = fields.location;
-    this.title2ndLine = fields.title2ndLine;
-    this.webDescription = fields.webDescription;
-    this.subtitleColor = fields.subtitleColor;
-    this.subtitleForecolor = fields.subtitleForecolor;
-    this.topLeftForecolor = fields.topLeftForecolor;
-    this.topLeftText = fields.topLeftText;
-    this.topLeftColor = fields.topLeftColor;
-    this.leftSubtitle = fields.leftSubtitle;
-    this.rightSubtitle = fields.rightSubtitle;
-    this.lingua = fields.lingua;
-    this.dal = fields.dal;
-    this.dalOrig = fields.dalOrig;
-    this.al = fields.al;
-    this.tot = fields.tot;
-    this.isExam = fields.isExam;
-  }
-
-  static fromJson(value: unknown): SessioniModel {
-    const json = asJsonMap(value, 'SessioniModel');
-    return new SessioniModel({
-      idsessione: readInt(json, 'idsessione'),
-      location: readText(json, 'location'),
-      title2ndLine: readText(json, 'title2ndLine'),
-      webDescription: readText(json, 'webDescription'),
-      subtitleColor: readText(json, 'subtitleColor'),
-      subtitleForecolor: readText(json, 'subtitleForecolor'),
-      topLeftForecolor: readText(json, 'topLeftForecolor'),
-      topLeftText: readText(json, 'topLeftText'),
-      topLeftColor: readText(json, 'topLeftColor'),
-      leftSubtitle: readText(json, 'leftSubtitle'),
-      rightSubtitle: readText(json, 'rightSubtitle'),
-      lingua: readText(json, 'lingua'),
-      dal: readText(json, 'dal'),
-      dalOrig: readText(json, 'dal'),
-      al: readText(json, 'al'),
-      tot: readInt(json, 'tot'),
-      isExam: 1,
-    });
-  }
+export class SessioniModel extends valueRecord('SessioniModel', fields) {
+  // The table's reader, typed for this class: it builds a SessioniModel, with getDataTime.
+  static readonly fromJson = super.fromJson as (value: unknown) => SessioniModel;
 
   /**
    * The session's day as "yyyy-MM-dd", or undefined without a `dal`. A `dal` carrying more
@@ -112,27 +56,5 @@ export class SessioniModel extends ValueRecord {
   getDataTime(): string | undefined {
     if (this.dal === undefined) return undefined;
     return normaliseDay(this.dal.length === 10 ? this.dal : this.al);
-  }
-
-  protected equalityFields() {
-    return [
-      this.idsessione,
-      this.location,
-      this.title2ndLine,
-      this.webDescription,
-      this.subtitleColor,
-      this.subtitleForecolor,
-      this.topLeftForecolor,
-      this.topLeftText,
-      this.topLeftColor,
-      this.leftSubtitle,
-      this.rightSubtitle,
-      this.lingua,
-      this.dal,
-      this.dalOrig,
-      this.al,
-      this.tot,
-      this.isExam,
-    ];
   }
 }

@@ -9,14 +9,14 @@ import type { toApiProblem as ToApiProblem } from './api_problem';
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en' }],
 }));
-jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2' }));
 jest.mock('./http_loader', () => {
   const failed = Promise.reject(new Error('script could not be fetched'));
   failed.catch(() => undefined);
   return { httpLibrary: failed };
 });
 
-jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = 'web';
+// The browser's way of loading the library, whatever platform the tests run as.
+jest.mock('./http_library', () => jest.requireActual('./http_library.web'));
 const { DioClient } = jest.requireActual<{ DioClient: typeof DioClientType }>('./dio_client');
 const { toApiProblem } = jest.requireActual<{ toApiProblem: typeof ToApiProblem }>('./api_problem');
 

@@ -10,13 +10,11 @@ import {
   DEMO_EXAMINERS,
   DEMO_STUDENTS,
 } from '../../../server/src/demo_data';
-import { SessioniModel } from '../models/sessioni_model';
 import { DioClient } from './dio_client';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
 }));
-jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2' }));
 
 const [booked, noBooking, noPictures] = [
   'STUDENT-BOOKED-7F3A',
@@ -28,28 +26,48 @@ const examiner = DEMO_EXAMINERS[0];
 let app: CentreServer;
 let base = '';
 let token: string | null = null;
+let user: Awaited<ReturnType<DioClient['postLogin']>>;
+let signedInToken = '';
 const lines: string[] = [];
 
 const client = () => new DioClient({ baseURL: base, tokenSource: { getToken: async () => token } });
 
-beforeAll(async () => {
+beforeAll(() => {
   jest
     .spyOn(console, 'log')
     .mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+});
+
+afterAll(() => jest.restoreAllMocks());
+
+// Each case starts from a fresh centre with the examiner signed in, so none leans on another's
+// changes (a released question, a payment, a new password).
+beforeEach(async () => {
+  lines.length = 0;
+  token = null;
   app = await buildServer({ dbPath: ':memory:', webDir: null });
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/apiv2`;
+  user = await client().postLogin(examiner.email, DEFAULT_DEMO_PASSWORD);
+  signedInToken = user!.chiave!;
+  token = signedInToken;
 });
 
-afterAll(async () => {
+// Whatever a case did, no password or token reached a log line.
+afterEach(async () => {
   await app.close();
-  jest.restoreAllMocks();
+  const all = lines.join('\n');
+  for (const secret of [
+    DEFAULT_DEMO_PASSWORD,
+    'a-new-Password-2027',
+    signedInToken,
+    booked.token,
+  ]) {
+    expect(all).not.toContain(secret);
+  }
 });
 
 describe('against the demo server', () => {
-  let user: Awaited<ReturnType<DioClient['postLogin']>>;
-  let sessions: SessioniModel[] = [];
-
   it('signs in only with the right password', async () => {
     await expect(client().postLogin(examiner.email, 'not-the-password')).resolves.toBeUndefined();
     user = await client().postLogin(examiner.email, DEFAULT_DEMO_PASSWORD);
@@ -86,7 +104,7 @@ describe('against the demo server', () => {
   });
 
   it('reads sessions enabled now, the calendar and courses', async () => {
-    sessions = await client().postSessioni(user!.idUser);
+    const sessions = await client().postSessioni(user!.idUser);
     expect(sessions.map((s) => s.idsessione)).toContain(101);
     expect(sessions.every((s) => s.isExam === 1 && s.dal === s.dalOrig)).toBe(true);
     const calendar = await client().postSessioniCalendar(user!.idUser);
@@ -166,12 +184,5 @@ describe('against the demo server', () => {
       client().postLogin(examiner.email, DEFAULT_DEMO_PASSWORD),
     ).resolves.toBeUndefined();
     await expect(client().postLogin(examiner.email, 'a-new-Password-2027')).resolves.toBeDefined();
-  });
-
-  it('printed no password or token', () => {
-    const all = lines.join('\n');
-    for (const secret of [DEFAULT_DEMO_PASSWORD, 'a-new-Password-2027', token!, booked.token]) {
-      expect(all).not.toContain(secret);
-    }
   });
 });

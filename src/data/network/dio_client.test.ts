@@ -25,7 +25,6 @@ let mockLocales: { languageCode: string | null; languageTag: string }[] = [
   { languageCode: 'en', languageTag: 'en-GB' },
 ];
 jest.mock('expo-localization', () => ({ getLocales: () => mockLocales }));
-jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2' }));
 // The phone's file system is not here: the picture is read from a real temporary file instead.
 jest.mock('../../platform/file_base64', () => ({
   readFileBase64: (picture: { uri: string }) =>

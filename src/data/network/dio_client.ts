@@ -4,7 +4,6 @@ import type {
   AxiosResponseHeaders,
   RawAxiosRequestHeaders,
 } from 'axios';
-import { Platform } from 'react-native';
 
 import { AppCache } from '../../models/app_cache';
 import { deviceLocales } from '../../platform/device_locales';
@@ -32,6 +31,7 @@ import {
   type ApiProblem,
   type OperationKind,
 } from './api_problem';
+import { loadHttpLibrary } from './http_library';
 import { Logging, textForm } from './Interceptor';
 
 export const CONNECT_TIMEOUT_MS = 45_000;
@@ -165,25 +165,6 @@ type Call = {
   headers?: Headers;
   transformRequest?: AxiosRequestConfig['transformRequest'];
 };
-
-type HttpLibrary = typeof import('axios');
-
-let httpLibrary: Promise<HttpLibrary> | undefined;
-
-/**
- * The HTTP library, on first use. A browser fetches it as a script of its own once the start
- * screen is drawn, so the first page does not wait for it; a phone's bundle simply requires it.
- */
-function loadHttpLibrary(): Promise<HttpLibrary> {
-  if (Platform.OS !== 'web') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- required on first use
-    httpLibrary ??= Promise.resolve(require('axios') as HttpLibrary);
-    return httpLibrary;
-  }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call, see http_loader
-  httpLibrary ??= (require('./http_loader') as typeof import('./http_loader')).httpLibrary;
-  return httpLibrary;
-}
 
 /** Watches the transfers of one client: called with every failed one, before its operation sees it. */
 export type TransferErrorListener = (error: unknown) => void;

@@ -10,7 +10,6 @@ import { DioClient } from './dio_client';
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'in', languageTag: 'in-ID' }],
 }));
-jest.mock('../../utility/app_settings', () => ({ API_BASE_URL: 'http://127.0.0.1:9/apiv2' }));
 
 const server = new RecordingServer(true);
 const lines: string[] = [];

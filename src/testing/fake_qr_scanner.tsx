@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { QrScannerViewProps, ScanResult } from '../../platform/qr_scanner_types';
+import type { QrScannerViewProps, ScanResult } from '../platform/qr_scanner_types';
 
 /** What the stand-in camera does: whether it may be used, and a way to show it a code. */
 export const fakeCamera: { granted: boolean; emit: (r: ScanResult) => void } = {

@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 
-import { ExamSessionModel, type ExamSessionModelFields } from '../../data/models/examsession_model';
-import type { NotificheModel } from '../../data/models/notifiche_model';
-import { SessioniModel, type SessioniModelFields } from '../../data/models/sessioni_model';
-import { UserModel } from '../../data/models/user_model';
-import { AppStateManager } from '../../models/app_state_manager';
-import { MemoryRepository, type RepositoryClient } from '../../models/memory_repository';
-import { ProfileManager } from '../../models/profile_manager';
-import { AppProviders } from '../../models/providers';
-import { AppRouter, AppRouterContext } from '../../navigazione/app_router';
+import { ExamSessionModel, type ExamSessionModelFields } from '../data/models/examsession_model';
+import type { NotificheModel } from '../data/models/notifiche_model';
+import { SessioniModel, type SessioniModelFields } from '../data/models/sessioni_model';
+import { UserModel } from '../data/models/user_model';
+import { AppStateManager } from '../models/app_state_manager';
+import { MemoryRepository, type RepositoryClient } from '../models/memory_repository';
+import { ProfileManager } from '../models/profile_manager';
+import { AppProviders } from '../models/providers';
+import { AppRouter, AppRouterContext } from '../navigazione/app_router';
 
 export const makeExam = (over: ExamSessionModelFields = {}) =>
   new ExamSessionModel({
@@ -95,10 +95,15 @@ export interface World {
   wrap(ui: ReactElement): ReactElement;
 }
 
-/** The shared objects the tabs read, signed in or not, with a router already on a tab. */
-export function makeWorld(opts: { user?: UserModel; location?: string } = {}): World {
+/**
+ * The shared objects every screen reads, signed in or not, with a router already on a tab. The
+ * repository asks the scripted server, or `client` when a test brings its own.
+ */
+export function makeWorld(
+  opts: { user?: UserModel; location?: string; client?: RepositoryClient } = {},
+): World {
   const server = new ScriptedServer();
-  const repository = new MemoryRepository(server);
+  const repository = new MemoryRepository(opts.client ?? server);
   const stateManager = new AppStateManager();
   stateManager.started = true;
   stateManager.loggedIn = true;
