@@ -354,8 +354,11 @@ export async function malformedFlood(
 
 export async function measureLoad(opts: { quick?: boolean } = {}): Promise<Entry[]> {
   const password = DEFAULT_DEMO_PASSWORD;
-  // The product configuration: no test controls, nothing recorded per request.
-  const server = await startDemoServer({ env: { DEMO_CONTROL: '0', DEMO_PASSWORD: password } });
+  // The product configuration: no test controls, nothing recorded per request. The 200 desks
+  // share the two demo accounts, far past the live tokens one examiner may hold.
+  const server = await startDemoServer({
+    env: { DEMO_CONTROL: '0', DEMO_PASSWORD: password, TOKENS_PER_EXAMINER: '1000' },
+  });
   try {
     const polling = await pollingLoad(server, {
       examiners: 200,

@@ -2,11 +2,12 @@
  * `npm run bench`: every figure in one run, printed as a table and written to
  * bench/last-report.json. Exits non-zero when any figure is over its limit or could not be taken.
  * `--quick` shortens the server load; `--only=name,name` picks parts (bundle, paint, requests,
- * tick, load).
+ * tick, load, attacks).
  */
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { measureAttacks } from './attacks';
 import { measureFirstPaint } from './first_paint';
 import { measureLoad } from './load';
 import { notMeasured, table, type Entry } from './report';
@@ -73,6 +74,9 @@ async function main(): Promise<void> {
     }
     if (wants('load')) {
       entries.push(...(await part('server load', 'ms', () => measureLoad({ quick }))));
+    }
+    if (wants('attacks')) {
+      entries.push(...(await part('attacks', 'attacks', measureAttacks)));
     }
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -5,7 +5,7 @@
  */
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test runs the suites it is handed */
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
@@ -35,30 +35,11 @@ import {
   sessionChoice,
   speech,
   toolsHome,
+  writeCameraClip,
 } from './pages/tools_pages';
 
 const ERROR_NOT_SENT = 'The error report could not be sent. Please try again.';
 const OCCURRENCES_NOT_SAVED = 'The occurrences could not be saved. Please try again.';
-
-/** A small .y4m clip for the fake camera: a grey field with a bright block that moves. */
-function writeCameraClip(file: string): void {
-  const w = 320;
-  const h = 240;
-  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`)];
-  for (let f = 0; f < 10; f++) {
-    const y = Buffer.alloc(w * h, 90);
-    for (let row = 60; row < 180; row++) {
-      for (let col = 40 + f * 10; col < 140 + f * 10; col++) y[row * w + col] = 230;
-    }
-    parts.push(
-      Buffer.from('FRAME\n'),
-      y,
-      Buffer.alloc((w * h) / 4, 128),
-      Buffer.alloc((w * h) / 4, 128),
-    );
-  }
-  writeFileSync(file, Buffer.concat(parts));
-}
 
 async function overlayShows(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 5000 });
@@ -318,7 +299,11 @@ describe('tools', () => {
       );
       assert.equal(await dictation.input(page).inputValue(), 'Tablet 3 froze on question 9');
       assert.equal(await errorDescription.pictureName(page), name);
-      await page.getByText(ERROR_NOT_SENT).first().waitFor({ state: 'hidden', timeout: 5000 });
+      // Only a report that never reached the server is offered for later.
+      assert.equal(await errorDescription.sendLater(page).count(), kind === 'close' ? 1 : 0);
+      await page
+        .locator('[data-testid="loading.message"]', { hasText: ERROR_NOT_SENT })
+        .waitFor({ state: 'hidden', timeout: 5000 });
     }
 
     await server.control('/demo/control/requests/clear');

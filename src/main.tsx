@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { configLoading } from './component/loading_overlay';
+import { EasyLoading, configLoading } from './component/loading_overlay';
 import {
   AppLocalizationsContext,
   _AppLocalizationsDelegate,
@@ -12,9 +12,11 @@ import {
 } from './gen_l10n/app_localizations';
 import { AppPages } from './navigazione/app_pages';
 import { AppRouter } from './navigazione/app_router';
+import { createAppOutbox, refusedMessage, startOutboxTriggers } from './models/app_outbox';
 import { AppStateManager } from './models/app_state_manager';
 import { MemoryRepository, clearRepositoryOnSignOut } from './models/memory_repository';
 import { ProfileManager } from './models/profile_manager';
+import { OutboxProvider } from './models/outbox_context';
 import { AppProviders, useWatch } from './models/providers';
 import { useAppFonts } from './platform/app_fonts';
 import { deviceLocales as platformLocales } from './platform/device_locales';
@@ -66,10 +68,19 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
     [],
   );
   const [metrics] = useState(startMetrics);
+  const [outbox] = useState(() =>
+    createAppOutbox(appStateManager, (report) =>
+      EasyLoading.showError(refusedMessage(localizations, report)),
+    ),
+  );
 
   useEffect(
     () => clearRepositoryOnSignOut(appStateManager, repository),
     [appStateManager, repository],
+  );
+  useEffect(
+    () => startOutboxTriggers(outbox, appStateManager, repository),
+    [outbox, appStateManager, repository],
   );
 
   return (
@@ -80,7 +91,9 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
         profileManager={profileManager}
       >
         <AppLocalizationsContext.Provider value={localizations}>
-          <AppBody profileManager={profileManager} appRouter={appRouter} />
+          <OutboxProvider value={outbox}>
+            <AppBody profileManager={profileManager} appRouter={appRouter} />
+          </OutboxProvider>
         </AppLocalizationsContext.Provider>
       </AppProviders>
     </SafeAreaProvider>

@@ -2,6 +2,7 @@
  * Page objects of the Tools tab and the pages pushed from it, one object per screen. Pages that
  * stay in the stack below the one shown are hidden, so lookups go for the visible copy.
  */
+import { writeFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
 const visible = (page: Page, testId: string): Locator =>
@@ -12,6 +13,9 @@ export const toolsHome = {
   openOccurrences: (page: Page) => visible(page, 'tools.occurrences').click(),
   openErrors: (page: Page) => visible(page, 'tools.errors').click(),
 };
+
+/** The one line the Tools home shows while reports wait in the outbox. */
+export const outboxLine = (page: Page) => visible(page, 'tools.outbox');
 
 export const sessionChoice = {
   root: (page: Page) => visible(page, 'tools.session'),
@@ -85,6 +89,7 @@ export const errorDescription = {
   pictureRow: (page: Page) => visible(page, 'tools.error.picture'),
   pictureName: (page: Page) => visible(page, 'tools.error.picture.name').innerText(),
   confirm: (page: Page) => visible(page, 'tools.error.confirm').click(),
+  sendLater: (page: Page) => visible(page, 'tools.error.sendLater'),
 };
 
 export const errorConfirmed = {
@@ -98,6 +103,7 @@ export const occurrences = {
   text: (page: Page) => visible(page, 'tools.occurrences.text'),
   close: (page: Page) => visible(page, 'tools.occurrences.close').click(),
   confirm: (page: Page) => visible(page, 'tools.occurrences.confirm').click(),
+  sendLater: (page: Page) => visible(page, 'tools.occurrences.sendLater'),
 };
 
 /**
@@ -161,3 +167,23 @@ export const speech = {
       return { started: s.started, listening: s.active !== null, interim: s.interim };
     }),
 };
+
+/** A small .y4m clip for the fake camera: a grey field with a bright block that moves. */
+export function writeCameraClip(file: string): void {
+  const w = 320;
+  const h = 240;
+  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`)];
+  for (let f = 0; f < 10; f++) {
+    const y = Buffer.alloc(w * h, 90);
+    for (let row = 60; row < 180; row++) {
+      for (let col = 40 + f * 10; col < 140 + f * 10; col++) y[row * w + col] = 230;
+    }
+    parts.push(
+      Buffer.from('FRAME\n'),
+      y,
+      Buffer.alloc((w * h) / 4, 128),
+      Buffer.alloc((w * h) / 4, 128),
+    );
+  }
+  writeFileSync(file, Buffer.concat(parts));
+}

@@ -7,6 +7,8 @@ import type { Centre } from './context';
 import { DemoControl } from './control';
 import { openDatabase } from './db';
 import { anchorDemoData, DEFAULT_DEMO_PASSWORD, seedDemoData } from './demo_data';
+import { renameGuessablePictures } from './identity_pictures';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { registerSessions } from './sessions';
 import { registerStudents } from './students';
 import { registerTools } from './tools';
@@ -23,6 +25,8 @@ export type ServerOptions = {
   /** Registers the test-only /demo/control endpoints. */
   control?: boolean;
   logger?: boolean;
+  /** Limits other than the defaults (`limitsFromEnv` reads them for `npm start`). */
+  limits?: Partial<Limits>;
 };
 
 export type CentreServer = FastifyInstance & { centre: Centre };
@@ -77,10 +81,25 @@ export async function buildServer(options: ServerOptions): Promise<CentreServer>
   const db = openDatabase(options.dbPath);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (!seeded) await seedDemoData(db, clock.now(), options.password ?? DEFAULT_DEMO_PASSWORD);
+  renameGuessablePictures(db);
   anchorDemoData(db, clock.now());
-  const centre: Centre = { db, clock };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const centre: Centre = { db, clock, limits };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  // Receiving a request, headers and body, has a time limit, so a client sending a byte now and
+  // then cannot hold a connection. Only the receiving: an answer may take as long as it takes.
+  // Node looks for late requests every connectionsCheckingInterval, 30 s unless told.
+  const receiveMs = Math.round(limits.requestTimeoutSeconds * 1000);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: receiveMs,
+    http: {
+      requestTimeout: receiveMs,
+      headersTimeout: receiveMs,
+      connectionsCheckingInterval: Math.min(1000, receiveMs),
+    },
+  });
   app.decorate('centre', centre);
   app.addHook('onClose', async () => db.close());
 

@@ -3,10 +3,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Args, HttpError } from './args';
 import type { Clock } from './clock';
 import type { Db } from './db';
+import type { Limits } from './limits';
 
 export type Centre = {
   db: Db;
   clock: Clock;
+  limits: Limits;
 };
 
 /** Answers a JSON value; strings too go out as JSON, as the app's client expects. */
@@ -23,15 +25,30 @@ export function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** The examiner behind the "token" header; 402 is what the centre answers to a missing or stale one. */
-export function examinerOf(centre: Centre, request: FastifyRequest): number {
+/** The digest of the request's "token" header; 402 without one. */
+export function tokenOf(request: FastifyRequest): string {
   const header = request.headers.token;
   const token = Array.isArray(header) ? header[0] : header;
   if (!token) throw new HttpError(402, 'missing token');
+  return tokenDigest(token);
+}
+
+/** The moment before which a token's sign-in no longer opens the API. */
+export function tokensIssuedSince(centre: Centre): number {
+  return centre.clock.now() - centre.limits.tokenHours * 3_600_000;
+}
+
+/** The examiner behind the "token" header; 402 is what the centre answers to a missing or stale one. */
+export function examinerOf(centre: Centre, request: FastifyRequest): number {
+  const digest = tokenOf(request);
   const row = centre.db
-    .prepare('SELECT examiner_id FROM tokens WHERE token = ?')
-    .get(tokenDigest(token)) as { examiner_id: number } | undefined;
+    .prepare('SELECT examiner_id, created_at FROM tokens WHERE token = ?')
+    .get(digest) as { examiner_id: number; created_at: number } | undefined;
   if (!row) throw new HttpError(402, 'unknown token');
+  if (row.created_at <= tokensIssuedSince(centre)) {
+    centre.db.prepare('DELETE FROM tokens WHERE token = ?').run(digest);
+    throw new HttpError(402, 'the token has expired');
+  }
   return row.examiner_id;
 }
 

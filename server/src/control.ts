@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest } from './args';
 import type { AdjustableClock } from './clock';
 import { sendJson } from './context';
+import { maskSecrets } from './masking';
 
 const FAULT_KINDS = ['402', '500', 'close', 'late', 'shape'] as const;
 type FaultKind = (typeof FAULT_KINDS)[number];
@@ -23,26 +24,8 @@ export type SeenRequest = {
   status?: number;
 };
 
-const SECRET_KEYS = new Set(['pw', 'password', 'studenttoken', 'token', 'chiave']);
 const MAX_SEEN = 5000;
 const DEFAULT_LATE_MS = 3000;
-
-/** Copies a body with its secrets masked and long pictures shortened. */
-function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value && typeof value === 'object') {
-    // fromEntries keeps a "__proto__" field as a field of the copy instead of its prototype.
-    return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([key, inner]) => {
-        if (SECRET_KEYS.has(key.toLowerCase())) return [key, '***'];
-        if (key === 'base64String' && typeof inner === 'string')
-          return [key, `<${inner.length} characters>`];
-        return [key, maskSecrets(inner)];
-      }),
-    );
-  }
-  return value;
-}
 
 /** The API path of a URL ("/Modul/timers"), or null outside the API. */
 function apiPathOf(url: string): string | null {

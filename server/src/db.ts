@@ -22,6 +22,7 @@ CREATE TABLE IF NOT EXISTS tokens (
   examiner_id INTEGER NOT NULL REFERENCES examiners(id),
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS tokens_by_examiner ON tokens (examiner_id);
 CREATE TABLE IF NOT EXISTS password_resets (
   id INTEGER PRIMARY KEY,
   examiner_id INTEGER NOT NULL REFERENCES examiners(id),
@@ -162,7 +163,36 @@ CREATE TABLE IF NOT EXISTS question_errors (
   picture TEXT REFERENCES files(name),
   reported_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS question_errors_by_picture ON question_errors (picture);
+CREATE TABLE IF NOT EXISTS uploads (
+  id INTEGER PRIMARY KEY,
+  examiner_id INTEGER NOT NULL,
+  bytes INTEGER NOT NULL,
+  uploaded_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS uploads_by_examiner ON uploads (examiner_id, uploaded_at);
+CREATE TABLE IF NOT EXISTS desk_scans (
+  examiner_id INTEGER NOT NULL,
+  student_id INTEGER NOT NULL,
+  scanned_at INTEGER NOT NULL,
+  PRIMARY KEY (examiner_id, student_id)
+);
 `;
+
+/** Columns added after the first release, for databases made before them. */
+const ADDED_COLUMNS: { table: string; column: string; declaration: string }[] = [
+  // The payment that settled an entry; null while it is to be paid or when seeded as paid.
+  { table: 'bookings', column: 'payment_id', declaration: 'INTEGER REFERENCES payments(id)' },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, declaration } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+    }
+  }
+}
 
 /** Opens (creating when needed) the centre's database and makes sure its tables exist. */
 export function openDatabase(dbPath: string): Db {
@@ -171,5 +201,6 @@ export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }

@@ -4,6 +4,7 @@
  */
 import { addDays } from './clock';
 import type { Db } from './db';
+import { newPictureName } from './identity_pictures';
 import { hashPassword } from './passwords';
 import { drawIdCard, drawPortrait, type PortraitLook } from './pictures';
 
@@ -721,10 +722,6 @@ export const EXAMS: readonly ExamSeed[] = [
   },
 ];
 
-function identityPictureNames(studentId: number): string[] {
-  return [`id-${studentId}-face.png`, `id-${studentId}-card.png`];
-}
-
 /** Fills an empty database. Runs once, in one transaction. */
 export async function seedDemoData(db: Db, now: number, password: string): Promise<void> {
   // Hashed before the transaction opens: a transaction cannot wait for the thread pool.
@@ -806,7 +803,7 @@ export async function seedDemoData(db: Db, now: number, password: string): Promi
     for (const s of DEMO_STUDENTS) {
       student.run(s);
       if (!s.pictures) continue;
-      const [face, card] = identityPictureNames(s.id);
+      const [face, card] = [newPictureName(), newPictureName()];
       file.run(face, 'image/png', drawPortrait(s.look), now);
       file.run(card, 'image/png', drawIdCard(s.look), now);
       picture.run(s.id, face);

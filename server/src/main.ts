@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { buildServer } from './app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from './demo_data';
+import { limitsFromEnv } from './limits';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
     password,
     control: env.DEMO_CONTROL === '1',
     logger: env.LOG_REQUESTS === '1',
+    limits: limitsFromEnv(env),
   });
   await app.listen({ port, host });
   const address = app.server.address();

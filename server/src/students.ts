@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, badRequest } from './args';
-import { argsOf, examinerOf, ownSession, sendJson, type Centre } from './context';
+import {
+  argsOf,
+  examinerOf,
+  ownSession,
+  sendJson,
+  tokensIssuedSince,
+  type Centre,
+} from './context';
 
 /** Cents as the centre writes prices: "1.000,00", "250,50". */
 function italianAmount(cents: number): string {
@@ -9,6 +16,15 @@ function italianAmount(cents: number): string {
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   const decimals = String(Math.abs(cents) % 100).padStart(2, '0');
   return `${cents < 0 ? '-' : ''}${whole},${decimals}`;
+}
+
+/**
+ * Whether the desk may record `amount` against what is owed: above 0 and at most the sum owed. The
+ * desk sends the sum of the prices it was shown, added up in floating point, so the sum is
+ * compared to the cent.
+ */
+function amountAllowed(amount: number, owedCents: number): boolean {
+  return amount > 0 && amount * 100 < owedCents + 0.5;
 }
 
 type ModuleRow = {
@@ -51,7 +67,7 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
   const { db, clock } = centre;
 
   app.post('/apiv2/Student/bytoken', async (request, reply) => {
-    examinerOf(centre, request);
+    const examinerId = examinerOf(centre, request);
     const token = argsOf(request).text('StudentToken');
     const s = db.prepare('SELECT * FROM students WHERE token = ?').get(token) as
       | {
@@ -64,6 +80,12 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
         }
       | undefined;
     if (!s) return sendJson(reply, '');
+    // The QR code shows the student stands at this desk, booked or not: from now on the examiner
+    // may see the student's identity pictures.
+    db.prepare(
+      `INSERT INTO desk_scans (examiner_id, student_id, scanned_at) VALUES (?, ?, ?)
+       ON CONFLICT (examiner_id, student_id) DO UPDATE SET scanned_at = excluded.scanned_at`,
+    ).run(examinerId, s.id, clock.now());
     return sendJson(reply, {
       idcandidato: s.id,
       nome: s.nome,
@@ -74,9 +96,24 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
     });
   });
 
+  // A student of the examiner's: booked into, or sitting an exam in, one of the examiner's sessions,
+  // or scanned at the examiner's desk within a sign-in's lifetime.
+  const ofExaminer = db.prepare(
+    `SELECT 1 FROM session_examiners se WHERE se.examiner_id = @examiner AND (
+       EXISTS (SELECT 1 FROM persons p WHERE p.session_id = se.session_id AND p.student_id = @student)
+       OR EXISTS (SELECT 1 FROM exams e WHERE e.session_id = se.session_id AND e.student_id = @student))
+     UNION ALL
+     SELECT 1 FROM desk_scans WHERE examiner_id = @examiner AND student_id = @student AND scanned_at > @since
+     LIMIT 1`,
+  );
+
   app.post('/apiv2/Attach/bystudentid', async (request, reply) => {
-    examinerOf(centre, request);
+    const examinerId = examinerOf(centre, request);
     const studentId = argsOf(request).int('StudentId');
+    const since = tokensIssuedSince(centre);
+    if (!ofExaminer.get({ examiner: examinerId, student: studentId, since })) {
+      throw new HttpError(403, 'not a student of your sessions');
+    }
     const rows = db
       .prepare('SELECT id, file_name FROM student_pictures WHERE student_id = ? ORDER BY id')
       .all(studentId) as { id: number; file_name: string }[];
@@ -137,6 +174,35 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
     );
   });
 
+  // Everything from the check of what is owed to the payment row happens in one IMMEDIATE
+  // transaction: it holds the database's write lock from its first read, so a repeat or a second
+  // desk paying the same person (in this process or another on the same file) finds nothing owed.
+  const pay = db.transaction(
+    (personId: number, method: number, amount: number, examinerId: number) => {
+      const owed = db
+        .prepare(
+          'SELECT COUNT(*) AS entries, COALESCE(SUM(totale_cents), 0) AS cents FROM bookings WHERE person_id = ? AND payment_mode = 0',
+        )
+        .get(personId) as { entries: number; cents: number };
+      if (owed.entries === 0) {
+        throw new HttpError(409, 'nothing is left to pay for this person in the session');
+      }
+      if (!amountAllowed(amount, owed.cents)) {
+        throw badRequest(
+          `"ImportoPgato" must be at most what is still to pay: ${italianAmount(owed.cents)}`,
+        );
+      }
+      const payment = db
+        .prepare(
+          'INSERT INTO payments (person_id, method, amount, examiner_id, paid_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(personId, method, amount, examinerId, clock.now());
+      db.prepare(
+        'UPDATE bookings SET payment_mode = ?, payment_id = ? WHERE person_id = ? AND payment_mode = 0',
+      ).run(method, payment.lastInsertRowid, personId);
+    },
+  );
+
   app.post('/apiv2/Session/pay', async (request, reply) => {
     const examinerId = examinerOf(centre, request);
     const args = argsOf(request);
@@ -144,7 +210,7 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
     const method = args.int('TipoPagamento');
     const personId = args.int('IDPersona');
     const amount = args.number('ImportoPgato');
-    if (amount < 0) throw badRequest('"ImportoPgato" must not be negative');
+    if (!(amount > 0)) throw badRequest('"ImportoPgato" must be above 0');
     ownSession(centre, examinerId, sessionId);
     // 0 is the desk's "skip": nothing is recorded.
     if (method !== 0 && !db.prepare('SELECT 1 FROM payment_methods WHERE code = ?').get(method)) {
@@ -154,16 +220,7 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
       .prepare('SELECT id FROM persons WHERE id = ? AND session_id = ?')
       .get(personId, sessionId);
     if (!person) throw new HttpError(404, 'no booking for this person in the session');
-    if (method !== 0) {
-      db.transaction(() => {
-        db.prepare(
-          'UPDATE bookings SET payment_mode = ? WHERE person_id = ? AND payment_mode = 0',
-        ).run(method, personId);
-        db.prepare(
-          'INSERT INTO payments (person_id, method, amount, examiner_id, paid_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(personId, method, amount, examinerId, clock.now());
-      })();
-    }
+    if (method !== 0) pay.immediate(personId, method, amount, examinerId);
     return sendJson(reply, { ok: true });
   });
 

@@ -72,7 +72,7 @@ describe('account', () => {
     ).toHaveProperty('idUser', 12);
   });
 
-  it.each([['short'], [''], [42]])(
+  it.each([['short'], [''], [42], [' '.repeat(8)], ['\t \n   ']])(
     'refuses %p as a new password with 400 and keeps the old one',
     async (password) => {
       const token = await centre.login();
@@ -85,6 +85,22 @@ describe('account', () => {
       );
     },
   );
+
+  it('holds an account after five failed sign-ins until the window is over, by the server clock', async () => {
+    for (let i = 0; i < 5; i++) await signIn('examiner@tavrin.demo', `guess-${i}`);
+    expect((await signIn('examiner@tavrin.demo', DEFAULT_DEMO_PASSWORD)).status).toBe(429);
+    // Another account is not held with it.
+    expect(
+      (await signIn('second.examiner@tavrin.demo', DEFAULT_DEMO_PASSWORD)).json,
+    ).toHaveProperty('idUser', 12);
+    centre.clock.advance(15 * 60 - 1);
+    expect((await signIn(' EXAMINER@tavrin.demo', DEFAULT_DEMO_PASSWORD)).status).toBe(429);
+    centre.clock.advance(1);
+    expect((await signIn('examiner@tavrin.demo', DEFAULT_DEMO_PASSWORD)).json).toHaveProperty(
+      'idUser',
+      11,
+    );
+  });
 
   it('uses the demo password given to the server when it seeds', async () => {
     await centre.close();

@@ -58,6 +58,25 @@ describe('test controls', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(380);
   });
 
+  it('answer late past the request time-out: only receiving a request is timed', async () => {
+    const quick = await startCentre({ control: true, limits: { requestTimeoutSeconds: 1 } });
+    try {
+      const desk = await quick.login();
+      await quick.raw(
+        'POST',
+        '/demo/control/fault',
+        JSON.stringify({ path: '/Modul/timers', kind: 'late', delayMs: 2500 }),
+        { 'content-type': 'application/json' },
+      );
+      const started = Date.now();
+      const res = await quick.call('GET', '/Modul/timers', { IDSessione: 101 }, desk);
+      expect(res.status).toBe(200);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(2400);
+    } finally {
+      await quick.close();
+    }
+  });
+
   it.each([
     ['/Modul/timers', (json: unknown) => !Array.isArray(json) && typeof json === 'object'],
     ['/User/anagrafica', (json: unknown) => Array.isArray(json)],

@@ -76,6 +76,49 @@ describe('a file database', () => {
   });
 });
 
+it('gives identity pictures named after the student new random names at start', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'centre-'));
+  const dbPath = path.join(dir, 'centre.db');
+  let centre = await startCentre({ dbPath });
+  try {
+    // As a database made when the names were built from the student's id.
+    const db = centre.app.centre.db;
+    db.pragma('defer_foreign_keys = ON');
+    db.transaction(() => {
+      for (const [i, { file_name }] of (
+        db
+          .prepare('SELECT file_name FROM student_pictures WHERE student_id = 501 ORDER BY id')
+          .all() as { file_name: string }[]
+      ).entries()) {
+        const old = `id-501-${i === 0 ? 'face' : 'card'}.png`;
+        db.prepare('UPDATE files SET name = ? WHERE name = ?').run(old, file_name);
+        db.prepare('UPDATE student_pictures SET file_name = ? WHERE file_name = ?').run(
+          old,
+          file_name,
+        );
+      }
+    })();
+    await centre.close();
+
+    centre = await startCentre({ dbPath });
+    const token = await centre.login();
+    const names = (
+      (await centre.call('POST', '/Attach/bystudentid', { StudentId: 501 }, token)).json as {
+        nomeFile: string;
+      }[]
+    ).map((p) => p.nomeFile);
+    expect(names).toEqual([
+      expect.stringMatching(/^[0-9a-f]{32}\.png$/),
+      expect.stringMatching(/^[0-9a-f]{32}\.png$/),
+    ]);
+    expect((await centre.raw('GET', `/upl/${names[0]}`)).headers['content-type']).toBe('image/png');
+    expect((await centre.raw('GET', '/upl/id-501-face.png')).status).toBe(404);
+  } finally {
+    await centre.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 it('keeps no password or session token in clear in the database file', async () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'centre-'));
   try {

@@ -4,6 +4,7 @@ import { startCentre, type TestCentre } from './helpers';
 const PNG_BASE64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]).toString(
   'base64',
 );
+const JPEG_BASE64 = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 1, 2, 3]).toString('base64');
 
 describe('tools', () => {
   let centre: TestCentre;
@@ -24,14 +25,14 @@ describe('tools', () => {
       .all();
 
   it('stores an error picture under a name of its own making and links it to the report', async () => {
-    const res = await upload({ base64String: PNG_BASE64, Ext: '.JPG' });
+    const res = await upload({ base64String: JPEG_BASE64, Ext: '.JPG' });
     const name = res.json as string;
     expect(name).toMatch(/^qerr-[0-9a-f-]{36}\.jpg$/);
-    expect((await upload({ base64String: PNG_BASE64, Ext: '.jpg' })).json).not.toBe(name);
+    expect((await upload({ base64String: JPEG_BASE64, Ext: '.jpg' })).json).not.toBe(name);
     const stored = centre.app.centre.db
       .prepare('SELECT data FROM files WHERE name = ?')
       .get(name) as { data: Buffer };
-    expect(stored.data.toString('base64')).toBe(PNG_BASE64);
+    expect(stored.data.toString('base64')).toBe(JPEG_BASE64);
 
     expect(
       (await report({ Descrizione: 'Picture of question 7', IdModulo: 5, NomeImmagine: name }))

@@ -64,6 +64,11 @@ export class AppLocalizationsEn {
   readonly passwordsDoNotMatch = 'Passwords do not match';
   readonly wrongPasswordFormat = 'Error wrong password format';
   readonly passwordNotChanged = 'The password could not be changed. Please try again.';
+  readonly signOutAnyway = 'SIGN OUT';
+  readonly signOutReportsNotSent = (count: number): string =>
+    count === 1
+      ? '1 report has not been sent. Sign out anyway?'
+      : `${count} reports have not been sent. Sign out anyway?`;
 
   // --- shared look: buttons, sheet, overlay, profile bar ---
 
@@ -147,6 +152,13 @@ export class AppLocalizationsEn {
   readonly admConfirmMethod = 'Do you want to confirm ';
   readonly admAsMethod = ' as method of payment?';
   readonly admPaymentFailed = 'The payment could not be recorded. Please try again.';
+  /** One line for all of the student's running exams: "Already sitting A on X and B on Y." */
+  readonly admAlreadySitting = (exams: readonly { module: string; device: string }[]): string => {
+    const each = exams.map((e) => `${e.module} on ${e.device}`);
+    const list =
+      each.length > 1 ? `${each.slice(0, -1).join(', ')} and ${each[each.length - 1]}` : each[0];
+    return `Already sitting ${list ?? ''}.`;
+  };
 
   // --- tools: question errors, camera, occurrences ---
   readonly toolsUseThisAreaTo = 'USE THIS AREA TO';
@@ -177,4 +189,11 @@ export class AppLocalizationsEn {
   readonly toolsContinue = 'CONTINUE';
   readonly toolsErrorReportNotSent = 'The error report could not be sent. Please try again.';
   readonly toolsOccurrencesNotSaved = 'The occurrences could not be saved. Please try again.';
+  readonly toolsSendLater = 'SEND LATER';
+  readonly toolsReportsWaiting = (count: number): string =>
+    count === 1 ? '1 report waiting to be sent.' : `${count} reports waiting to be sent.`;
+  readonly toolsErrorReportRefused = (module: string): string =>
+    `The error report for ${module} was refused by the server and has been removed.`;
+  readonly toolsOccurrencesRefused = (session: string): string =>
+    `The occurrences for ${session} were refused by the server and have been removed.`;
 }

@@ -16,9 +16,61 @@ describe('English text table', () => {
   const table = new AppLocalizationsEn() as unknown as Record<string, unknown>;
   const keys = Object.keys(table);
 
-  test('every entry is a non-empty text', () => {
+  // Texts with a count or a name in them are functions; each is tried with these arguments.
+  const samples: Record<string, unknown[][]> = {
+    signOutReportsNotSent: [[1], [2]],
+    admAlreadySitting: [
+      [[{ module: 'M7A Maintenance Practices', device: 'TABLET-07' }]],
+      [
+        [
+          { module: 'M5', device: 'TABLET 04' },
+          { module: 'M2', device: 'TABLET 07' },
+        ],
+      ],
+    ],
+    toolsReportsWaiting: [[1], [2]],
+    toolsErrorReportRefused: [['M7A']],
+    toolsOccurrencesRefused: [['PART-66 MODULE EXAMS']],
+  };
+
+  test('every entry is a non-empty text, or a function with samples that yields one', () => {
     expect(keys.length).toBeGreaterThan(0);
-    expect(keys.filter((k) => typeof table[k] !== 'string' || table[k] === '')).toEqual([]);
+    const texts = keys.filter((k) => typeof table[k] !== 'function');
+    expect(texts.filter((k) => typeof table[k] !== 'string' || table[k] === '')).toEqual([]);
+    const functions = keys.filter((k) => typeof table[k] === 'function');
+    expect(functions.filter((k) => !samples[k])).toEqual([]);
+    const bad = functions.flatMap((k) =>
+      samples[k]
+        .map((args) => (table[k] as (...a: unknown[]) => unknown)(...args))
+        .filter(
+          (text) => typeof text !== 'string' || text === '' || /undefined|\[object/.test(text),
+        ),
+    );
+    expect(bad).toEqual([]);
+  });
+
+  test.each([
+    ['toolsReportsWaiting', [2], '2 reports waiting to be sent.'],
+    ['toolsReportsWaiting', [1], '1 report waiting to be sent.'],
+    ['signOutReportsNotSent', [2], '2 reports have not been sent. Sign out anyway?'],
+    [
+      'admAlreadySitting',
+      [[{ module: 'M7A Maintenance Practices', device: 'TABLET-07' }]],
+      'Already sitting M7A Maintenance Practices on TABLET-07.',
+    ],
+    [
+      'admAlreadySitting',
+      [
+        [
+          { module: 'M5', device: 'TABLET 04' },
+          { module: 'M2', device: 'TABLET 07' },
+          { module: 'M9', device: 'TABLET 01' },
+        ],
+      ],
+      'Already sitting M5 on TABLET 04, M2 on TABLET 07 and M9 on TABLET 01.',
+    ],
+  ])('%s%p reads %p', (key, args, text) => {
+    expect((table[key] as (...a: unknown[]) => unknown)(...args)).toBe(text);
   });
 
   test('every key is read somewhere in the app, as a member or by its quoted name', () => {

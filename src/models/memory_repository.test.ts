@@ -124,6 +124,25 @@ describe('MemoryRepository', () => {
     expect(await sent('/Modul/timers')).toBe(1);
   });
 
+  test('only an exams reload that reached the server is announced', async () => {
+    const repository = new MemoryRepository(client());
+    let told = 0;
+    const stop = repository.onExamsReloaded(() => (told += 1));
+    for (const kind of ['close', '500', 'shape'] as const) {
+      await centre.fault('/Modul/timers', kind);
+      await repository.getSessioniEsame(sessionId, true).catch(() => undefined);
+    }
+    expect(told).toBe(0);
+    await centre.resetFaults();
+    await repository.getSessioniEsame(sessionId, true);
+    expect(told).toBe(1);
+    // Reading the cached list is no reload.
+    await repository.getSessioniEsame(sessionId, false);
+    stop();
+    await repository.getSessioniEsame(sessionId, true);
+    expect(told).toBe(1);
+  });
+
   test('an answer of the wrong shape reaches the caller of the get', async () => {
     const repository = new MemoryRepository(client());
     await centre.fault('/Session/byexamineridEnabledNow', 'shape');

@@ -19,6 +19,8 @@ export interface RepositoryClient {
     idcandidato: number | undefined,
     idsessione: number | undefined,
   ): Promise<PayInfoModel[]>;
+  /** Watches failed transfers; the returned function stops watching. */
+  onTransferError?(listener: (error: unknown) => void): () => void;
 }
 
 /**
@@ -37,6 +39,7 @@ export class MemoryRepository extends Observable implements Repository {
 
   /** Bumped by clear(): answers to requests sent before it belong to the previous examiner. */
   private generation = 0;
+  private readonly examsReloaded = new Set<() => void>();
 
   constructor(client: RepositoryClient = new DioClient()) {
     super();
@@ -97,8 +100,27 @@ export class MemoryRepository extends Observable implements Repository {
     return this.sessioniEsame;
   }
 
-  setSessioniEsame(idsessione: number | undefined): Promise<boolean> {
-    return this.fetch(this.client.postSessioniEsame(idsessione), (l) => (this.sessioniEsame = l));
+  async setSessioniEsame(idsessione: number | undefined): Promise<boolean> {
+    // A failed reload also arrives as a list (an empty one); only the client saw it fail.
+    let lost = false;
+    const stop = this.client.onTransferError?.(() => (lost = true));
+    try {
+      const sentIn = this.generation;
+      const done = await this.fetch(
+        this.client.postSessioniEsame(idsessione),
+        (l) => (this.sessioniEsame = l),
+      );
+      if (!lost && sentIn === this.generation) this.examsReloaded.forEach((l) => l());
+      return done;
+    } finally {
+      stop?.();
+    }
+  }
+
+  /** Told after each reload of the exams that reached the server; returns the undo function. */
+  onExamsReloaded(listener: () => void): () => void {
+    this.examsReloaded.add(listener);
+    return () => this.examsReloaded.delete(listener);
   }
 
   async getPayMentInfo(

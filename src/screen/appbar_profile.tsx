@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import { LOGO_RATIO } from '../component/svg_asset_markup';
-import { useAppStateManager } from '../models/providers';
+import { useSignOut } from './sign_out_dialog';
 
 export interface AppBarProfileProps {
   /** The left arrow's action; without it there is no arrow. */
@@ -15,10 +15,10 @@ export interface AppBarProfileProps {
 
 /** The top bar of the pushed pages: optional back arrow, the logo, and sign-out or close. */
 export function AppBarProfile({ back, callbackRight, logout = false }: AppBarProfileProps) {
-  const stateManager = useAppStateManager();
+  const { signOut, dialog } = useSignOut();
   const { width } = useWindowDimensions();
   const logoWidth = width * 0.22;
-  const right = logout ? () => void stateManager.logout() : (callbackRight ?? undefined);
+  const right = logout ? signOut : (callbackRight ?? undefined);
 
   return (
     <View style={styles.bar} testID="appbar">
@@ -49,6 +49,7 @@ export function AppBarProfile({ back, callbackRight, logout = false }: AppBarPro
           </Pressable>
         ) : null}
       </View>
+      {logout ? dialog : null}
     </View>
   );
 }

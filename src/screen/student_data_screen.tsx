@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DARK_NAVY, LIGHT_GREY, TEXT_GREY, WHITE } from '../colors/colors';
+import { ACTION_RED, DARK_NAVY, LIGHT_GREY, TEXT_GREY, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import * as EasyLoading from '../component/loading_overlay';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useRepository, useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
+import { alreadySitting } from '../utility/already_sitting';
 import { textTheme } from '../utility/theme';
 import { AdmissionRule, emptyPayMentInfo, errorMessage } from './admission_common';
 import { appBarProfile } from './appbar_profile';
@@ -42,6 +43,14 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
     emptyPayMentInfo(repository);
     return true;
   });
+
+  // The exams the Waiting tab last read, when they are this session's: a student who already
+  // sits one is named with it before the examiner enables another module.
+  const [sitting] = useState(() =>
+    stateManager.selectedSessionId === stateManager.session?.idsessione
+      ? alreadySitting(repository.sessioniEsame, stateManager.student?.idcandidato)
+      : [],
+  );
 
   const student = stateManager.student;
   const hasPictures = repository.studentImages.length > 0;
@@ -103,6 +112,11 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
           value={student?.nazioneNascita}
           testID="student.data.nazioneNascita"
         />
+        {sitting.length > 0 ? (
+          <Text testID="student.data.sitting" style={[textTheme.bodyMedium, styles.sitting]}>
+            {t.admAlreadySitting(sitting)}
+          </Text>
+        ) : null}
         <View style={styles.confirm}>
           <ElevatedButtonCustom
             testID="student.data.confirm"
@@ -157,5 +171,6 @@ const styles = StyleSheet.create({
   rowLabel: { color: DARK_NAVY, marginBottom: 6 },
   rowValue: { color: TEXT_GREY, textAlign: 'left', minHeight: 16, marginBottom: 6 },
   rowRule: { height: 1, backgroundColor: LIGHT_GREY },
+  sitting: { color: ACTION_RED, marginTop: 16, lineHeight: 20 },
   confirm: { alignSelf: 'flex-end', width: 117, marginTop: 16 },
 });

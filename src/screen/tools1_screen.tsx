@@ -1,11 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-import { ACTION_RED, DARK_NAVY } from '../colors/colors';
+import { ACTION_RED, DARK_NAVY, PRIMARY_BLUE } from '../colors/colors';
 import { FitText } from '../component/fit_text';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useWatchOutbox } from '../models/outbox_context';
 import { useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
@@ -33,6 +42,7 @@ export function Tools1Screen() {
   const t = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height } = useWindowDimensions();
+  const waiting = useWatchOutbox()?.waitingCount() ?? 0;
 
   return (
     <View style={styles.page} testID="tools.home">
@@ -67,6 +77,11 @@ export function Tools1Screen() {
             lines={[t.toolsUseThisAreaTo, t.toolsTrackQuestionErrors, t.toolsDuringExamSession]}
           />
         </Pressable>
+        {waiting > 0 ? (
+          <Text testID="tools.outbox" style={[textTheme.bodyMedium, styles.outbox]}>
+            {t.toolsReportsWaiting(waiting)}
+          </Text>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -81,4 +96,5 @@ const styles = StyleSheet.create({
   second: { marginTop: 16 },
   lines: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8 },
   line: { textAlign: 'center' },
+  outbox: { marginTop: 20, color: PRIMARY_BLUE, textAlign: 'center' },
 });

@@ -1,7 +1,11 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { ACTION_RED } from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { ListErrorView, errorMessage } from '../component/list_error';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { textTheme } from '../utility/theme';
 
 /** The blue rule under the profile bar of every tools page. */
 export { ProfileBarRule as ToolsRule } from './appbar_profile';
@@ -66,7 +70,62 @@ export function useShown(): RefObject<boolean> {
   return shown;
 }
 
+/**
+ * The row of a report's "CONFIRM". After a send that never reached the server it also holds the
+ * failure message and "SEND LATER", which hands the report to the outbox; a second tap while
+ * that is on its way does nothing.
+ */
+export function ReportConfirmRow({
+  confirm,
+  sendLater,
+  testID,
+}: {
+  confirm: ReactNode;
+  sendLater?: { message: string; onPress: () => Promise<void> } | null;
+  testID: string;
+}) {
+  const t = useAppLocalizations();
+  const busy = useRef(false);
+  const press = () => {
+    if (busy.current || !sendLater) return;
+    busy.current = true;
+    void sendLater
+      .onPress()
+      // A copy that could not be kept leaves the report on the page, to be tried again.
+      .catch((error: unknown) => console.log('report not kept for later ' + errorMessage(error)))
+      .finally(() => (busy.current = false));
+  };
+  if (!sendLater) return <View style={styles.confirmOnly}>{confirm}</View>;
+  return (
+    <View testID={`${testID}.offer`}>
+      <Text testID={`${testID}.offer.message`} style={[textTheme.bodyMedium, styles.offerText]}>
+        {sendLater.message}
+      </Text>
+      <View style={styles.offerRow}>
+        <ElevatedButtonCustom
+          testID={`${testID}.sendLater`}
+          blue
+          transparent
+          small={false}
+          width={117}
+          label={t.toolsSendLater}
+          onPressed={press}
+        />
+        {confirm}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   errorBox: { paddingTop: 16 },
   errorText: { marginTop: 16 },
+  confirmOnly: { alignItems: 'flex-end', marginTop: 20 },
+  offerText: { color: ACTION_RED, marginTop: 20, lineHeight: 20 },
+  offerRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+  },
 });

@@ -6,14 +6,15 @@ import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { FitText } from '../component/fit_text';
 import { EasyLoading } from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
-import { errorMessage } from '../component/list_error';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useOutbox } from '../models/outbox_context';
+import { attemptDelivery } from '../models/outbox_sender';
 import { useAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
-import { ThreeLineText, ToolsRule, useShown } from './tools_common';
+import { ReportConfirmRow, ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
 
 /** Describes the faulty question, by typing or dictation, and sends the report. */
@@ -25,20 +26,34 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
   const [text, setText] = useState('');
   const { listening, toggle } = useDictation(setText);
   const shown = useShown();
+  const outbox = useOutbox();
+  const [undelivered, setUndelivered] = useState(false);
 
   const _confirmErrorAdd = async () => {
     const idmodulo = state.errorModul?.idmodulo;
-    let sent = false;
-    try {
-      sent = await new DioClient().postError(text, idmodulo, picture);
-    } catch (e) {
-      // An unreadable picture or an unexpected answer: nothing was tracked.
-      console.log('error report failed ' + errorMessage(e));
-    }
+    // An unreadable picture or an unexpected answer counts as refused: nothing was tracked.
+    const delivery = await attemptDelivery(new DioClient(), (client) =>
+      client.postError(text, idmodulo, picture),
+    );
     if (!shown.current) return;
+    setUndelivered(delivery === 'undelivered');
     // A report the server refused or never got is not confirmed: the text and picture stay.
-    if (sent) navigation.push('ToolsErrorConfirmedScreen');
+    if (delivery === 'delivered') navigation.push('ToolsErrorConfirmedScreen');
     else EasyLoading.showError(t.toolsErrorReportNotSent);
+  };
+  const owner = state.user?.idUser;
+  const _sendLater = async () => {
+    if (!outbox || owner === undefined) return;
+    const modul = state.errorModul;
+    await outbox.add({
+      kind: 'error',
+      owner,
+      label: modul?.codModulo ?? modul?.codice ?? String(modul?.idmodulo ?? ''),
+      text,
+      idmodulo: modul?.idmodulo,
+      picture: picture ?? undefined,
+    });
+    if (shown.current) navigation.popToTop();
   };
   const _back = () => navigation.popToTop();
 
@@ -69,16 +84,24 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
             </Pressable>
           </View>
         ) : null}
-        <View style={styles.confirm}>
-          <ElevatedButtonCustom
-            testID="tools.error.confirm"
-            blue
-            small={false}
-            width={117}
-            label={t.toolsConfirm}
-            onPressed={() => void _confirmErrorAdd()}
-          />
-        </View>
+        <ReportConfirmRow
+          testID="tools.error"
+          sendLater={
+            undelivered && outbox && owner !== undefined
+              ? { message: t.toolsErrorReportNotSent, onPress: _sendLater }
+              : null
+          }
+          confirm={
+            <ElevatedButtonCustom
+              testID="tools.error.confirm"
+              blue
+              small={false}
+              width={117}
+              label={t.toolsConfirm}
+              onPressed={() => void _confirmErrorAdd()}
+            />
+          }
+        />
         <View style={styles.tail} />
       </View>
     </ScrollView>
@@ -99,6 +122,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   pictureName: { color: PRIMARY_BLUE, textAlign: 'justify' },
-  confirm: { alignItems: 'flex-end', marginTop: 20 },
   tail: { height: 60 },
 });

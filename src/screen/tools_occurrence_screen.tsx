@@ -8,12 +8,14 @@ import { SvgAsset } from '../component/svg_asset';
 import { errorMessage } from '../component/list_error';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useOutbox } from '../models/outbox_context';
+import { attemptDelivery } from '../models/outbox_sender';
 import { useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { occurrencesForDisplay } from '../utility/dictation';
 import { textTheme } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
-import { ThreeLineText, ToolsRule, useShown } from './tools_common';
+import { ReportConfirmRow, ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
 
 /** Shows a session's occurrences as the server holds them and sends the examiner's text. */
@@ -27,6 +29,8 @@ export function ToolsOccourrenceDigitScreen({
   const [occurrences, setOccurrences] = useState('');
   const { listening, toggle } = useDictation(setText);
   const shownRef = useShown();
+  const outbox = useOutbox();
+  const [undelivered, setUndelivered] = useState(false);
 
   const getOccurrence = useCallback(async (): Promise<string> => {
     const session = state.errorSession;
@@ -52,15 +56,27 @@ export function ToolsOccourrenceDigitScreen({
     const session = state.errorSession;
     if (!session) return;
     setOccurrences('');
-    let saved = false;
-    try {
-      saved = await new DioClient().postOccurence(text, session.idsessione);
-    } catch (e) {
-      console.log('occurrences not sent ' + errorMessage(e));
-    }
+    const delivery = await attemptDelivery(new DioClient(), (client) =>
+      client.postOccurence(text, session.idsessione),
+    );
+    if (shownRef.current) setUndelivered(delivery === 'undelivered');
     // The field keeps its text either way, so a refused text can simply be sent again.
-    if (!saved && shownRef.current) EasyLoading.showError(t.toolsOccurrencesNotSaved);
+    if (delivery !== 'delivered' && shownRef.current)
+      EasyLoading.showError(t.toolsOccurrencesNotSaved);
     await _initOccurrence();
+  };
+  const owner = state.user?.idUser;
+  const _sendLater = async () => {
+    const session = state.errorSession;
+    if (!outbox || owner === undefined || !session) return;
+    await outbox.add({
+      kind: 'occurrences',
+      owner,
+      label: session.webDescription ?? String(session.idsessione ?? ''),
+      text,
+      idsessione: session.idsessione,
+    });
+    if (shownRef.current) navigation.popToTop();
   };
   const _back = () => navigation.popToTop();
 
@@ -80,16 +96,24 @@ export function ToolsOccourrenceDigitScreen({
         />
         <MicrophoneControl listening={listening} onPress={toggle} />
         <DescriptionBox value={text} onChangeText={setText} />
-        <View style={styles.confirm}>
-          <ElevatedButtonCustom
-            testID="tools.occurrences.confirm"
-            blue
-            small={false}
-            width={117}
-            label={t.toolsConfirm}
-            onPressed={() => void _confirmOccurrencieAdd()}
-          />
-        </View>
+        <ReportConfirmRow
+          testID="tools.occurrences"
+          sendLater={
+            undelivered && outbox && owner !== undefined
+              ? { message: t.toolsOccurrencesNotSaved, onPress: _sendLater }
+              : null
+          }
+          confirm={
+            <ElevatedButtonCustom
+              testID="tools.occurrences.confirm"
+              blue
+              small={false}
+              width={117}
+              label={t.toolsConfirm}
+              onPressed={() => void _confirmOccurrencieAdd()}
+            />
+          }
+        />
         {occurrences !== '' ? (
           <View style={styles.row} testID="tools.occurrences.row">
             <Pressable
@@ -123,7 +147,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 30 },
   label: { color: LIGHT_GREY, marginTop: 20 },
   text: { color: PRIMARY_BLUE, textAlign: 'center', marginTop: 10 },
-  confirm: { alignItems: 'flex-end', marginTop: 20 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -2,16 +2,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { currentOverlay, resetLoadingOverlay } from '../component/loading_overlay';
 import { ModuloModel } from '../data/models/modulo_model';
+import { OutboxProvider } from '../models/outbox_context';
+import { ReportOutbox } from '../models/report_outbox';
 import type { SpeechResult } from '../utility/dictation';
 import { flushPromises } from '../testing/flush';
 import { makeSession, makeWorld, signedInUser, type World } from '../testing/world';
 import { ToolsErrorDigitScreen } from './tools_error_screen';
 import { ToolsOccourrenceDigitScreen } from './tools_occurrence_screen';
 
+// A transfer failure as the client's watchers see it: with an answer (refused) or without.
+const mockTransfers = new Set<(error: unknown) => void>();
+const failTransfer = (status?: number) =>
+  mockTransfers.forEach((l) =>
+    l({ isAxiosError: true, message: 'Network Error', response: status ? { status } : undefined }),
+  );
 const mockClient = {
   postError: jest.fn<Promise<boolean>, unknown[]>(),
   getOccurrence: jest.fn<Promise<string>, unknown[]>(),
   postOccurence: jest.fn<Promise<boolean>, unknown[]>(),
+  onTransferError: jest.fn((listener: (error: unknown) => void) => {
+    mockTransfers.add(listener);
+    return () => mockTransfers.delete(listener);
+  }),
 };
 jest.mock('../data/network/dio_client', () => ({
   DioClient: jest.fn().mockImplementation(() => mockClient),
@@ -43,9 +55,26 @@ const picture = {
 
 const settle = () => flushPromises(10);
 
-async function mountError(world: World, params: { picture?: typeof picture }) {
+/** An outbox that only records what it is handed. */
+function recordingOutbox() {
+  const outbox = new ReportOutbox({
+    store: { load: async () => [], save: async () => undefined } as never,
+    sender: { send: async () => 'undelivered' as const },
+    signedIn: () => undefined,
+  });
+  const added: unknown[] = [];
+  outbox.add = async (report) => void added.push(report);
+  return Object.assign(outbox, { added });
+}
+
+async function mountError(
+  world: World,
+  params: { picture?: typeof picture },
+  outbox?: ReportOutbox,
+) {
   const route = { key: 'e', name: 'ToolsErrorDigitScreen', params } as never;
-  render(world.wrap(<ToolsErrorDigitScreen navigation={navigation as never} route={route} />));
+  const page = world.wrap(<ToolsErrorDigitScreen navigation={navigation as never} route={route} />);
+  render(outbox ? <OutboxProvider value={outbox}>{page}</OutboxProvider> : page);
   await settle();
 }
 
@@ -65,6 +94,7 @@ const overlayText = () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockClient.postError.mockReset();
   resetLoadingOverlay();
   mockSpeech.handler = null;
   mockSpeech.listening = false;
@@ -76,19 +106,28 @@ beforeEach(() => {
 afterEach(() => resetLoadingOverlay());
 
 describe('error description', () => {
+  const failing = (status: number | undefined, result: boolean) => () =>
+    mockClient.postError.mockImplementation(async () => {
+      failTransfer(status);
+      return result;
+    });
+
   it.each([
-    ['sent', () => mockClient.postError.mockResolvedValue(true), true],
-    ['refused or not delivered', () => mockClient.postError.mockResolvedValue(false), false],
+    ['sent', () => mockClient.postError.mockResolvedValue(true), true, false],
+    ['refused', failing(500, false), false, false],
+    ['not delivered', failing(undefined, false), false, true],
+    ['not delivered, though the client said true', failing(undefined, true), false, true],
     [
       'failed on an unreadable picture',
       () => mockClient.postError.mockRejectedValue(new Error('ENOENT')),
       false,
+      false,
     ],
-  ])('a report %s', async (_case, arrange, confirmed) => {
+  ])('a report %s', async (_case, arrange, confirmed, later) => {
     arrange();
     const world = makeWorld({ user: signedInUser() });
     world.stateManager.errorModul = new ModuloModel({ idmodulo: 8 });
-    await mountError(world, { picture });
+    await mountError(world, { picture }, recordingOutbox());
     fireEvent.changeText(field(), 'Q4 has two right answers');
     await act(async () => {
       fireEvent.press(screen.getByTestId('tools.error.confirm'));
@@ -105,6 +144,40 @@ describe('error description', () => {
       expect(field().props.value).toBe('Q4 has two right answers');
       expect(screen.getByText('IMG_1.jpg')).toBeTruthy();
     }
+    // Only a report that never reached the server may wait for a better connection.
+    expect(screen.queryByTestId('tools.error.sendLater') !== null).toBe(later);
+  });
+
+  it('"SEND LATER" hands the report with its picture to the outbox once and goes back to the tools', async () => {
+    failing(undefined, false)();
+    const world = makeWorld({ user: signedInUser() });
+    world.stateManager.errorModul = new ModuloModel({ idmodulo: 8, codModulo: 'M7A' });
+    const outbox = recordingOutbox();
+    await mountError(world, { picture }, outbox);
+    fireEvent.changeText(field(), 'Q4 has two right answers');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tools.error.confirm'));
+    });
+    await settle();
+    expect(screen.getByTestId('tools.error.offer.message').props.children).toBe(
+      'The error report could not be sent. Please try again.',
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tools.error.sendLater'));
+      fireEvent.press(screen.getByTestId('tools.error.sendLater'));
+    });
+    await settle();
+    expect(outbox.added).toEqual([
+      {
+        kind: 'error',
+        owner: 11,
+        label: 'M7A',
+        text: 'Q4 has two right answers',
+        idmodulo: 8,
+        picture,
+      },
+    ]);
+    expect(navigation.popToTop).toHaveBeenCalledTimes(1);
   });
 
   it('without a module or a picture sends an empty description as it is', async () => {

@@ -1,0 +1,88 @@
+import { toApiProblem, type ApiProblem } from '../data/network/api_problem';
+import { DioClient, type DioClientOptions } from '../data/network/dio_client';
+import type { PictureFile } from '../platform/camera_types';
+import type { KeptPicture } from '../platform/outbox_pictures_types';
+import {
+  sameSignIn,
+  type Delivery,
+  type OutboxReport,
+  type ReportSender,
+  type SignedIn,
+} from './report_outbox';
+
+/** The sign-in a report was being sent under has ended: nothing more goes out for it. */
+export class SignInChangedError extends Error {
+  constructor() {
+    super('the examiner who wrote the report is no longer signed in');
+    this.name = 'SignInChangedError';
+  }
+}
+
+/**
+ * What a send came to, from its true/false result and the last transfer failure its client saw.
+ * A send-only operation may report success although nothing arrived, so a failure without an
+ * answer decides, whatever the result said.
+ */
+export function deliveryOf(sent: boolean, problem: ApiProblem | undefined): Delivery {
+  if (problem?.kind === 'noAnswer') return 'undelivered';
+  if (problem?.kind === 'answer') return 'refused';
+  return sent ? 'delivered' : 'refused';
+}
+
+/**
+ * Runs one send on `client` and tells what it came to. An error that is not a transfer failure
+ * (an unreadable picture, an answer of the wrong shape) means the report cannot go as it is,
+ * which counts as refused; a sign-in that ended on the way means it has not gone yet.
+ */
+export async function attemptDelivery(
+  client: DioClient,
+  send: (client: DioClient) => Promise<boolean>,
+): Promise<Delivery> {
+  let problem: ApiProblem | undefined;
+  const stop = client.onTransferError((error) => {
+    problem = toApiProblem(error);
+  });
+  try {
+    return deliveryOf(await send(client), problem);
+  } catch (error) {
+    if (error instanceof SignInChangedError) return 'undelivered';
+    console.log('report not sent ' + (error instanceof Error ? error.message : String(error)));
+    return problem?.kind === 'noAnswer' ? 'undelivered' : 'refused';
+  } finally {
+    stop();
+  }
+}
+
+export type DioReportSenderOptions = {
+  signedIn: () => SignedIn | undefined;
+  pictureOf: (kept: KeptPicture) => Promise<PictureFile | undefined>;
+  /** For tests: where the server is. */
+  clientOptions?: Omit<DioClientOptions, 'tokenSource'>;
+};
+
+/**
+ * Sends waiting reports through the server client with the token of the sign-in the outbox
+ * checked, never the one the store holds at the time: the store may already hold the next
+ * examiner's. Before each request it checks that this sign-in is still the current one.
+ */
+export class DioReportSender implements ReportSender {
+  constructor(private readonly options: DioReportSenderOptions) {}
+
+  async send(report: OutboxReport, who: SignedIn): Promise<Delivery> {
+    const client = new DioClient({
+      ...this.options.clientOptions,
+      tokenSource: {
+        getToken: async () => {
+          if (!sameSignIn(this.options.signedIn(), who)) throw new SignInChangedError();
+          return who.token;
+        },
+      },
+    });
+    if (report.kind === 'occurrences') {
+      return attemptDelivery(client, (c) => c.postOccurence(report.text, report.idsessione));
+    }
+    // A copy that has gone (the app's data partly erased) still leaves the description to send.
+    const picture = report.picture ? await this.options.pictureOf(report.picture) : undefined;
+    return attemptDelivery(client, (c) => c.postError(report.text, report.idmodulo, picture));
+  }
+}
