@@ -190,6 +190,70 @@ describe('account', () => {
     assert.equal(await page.getByTestId(loginIds.password).inputValue(), 'not-the-password');
   });
 
+  it("pops one page per browser back, showing each page's path, from the introduction and reset pages", async () => {
+    await waitForLogin(page);
+    await fillLogin(page, EXAMINER, 'not-the-password');
+    await page.getByTestId(loginIds.info).click();
+    await intro.continue(page, 1).click();
+    await intro.screen(page, 2).waitFor();
+    assert.equal(pathOf(page), '/login/intro2');
+    await page.goBack();
+    await intro.screen(page, 2).waitFor({ state: 'detached' });
+    assert.ok(await intro.screen(page, 1).isVisible());
+    assert.equal(pathOf(page), '/login/intro1');
+    await page.goBack();
+    await intro.screen(page, 1).waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/login');
+    assert.equal(await page.getByTestId(loginIds.email).inputValue(), EXAMINER);
+
+    // Every frame, where a sliding page stands and whether the login still shows beneath it.
+    // Plain page script: the test runner's transpiler would add helpers the page does not have.
+    await page.evaluate(`(() => {
+      const frames = (window.slideFrames = []);
+      const sample = () => {
+        const sliding = document.querySelector('[data-page-sliding]');
+        if (sliding) {
+          const login = document.querySelector('[data-testid="login.screen"]');
+          frames.push({
+            x: new DOMMatrix(getComputedStyle(sliding).transform).m41,
+            below: (login ? login.getClientRects().length : 0) > 0,
+          });
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    })()`);
+    const slideFrames = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { slideFrames: { x: number; below: boolean }[] };
+        return w.slideFrames.splice(0);
+      });
+    await page.getByTestId(loginIds.forgot).click();
+    await forgot.screen(page).waitFor();
+    assert.equal(pathOf(page), '/login/forgot');
+    await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+    const slideIn = await slideFrames();
+    assert.ok(
+      slideIn.some((f) => f.x > 0 && f.x < 390 && f.below),
+      `the page slid in from the right over the login: ${JSON.stringify(slideIn)}`,
+    );
+    assert.equal(await page.getByTestId(loginIds.screen).isVisible(), false, 'then covers it');
+    await page.goBack();
+    await forgot.screen(page).waitFor({ state: 'detached' });
+    const slideOut = await slideFrames();
+    assert.ok(
+      slideOut.some((f) => f.x > 0 && f.x < 390 && f.below),
+      `the page slid out to the right: ${JSON.stringify(slideOut)}`,
+    );
+    assert.ok(await page.getByTestId(loginIds.screen).isVisible());
+    assert.equal(pathOf(page), '/login');
+    // Forward onto a page that was popped stays where the app is.
+    await page.goForward();
+    await page.waitForTimeout(300);
+    assert.equal(await forgot.screen(page).count(), 0);
+    assert.equal(pathOf(page), '/login');
+  });
+
   it('asks for a reset link: SEND waits for a valid address, refusals and failures stay', async () => {
     await waitForLogin(page);
     await page.getByTestId(loginIds.forgot).click();
@@ -277,6 +341,32 @@ describe('account', () => {
     await page.waitForURL((u) => u.pathname === '/tabbar/home');
     assert.equal(await tabBar.tabPage(page, 'home').getAttribute('data-kept'), 'yes');
     assert.equal(await tabBar.shell(page).count(), 1);
+  });
+
+  it('stays on the shell on browser back, and back from the personal data page returns to it', async () => {
+    await signedIn({ remember: false });
+    await tabBar.tab(page, 'tools').click();
+    await page.waitForURL((u) => u.pathname === '/tabbar/tools');
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+      assert.equal(pathOf(page), '/tabbar/tools');
+      assert.ok(await tabBar.tabPage(page, 'tools').isVisible(), 'the Tools tab is still shown');
+    }
+    await tabBar.tab(page, 'home').click();
+    await page.waitForURL((u) => u.pathname === '/tabbar/home');
+
+    await personal.open(page);
+    await personal.screen(page).waitFor();
+    assert.equal(pathOf(page), '/tabbar/home/personal-data');
+    await page.goBack();
+    await personal.screen(page).waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/tabbar/home');
+    assert.ok(await tabBar.tabPage(page, 'home').isVisible());
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(pathOf(page), '/tabbar/home');
+    assert.ok(await tabBar.shell(page).isVisible(), 'still signed in on the shell');
   });
 
   it('refuses password changes with the right messages, then changes it and asks for the new one next', async () => {

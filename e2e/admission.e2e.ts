@@ -20,6 +20,7 @@ import {
   ARTIFACTS,
   launchChromium,
   openApp,
+  pathOf,
   requestsTo,
   shot,
   startDemoServer,
@@ -146,7 +147,17 @@ describe('admission', () => {
         ),
       );
       await shot(page, 'admission-check-id');
+      assert.equal(pathOf(page), '/tabbar/exam/student-check-id');
+      // The browser's back pops this one page, as the page's own back does.
+      await page.goBack();
+      await checkId.root(page).waitFor({ state: 'detached' });
+      assert.equal(pathOf(page), '/tabbar/exam/student-data');
+      assert.ok(await studentData.root(page).isVisible());
+      await studentData.checkId(page).click();
+      await checkId.picture(page, 0).waitFor();
       await appBar.back(page).click();
+      await checkId.root(page).waitFor({ state: 'detached' });
+      assert.equal(pathOf(page), '/tabbar/exam/student-data');
 
       await studentData.confirm(page).click();
       await paymentInfo.root(page).waitFor();

@@ -99,6 +99,16 @@ describe('home, calendar and exam sessions', () => {
     assert.equal(await page.getByText('Room change').count(), 0);
     // No session is open yet: the Waiting tab has no badge.
     assert.equal(await tabBar.badge(page).count(), 0);
+    // A long location is cut with its ellipsis clear of the participants number.
+    const location = await page
+      .locator(`[data-testid="session.card.${PART66.id}.location"]:visible`)
+      .boundingBox();
+    const participants = await page
+      .locator(`[data-testid="session.card.${PART66.id}.participants"]:visible`)
+      .boundingBox();
+    assert.ok(location && participants);
+    const gap = participants.x - (location.x + location.width);
+    assert.ok(gap >= 4, `the location ends ${gap} before the participants`);
     await shot(page, 'exams-home');
   });
 
@@ -221,7 +231,13 @@ describe('home, calendar and exam sessions', () => {
   });
 
   it('a session without exams offers "CONTINUE", which leaves it for Home', async () => {
-    await server.control('/demo/control/fault', { path: '/Modul/timers', kind: '500' });
+    // Only the server's empty answer means no exams (a failed reload keeps the last list): well
+    // past the end of the two-day session's exams, its list is empty.
+    await server.control('/demo/control/clock', { advanceSeconds: 5000 });
+    await tabBar.tab(page, 'home').click();
+    await home.sessionTile(page, 1).click();
+    await page.waitForURL((url) => url.pathname === '/tabbar/exam');
+    await tabBar.tab(page, 'waiting').click();
     await waiting.empty(page).waitFor({ timeout: 15_000 });
     assert.equal(await waiting.empty(page).textContent(), 'No exams for this session');
     await shot(page, 'exams-waiting-empty');
@@ -231,6 +247,5 @@ describe('home, calendar and exam sessions', () => {
     await tabBar.tab(page, 'waiting').click();
     // Without an open session the tab does not change.
     assert.equal(pathOf(page), '/tabbar/home');
-    await server.control('/demo/control/reset');
   });
 });

@@ -7,11 +7,10 @@
  */
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test runs the suites it is handed */
 import assert from 'node:assert/strict';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -20,17 +19,8 @@ import {
   EXAMS,
 } from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
-import {
-  ARTIFACTS,
-  DUMP_WEB_STORAGE,
-  launchChromium,
-  openApp,
-  requestsTo,
-  shot,
-  startDemoServer,
-  type AppPage,
-  type DemoServer,
-} from './harness';
+import { Desk, servedCopyOfTheBuild, type Fault, type Kind } from './desk';
+import { ARTIFACTS, DUMP_WEB_STORAGE, shot } from './harness';
 import { personal, tabBar } from './pages/account_pages';
 import { findSecrets, knownSecrets } from './secrets_check';
 import {
@@ -53,9 +43,6 @@ import {
   toolsHome,
 } from './pages/tools_pages';
 
-type Kind = '402' | '500' | 'close' | 'late' | 'shape';
-type Fault = { path: string; kind: Kind; delayMs?: number };
-
 const EXAMINER = DEMO_EXAMINERS[0];
 const SESSION = 101;
 const SESSION_EXAMS = EXAMS.filter((e) => e.session === SESSION);
@@ -65,102 +52,11 @@ const LOGIN_FAILED = 'The username or password is incorrect. Please verify and t
 const SESSIONS_NOW = '/Session/byexamineridEnabledNow';
 const NOTIFICATIONS = '/Notification/byexaminerid';
 
-// The bundle's loader first tries a split chunk synchronously and, when that chunk is not loaded
-// yet, reports "Requiring unknown module" to the global handler before fetching it; the page then
-// loads fine. Reported to the shell's owners; not what these cases look for.
-const CHUNK_PROBE = /Unhandled error: Error: Requiring unknown module "\d+"/;
-
 const visible = (page: Page, id: string): Locator =>
-  page.locator(`[data-testid="${id}"]:visible`).first();
+  page.locator(`[data-testid="${id}"]:visible:not([aria-hidden="true"] *)`).first();
 
 // A rebuilt web bundle would swap the lazy chunks under a running page: serve a copy of this one.
-let webDir: string;
-before(() => {
-  webDir = mkdtempSync(path.join(os.tmpdir(), 'faults-web-'));
-  cpSync(process.env.E2E_WEB_DIR ?? path.join(__dirname, '..', 'dist'), webDir, {
-    recursive: true,
-  });
-});
-after(() => rmSync(webDir, { recursive: true, force: true }));
-
-/** One examiner's browser against a server of its own, so that faults stay on this desk. */
-class Desk {
-  server!: DemoServer;
-  browser!: Browser;
-  app!: AppPage;
-  private seenLines = 0;
-
-  get page(): Page {
-    return this.app.page;
-  }
-
-  async open(opts: { fakeVideo?: string } = {}): Promise<void> {
-    this.server = await startDemoServer({ webDir });
-    this.browser = await launchChromium(opts);
-    this.app = await openApp(this.browser, this.server);
-  }
-
-  async close(): Promise<void> {
-    await this.app?.close();
-    await this.browser?.close();
-    await this.server?.stop();
-  }
-
-  fault(f: Fault): Promise<unknown> {
-    return this.server.control('/demo/control/fault', f);
-  }
-
-  reset(): Promise<unknown> {
-    return this.server.control('/demo/control/reset');
-  }
-
-  async answered(apiPath: string): Promise<number> {
-    return (await requestsTo(this.server, apiPath)).length;
-  }
-
-  /** Waits until the server has seen `count` requests for `apiPath` in all. */
-  async waitForRequests(apiPath: string, count: number, timeoutMs = 15_000): Promise<void> {
-    const until = Date.now() + timeoutMs;
-    while ((await this.answered(apiPath)) < count) {
-      if (Date.now() > until) throw new Error(`no request ${count} for ${apiPath}`);
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-
-  /** What the page printed before now belongs to the case before. */
-  forgetOutput(): void {
-    this.seenLines = this.app?.consoleLines.length ?? 0;
-    this.app?.consoleErrors.splice(0, this.app.consoleErrors.length);
-  }
-
-  /**
-   * The app is alive: no uncaught error or unhandled rejection since the last look, a page with
-   * something on it, no route error page, and nothing fetched from another host.
-   */
-  async assertAlive(label: string): Promise<void> {
-    const fresh = this.app.consoleLines.slice(this.seenLines);
-    this.seenLines = this.app.consoleLines.length;
-    const crashes = [
-      // The app's own handler prints what nobody caught; page errors come through the harness.
-      ...fresh.filter((l) => l.includes('Unhandled error:') && !CHUNK_PROBE.test(l)),
-      ...this.app.consoleErrors.filter((l) => l.startsWith('pageerror:')),
-    ];
-    this.app.consoleErrors.splice(0, this.app.consoleErrors.length);
-    assert.deepEqual(
-      crashes.map((l) => l.slice(0, 300)),
-      [],
-      `${label}: uncaught errors`,
-    );
-    const text = await this.page.evaluate(() => document.body.innerText.trim());
-    assert.ok(text.length > 0, `${label}: blank page`);
-    assert.equal(
-      await this.page.getByTestId('route.error').count(),
-      0,
-      `${label}: route error page`,
-    );
-    assert.deepEqual(this.app.blockedRequests, [], `${label}: requests to other hosts`);
-  }
-}
+const webDir = servedCopyOfTheBuild('faults-web-');
 
 /** The error area's text, which must begin with "Error: ". */
 async function errorShown(area: Locator, label: string): Promise<string> {
@@ -200,7 +96,7 @@ async function signOut(page: Page): Promise<void> {
 // The desks run side by side; the cases of one desk run one after the other.
 describe('faults while in use', { concurrency: true }, () => {
   describe('sign-in, Home and the Add tab', { concurrency: 1 }, () => {
-    const desk = new Desk();
+    const desk = new Desk(webDir);
     before(() => desk.open());
     after(() => desk.close());
     beforeEach(() => desk.forgetOutput());
@@ -368,7 +264,7 @@ describe('faults while in use', { concurrency: true }, () => {
   });
 
   describe('Waiting tab', { concurrency: 1 }, () => {
-    const desk = new Desk();
+    const desk = new Desk(webDir);
     const steady = SESSION_EXAMS.find((e) => e.secondsLeft > 1000)!;
     before(async () => {
       await desk.open();
@@ -413,11 +309,14 @@ describe('faults while in use', { concurrency: true }, () => {
     });
 
     // Each fault is met by one 10-second reload, and the next reload after the reset brings the cards back.
-    const WAITING_CASES: { kind: Kind; delayMs?: number; shows: 'error' | 'empty' | 'cards' }[] = [
+    // A reload that is lost or refused keeps the cards, counting down, under the "Connection lost" line.
+    const WAITING_CASES: { kind: Kind; delayMs?: number; shows: 'error' | 'kept' | 'cards' }[] = [
       { kind: 'shape', shows: 'error' },
-      { kind: '500', shows: 'empty' },
-      { kind: 'close', shows: 'empty' },
-      { kind: '402', shows: 'empty' },
+      { kind: 'type', shows: 'error' },
+      { kind: 'unreadable', shows: 'error' },
+      { kind: '500', shows: 'kept' },
+      { kind: 'close', shows: 'kept' },
+      { kind: '402', shows: 'kept' },
       { kind: 'late', delayMs: 12_000, shows: 'cards' },
     ];
     for (const c of WAITING_CASES) {
@@ -429,9 +328,17 @@ describe('faults while in use', { concurrency: true }, () => {
         if (c.shows === 'error') {
           await errorShown(waiting.screen(page).getByTestId('exams.error'), c.kind);
           assert.equal(await waiting.cards(page).count(), 0);
-        } else if (c.shows === 'empty') {
-          await waiting.empty(page).waitFor({ timeout: 15_000 });
-          assert.equal(await waiting.empty(page).textContent(), 'No exams for this session');
+        } else if (c.shows === 'kept') {
+          const lost = waiting.screen(page).getByTestId('exams.lost');
+          await lost.waitFor({ timeout: 15_000 });
+          const first = (await lost.textContent()) ?? '';
+          assert.match(first, /^Connection lost\. Last update \d+ s ago\.$/);
+          const timer = (await waiting.timer(page, steady.id).textContent()) ?? '';
+          await page.waitForTimeout(2500);
+          await cardsShown(page);
+          assert.notEqual(await lost.textContent(), first, 'the figure counts up');
+          assert.notEqual(await waiting.timer(page, steady.id).textContent(), timer, 'counting on');
+          assert.equal(await waiting.empty(page).count(), 0);
           assert.equal(await waiting.screen(page).getByTestId('exams.error').count(), 0);
         } else {
           // A slow answer keeps the last cards on, still counting down.
@@ -455,13 +362,14 @@ describe('faults while in use', { concurrency: true }, () => {
         await cardsShown(page);
         assert.equal(await waiting.empty(page).count(), 0);
         assert.equal(await waiting.screen(page).getByTestId('exams.error').count(), 0);
+        assert.equal(await waiting.screen(page).getByTestId('exams.lost').count(), 0);
         await desk.assertAlive(`/Modul/timers ${c.kind}`);
       });
     }
   });
 
   describe('admission', { concurrency: 1 }, () => {
-    const desk = new Desk();
+    const desk = new Desk(webDir);
     let sessionToken = '';
     before(async () => {
       mkdirSync(ARTIFACTS, { recursive: true });
@@ -505,6 +413,12 @@ describe('faults while in use', { concurrency: true }, () => {
         outcome: 'student',
         checkId: 'disabled',
       },
+      {
+        fault: { path: '/Attach/bystudentid', kind: 'shape' },
+        outcome: 'student',
+        checkId: 'disabled',
+      },
+      { fault: { path: '/Student/bytoken', kind: 'type' }, outcome: 'error' },
     ];
     for (const c of SCAN_CASES) {
       it(`scan with ${c.fault.path} ${c.fault.kind}: ${c.outcome}`, async () => {
@@ -663,7 +577,7 @@ describe('faults while in use', { concurrency: true }, () => {
   });
 
   describe('tools', { concurrency: 1 }, () => {
-    const desk = new Desk();
+    const desk = new Desk(webDir);
     before(async () => {
       await desk.open();
       await signIn(desk.page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);

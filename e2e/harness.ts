@@ -7,6 +7,8 @@ import { appendFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { expectBundledFonts } from './fonts';
+
 const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const PHONE = { width: 390, height: 844 };
@@ -195,12 +197,18 @@ export async function openApp(
   };
 }
 
-/** Saves a screenshot under e2e/artifacts/screenshots/<name>.png and returns its path. */
+/**
+ * Saves a screenshot under e2e/artifacts/screenshots/<name>.png and returns its path. Every screen
+ * a journey pictures is also checked for texts drawn outside the bundled faces.
+ */
 export async function shot(page: Page, name: string): Promise<string> {
   const dir = path.join(ARTIFACTS, 'screenshots');
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.png`);
+  // A page that is sliding in or out (src/navigazione/page_transition.web.tsx) settles first.
+  await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
   await page.screenshot({ path: file });
+  await expectBundledFonts(page, name);
   return file;
 }
 

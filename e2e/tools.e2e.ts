@@ -112,7 +112,14 @@ describe('tools', () => {
 
     await preview.retake(page);
     await liveCamera.root(page).waitFor();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
     await shot(page, 'tools-camera-live');
+    // The fake device names no facing: its live picture is shown as the photo will be.
+    assert.equal(
+      await page.locator('video').evaluate((v) => getComputedStyle(v).transform),
+      'none',
+      'the live picture is not mirrored',
+    );
     await liveCamera.takePicture(page);
     const secondName = await preview.name(page);
     assert.notEqual(secondName, firstName, 're-taking gives a new picture');
@@ -269,7 +276,7 @@ describe('tools', () => {
     assert.equal((await speech.state(page)).listening, false);
 
     // Back from the description leaves the whole report.
-    await page.locator('[data-testid="appbar.back"]:visible').click();
+    await page.locator('[data-testid="appbar.back"]:visible:not([aria-hidden="true"] *)').click();
     await toolsHome.root(page).waitFor();
   });
 
@@ -383,7 +390,24 @@ describe('tools', () => {
     await occurrences.row(page).waitFor();
     assert.equal(await occurrences.text(page).innerText(), 'Late start\nTablet 4 froze twice');
 
-    await page.locator('[data-testid="appbar.back"]:visible').click();
+    await page.locator('[data-testid="appbar.back"]:visible:not([aria-hidden="true"] *)').click();
+    await toolsHome.root(page).waitFor();
+  });
+
+  it('lays the module grid out centred in its box', async () => {
+    await toolsHome.openErrors(page);
+    await moduleChoice.card(page, 0).waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+    const box = await page.locator('[data-testid="tools.module.box"]:visible').boundingBox();
+    const cells = await page
+      .locator('[data-testid^="tools.module.card."]:visible')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    assert.ok(box && cells.length > 1);
+    const firstRow = cells.filter((c) => Math.abs(c.y - cells[0].y) < 1);
+    const left = firstRow[0].x - box.x;
+    const right = box.x + box.width - (firstRow.at(-1)!.x + firstRow.at(-1)!.width);
+    assert.ok(Math.abs(left - right) <= 1, `margins ${left} and ${right}`);
+    await page.locator('[data-testid="appbar.back"]:visible:not([aria-hidden="true"] *)').click();
     await toolsHome.root(page).waitFor();
   });
 

@@ -386,8 +386,8 @@ export function homeImage(): string {
       // hangar door frame and the aircraft parked inside
       `<path d="M40 760V330Q390 220 740 330V760" stroke="#A9C2DE" stroke-opacity="0.14" stroke-width="10"/>` +
       airliner(60, 520, 6.6, '#04111F', 0.55) +
-      `<rect y="930" width="${W}" height="${H - 930}" fill="url(#floor)"/>` +
-      `<path d="M0 1010H${W}M0 1180H${W}" stroke="#C9D4DF" stroke-opacity="0.5" stroke-width="2"/>`,
+      // The floor is a plain fade: a line across it would run through the lists laid over it.
+      `<rect y="930" width="${W}" height="${H - 930}" fill="url(#floor)"/>`,
   );
 }
 
@@ -422,7 +422,7 @@ export function examBackground(): string {
     ])}</defs>` +
       `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
       `<circle cx="600" cy="420" r="260" fill="url(#sun)"/>` +
-      `<path d="M0 560H${W}" stroke="#C8D3DE" stroke-width="2"/>` +
+      // No horizon line: the runway alone marks it, so nothing crosses the texts laid over it.
       `<path d="M${W / 2 - 40} 560L${W / 2 - 420} 820H${W / 2 + 420}L${W / 2 + 40} 560Z" fill="url(#strip)"/>` +
       lights +
       `<path d="M140 170Q420 120 760 40" stroke="#FFFFFF" stroke-opacity="0.6" stroke-width="3" stroke-linecap="round"/>` +

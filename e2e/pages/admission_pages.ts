@@ -1,8 +1,10 @@
 /** Page objects of the admission pages: the Add tab and its sheet, then every pushed page. */
 import type { Page } from 'playwright-core';
 
-// Pages pushed on the stack stay mounted below the top one; only the visible copy counts.
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+// Pages pushed on the stack stay mounted below the top one; only the visible copy counts. While a
+// page slides in or out the one below shows too, marked hidden from the user: it does not count.
+const visible = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"]:visible:not([aria-hidden="true"] *)`).first();
 
 export const qrTab = {
   open: (page: Page) => visible(page, 'tabbar.exam').click(),

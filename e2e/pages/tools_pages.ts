@@ -5,8 +5,9 @@
 import { writeFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
+// While a page slides in or out the one below shows too, marked hidden from the user.
 const visible = (page: Page, testId: string): Locator =>
-  page.locator(`[data-testid="${testId}"]:visible`);
+  page.locator(`[data-testid="${testId}"]:visible:not([aria-hidden="true"] *)`);
 
 export const toolsHome = {
   root: (page: Page) => visible(page, 'tools.home'),

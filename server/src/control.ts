@@ -8,7 +8,7 @@ import type { AdjustableClock } from './clock';
 import { sendJson } from './context';
 import { maskSecrets } from './masking';
 
-const FAULT_KINDS = ['402', '500', 'close', 'late', 'shape'] as const;
+const FAULT_KINDS = ['402', '500', 'close', 'late', 'shape', 'type', 'unreadable'] as const;
 type FaultKind = (typeof FAULT_KINDS)[number];
 type Fault = { kind: FaultKind; delayMs: number };
 
@@ -45,19 +45,51 @@ function wrongShape(payload: string): string {
   return JSON.stringify(Array.isArray(value) ? { items: value } : [value]);
 }
 
+/** The first field of the answer (of its first element, for a list) as a value of another type. */
+function wrongFieldType(payload: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(payload);
+  } catch {
+    return payload;
+  }
+  const target = Array.isArray(value) ? value[0] : value;
+  if (target && typeof target === 'object') {
+    const record = target as Record<string, unknown>;
+    const key = Object.keys(record).find((k) => record[k] !== null && record[k] !== undefined);
+    if (key !== undefined) {
+      const field = record[key];
+      record[key] = typeof field === 'string' ? 12345 : String(field);
+    }
+  }
+  return JSON.stringify(value);
+}
+
+/** What a shaped answer becomes, by fault kind. */
+type Reshape = 'shape' | 'type' | 'unreadable';
+
 export class DemoControl {
   readonly faults = new Map<string, Fault>();
   readonly seen: SeenRequest[] = [];
   private readonly entries = new WeakMap<FastifyRequest, SeenRequest>();
-  private readonly shaped = new WeakSet<FastifyRequest>();
+  private readonly shaped = new WeakMap<FastifyRequest, Reshape>();
 
   constructor(private readonly clock: AdjustableClock) {}
 
   install(app: FastifyInstance): void {
     app.addHook('preHandler', async (request, reply) => this.beforeApi(request, reply));
-    app.addHook('onSend', async (request, _reply, payload) =>
-      this.shaped.has(request) && typeof payload === 'string' ? wrongShape(payload) : payload,
-    );
+    app.addHook('onSend', async (request, reply, payload) => {
+      const reshape = this.shaped.get(request);
+      if (reshape === 'unreadable') {
+        // The work is done; the answer is a 200 whose JSON body does not parse.
+        reply.code(200).type('application/json');
+        return 'OK';
+      }
+      if (typeof payload !== 'string') return payload;
+      if (reshape === 'shape') return wrongShape(payload);
+      if (reshape === 'type') return wrongFieldType(payload);
+      return payload;
+    });
     app.addHook('onResponse', async (request, reply) => {
       const entry = this.entries.get(request);
       if (entry) entry.status = reply.statusCode;
@@ -142,7 +174,9 @@ export class DemoControl {
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
         return undefined;
       case 'shape':
-        this.shaped.add(request);
+      case 'type':
+      case 'unreadable':
+        this.shaped.set(request, fault.kind);
         return undefined;
     }
   }

@@ -88,6 +88,27 @@ describe('test controls', () => {
     expect(wrong(res.json)).toBe(true);
   });
 
+  it('answer with a field of the wrong type', async () => {
+    await control('fault', { path: '/Modul/timers', kind: 'type' });
+    const [first] = (await timers()).json as Record<string, unknown>[];
+    const [key] = Object.keys(first);
+    await control('reset');
+    const [good] = (await timers()).json as Record<string, unknown>[];
+    expect(typeof first[key]).not.toBe(typeof good[key]);
+    expect(first[key]).toBe(String(good[key]));
+  });
+
+  it('do the work and answer 200 with an unreadable JSON body', async () => {
+    await control('fault', { path: '/User/password', kind: 'unreadable' });
+    const res = await centre.call('POST', '/User/password', { Password: 'Another-Pw-2026' }, token);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.text).toBe('OK');
+    await control('reset');
+    // The password did change: the old one no longer signs in.
+    await expect(centre.login()).rejects.toThrow();
+  });
+
   it.each([
     [{ path: '/Modul/timers', kind: 'slow' }],
     [{ kind: '500' }],

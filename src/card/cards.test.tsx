@@ -83,11 +83,15 @@ describe('exam card', () => {
     });
     expect(release).not.toHaveBeenCalled();
 
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(exam.secondiRestanti).toBe(31);
+    expect(background('exam.card.4.timerbox')).toBe('#F8C71A');
+    act(() => jest.advanceTimersByTime(1000));
     expect(exam.secondiRestanti).toBe(30);
     expect(text('exam.card.4.timer')).toBe('00:30');
-    // The colour is decided when the card builds, not at every tick.
-    expect(background('exam.card.4.timerbox')).toBe('#F8C71A');
+    // The box follows its own countdown: red on the tick that reaches 30, not at the next build.
+    expect(background('exam.card.4.timerbox')).toBe('#F40000');
+    expect(buttonLabel('exam.card.4.action')).toBe('ONGOING');
 
     act(() => jest.advanceTimersByTime(30_000));
     expect(exam.secondiRestanti).toBe(0);

@@ -18,7 +18,8 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { canReleaseSecond, examAction, stageLabel } from '../utility/exam_stage';
 import { CountdownText, type CountdownTextHandle } from '../platform/countdown_text';
 import { onEverySecond } from '../utility/second_clock';
-import { textTheme as textStyles } from '../utility/theme';
+import { fontFace, textTheme as textStyles } from '../utility/theme';
+import { useOneTap } from '../utility/use_one_tap';
 
 const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
 
@@ -48,18 +49,22 @@ function secondsOf(exam: ExamSessionModel): number {
 function Countdown({
   exam,
   onEnd,
+  onTick,
   testID,
 }: {
   exam: ExamSessionModel;
   onEnd: () => void;
+  onTick: (left: number) => void;
   testID: string;
 }) {
   const examRef = useRef(exam);
   const onEndRef = useRef(onEnd);
+  const onTickRef = useRef(onTick);
   const textRef = useRef<CountdownTextHandle | null>(null);
   useEffect(() => {
     examRef.current = exam;
     onEndRef.current = onEnd;
+    onTickRef.current = onTick;
   });
   const running = secondsOf(exam) > 0;
 
@@ -70,6 +75,7 @@ function Countdown({
       const left = secondsOf(record) - 1;
       record.secondiRestanti = left;
       textRef.current?.setText(formatCountdown(left));
+      onTickRef.current(left);
       if (left <= 0) {
         stop();
         if (left === 0) onEndRef.current();
@@ -88,6 +94,29 @@ function Countdown({
   );
 }
 
+/**
+ * The timer box: amber while more than 30 seconds are left, red from then on. Its own countdown
+ * tells it at every tick, so it turns red on the second, drawing only itself, once.
+ */
+function TimerBox({ exam, onEnd, id }: { exam: ExamSessionModel; onEnd: () => void; id: string }) {
+  const [, setRed] = useState(false);
+  const amber = secondsOf(exam) > AMBER_ABOVE;
+  const onTick = useCallback(
+    (left: number) => {
+      if (amber && left <= AMBER_ABOVE) setRed(true);
+    },
+    [amber],
+  );
+  return (
+    <View
+      testID={`exam.card.${id}.timerbox`}
+      style={[styles.timerBox, { backgroundColor: amber ? WARN_YELLOW : TIMER_RED }]}
+    >
+      <Countdown exam={exam} onEnd={onEnd} onTick={onTick} testID={`exam.card.${id}.timer`} />
+    </View>
+  );
+}
+
 export interface ObjCardEsameProps {
   exam: ExamSessionModel;
   callback: () => void;
@@ -99,24 +128,20 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
   const { width } = useWindowDimensions();
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
-  const sending = useRef(false);
   const id = exam.id ?? 'none';
 
-  const seconds = secondsOf(exam);
   const action = examAction(exam.codNumDomande, exam.secondiRestanti);
 
   const _checkAction = async () => {
     if (!canReleaseSecond(exam.codNumDomande, exam.secondiRestanti)) return;
-    // One release per press: a second tap while the first is on its way sends nothing more.
-    if (sending.current) return;
-    sending.current = true;
     try {
       await new DioClient().postNextEssayQuestion(exam.idModuloUnivoco, exam.idStudente);
     } finally {
-      sending.current = false;
       callback();
     }
   };
+  // One release per press: a second tap while the first is on its way sends nothing more.
+  const releasing = useOneTap(_checkAction);
 
   const button =
     action === 'start2nd'
@@ -129,15 +154,7 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
     <View testID={`exam.card.${id}`} style={[styles.card, { width: '100%', maxWidth: width - 60 }]}>
       <View style={styles.picture}>
         <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" />
-        <View
-          testID={`exam.card.${id}.timerbox`}
-          style={[
-            styles.timerBox,
-            { backgroundColor: seconds > AMBER_ABOVE ? WARN_YELLOW : TIMER_RED },
-          ]}
-        >
-          <Countdown exam={exam} onEnd={rebuild} testID={`exam.card.${id}.timer`} />
-        </View>
+        <TimerBox exam={exam} onEnd={rebuild} id={String(id)} />
         <View style={styles.titleArea}>
           <Text numberOfLines={2} style={[textStyles.headlineSmall, styles.onPicture]}>
             {exam.descrDevice ?? ''}
@@ -179,7 +196,7 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
           width={117}
           label={button.label}
           backgC={button.backgC}
-          onPressed={() => void _checkAction()}
+          onPressed={releasing.run}
         />
       </View>
     </View>
@@ -224,7 +241,14 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   // The platform's large title style, which the theme leaves at its default.
-  timerText: { fontSize: 22, fontWeight: '400', lineHeight: 28, color: WHITE },
+  // The platform's large title style: its family is the platform's Roboto, here the bundled face.
+  timerText: {
+    fontFamily: fontFace('Roboto', 400),
+    fontSize: 22,
+    fontWeight: '400',
+    lineHeight: 28,
+    color: WHITE,
+  },
   titleArea: { height: 66, paddingLeft: 12, paddingRight: 110, paddingTop: 6 },
   onPicture: { color: LINE_GREY },
   band: {

@@ -84,9 +84,13 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
         </View>
       </View>
       <View style={[styles.row, styles.secondRow]}>
-        <View style={styles.column}>
+        <View style={[styles.column, styles.locationColumn]}>
           <Text style={[textStyles.titleSmall, styles.label]}>{t.location}</Text>
-          <Text numberOfLines={1} style={[textStyles.titleMedium, styles.detail]}>
+          <Text
+            testID={`session.card.${id}.location`}
+            numberOfLines={1}
+            style={[textStyles.titleMedium, styles.detail]}
+          >
             {session.location ?? ''}
           </Text>
         </View>
@@ -138,6 +142,8 @@ const styles = StyleSheet.create({
   firstRow: { marginTop: 16 },
   secondRow: { marginTop: 10 },
   column: { flex: 1 },
+  // A long location is cut short of the participants number, its ellipsis clear of it.
+  locationColumn: { paddingRight: 8 },
   right: { alignItems: 'flex-end' },
   rightText: { textAlign: 'right' },
   label: { color: LIGHT_GREY },

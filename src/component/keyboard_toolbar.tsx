@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { PRIMARY_BLUE } from '../colors/colors';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { fontFace } from '../utility/theme';
 
 interface KeyboardToolbarProps {
   /** Shown only while one of the form's fields has the focus. */
@@ -108,5 +109,10 @@ const styles = StyleSheet.create({
   arrow: { padding: 8 },
   spacer: { flex: 1 },
   done: { paddingHorizontal: 12, paddingVertical: 8 },
-  doneText: { color: PRIMARY_BLUE, fontSize: 16, fontWeight: '600' },
+  doneText: {
+    color: PRIMARY_BLUE,
+    fontFamily: fontFace('Roboto', 600),
+    fontSize: 16,
+    fontWeight: '600',
+  },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { fontFace } from '../utility/theme';
 import { getSnapshot, subscribe } from './loading_overlay';
 
 /** Mounted once above every page. */
@@ -128,5 +129,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: '80%',
   },
-  text: { fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 10 },
+  text: {
+    fontFamily: fontFace('Roboto', 400),
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 10,
+  },
 });

@@ -88,6 +88,10 @@ export class AppLocalizationsEn {
   readonly examsOngoing = 'ONGOING';
   readonly examsStart2nd = 'START 2ND';
   readonly examsFinished = 'FINISHED';
+  /** Above the kept cards after a reload that did not arrive; the seconds count up. */
+  examsConnectionLost(seconds: number): string {
+    return `Connection lost. Last update ${seconds} s ago.`;
+  }
   readonly calendarExamsAndCourses = 'EXAMS & COURSES';
 
   // --- admission: QR, identity, no booking, modules, payment ---

@@ -9,6 +9,7 @@ import type { StudentModel } from '../data/models/student_model';
 import type { UserModel } from '../data/models/user_model';
 import { DioClient, type EnableUserBody } from '../data/network/dio_client';
 import { AppCache } from './app_cache';
+import { clearDrafts } from './draft_store';
 import { Observable } from './observable';
 
 /** The server operations the state manager itself calls. */
@@ -48,6 +49,10 @@ export class AppStateManager extends Observable {
   payInfo: PayInfoModel | undefined = undefined;
   password = '';
   payInfoSelection: number[] = [];
+  /** Told when the examiner's record arrives, for the pages that show it. */
+  readonly esaminatorChanges = new Observable();
+  /** Counts sign-outs: an answer asked for before one belongs to the examiner who left. */
+  private signOuts = 0;
 
   /** Each server operation builds its own client, as every caller of the server does. */
   private readonly newClient: () => StateManagerClient;
@@ -80,6 +85,8 @@ export class AppStateManager extends Observable {
   }
 
   async logout(): Promise<void> {
+    this.signOuts += 1;
+    clearDrafts();
     this.user = undefined;
     this.esaminator = undefined;
     this.session = undefined;
@@ -139,10 +146,24 @@ export class AppStateManager extends Observable {
     this.notifyListeners();
   }
 
-  /** Keeps the previous record when none comes back; never fails. */
+  /**
+   * Keeps the previous record when none comes back, or when the answer cannot be read; never
+   * fails. A record that arrives after a sign-out belongs to the examiner who left: dropped.
+   * Tells `esaminatorChanges` (not the state's own listeners) when a record is stored.
+   */
   async setEsaminator(): Promise<boolean> {
-    const esaminator = await this.newClient().getEsaminator();
-    if (esaminator) this.esaminator = esaminator;
+    const sentIn = this.signOuts;
+    try {
+      const esaminator = await this.newClient().getEsaminator();
+      if (esaminator && sentIn === this.signOuts) {
+        this.esaminator = esaminator;
+        this.esaminatorChanges.notifyListeners();
+      }
+    } catch (error) {
+      console.log(
+        'examiner record not read ' + (error instanceof Error ? error.message : String(error)),
+      );
+    }
     return true;
   }
 

@@ -3,6 +3,7 @@ import type { NotificheModel } from '../data/models/notifiche_model';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import type { StudentImagesModel } from '../data/models/student_images_model';
+import type { ApiProblem } from '../data/network/api_problem';
 import { DioClient } from '../data/network/dio_client';
 import type { AppStateManager } from './app_state_manager';
 import { Observable } from './observable';
@@ -14,13 +15,14 @@ export interface RepositoryClient {
   postSessioni(idUser: number | undefined): Promise<SessioniModel[]>;
   postSessioniCalendar(idUser: number | undefined): Promise<SessioniModel[]>;
   postStudentIDImages(idcandidato: number | undefined): Promise<StudentImagesModel[]>;
-  postSessioniEsame(idsessione: number | undefined): Promise<ExamSessionModel[]>;
+  postSessioniEsame(
+    idsessione: number | undefined,
+    onLost?: (problem: ApiProblem) => void,
+  ): Promise<ExamSessionModel[]>;
   postPayMentInfo(
     idcandidato: number | undefined,
     idsessione: number | undefined,
   ): Promise<PayInfoModel[]>;
-  /** Watches failed transfers; the returned function stops watching. */
-  onTransferError?(listener: (error: unknown) => void): () => void;
 }
 
 /**
@@ -35,6 +37,8 @@ export class MemoryRepository extends Observable implements Repository {
   sessioniCalendar: SessioniModel[] = [];
   studentImages: StudentImagesModel[] = [];
   sessioniEsame: ExamSessionModel[] = [];
+  /** The last reload of `sessioniEsame` did not arrive or was refused. */
+  sessioniEsameLost = false;
   payMentInfo: PayInfoModel[] = [];
 
   /** Bumped by clear(): answers to requests sent before it belong to the previous examiner. */
@@ -85,11 +89,17 @@ export class MemoryRepository extends Observable implements Repository {
     return this.studentImages;
   }
 
-  setStudentIDImages(idcandidato: number | undefined): Promise<boolean> {
-    return this.fetch(
-      this.client.postStudentIDImages(idcandidato),
-      (l) => (this.studentImages = l),
-    );
+  /** Pictures that cannot be read leave none held, not the previous student's. */
+  async setStudentIDImages(idcandidato: number | undefined): Promise<boolean> {
+    try {
+      return await this.fetch(
+        this.client.postStudentIDImages(idcandidato),
+        (l) => (this.studentImages = l),
+      );
+    } catch (error) {
+      this.studentImages = [];
+      throw error;
+    }
   }
 
   async getSessioniEsame(
@@ -100,21 +110,21 @@ export class MemoryRepository extends Observable implements Repository {
     return this.sessioniEsame;
   }
 
+  /**
+   * A reload that did not arrive or was refused keeps the list held (the exams are still
+   * running) and completes with false; `sessioniEsameLost` says so until the next answer. Only
+   * a reload that reached the server is announced to `onExamsReloaded`.
+   */
   async setSessioniEsame(idsessione: number | undefined): Promise<boolean> {
-    // A failed reload also arrives as a list (an empty one); only the client saw it fail.
+    const sentIn = this.generation;
     let lost = false;
-    const stop = this.client.onTransferError?.(() => (lost = true));
-    try {
-      const sentIn = this.generation;
-      const done = await this.fetch(
-        this.client.postSessioniEsame(idsessione),
-        (l) => (this.sessioniEsame = l),
-      );
-      if (!lost && sentIn === this.generation) this.examsReloaded.forEach((l) => l());
-      return done;
-    } finally {
-      stop?.();
-    }
+    const list = await this.client.postSessioniEsame(idsessione, () => (lost = true));
+    if (sentIn !== this.generation) return true;
+    this.sessioniEsameLost = lost;
+    if (lost) return false;
+    this.sessioniEsame = list;
+    this.examsReloaded.forEach((l) => l());
+    return true;
   }
 
   /** Told after each reload of the exams that reached the server; returns the undo function. */
@@ -153,6 +163,7 @@ export class MemoryRepository extends Observable implements Repository {
     this.sessioniCalendar = [];
     this.studentImages = [];
     this.sessioniEsame = [];
+    this.sessioniEsameLost = false;
     this.payMentInfo = [];
   }
 }

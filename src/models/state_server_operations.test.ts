@@ -73,6 +73,37 @@ describe('state manager server operations', () => {
     expect(manager.esaminator).toBe(first);
   });
 
+  test('setEsaminator never fails: an unreadable record keeps the one held', async () => {
+    const { manager } = await signedIn();
+    await manager.setEsaminator();
+    const first = manager.esaminator;
+    for (const kind of ['shape', 'type'] as const) {
+      await centre.fault('/User/anagrafica', kind);
+      await expect(manager.setEsaminator()).resolves.toBe(true);
+      expect(manager.esaminator).toBe(first);
+    }
+  });
+
+  test('an examiner record that arrives after sign-out is dropped; one in time is announced', async () => {
+    const { manager } = await signedIn();
+    const announced = jest.fn();
+    manager.esaminatorChanges.addListener(announced);
+    await centre.fault('/User/anagrafica', 'late', 400);
+    const asked = manager.setEsaminator();
+    await manager.logout();
+    await expect(asked).resolves.toBe(true);
+    expect(manager.esaminator).toBeUndefined();
+    expect(announced).not.toHaveBeenCalled();
+
+    // Signed in again, the record asked for then is kept and announced.
+    await centre.resetFaults();
+    const again = await client().postLogin(DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
+    await manager.setUser(again!, DEFAULT_DEMO_PASSWORD);
+    await expect(manager.setEsaminator()).resolves.toBe(true);
+    expect(manager.esaminator?.email).toBe(DEMO_EXAMINERS[0].email);
+    expect(announced).toHaveBeenCalledTimes(1);
+  });
+
   test('enableUser asks for the booked module with the stored price list and enables the student', async () => {
     const { manager, session, bookings } = await signedIn();
     const [stored, other] = bookings;

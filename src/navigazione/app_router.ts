@@ -188,6 +188,25 @@ export class AppRouter {
     this.apply(resolveLocation(this.flags(), path));
   };
 
+  /** Closes every page pushed above the route page; set by the navigator that holds them. */
+  private closePages: () => void = () => undefined;
+
+  setPageCloser(close: () => void): () => void {
+    this.closePages = close;
+    return () => {
+      if (this.closePages === close) this.closePages = () => undefined;
+    };
+  }
+
+  /**
+   * Goes to a path and shows it in front: the pages pushed above the route page are closed first,
+   * as going there from the shell itself would leave them. For what must be seen (an alert).
+   */
+  bringForward = (path: string): void => {
+    this.closePages();
+    this.go(path);
+  };
+
   /** Stops listening to the state manager. */
   dispose(): void {
     if (this.built) this.stateManager.removeListener(this.refresh);

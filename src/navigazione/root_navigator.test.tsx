@@ -88,6 +88,29 @@ describe('RootNavigator', () => {
     expect(visible('page.pushed')).toBe(false);
   });
 
+  it('brings a tab forward over the pages pushed above the shell, keeping the shell', () => {
+    stubMounts.shell = 0;
+    const state = new FakeRouterState((run) => act(run));
+    Object.assign(state, { started: true, loggedIn: true, onboardingComplete: true });
+    const router = new AppRouter(state, {});
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <RootNavigator appRouter={router} />
+      </SafeAreaProvider>,
+    );
+    act(() => router.go('/tabbar/tools'));
+    fireEvent.press(screen.getByTestId('page.shell.push'));
+    expect(visible('page.pushed')).toBe(true);
+
+    act(() => router.bringForward('/tabbar/waiting'));
+    expect(visible('page.pushed')).toBe(false);
+    expect(shellTab()).toBe('tab 2');
+    expect(stubMounts.shell).toBe(1);
+    // With nothing pushed it is a plain go.
+    act(() => router.bringForward('/tabbar/home'));
+    expect(shellTab()).toBe('tab 0');
+  });
+
   it('shows the error page for a location the table does not know', () => {
     const state = new FakeRouterState((run) => act(run));
     Object.assign(state, { started: true, loggedIn: true, onboardingComplete: true });

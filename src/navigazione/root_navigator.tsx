@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
+  StackActions,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
@@ -14,7 +15,9 @@ import { TabBarController } from '../controller/tab_bar';
 import { LoginScreen } from '../screen/login_screen';
 import { StartScreen } from '../screen/start_screen';
 import { AppRouterContext, useAppRouterState, type AppRouter, type RouterPage } from './app_router';
+import { useBrowserHistory } from './browser_history';
 import type { PageProps, PlainPageName, RootStackParamList } from './navigation_types';
+import { PUSHED_PAGE_OPTIONS, pushedPageLayout } from './page_transition';
 import { PAGES } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -71,7 +74,15 @@ function TabBarRoute() {
 
 /** One plain page of the table; the name keeps the page and its screen's parameters together. */
 function pageScreen<N extends PlainPageName>(name: N) {
-  return <Stack.Screen key={name} name={name} component={PAGES[name]} />;
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={PAGES[name]}
+      options={PUSHED_PAGE_OPTIONS}
+      layout={pushedPageLayout}
+    />
+  );
 }
 
 function ErrorPage({ route }: PageProps<'route.error'>) {
@@ -93,13 +104,26 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const shownKey = useRef(routeKey(state.page));
   const [initial] = useState(() => routeOf(state.page));
+  const followHistory = useBrowserHistory(navigation, router);
 
   useEffect(() => {
     if (navigation.isReady()) showRoute(navigation, shownKey, state.page);
   }, [state, navigation]);
 
+  useEffect(
+    () =>
+      router.setPageCloser(() => {
+        if (navigation.isReady() && navigation.canGoBack())
+          navigation.dispatch(StackActions.popToTop());
+      }),
+    [router, navigation],
+  );
+
   // A change that came before the container was ready is applied now.
-  const onReady = () => showRoute(navigation, shownKey, router.getSnapshot().page);
+  const onReady = () => {
+    showRoute(navigation, shownKey, router.getSnapshot().page);
+    followHistory();
+  };
 
   return (
     <AppRouterContext.Provider value={router}>
@@ -107,6 +131,7 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
         <NavigationContainer
           ref={navigation}
           onReady={onReady}
+          onStateChange={followHistory}
           documentTitle={{ formatter: () => 'Tavrin' }}
         >
           <Stack.Navigator

@@ -1,9 +1,10 @@
-import { Camera, CameraView as ExpoCameraView, type FlashMode } from 'expo-camera';
+import { Camera, type CameraView as ExpoCameraView, type FlashMode } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictureOptions, toPictureFile } from './camera';
 import type { CameraDescription, PictureFile } from './camera_types';
+import { LiveCameraView } from './live_camera_view';
 
 export type { FlashMode };
 
@@ -78,7 +79,7 @@ export function CameraPreview({
 
   if (!permitted) return null;
   return (
-    <ExpoCameraView
+    <LiveCameraView
       ref={view}
       style={[StyleSheet.absoluteFill, style]}
       testID={testID}

@@ -1,7 +1,8 @@
-import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { Camera, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LiveCameraView } from './live_camera_view';
 import type { QrScannerViewProps, QrViewController, ScanResult } from './qr_scanner_types';
 
 // Every format the scanner knows: a student's app might one day show something other than QR.
@@ -79,7 +80,7 @@ export function QrScannerViewBase({
   return (
     <View style={styles.fill} testID={testID}>
       {ready ? (
-        <CameraView
+        <LiveCameraView
           style={styles.fill}
           facing="back"
           enableTorch={torch}

@@ -20,7 +20,7 @@ import {
   type MarkKind,
 } from '../utility/calendar_expansion';
 import { applyCalendarLanguage } from '../utility/calendar_locale';
-import { textTheme } from '../utility/theme';
+import { fontFace, textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
 
@@ -32,6 +32,10 @@ const CALENDAR_THEME = {
   arrowColor: PRIMARY_BLUE,
   monthTextColor: DARK_NAVY,
   textMonthFontWeight: '600',
+  // The calendar's own texts take the bundled faces too; left alone they name the system font.
+  textMonthFontFamily: fontFace('Roboto', 600),
+  textDayHeaderFontFamily: fontFace('Roboto', 400),
+  textDayFontFamily: fontFace('Roboto', 400),
   textSectionTitleColor: TEXT_GREY,
   calendarBackground: WHITE,
   'stylesheet.calendar.main': {
@@ -270,8 +274,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   daySelected: { backgroundColor: PRIMARY_BLUE },
-  dayText: { fontSize: 13, color: DARK_NAVY },
-  dayToday: { color: SESSION_BLUE, fontWeight: '700' },
+  dayText: { fontFamily: fontFace('Roboto', 400), fontSize: 13, color: DARK_NAVY },
+  dayToday: { color: SESSION_BLUE, fontFamily: fontFace('Roboto', 700), fontWeight: '700' },
   dayMuted: { color: LINE_GREY },
   dayTextSelected: { color: WHITE },
   marks: { flexDirection: 'row', height: 6, marginTop: 1 },

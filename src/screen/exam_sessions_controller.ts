@@ -3,6 +3,7 @@ import type { AppStateManager } from '../models/app_state_manager';
 import type { Repository } from '../models/repository';
 import { tabLocation } from '../navigazione/app_router';
 import { examsToAlert } from '../utility/exam_alert';
+import { afterReload, firstExamList, type ExamList } from '../utility/exam_reload';
 import { examSignature } from '../utility/exam_signature';
 
 /** Seconds between two reloads of the exam list. */
@@ -16,6 +17,8 @@ export interface ExamSessionsHost {
   /** A new build of the page, which reads the exam list again. */
   rebuild(): void;
   go(path: string): void;
+  /** Goes to a path with its page in front of anything pushed above the shell; `go` if absent. */
+  bringForward?(path: string): void;
 }
 
 export interface AlertSound {
@@ -36,12 +39,19 @@ export class ExamSessionsController {
   private alertPlayer: AlertSound | null = null;
   /** `secondiRestanti` of each exam as the server gave it, before its card lowered it. */
   private readonly secondsAtReload = new WeakMap<ExamSessionModel, number | null | undefined>();
+  /** The list as the reloads left it: the last answer, and whether the latest reload was lost. */
+  examList: ExamList<ExamSessionModel> = firstExamList();
+  /** The session `examList` belongs to. */
+  private listSession: number | undefined = undefined;
   /** The shell's callback, told after every read of the list. */
   private listRead: () => void = () => undefined;
 
   constructor(
     private readonly stateManager: AppStateManager,
-    private readonly repository: Repository & { sessioniEsame: ExamSessionModel[] },
+    private readonly repository: Repository & {
+      sessioniEsame: ExamSessionModel[];
+      sessioniEsameLost?: boolean;
+    },
     private readonly host: ExamSessionsHost,
   ) {}
 
@@ -71,10 +81,8 @@ export class ExamSessionsController {
     this.secondsCounter += 1;
     if (this.secondsCounter === RELOAD_EVERY) {
       this.stateManager.reloadExams = true;
-      if (this.hasSession) {
-        this.repository.sessioniEsame = [];
-        this.host.rebuild();
-      }
+      // The list held stays on until an answer replaces it: a reload that is lost keeps it.
+      if (this.hasSession) this.host.rebuild();
     }
     if (!this.hasSession) return;
     const ringing = examsToAlert(this.repository.sessioniEsame, this.secondsCounter, (exam) =>
@@ -86,7 +94,9 @@ export class ExamSessionsController {
   private async ring(times: number): Promise<void> {
     for (let i = 0; i < times; i++) {
       await this.alertPlayer?.play();
-      this.host.go(WAITING_LOCATION);
+      // The alert must be seen: a Tools or admission page open above the shell is closed.
+      if (this.host.bringForward) this.host.bringForward(WAITING_LOCATION);
+      else this.host.go(WAITING_LOCATION);
     }
   }
 
@@ -101,14 +111,32 @@ export class ExamSessionsController {
    */
   async getSessioniEsame(): Promise<ExamSessionModel[]> {
     const reload = this.stateManager.reloadExams;
+    const sessionId = this.stateManager.selectedSessionId;
+    if (sessionId !== this.listSession) {
+      // Another session's exams must not stand in for this one's while its first answer is out.
+      this.listSession = sessionId;
+      this.examList = firstExamList();
+      this.repository.sessioniEsame = [];
+    }
     this.loading = true;
     try {
-      const exams = await this.repository.getSessioniEsame(
-        this.stateManager.selectedSessionId,
-        reload,
-      );
+      const exams = await this.repository.getSessioniEsame(sessionId, reload);
       if (reload) {
-        for (const exam of exams) this.secondsAtReload.set(exam, exam.secondiRestanti);
+        const lost = this.repository.sessioniEsameLost === true;
+        for (const exam of exams) {
+          // Kept after a lost reload, an exam's time runs on from where the phone counted it.
+          const at = this.secondsAtReload.has(exam)
+            ? this.secondsAtReload.get(exam)
+            : exam.secondiRestanti;
+          this.secondsAtReload.set(
+            exam,
+            lost && typeof at === 'number' ? at - this.secondsCounter : exam.secondiRestanti,
+          );
+        }
+        this.examList = afterReload(
+          this.examList,
+          lost ? { kind: 'lost' } : { kind: 'answer', exams },
+        );
         this.secondsCounter = 0;
         this.stateManager.reloadExams = false;
       }

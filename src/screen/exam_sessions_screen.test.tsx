@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { ExamSessionsController } from './exam_sessions_controller';
 import { ExamSessions } from './exam_sessions_screen';
 import { flushPromises } from '../testing/flush';
-import { makeExam, makeWorld, signedInUser, type World } from '../testing/world';
+import { LOST, makeExam, makeWorld, signedInUser, type World } from '../testing/world';
 
 const mockPlay = jest.fn(async () => undefined);
 const mockKeepAwake = jest.fn(async (_on: boolean) => undefined);
@@ -293,6 +293,72 @@ describe('the Waiting tab', () => {
     expect(world.stateManager.selectedSessionId).toBeUndefined();
     expect(world.router.location).toBe(location);
     expect(screen.getByText('SELECT EXAM SESSION')).toBeTruthy();
+  });
+
+  it('keeps the cards through lost reloads with a line that counts up, until an answer replaces them', async () => {
+    const world = makeWorld({ user: signedInUser() });
+    openSession(world);
+    world.server.exams = [
+      [makeExam({ id: 7, secondiRestanti: 600 })],
+      LOST,
+      LOST,
+      [makeExam({ id: 8, secondiRestanti: 300 })],
+      [],
+    ];
+    mount(world);
+    await settle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    const card = screen.getByTestId('exam.card.7');
+    expect(screen.queryByTestId('exams.lost')).toBeNull();
+
+    await seconds(10);
+    expect(examCalls(world)).toHaveLength(2);
+    expect(screen.getByTestId('exam.card.7')).toBe(card);
+    expect(screen.getByTestId('exams.lost').props.children).toBe(
+      'Connection lost. Last update 10 s ago.',
+    );
+    expect(screen.queryByText('No exams for this session')).toBeNull();
+    await seconds(5);
+    expect(screen.getByTestId('exams.lost').props.children).toBe(
+      'Connection lost. Last update 15 s ago.',
+    );
+    // The card's countdown ran on the phone's clock all along.
+    expect(world.repository.sessioniEsame[0].secondiRestanti).toBe(585);
+
+    await seconds(5);
+    expect(screen.getByTestId('exams.lost').props.children).toBe(
+      'Connection lost. Last update 20 s ago.',
+    );
+    await seconds(10);
+    await seconds(0);
+    expect(screen.getByTestId('exam.card.8')).toBeTruthy();
+    expect(screen.queryByTestId('exam.card.7')).toBeNull();
+    expect(screen.queryByTestId('exams.lost')).toBeNull();
+
+    // Only an empty answer says there are no exams.
+    await seconds(10);
+    expect(screen.getByText('No exams for this session')).toBeTruthy();
+  });
+
+  it('still rings on the phone clock while the reloads are lost', async () => {
+    const world = makeWorld({ user: signedInUser(), location: '/tabbar/home' });
+    openSession(world);
+    world.server.exams = [[makeExam({ id: 7, secondiRestanti: 50 })], LOST];
+    mount(world);
+    await settle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    // Second by second, so that the reload at the tenth is built and sent when it is due.
+    for (let i = 0; i < 15; i++) await seconds(1);
+    expect(world.repository.sessioniEsameLost).toBe(true);
+    expect(mockPlay).not.toHaveBeenCalled();
+    // 34 seconds left after the sixteenth second, though the last answer is 16 seconds old.
+    await seconds(1);
+    expect(mockPlay).toHaveBeenCalled();
+    expect(world.router.location).toBe('/tabbar/waiting');
   });
 
   it('shows the error of an unreadable answer', async () => {

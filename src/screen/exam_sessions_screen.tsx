@@ -9,13 +9,21 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useRepository, useWatch } from '../models/providers';
 import { useAppRouter, useAppRouterState } from '../navigazione/app_router';
 import { createAlertPlayer, keepScreenAwake } from '../platform/alert_sound';
+import { secondsSinceUpdate } from '../utility/exam_reload';
+import { onEverySecond } from '../utility/second_clock';
 import { textTheme } from '../utility/theme';
 import { ExamSessionsController, WAITING_LOCATION } from './exam_sessions_controller';
 import { EXAMS_BACKGROUND, ERROR_RED, ListError, TabBackground } from './exams_common';
 
 type Loaded =
   | { state: 'none' }
-  | { state: 'done'; exams: ExamSessionModel[]; changing: boolean }
+  | {
+      state: 'done';
+      exams: ExamSessionModel[];
+      changing: boolean;
+      /** When the last reload was lost: the time of the last answer, for the line above the cards. */
+      lostSince: number | undefined;
+    }
   | { state: 'error'; error: unknown };
 
 export interface ExamSessionsProps {
@@ -47,6 +55,7 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
       new ExamSessionsController(stateManager, repository, {
         rebuild,
         go: (path) => router.go(path),
+        bringForward: (path) => router.bringForward(path),
       }),
   );
   useEffect(() => {
@@ -65,10 +74,12 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
       .then((exams) => {
         if (!current) return;
         const changing = controller.isChangingBuild(exams);
+        const list = controller.examList;
+        const lostSince = list.lost ? list.updatedAt : undefined;
         setLoaded((prev) =>
-          prev.state === 'done' && prev.exams === exams && !changing
+          prev.state === 'done' && prev.exams === exams && !changing && prev.lostSince === lostSince
             ? prev
-            : { state: 'done', exams, changing },
+            : { state: 'done', exams, changing, lostSince },
         );
         // A changing build shows empty rows; the build right after it makes the cards anew.
         if (changing) {
@@ -124,7 +135,11 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
     let area: ReactNode = null;
     if (loaded.state === 'error') {
       area = <ListError testID="exams.error" error={loaded.error} color={ERROR_RED} />;
-    } else if (loaded.state === 'done' && loaded.exams.length === 0) {
+    } else if (
+      loaded.state === 'done' &&
+      loaded.exams.length === 0 &&
+      loaded.lostSince === undefined
+    ) {
       area = (
         <View style={styles.empty}>
           <Text testID="exams.empty" style={[textTheme.displayMedium, styles.emptyText]}>
@@ -145,6 +160,7 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
     } else if (loaded.state === 'done') {
       area = (
         <ScrollView testID="exams.list" contentContainerStyle={styles.listContent}>
+          {loaded.lostSince !== undefined ? <ConnectionLostLine since={loaded.lostSince} /> : null}
           {loaded.exams.map((exam, index) => (
             <View key={index} testID={`exams.row.${index}`} style={styles.row}>
               {loaded.changing ? null : <ObjCardEsame exam={exam} callback={_checkAction} />}
@@ -170,6 +186,18 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
   );
 }
 
+/** "Connection lost. Last update N s ago.", counting up by itself without redrawing the cards. */
+function ConnectionLostLine({ since }: { since: number }) {
+  const t = useAppLocalizations();
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => onEverySecond(() => setNow(Date.now())), []);
+  return (
+    <Text testID="exams.lost" style={[textTheme.bodyMedium, styles.lost]}>
+      {t.examsConnectionLost(secondsSinceUpdate({ updatedAt: since }, now))}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   select: { position: 'absolute', left: 20, top: 340, color: TEXT_GREY },
@@ -179,4 +207,5 @@ const styles = StyleSheet.create({
   continue: { marginTop: 39, width: 117 },
   listContent: { paddingBottom: 17 },
   row: { marginHorizontal: 10, marginTop: 15, marginBottom: 17 },
+  lost: { color: TEXT_GREY, marginHorizontal: 10, marginTop: 8 },
 });

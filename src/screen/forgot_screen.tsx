@@ -14,6 +14,7 @@ import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { isValidEmail } from '../utility/email_check';
 import { textTheme } from '../utility/theme';
+import { useOneTap } from '../utility/use_one_tap';
 import { EMAIL_KEYBOARD, useFocusedField } from './account_form';
 import { watchTransfers } from './account_requests';
 import { accountStyles } from './account_styles';
@@ -23,7 +24,6 @@ export function ForgotScreen() {
   const t = useAppLocalizations();
   const navigation = useNavigation();
   const [email, setEmail] = useState('');
-  const [sending, setSending] = useState(false);
   const emailFocus = useRef<TextInput>(null);
   const focus = useFocusedField<'email'>();
   const emailValid = isValidEmail(email);
@@ -31,7 +31,6 @@ export function ForgotScreen() {
   const close = () => navigation.goBack();
 
   const send = async () => {
-    setSending(true);
     const client = new DioClient();
     const transfers = watchTransfers(client);
     let refusal: string | undefined;
@@ -42,8 +41,6 @@ export function ForgotScreen() {
     } catch {
       // An answer the client cannot read is no more a sent link than no answer at all.
       failed = true;
-    } finally {
-      setSending(false);
     }
     if (failed) {
       EasyLoading.showError(t.resetNotSent);
@@ -54,6 +51,8 @@ export function ForgotScreen() {
       close();
     }
   };
+
+  const sending = useOneTap(send);
 
   return (
     <View style={accountStyles.page} testID="forgot.screen">
@@ -92,7 +91,7 @@ export function ForgotScreen() {
               small={false}
               width={117}
               label={t.sendButton}
-              onPressed={emailValid && !sending ? () => void send() : null}
+              onPressed={emailValid && !sending.busy ? sending.run : null}
             />
           </View>
         </View>

@@ -19,6 +19,7 @@ import { useAppStateManager, useRepository } from '../models/providers';
 import { useAppRouter } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
+import { useOneTap } from '../utility/use_one_tap';
 import {
   EMAIL_KEYBOARD,
   useFocusedField,
@@ -113,6 +114,7 @@ export function LoginScreen() {
     router.go('/tabbar/home');
   };
 
+  const signingIn = useOneTap(login);
   const info = () => navigation.push('Intro1Screen');
   const sendForgotPsw = () => navigation.push('ForgotScreen');
 
@@ -207,7 +209,7 @@ export function LoginScreen() {
               small={false}
               label={t.loginButton}
               width={117}
-              onPressed={() => void login()}
+              onPressed={signingIn.run}
             />
           </View>
         </View>

@@ -8,8 +8,9 @@ import * as EasyLoading from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useAppStateManager } from '../models/providers';
+import { useAppStateManager, useWatch } from '../models/providers';
 import { textTheme } from '../utility/theme';
+import { useOneTap } from '../utility/use_one_tap';
 import { checkPasswordChange, passwordChangeMessage } from './account_form';
 import { watchTransfers } from './account_requests';
 import { appBarProfile } from './appbar_profile';
@@ -76,10 +77,12 @@ export function PersonalDataScreen() {
   const t = useAppLocalizations();
   const navigation = useNavigation();
   const appStateManager = useAppStateManager();
+  // Read at every render: the record may arrive after the page opened (it is asked for at sign-in).
+  useWatch(appStateManager.esaminatorChanges);
   const esaminator = appStateManager.esaminator;
-  const [name] = useState(esaminator?.nome ?? '');
-  const [lastname] = useState(esaminator?.cognome ?? '');
-  const [mail] = useState(esaminator?.email ?? '');
+  const name = esaminator?.nome ?? '';
+  const lastname = esaminator?.cognome ?? '';
+  const mail = esaminator?.email ?? '';
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
@@ -88,6 +91,15 @@ export function PersonalDataScreen() {
 
   const save = async () => {
     EasyLoading.show();
+    try {
+      await change();
+    } finally {
+      // Whatever happened, no spinner is left turning.
+      if (EasyLoading.currentOverlay().content?.kind === 'spinner') await EasyLoading.dismiss();
+    }
+  };
+
+  const change = async () => {
     let outcome = checkPasswordChange(
       oldPassword,
       appStateManager.password,
@@ -119,6 +131,8 @@ export function PersonalDataScreen() {
     }
     await EasyLoading.dismiss();
   };
+
+  const saving = useOneTap(save);
 
   return (
     <View style={styles.page} testID="personal.screen">
@@ -178,7 +192,7 @@ export function PersonalDataScreen() {
             small={false}
             width={117}
             label={t.saveButton}
-            onPressed={() => void save()}
+            onPressed={saving.run}
           />
         </View>
         <View style={{ height: 80 }} />

@@ -9,6 +9,7 @@ import { useRepository, useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { alreadySitting } from '../utility/already_sitting';
 import { textTheme } from '../utility/theme';
+import { useOneTap } from '../utility/use_one_tap';
 import { AdmissionRule, emptyPayMentInfo, errorMessage } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
@@ -70,6 +71,8 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
     else navigation.push('StudentPaymentInfoScreen');
   };
 
+  const confirming = useOneTap(_continua);
+
   return (
     <View style={styles.page} testID="student.data">
       {appBarProfile({ back: _back })}
@@ -124,7 +127,7 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
             small={false}
             label={t.admConfirm}
             width={117}
-            onPressed={() => void _continua()}
+            onPressed={confirming.run}
           />
         </View>
       </ScrollView>

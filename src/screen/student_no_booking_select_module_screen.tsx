@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { ACTION_RED, LIGHT_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { ButtonFiltri, ElevatedButtonCustom } from '../component/button/custom_button';
+import { bordiFiltri } from '../component/border/border_radius';
 import type { CategoriesModel } from '../data/models/categories_model';
 import type { ModuloModel } from '../data/models/modulo_model';
 import { DioClient } from '../data/network/dio_client';
@@ -20,6 +21,7 @@ import {
 } from '../utility/no_booking_rules';
 import { textTheme, withWeight } from '../utility/theme';
 import { useLoaded, type Loaded } from '../utility/use_loaded';
+import { useOneTap } from '../utility/use_one_tap';
 import {
   AdmissionError,
   AdmissionRule,
@@ -183,6 +185,7 @@ export function StudentNoBookingSelectModuleScreen({
   const _continua = async () => {
     if (await stateManager.enableUserNoBooking(univoco)) navigation.push('StudentEnabledScreen');
   };
+  const enabling = useOneTap(_continua);
   const _back = () => navigation.goBack();
   const _close = () => navigation.popToTop();
 
@@ -199,7 +202,7 @@ export function StudentNoBookingSelectModuleScreen({
   const tab = (value: Filtro, label: string) => {
     const active = filtro === value;
     return (
-      <View style={[styles.tab, active ? styles.tabActive : null]}>
+      <View style={styles.tab}>
         <ButtonFiltri
           testID={`nobooking.tab.${value}`}
           kind={value}
@@ -207,6 +210,13 @@ export function StudentNoBookingSelectModuleScreen({
           label={label}
           onPress={() => _cambiaFiltro(value)}
         />
+        {active ? (
+          <View
+            testID={`nobooking.tab.${value}.shadow`}
+            pointerEvents="none"
+            style={[styles.tabShadow, value === 'basic' ? styles.shadowLeft : styles.shadowRight]}
+          />
+        ) : null}
       </View>
     );
   };
@@ -330,7 +340,7 @@ export function StudentNoBookingSelectModuleScreen({
           small
           width={107}
           label={t.admConfirm}
-          onPressed={() => void _continua()}
+          onPressed={enabling.run}
         />
       </AttentionDialog>
     </View>
@@ -345,15 +355,11 @@ const styles = StyleSheet.create({
   heading: { color: LIGHT_GREY, marginTop: 20, marginBottom: 16, marginHorizontal: 30 },
   tabs: { flexDirection: 'row', height: 40, marginHorizontal: 30 },
   tab: { flex: 1 },
-  // The active tab's thin red inner shadow, 1.5 down and outwards.
-  tabActive: {
-    borderBottomWidth: 1.5,
-    borderBottomColor: ACTION_RED,
-    shadowColor: ACTION_RED,
-    shadowOffset: { width: 1.5, height: 1.5 },
-    shadowOpacity: 0.6,
-    shadowRadius: 1,
-  },
+  // The active tab's thin red inner shadow, 1.5 down and 1.5 outwards, drawn over the tab's
+  // gradient and in its corners (an inset shadow on the tab itself would lie under the gradient).
+  tabShadow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, ...bordiFiltri() },
+  shadowLeft: { boxShadow: `inset -1.5px 1.5px 2px ${ACTION_RED}` },
+  shadowRight: { boxShadow: `inset 1.5px 1.5px 2px ${ACTION_RED}` },
   content: { paddingHorizontal: 20, paddingTop: 16 },
   title: { color: PRIMARY_BLUE, marginBottom: 8 },
   caption: { color: TEXT_GREY, marginTop: 12, marginBottom: 6 },

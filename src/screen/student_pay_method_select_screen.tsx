@@ -15,8 +15,11 @@ import {
   METODO_SKIP,
   paymentsToSend,
 } from '../utility/payment_rules';
+import { recordPayments, type PaymentLedger } from '../utility/payment_recording';
 import { textTheme } from '../utility/theme';
-import { AdmissionRule, AttentionDialog, DialogQuestion } from './admission_common';
+import { useOneTap } from '../utility/use_one_tap';
+import { watchTransfers } from './account_requests';
+import { AdmissionRule, AttentionDialog, DialogQuestion, errorMessage } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 /** The spinner shows this long before the payments go out. */
@@ -57,10 +60,11 @@ export function StudentPayMethodSelectScreen({
   const [label, setLabel] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const metodo = useRef(METODO_SKIP);
-  // Refs, not state: a second tap in the same frame must already see the first one.
-  const busy = useRef(false);
-  // People whose payment the server has recorded during this visit; a retry does not charge them again.
-  const recorded = useRef(new Set<number | undefined>());
+  // Who has paid in this visit, and whose payment went out without an answer: a retry charges
+  // nobody twice.
+  const ledger = useRef<PaymentLedger>({ recorded: new Set(), unknown: new Set() });
+  // Once the payments are recorded, this visit's buttons have done their work.
+  const paid = useRef(false);
 
   const labels: Record<number, string> = {
     [METODO_CREDIT_CARD]: t.admCreditCard,
@@ -72,8 +76,52 @@ export function StudentPayMethodSelectScreen({
   const _back = () => navigation.goBack();
   const _close = () => navigation.popToTop();
 
-  const _confirmpaymethod = (code: number) => {
-    if (busy.current) return;
+  const _continuaConMetodo2 = async (): Promise<boolean> => {
+    void stateManager.setMetodo(metodo.current);
+    const code = metodo.current;
+    const idsessione = stateManager.session?.idsessione;
+    const idcandidato = stateManager.student?.idcandidato;
+    return recordPayments(
+      paymentsToSend(repository.payMentInfo, stateManager.payInfo),
+      ledger.current,
+      {
+        pay: async (payment) => {
+          const client = new DioClient();
+          const transfers = watchTransfers(client);
+          if (await client.postPay(code, idsessione, payment.idPersona, payment.amount))
+            return 'recorded';
+          return transfers.problem()?.kind === 'noAnswer' ? 'unknown' : 'refused';
+        },
+        // Read apart from the repository: the module assignment goes on from the list as it was.
+        reread: async () => {
+          const list = await new DioClient().postPayMentInfo(idcandidato, idsessione);
+          return list.length > 0 ? list : undefined;
+        },
+      },
+    );
+  };
+
+  const paying = useOneTap(async () => {
+    setDialogOpen(false);
+    EasyLoading.show();
+    let recorded = false;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, PAY_DELAY_MS));
+      recorded = await _continuaConMetodo2();
+    } catch (error) {
+      console.log('payment not recorded ' + errorMessage(error));
+    } finally {
+      await EasyLoading.dismiss();
+    }
+    // Not recorded: the examiner stays here to try again, or to skip.
+    paid.current = recorded;
+    if (recorded) _continua();
+    else EasyLoading.showError(t.admPaymentFailed);
+  });
+  const _continuaConMetodo = paying.run;
+
+  const choosing = useOneTap((code: number) => {
+    if (paying.busy || paid.current) return;
     metodo.current = code;
     if (labels[code] !== undefined) setLabel(labels[code]);
     if (code === METODO_SKIP) {
@@ -81,40 +129,8 @@ export function StudentPayMethodSelectScreen({
       return;
     }
     setDialogOpen(true);
-  };
-
-  const _continuaConMetodo2 = async () => {
-    void stateManager.setMetodo(metodo.current);
-    const client = new DioClient();
-    const idsessione = stateManager.session?.idsessione;
-    for (const payment of paymentsToSend(repository.payMentInfo, stateManager.payInfo)) {
-      if (recorded.current.has(payment.idPersona)) continue;
-      const ok = await client.postPay(
-        metodo.current,
-        idsessione,
-        payment.idPersona,
-        payment.amount,
-      );
-      if (!ok) {
-        // Stay here so the examiner can try again, or skip.
-        await EasyLoading.dismiss();
-        EasyLoading.showError(t.admPaymentFailed);
-        busy.current = false;
-        return;
-      }
-      recorded.current.add(payment.idPersona);
-    }
-    await EasyLoading.dismiss();
-    _continua();
-  };
-
-  const _continuaConMetodo = () => {
-    if (busy.current) return;
-    busy.current = true;
-    setDialogOpen(false);
-    EasyLoading.show();
-    setTimeout(() => void _continuaConMetodo2(), PAY_DELAY_MS);
-  };
+  });
+  const _confirmpaymethod = choosing.run;
 
   return (
     <View style={styles.page} testID="paymethod.screen">

@@ -14,6 +14,7 @@ import { calcolaPrezzo as prezzoOf, conferma, shownCards } from '../utility/paym
 import { formatImporto } from '../utility/price_format';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
+import { useOneTap } from '../utility/use_one_tap';
 import { AdmissionError, AdmissionRule, useRebuild, writeSelection } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
@@ -84,6 +85,7 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
       next.next === 'module' ? 'StudentSelectModuleScreen' : 'StudentPayMethodSelectScreen',
     );
   };
+  const confirming = useOneTap(_conferma);
   const _back = () => navigation.goBack();
   const _close = () => navigation.popToTop();
 
@@ -110,7 +112,7 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
           small={false}
           width={117}
           label={due ? t.admConfirm : t.admContinue}
-          onPressed={_conferma}
+          onPressed={confirming.run}
         />
       </View>
     </View>

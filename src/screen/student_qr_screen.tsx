@@ -32,7 +32,7 @@ import type {
 import { SizeConfig } from '../utility/size_config';
 import { textTheme, withWeight } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
-import { AdmissionError, useRebuild } from './admission_common';
+import { AdmissionError, errorMessage, useRebuild } from './admission_common';
 
 const EXAMS_BACKGROUND = require('../../assets/images/examsfondo.png');
 const QR_FRAME = require('../../assets/images/qr.png');
@@ -214,6 +214,7 @@ export function EasyAccessWidget({
   const [processing, setProcessing] = useState(false);
   const [finished, setFinished] = useState(false);
   const [succeeded, setSucceeded] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const [torch, setTorch] = useState(false);
   const result = useRef<ScanResult | null>(null);
   const closed = useRef(false);
@@ -232,25 +233,37 @@ export function EasyAccessWidget({
   const onResultScanned = async () => {
     setProcessing(true);
     const token = result.current?.code ?? '';
-    const student = await new DioClient().postStudentByQR(token);
-    if (closed.current) return;
     let ok = false;
-    if (student) {
-      ok = true;
-      setSucceeded(true);
-      await stateManager.setStudent(student, token);
-      await repository.getStudentIDImages(stateManager.student?.idcandidato);
+    let failure: string | undefined;
+    try {
+      const student = await new DioClient().postStudentByQR(token);
       if (closed.current) return;
-    } else {
-      setSucceeded(false);
+      if (student) {
+        ok = true;
+        await stateManager.setStudent(student, token);
+        try {
+          await repository.getStudentIDImages(stateManager.student?.idcandidato);
+        } catch (error) {
+          // Pictures that cannot be read are no pictures (none are held): the scan went through.
+          console.log('identity pictures not read ' + errorMessage(error));
+        }
+      }
+    } catch (error) {
+      // A student answer that cannot be read is a student not found, with the reason shown.
+      failure = errorMessage(error);
+    } finally {
+      if (!closed.current) {
+        setSucceeded(ok);
+        setFailure(failure);
+        setProcessing(false);
+        setFinished(true);
+        timer.current = setTimeout(() => {
+          if (closed.current) return;
+          close();
+          if (ok) gotoData();
+        }, OUTCOME_MS);
+      }
     }
-    setProcessing(false);
-    setFinished(true);
-    timer.current = setTimeout(() => {
-      if (closed.current) return;
-      close();
-      if (ok) gotoData();
-    }, OUTCOME_MS);
   };
 
   const _onPermissionSet = (granted: boolean) => {
@@ -291,6 +304,11 @@ export function EasyAccessWidget({
       <Text style={[textTheme.bodyMedium, styles.outcomeText]}>
         {t.admQrErrorText.toUpperCase()}
       </Text>
+      {failure !== undefined ? (
+        <Text testID="qr.error.detail" style={[textTheme.bodyMedium, styles.outcomeText]}>
+          {t.errorPrefix + failure}
+        </Text>
+      ) : null}
     </View>
   );
 

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { EasyLoading } from '../component/loading_overlay';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useRepository } from '../models/providers';
@@ -11,7 +12,14 @@ import { bookedTileColor } from '../utility/no_booking_rules';
 import { categorieOf, moduliOnOffer } from '../utility/payment_rules';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
-import { AdmissionError, AdmissionRule, AttentionDialog, DialogQuestion } from './admission_common';
+import { useOneTap } from '../utility/use_one_tap';
+import {
+  AdmissionError,
+  AdmissionRule,
+  AttentionDialog,
+  DialogQuestion,
+  errorMessage,
+} from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 /** A booked module: its label, blue for multiple choice, yellow otherwise. */
@@ -33,7 +41,6 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
   const [allowed, setAllowed] = useState(true);
   const [chosen, setChosen] = useState<PayInfoModel | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const sending = useRef(false);
 
   // The headings and the modules under them are read together, from the same lists.
   const getCategories = async () => ({
@@ -51,19 +58,23 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
     else navigation.goBack();
   };
   const _continua = async () => {
-    if (chosen === null || sending.current) return;
-    sending.current = true;
+    if (chosen === null) return;
+    let enabled: boolean;
     try {
-      if (await stateManager.enableUser(chosen)) {
-        navigation.push('StudentEnabledScreen');
-        return;
-      }
-    } finally {
-      sending.current = false;
+      enabled = await stateManager.enableUser(chosen);
+    } catch (error) {
+      // An answer that cannot be read: said on the overlay, the dialog stays for another try.
+      EasyLoading.showError(t.errorPrefix + errorMessage(error));
+      return;
+    }
+    if (enabled) {
+      navigation.push('StudentEnabledScreen');
+      return;
     }
     setAllowed(false);
     _confirmmodulo(chosen);
   };
+  const enabling = useOneTap(_continua);
 
   return (
     <View style={styles.page} testID="assign.screen">
@@ -125,7 +136,7 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
               small
               width={107}
               label={t.admConfirm}
-              onPressed={() => void _continua()}
+              onPressed={enabling.run}
             />
           </>
         ) : (

@@ -90,7 +90,7 @@ export function Tools1Screen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   background: { position: 'absolute', top: 0, left: 0 },
-  logo: { position: 'absolute', top: 0, left: 0, width: 72, height: 45 },
+  logo: { position: 'absolute', top: 20, left: 20, width: 72, height: 45 },
   content: { paddingHorizontal: 20, alignItems: 'center' },
   choice: { alignItems: 'center', alignSelf: 'stretch' },
   second: { marginTop: 16 },

@@ -7,6 +7,7 @@ import { errorMessage } from '../component/list_error';
 import type { PageProps } from '../navigazione/navigation_types';
 import type { CameraDescription } from '../platform/camera';
 import { CameraPreview, type CameraController, type FlashMode } from '../platform/camera_view';
+import { useOneTap } from '../utility/use_one_tap';
 import { useShown } from './tools_common';
 
 type Controller = {
@@ -52,7 +53,6 @@ export function ToolsCameraActiveScreen({
   const [flash, setFlash] = useState<FlashMode>('off');
   const cameraRef = useRef<CameraController | null>(null);
   const controllerRef = useRef<Controller | null>(null);
-  const takingPicture = useRef(false);
   const nextId = useRef(0);
   const shown = useShown();
 
@@ -64,7 +64,6 @@ export function ToolsCameraActiveScreen({
   // A new controller replaces the one in use; the old view unmounts and lets its camera go.
   const initCamera = useCallback((camera: CameraDescription) => {
     nextId.current += 1;
-    takingPicture.current = false;
     cameraRef.current = null;
     update({ id: nextId.current, camera, initialised: false });
   }, []);
@@ -90,18 +89,17 @@ export function ToolsCameraActiveScreen({
 
   const takePicture = async () => {
     const current = controllerRef.current;
-    if (!current?.initialised || takingPicture.current || !cameraRef.current) return;
-    takingPicture.current = true;
+    if (!current?.initialised || !cameraRef.current) return;
     try {
       setFlash('off');
       const picture = await cameraRef.current.takePicture();
       if (shown.current) navigation.push('ToolsCameraPreviewScreen', { picture });
     } catch (e) {
       console.log('Error occured while taking picture: ' + errorMessage(e));
-    } finally {
-      if (controllerRef.current?.id === current.id) takingPicture.current = false;
     }
   };
+  // One picture per press, however fast the shutter is pressed again.
+  const shutter = useOneTap(takePicture);
 
   return (
     <View style={styles.page} testID="tools.camera.live">
@@ -135,7 +133,7 @@ export function ToolsCameraActiveScreen({
           testID="tools.camera.shutter"
           accessibilityRole="button"
           style={styles.part}
-          onPress={() => void takePicture()}
+          onPress={shutter.run}
         >
           <Svg width={50} height={50} viewBox="0 0 50 50">
             <Circle cx={25} cy={25} r={25} fill={WHITE} />

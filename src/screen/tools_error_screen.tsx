@@ -8,11 +8,13 @@ import { EasyLoading } from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { draftKeys, forgetDraft, useDraftText } from '../models/draft_store';
 import { useOutbox } from '../models/outbox_context';
 import { attemptDelivery } from '../models/outbox_sender';
 import { useAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
+import { useOneTap } from '../utility/use_one_tap';
 import { appBarProfile } from './appbar_profile';
 import { ReportConfirmRow, ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
@@ -23,7 +25,9 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
   const state = useAppStateManager();
   const { width } = useWindowDimensions();
   const picture = route.params?.picture;
-  const [text, setText] = useState('');
+  // What is typed stays in memory for this module until it is sent, wherever the page went.
+  const draft = draftKeys.questionError(state.errorModul?.idmodulo);
+  const [text, setText] = useDraftText(draft);
   const { listening, toggle } = useDictation(setText);
   const shown = useShown();
   const outbox = useOutbox();
@@ -35,12 +39,14 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
     const delivery = await attemptDelivery(new DioClient(), (client) =>
       client.postError(text, idmodulo, picture),
     );
+    if (delivery === 'delivered') forgetDraft(draft);
     if (!shown.current) return;
     setUndelivered(delivery === 'undelivered');
     // A report the server refused or never got is not confirmed: the text and picture stay.
     if (delivery === 'delivered') navigation.push('ToolsErrorConfirmedScreen');
     else EasyLoading.showError(t.toolsErrorReportNotSent);
   };
+  const reporting = useOneTap(_confirmErrorAdd);
   const owner = state.user?.idUser;
   const _sendLater = async () => {
     if (!outbox || owner === undefined) return;
@@ -53,6 +59,8 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
       idmodulo: modul?.idmodulo,
       picture: picture ?? undefined,
     });
+    // Waiting in the outbox now: the text is no longer in progress here.
+    forgetDraft(draft);
     if (shown.current) navigation.popToTop();
   };
   const _back = () => navigation.popToTop();
@@ -98,7 +106,7 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
               small={false}
               width={117}
               label={t.toolsConfirm}
-              onPressed={() => void _confirmErrorAdd()}
+              onPressed={reporting.run}
             />
           }
         />

@@ -8,12 +8,14 @@ import { SvgAsset } from '../component/svg_asset';
 import { errorMessage } from '../component/list_error';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { draftKeys, forgetDraft, useDraftText } from '../models/draft_store';
 import { useOutbox } from '../models/outbox_context';
 import { attemptDelivery } from '../models/outbox_sender';
 import { useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { occurrencesForDisplay } from '../utility/dictation';
 import { textTheme } from '../utility/theme';
+import { useOneTap } from '../utility/use_one_tap';
 import { appBarProfile } from './appbar_profile';
 import { ReportConfirmRow, ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
@@ -25,7 +27,9 @@ export function ToolsOccourrenceDigitScreen({
   const t = useAppLocalizations();
   const state = useWatchAppStateManager();
   const { width } = useWindowDimensions();
-  const [text, setText] = useState('');
+  // What is typed stays in memory for this session until it is sent, wherever the page went.
+  const draft = draftKeys.occurrences(state.errorSession?.idsessione);
+  const [text, setText] = useDraftText(draft);
   const [occurrences, setOccurrences] = useState('');
   const { listening, toggle } = useDictation(setText);
   const shownRef = useShown();
@@ -61,10 +65,12 @@ export function ToolsOccourrenceDigitScreen({
     );
     if (shownRef.current) setUndelivered(delivery === 'undelivered');
     // The field keeps its text either way, so a refused text can simply be sent again.
+    if (delivery === 'delivered') forgetDraft(draft);
     if (delivery !== 'delivered' && shownRef.current)
       EasyLoading.showError(t.toolsOccurrencesNotSaved);
     await _initOccurrence();
   };
+  const saving = useOneTap(_confirmOccurrencieAdd);
   const owner = state.user?.idUser;
   const _sendLater = async () => {
     const session = state.errorSession;
@@ -76,6 +82,8 @@ export function ToolsOccourrenceDigitScreen({
       text,
       idsessione: session.idsessione,
     });
+    // Waiting in the outbox now: the text is no longer in progress here.
+    forgetDraft(draft);
     if (shownRef.current) navigation.popToTop();
   };
   const _back = () => navigation.popToTop();
@@ -110,7 +118,7 @@ export function ToolsOccourrenceDigitScreen({
               small={false}
               width={117}
               label={t.toolsConfirm}
-              onPressed={() => void _confirmOccurrencieAdd()}
+              onPressed={saving.run}
             />
           }
         />

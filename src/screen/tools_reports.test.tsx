@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { currentOverlay, resetLoadingOverlay } from '../component/loading_overlay';
 import { ModuloModel } from '../data/models/modulo_model';
+import { clearDrafts } from '../models/draft_store';
 import { OutboxProvider } from '../models/outbox_context';
 import { ReportOutbox } from '../models/report_outbox';
 import type { SpeechResult } from '../utility/dictation';
@@ -94,6 +95,7 @@ const overlayText = () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  clearDrafts();
   mockClient.postError.mockReset();
   resetLoadingOverlay();
   mockSpeech.handler = null;
@@ -104,6 +106,44 @@ beforeEach(() => {
 
 // The overlay's message timers would otherwise outlive the test.
 afterEach(() => resetLoadingOverlay());
+
+describe('texts in progress', () => {
+  it('come back when the page opens again for the same module or session, until they are sent', async () => {
+    mockClient.postError.mockResolvedValue(true);
+    const world = makeWorld({ user: signedInUser() });
+    const reopenError = async (idmodulo: number) => {
+      screen.unmount();
+      world.stateManager.errorModul = new ModuloModel({ idmodulo });
+      await mountError(world, {});
+    };
+    world.stateManager.errorModul = new ModuloModel({ idmodulo: 8 });
+    await mountError(world, {});
+    fireEvent.changeText(field(), 'Q4: the figure is cut');
+    // Closed (by the alert, say) and opened again.
+    await reopenError(8);
+    expect(field().props.value).toBe('Q4: the figure is cut');
+    await reopenError(9);
+    expect(field().props.value).toBe('');
+
+    screen.unmount();
+    world.stateManager.errorSession = makeSession({ idsessione: 101 });
+    await mountOccurrences(world);
+    fireEvent.changeText(field(), 'Projector off at 10:05');
+    screen.unmount();
+    await mountOccurrences(world);
+    expect(field().props.value).toBe('Projector off at 10:05');
+
+    // Sent, the text is done with.
+    await reopenError(8);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tools.error.confirm'));
+    });
+    await settle();
+    expect(mockClient.postError).toHaveBeenCalledWith('Q4: the figure is cut', 8, undefined);
+    await reopenError(8);
+    expect(field().props.value).toBe('');
+  });
+});
 
 describe('error description', () => {
   const failing = (status: number | undefined, result: boolean) => () =>

@@ -6,6 +6,7 @@ import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useWatchRepository } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
+import { gridCellWidth } from '../utility/grid_layout';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { appBarProfile } from './appbar_profile';
@@ -44,6 +45,9 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
     if (state.user) navigation.push('ToolsCameraScreen');
   };
   const _back = () => navigation.goBack();
+  // Rounded down a little, so that rounding never pushes the last cell of a row to the next.
+  const cell =
+    Math.floor(gridCellWidth(width - 60, GRID.maxExtent, GRID.across, GRID.padding) * 10) / 10;
 
   return (
     <View style={styles.page} testID="tools.module">
@@ -51,7 +55,7 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
       <ToolsRule />
       <View style={styles.body}>
         <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsSelectModule}</Text>
-        <View style={{ width: width - 60, height: height - 220 }}>
+        <View style={{ width: width - 60, height: height - 220 }} testID="tools.module.box">
           {modules.state === 'error' ? (
             <AsyncListError
               error={modules.error}
@@ -65,7 +69,7 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
                   key={i}
                   testID={`tools.module.card.${i}`}
                   accessibilityRole="button"
-                  style={styles.cell}
+                  style={[styles.cell, { width: cell, height: cell }]}
                   onPress={() => _confirmmodulo(module)}
                 >
                   <ModuloCard module={module} />
@@ -79,12 +83,21 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
   );
 }
 
+// Cells at most 80 wide, 2 apart across and 6 down, 4 of margin all round.
+const GRID = { maxExtent: 80, across: 2, down: 6, padding: 4 };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingHorizontal: 30 },
   label: { color: LIGHT_GREY, marginTop: 20, marginBottom: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 4, columnGap: 2, rowGap: 6 },
-  cell: { maxWidth: 80 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    padding: GRID.padding,
+    columnGap: GRID.across,
+    rowGap: GRID.down,
+  },
+  cell: { alignItems: 'center', justifyContent: 'center' },
   tile: {
     width: 60,
     height: 60,

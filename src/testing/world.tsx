@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { ExamSessionModel, type ExamSessionModelFields } from '../data/models/examsession_model';
 import type { NotificheModel } from '../data/models/notifiche_model';
+import type { ApiProblem } from '../data/network/api_problem';
 import { SessioniModel, type SessioniModelFields } from '../data/models/sessioni_model';
 import { UserModel } from '../data/models/user_model';
 import { AppStateManager } from '../models/app_state_manager';
@@ -42,7 +43,10 @@ export const makeSession = (over: SessioniModelFields = {}) => {
 export const signedInUser = () =>
   new UserModel({ idUser: 11, chiave: 'token-11', nomeUtente: 'Marco Bianchi' });
 
-type Answer<T> = T[] | Error | (() => Promise<T[]>);
+/** A queued answer that never arrived: the client reports the failure and yields the empty list. */
+export const LOST = { lost: 'no answer (scripted)' } as const;
+
+type Answer<T> = T[] | Error | (() => Promise<T[]>) | typeof LOST;
 
 /**
  * The server as the repository sees it: each list operation answers with what the test queued
@@ -54,9 +58,18 @@ export class ScriptedServer implements RepositoryClient {
   sessions: Answer<SessioniModel>[] = [[]];
   notifications: Answer<NotificheModel>[] = [[]];
 
-  private answer<T>(op: string, arg: unknown, queue: Answer<T>[]): Promise<T[]> {
+  private answer<T>(
+    op: string,
+    arg: unknown,
+    queue: Answer<T>[],
+    onLost?: (problem: ApiProblem) => void,
+  ): Promise<T[]> {
     this.calls.push({ op, arg });
     const next = queue.length > 1 ? queue.shift()! : queue[0];
+    if (!Array.isArray(next) && !(next instanceof Error) && typeof next !== 'function') {
+      onLost?.({ kind: 'noAnswer', message: LOST.lost });
+      return Promise.resolve([]);
+    }
     if (next instanceof Error) return Promise.reject(next);
     if (typeof next === 'function') return next();
     // A fresh array each time, like a fresh answer from the wire.
@@ -67,8 +80,8 @@ export class ScriptedServer implements RepositoryClient {
     return this.calls.filter((c) => c.op === op);
   }
 
-  postSessioniEsame(id: number | undefined) {
-    return this.answer('postSessioniEsame', id, this.exams);
+  postSessioniEsame(id: number | undefined, onLost?: (problem: ApiProblem) => void) {
+    return this.answer('postSessioniEsame', id, this.exams, onLost);
   }
   postSessioni(id: number | undefined) {
     return this.answer('postSessioni', id, this.sessions);

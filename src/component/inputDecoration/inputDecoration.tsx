@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { ACTION_RED, LINE_GREY } from '../../colors/colors';
-import { textTheme as textStyles } from '../../utility/theme';
+import { fontFace, textTheme as textStyles } from '../../utility/theme';
 import { SvgAsset, type SvgAssetName } from '../svg_asset';
 
 /** The standard text-field decoration, as data a DecoratedTextInput draws. */
@@ -139,5 +139,11 @@ const styles = StyleSheet.create({
   outline: { flexDirection: 'row', alignItems: 'center' },
   // outlineStyle: the browser's own focus ring would be a second outline; the decoration has one.
   input: { flex: 1, alignSelf: 'stretch', outlineStyle: 'none' } as unknown as TextStyle,
-  error: { color: ACTION_RED, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: {
+    fontFamily: fontFace('Roboto', 400),
+    color: ACTION_RED,
+    fontSize: 12,
+    marginTop: 6,
+    marginLeft: 12,
+  },
 });

@@ -11,6 +11,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { DARK_NAVY, LINE_GREY, TEXT_GREY, WHITE } from '../../colors/colors';
+import { fontFace } from '../../utility/theme';
 
 /** A bottom sheet never covers more than this share of the screen's height. */
 const SHEET_MAX_SHARE = 9 / 16;
@@ -220,7 +221,14 @@ const styles = StyleSheet.create({
   },
   heading: { height: 46, flexDirection: 'row', alignItems: 'center' },
   headingSide: { width: 40 },
-  title: { flex: 1, textAlign: 'center', color: DARK_NAVY, fontSize: 18, fontWeight: '600' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: DARK_NAVY,
+    fontFamily: fontFace('Roboto', 600),
+    fontSize: 18,
+    fontWeight: '600',
+  },
   closeButton: { marginRight: 8 },
   line: { height: 1, backgroundColor: LINE_GREY, alignSelf: 'stretch' },
   content: { flex: 1 },

@@ -660,6 +660,14 @@ describe('answers', () => {
     ['postUpdateUser', { json: { anything: 1 } }, (v) => expect(v).toBe(true)],
     ['postPay', { text: 'not json' }, (v) => expect(v).toBe(true)],
     ['postLogin', { text: '{broken', contentType: 'application/json' }, 'throws'],
+    // A send-only answer is its status: a body that is not JSON under a JSON type is no failure.
+    ...ops
+      .filter((op) => op.kind === 'send')
+      .map((op): Row => [
+        op.name,
+        { text: 'OK', contentType: 'application/json' },
+        (v) => expect(v).toBe(true),
+      ]),
   ];
 
   it.each(rows)('%s answered with %j', async (name, reply, outcome) => {

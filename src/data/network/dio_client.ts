@@ -34,6 +34,8 @@ import {
 import { loadHttpLibrary } from './http_library';
 import { Logging, textForm } from './Interceptor';
 
+// In a browser this bounds the whole request: XHR's timeout runs from sending to the answer's last
+// byte, with no separate connect phase, so a slow answer counts as no answer (see payment_recording).
 export const CONNECT_TIMEOUT_MS = 45_000;
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 /** Sent as "ClientIP" at every login: a fixed private address, never the device's own. */
@@ -127,6 +129,12 @@ function decodeAnswer(data: unknown, headers: AxiosResponseHeaders, status?: num
   }
 }
 
+/** A refused answer is still decoded for the log; an accepted one is not looked at. */
+function decodeRefusalOnly(data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
+  if (status !== undefined && status >= 200 && status < 300) return undefined;
+  return decodeAnswer(data, headers, status);
+}
+
 /** An answer without a body: nothing at all, JSON null, or empty text. */
 function isNoBody(data: unknown): data is undefined | null | '' {
   return data === undefined || data === null || data === '';
@@ -164,6 +172,8 @@ type Call = {
   query?: Record<string, unknown>;
   headers?: Headers;
   transformRequest?: AxiosRequestConfig['transformRequest'];
+  /** False for a send-only operation: a 2xx status is its whole answer, the body is left unread. */
+  readBody?: boolean;
 };
 
 /** Watches the transfers of one client: called with every failed one, before its operation sees it. */
@@ -251,6 +261,7 @@ export class DioClient {
       params: call.query,
       data: call.body,
       ...(call.transformRequest ? { transformRequest: call.transformRequest } : {}),
+      ...(call.readBody === false ? { transformResponse: [decodeRefusalOnly] } : {}),
     });
     return response.data;
   }
@@ -259,6 +270,7 @@ export class DioClient {
   private async guard<K extends OperationKind, T>(
     kind: K,
     run: () => Promise<T>,
+    onProblem?: (problem: ApiProblem) => void,
   ): Promise<T | ReturnType<typeof failureResult<K>>> {
     try {
       return await run();
@@ -266,6 +278,7 @@ export class DioClient {
       const problem = toApiProblem(error);
       if (!problem) throw error;
       if (problem.kind === 'answer') gestisciErrore(problem);
+      onProblem?.(problem);
       return failureResult(kind);
     }
   }
@@ -275,8 +288,13 @@ export class DioClient {
     path: string,
     fromJson: (json: unknown) => T,
     call?: Call,
+    onProblem?: (problem: ApiProblem) => void,
   ): Promise<T[]> {
-    return this.guard('list', async () => readList(await this.send(method, path, call), fromJson));
+    return this.guard(
+      'list',
+      async () => readList(await this.send(method, path, call), fromJson),
+      onProblem,
+    );
   }
 
   /** The lists the server keeps for one examiner, asked for by the examiner's id. */
@@ -286,7 +304,7 @@ export class DioClient {
 
   private sendOnly(path: string, body: Record<string, unknown>, call: Call = {}): Promise<boolean> {
     return this.guard('send', async () => {
-      await this.send('POST', path, { ...call, body });
+      await this.send('POST', path, { ...call, body, readBody: false });
       return true;
     });
   }
@@ -354,12 +372,23 @@ export class DioClient {
     return this.examinerList('/Course/byexaminerid', CourseModel.fromJson, idUser);
   }
 
-  async postSessioniEsame(idSessione: Id): Promise<ExamSessionModel[]> {
+  /**
+   * `onLost` hears of a transfer failure before the empty list comes back: the Waiting tab keeps
+   * its last list then, instead of taking the empty one for an answer.
+   */
+  async postSessioniEsame(
+    idSessione: Id,
+    onLost?: (problem: ApiProblem) => void,
+  ): Promise<ExamSessionModel[]> {
     if (idSessione === undefined || idSessione === null) return [];
     // Browsers and the phone's HTTP stack cannot send a body with GET: the argument rides in the query.
-    return this.list('GET', '/Modul/timers', ExamSessionModel.fromJson, {
-      query: { IDSessione: idSessione },
-    });
+    return this.list(
+      'GET',
+      '/Modul/timers',
+      ExamSessionModel.fromJson,
+      { query: { IDSessione: idSessione } },
+      onLost,
+    );
   }
 
   postNextEssayQuestion(idModuloUnivoco: Id, idCandidato: Id): Promise<boolean> {
@@ -478,7 +507,7 @@ export class DioClient {
         }
         body.NomeImmagine = stored;
       }
-      await this.send('POST', '/Modul/setquestionerror', { body });
+      await this.send('POST', '/Modul/setquestionerror', { body, readBody: false });
       return true;
     });
   }

@@ -56,8 +56,11 @@ export async function startDemoCentre() {
       return path === undefined ? all : all.filter((r) => r.path === path);
     },
     clearRequests: () => control('/demo/control/requests/clear'),
-    fault: (path: string, kind: '402' | '500' | 'close' | 'late' | 'shape', delayMs?: number) =>
-      control('/demo/control/fault', { path, kind, delayMs }),
+    fault: (
+      path: string,
+      kind: '402' | '500' | 'close' | 'late' | 'shape' | 'type' | 'unreadable',
+      delayMs?: number,
+    ) => control('/demo/control/fault', { path, kind, delayMs }),
     resetFaults: () => control('/demo/control/reset'),
     stop: () => app.close(),
   };

@@ -35,5 +35,10 @@ export function StubShell({ tabIndex }: { tabIndex: number }) {
 }
 
 export function StubPushed() {
-  return <Text testID="page.pushed">pushed</Text>;
+  return (
+    <View>
+      <Text testID="page.pushed">pushed</Text>
+      <PushButton testID="page.pushed.push" />
+    </View>
+  );
 }

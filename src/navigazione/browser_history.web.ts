@@ -1,0 +1,74 @@
+import {
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { AppRouter, RouterState } from './app_router';
+import { HistorySync, pagePath, type HistoryPort, type StackLayout } from './history_sync';
+import type { RootStackParamList } from './navigation_types';
+
+const windowHistory: HistoryPort = {
+  get state() {
+    return window.history.state as unknown;
+  },
+  get path() {
+    return window.location.pathname;
+  },
+  push: (state, path) => window.history.pushState(state, '', path),
+  replace: (state, path) => window.history.replaceState(state, '', path),
+  go: (delta) => window.history.go(delta),
+};
+
+/**
+ * The stack as the address bar shows it, or null while the navigator has not yet replaced the
+ * route page the router has left (the reset that follows brings the next update).
+ */
+function layoutOf(state: NavigationState | undefined, router: RouterState): StackLayout | null {
+  if (state === undefined) return null;
+  const [routePage, ...pushed] = state.routes;
+  if (routePage?.name !== `route.${router.page.kind}`) return null;
+  return {
+    shell: router.page.kind === 'tabbar',
+    paths: [router.location, ...pushed.map((page) => pagePath(router.location, page.name))],
+  };
+}
+
+/**
+ * Keeps the browser's history in step with the root stack: each pushed page gets an entry, the
+ * browser's back pops it. Returns what the navigator calls on every change of its state.
+ */
+export function useBrowserHistory(
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
+  router: AppRouter,
+): () => void {
+  const sync = useRef<HistorySync | null>(null);
+
+  const update = useCallback(() => {
+    if (!navigation.isReady()) return;
+    const layout = layoutOf(navigation.getRootState(), router.getSnapshot());
+    if (layout === null) return;
+    if (sync.current === null) {
+      sync.current = new HistorySync(
+        windowHistory,
+        (count) => navigation.dispatch(StackActions.pop(count)),
+        layout,
+      );
+    } else {
+      sync.current.update(layout);
+    }
+  }, [navigation, router]);
+
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => sync.current?.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    const unsubscribe = router.subscribe(update);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      unsubscribe();
+    };
+  }, [router, update]);
+
+  return update;
+}

@@ -1,0 +1,95 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted above the imports, so they require */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRouter } from './app_router';
+import { RootNavigator } from './root_navigator';
+import { FakeRouterState } from './testing/fake_router_state';
+
+// Android's back handler (the test platform's is a no-op): a press asks the handlers the app
+// added, newest first, and leaves the app when none takes it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+jest.mock('../screen/start_screen', () => ({
+  StartScreen: require('./testing/stub_pages').StubStart,
+}));
+jest.mock('../screen/login_screen', () => ({
+  LoginScreen: require('./testing/stub_pages').StubLogin,
+}));
+jest.mock('../controller/tab_bar', () => ({
+  TabBarController: require('./testing/stub_pages').StubShell,
+}));
+jest.mock('./pages', () => ({
+  PAGES: { PersonalDataScreen: require('./testing/stub_pages').StubPushed },
+}));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function pushedPages(): number {
+  return screen.queryAllByTestId('page.pushed', { includeHiddenElements: true }).length;
+}
+
+function pressBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/** Pushes `count` pages above the route page whose push button is `from`. */
+function pushPages(from: string, count: number): void {
+  fireEvent.press(screen.getByTestId(from));
+  for (let i = 1; i < count; i++) {
+    const buttons = screen.getAllByTestId('page.pushed.push');
+    fireEvent.press(buttons[buttons.length - 1]);
+  }
+  expect(pushedPages()).toBe(count);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe("Android's hardware back", () => {
+  it('pops one page per press, and at the route page (login or shell) leaves to the system without signing out', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const state = new FakeRouterState((run) => act(run));
+    state.started = true;
+    const router = new AppRouter(state, {});
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <RootNavigator appRouter={router} />
+      </SafeAreaProvider>,
+    );
+
+    pushPages('page.login', 2);
+    pressBack();
+    expect(pushedPages()).toBe(1);
+    pressBack();
+    expect(pushedPages()).toBe(0);
+    expect(exitApp).not.toHaveBeenCalled();
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('page.login')).toBeTruthy();
+
+    Object.assign(state, { loggedIn: true, onboardingComplete: true });
+    state.notify();
+    act(() => router.go('/tabbar/tools'));
+    pushPages('page.shell.push', 3);
+    for (const left of [2, 1, 0]) {
+      pressBack();
+      expect(pushedPages()).toBe(left);
+    }
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(2);
+    expect(router.location).toBe('/tabbar/tools');
+    expect(screen.getByTestId('page.shell')).toHaveTextContent('tab 3');
+  });
+});

@@ -1,0 +1,146 @@
+/**
+ * Keeps a browser's history in step with the root stack, so that the browser's back (or a phone
+ * browser's back gesture) pops one page, as the system back does on a phone.
+ *
+ * The entries the app writes are numbered from the one it started on (0). The route page has
+ * one entry, each page pushed above it one more, and the address bar shows the path of the page
+ * on top. The tab shell sits one entry above the first: back on the shell lands there and the
+ * shell's entry is written again, so the browser never leaves a signed-in shell (leaving means a
+ * reload, which starts again at the start screen). The login and start pages sit on the first
+ * entry: back there is the browser's own business.
+ */
+
+/** What the stack shows: whether the route page is the shell, and the path of every page on it. */
+export interface StackLayout {
+  shell: boolean;
+  /** The route page's location first, then one path per pushed page, bottom to top. */
+  paths: readonly string[];
+}
+
+/** The few parts of the browser's history the app uses. */
+export interface HistoryPort {
+  readonly state: unknown;
+  readonly path: string;
+  push(state: unknown, path: string): void;
+  replace(state: unknown, path: string): void;
+  go(delta: number): void;
+}
+
+const MARK = 'tavrinEntry';
+
+interface EntryMark {
+  app: string;
+  idx: number;
+}
+
+/** A page's part of the address: its name in words, without "Screen" ("PersonalDataScreen" → "personal-data"). */
+export function pageSlug(pageName: string): string {
+  return pageName
+    .replace(/Screen$/, '')
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .toLowerCase();
+}
+
+/** The address of a page pushed above the route page at `location`. */
+export function pagePath(location: string, pageName: string): string {
+  return `${location.replace(/\/$/, '')}/${pageSlug(pageName)}`;
+}
+
+export class HistorySync {
+  /** The entry the browser shows, in the app's numbering. */
+  private cur = 0;
+  /** One of our own history.go() calls is on its way; its popstate tells where it landed. */
+  private going = false;
+  /** The browser went back; the stack is being popped down to this entry. */
+  private poppingTo: number | null = null;
+
+  constructor(
+    private readonly history: HistoryPort,
+    private readonly popPages: (count: number) => void,
+    private layout: StackLayout,
+    private readonly app: string = Math.random().toString(36).slice(2),
+  ) {
+    this.write();
+  }
+
+  /** The stack or the route changed. */
+  update(layout: StackLayout): void {
+    this.layout = layout;
+    this.write();
+  }
+
+  /** The browser moved to another entry (back, forward, or one of our own go() calls). */
+  onPopState(state: unknown): void {
+    const idx = this.idxOf(state);
+    if (this.going) {
+      this.going = false;
+      this.cur = idx ?? this.base() - 1;
+      this.write();
+      return;
+    }
+    if (idx === null) {
+      // Before the app's own entries: only the shell holds on.
+      if (!this.layout.shell) return;
+      this.cur = this.base() - 1;
+    } else {
+      this.cur = idx;
+    }
+    const target = Math.max(this.cur, this.base());
+    if (target < this.top()) {
+      this.poppingTo = target;
+      this.popPages(this.top() - target);
+    }
+    // Forward onto a page that is gone, or below the shell: the entries are written again.
+    this.write();
+  }
+
+  private base(): number {
+    return this.layout.shell ? 1 : 0;
+  }
+
+  private top(): number {
+    return this.base() + this.layout.paths.length - 1;
+  }
+
+  private pathAt(idx: number): string {
+    return this.layout.paths[Math.max(0, idx - this.base())];
+  }
+
+  private entry(idx: number): unknown {
+    const own = this.history.state;
+    const rest = own !== null && typeof own === 'object' ? own : {};
+    return { ...rest, [MARK]: { app: this.app, idx } satisfies EntryMark };
+  }
+
+  private idxOf(state: unknown): number | null {
+    if (state === null || typeof state !== 'object') return null;
+    const mark = (state as Record<string, unknown>)[MARK] as EntryMark | undefined;
+    return mark && mark.app === this.app && typeof mark.idx === 'number' ? mark.idx : null;
+  }
+
+  /** Brings the browser's entries in line with the layout. */
+  private write(): void {
+    if (this.going) return;
+    const top = this.top();
+    if (this.poppingTo !== null) {
+      // Until the pages the browser took back have left the stack, nothing is pushed again.
+      if (top > this.poppingTo) return;
+      this.poppingTo = null;
+    }
+    if (this.cur > top) {
+      // The address shows the page now on top at once; going back to its entry lands later.
+      this.history.replace(this.entry(this.cur), this.pathAt(top));
+      this.going = true;
+      this.history.go(top - this.cur);
+      return;
+    }
+    const here = this.pathAt(this.cur);
+    if (this.history.path !== here || this.idxOf(this.history.state) !== this.cur) {
+      this.history.replace(this.entry(this.cur), here);
+    }
+    for (let idx = this.cur + 1; idx <= top; idx++) {
+      this.history.push(this.entry(idx), this.pathAt(idx));
+    }
+    this.cur = top;
+  }
+}
