@@ -97,6 +97,15 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
+const QUIET_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Chromium with its phoning-home switched off; fakeVideo feeds a .y4m file to the fake camera. */
 export async function launchChromium(opts: { fakeVideo?: string } = {}): Promise<Browser> {
   return chromium.launch(chromiumLaunchOptions(opts));
@@ -105,17 +114,26 @@ export async function launchChromium(opts: { fakeVideo?: string } = {}): Promise
 /** How launchChromium starts the browser, for journeys that need a browser profile of their own. */
 export function chromiumLaunchOptions(opts: { fakeVideo?: string } = {}) {
   const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...QUIET_ARGS,
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
   ];
   if (opts.fakeVideo) args.push(`--use-file-for-fake-video-capture=${opts.fakeVideo}`);
   return { executablePath: chromiumPath(), headless: true, args };
+}
+
+/**
+ * Chromium on a profile of its own in `userDataDir`, as a phone's browser runs: unlike the
+ * throw-away contexts of launchChromium, such a window may install a web app.
+ */
+export async function launchChromiumProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: QUIET_ARGS,
+    viewport: PHONE,
+    locale: 'en-GB',
+  });
 }
 
 export type AppPage = {
