@@ -223,6 +223,37 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/**
+ * Starts noting, on the page's own clock, when each test id is first on screen. Durations taken
+ * this way do not grow or shrink with how late the test happens to look (a screenshot in between,
+ * a busy machine), so a lower bound on them is safe to assert.
+ */
+export async function noteAppearances(
+  page: Page,
+  testIds: string[],
+): Promise<() => Promise<Record<string, number | undefined>>> {
+  // A script text, not a function: the test runner's transpiler would add helpers the page lacks.
+  await page.evaluate(`(() => {
+    const ids = ${JSON.stringify(testIds)};
+    const seen = (window.__appearances = {});
+    const look = () => {
+      for (const id of ids) {
+        if (seen[id] !== undefined) continue;
+        const el = document.querySelector('[data-testid="' + id + '"]');
+        if (el && el.getClientRects().length > 0) seen[id] = performance.now();
+      }
+    };
+    look();
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+  })()`);
+  return () => page.evaluate('({ ...window.__appearances })');
+}
+
+/** The page's first contentful paint, on its own clock. */
+export function firstPaintAt(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+}
+
 /** The API requests the server has seen for one path, e.g. '/Session/pay'. */
 export async function requestsTo(server: DemoServer, apiPath: string) {
   return (await server.requests()).filter((r) => r.path === apiPath);
