@@ -22,6 +22,8 @@ describe('MonthCalendar', () => {
           today="2024-05-15"
           locale={locale}
           markedDates={{ '2024-05-06': { marks: ['course', 'session', 'session'] } }}
+          previousMonthLabel="Previous month"
+          nextMonthLabel="Next month"
           onDayPress={onDayPress}
         />,
       );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import type { MarkKind } from '../utility/calendar_expansion';
 import { monthOfDay, monthWeeks, shiftMonth, type MonthOf } from '../utility/calendar_grid';
-import { calendarNames } from '../utility/calendar_locale';
+import { calendarNames, dayInWords } from '../utility/calendar_locale';
 import { fontFace } from '../utility/theme';
 
 export interface DayMarking {
@@ -23,6 +23,9 @@ export interface MonthCalendarProps {
   /** The language of the month and weekday names (a BCP 47 tag). */
   locale: string;
   markedDates: Readonly<Record<string, DayMarking>>;
+  /** What a screen reader calls the two arrows; each adds the month it goes to. */
+  previousMonthLabel: string;
+  nextMonthLabel: string;
   onDayPress: (day: string) => void;
   style?: StyleProp<ViewStyle>;
 }
@@ -36,6 +39,8 @@ export function MonthCalendar({
   today,
   locale,
   markedDates,
+  previousMonthLabel,
+  nextMonthLabel,
   onDayPress,
   style,
 }: MonthCalendarProps) {
@@ -49,7 +54,7 @@ export function MonthCalendar({
       <View style={styles.header}>
         <Arrow
           testID={`${testID}.header.leftArrow`}
-          label={title(previous)}
+          label={`${previousMonthLabel}, ${title(previous)}`}
           pointsLeft
           onPress={() => setShown(previous)}
         />
@@ -58,7 +63,7 @@ export function MonthCalendar({
         </Text>
         <Arrow
           testID={`${testID}.header.rightArrow`}
-          label={title(next)}
+          label={`${nextMonthLabel}, ${title(next)}`}
           onPress={() => setShown(next)}
         />
       </View>
@@ -80,6 +85,7 @@ export function MonthCalendar({
                 testID={`${testID}.day_${day}`}
                 day={day}
                 today={day === today}
+                label={dayInWords(day, locale)}
                 marking={markedDates[day]}
                 onPress={onDayPress}
               />
@@ -116,16 +122,18 @@ const DayCell = memo(function DayCell(props: {
   testID: string;
   day: string;
   today: boolean;
+  label: string;
   marking?: DayMarking;
   onPress: (day: string) => void;
 }) {
-  const { testID, day, today, marking, onPress } = props;
+  const { testID, day, today, label, marking, onPress } = props;
   const selected = marking?.selected === true;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      accessibilityLabel={label}
       onPress={() => onPress(day)}
       style={styles.day}
     >

@@ -12,9 +12,8 @@ import {
 import type { CourseModel } from '../data/models/course_model';
 import { SessioniModel, type SessioniModelFields } from '../data/models/sessioni_model';
 import { DioClient } from '../data/network/dio_client';
-import { resolveAppLocale, useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { MemoryRepository } from '../models/memory_repository';
-import { deviceLocales } from '../platform/device_locales';
 import { useAppStateManager, useRepository } from '../models/providers';
 import {
   courseEntryFields,
@@ -96,22 +95,13 @@ function CardCourse({ entry, index }: { entry: SessioniModel; index: number }) {
   );
 }
 
-/** The language the text table was chosen for, from the device's preferred languages. */
-function textTableLanguage(): string {
-  const preferred = deviceLocales().map((l) => ({
-    languageCode: l.languageCode ?? '',
-    countryCode: l.regionCode,
-  }));
-  return resolveAppLocale(preferred).languageCode;
-}
-
 /** The Calendar tab: the examiner's sessions and courses by day, and the cards of a chosen day. */
 export function ExamCalendar() {
   const t = useAppLocalizations();
   const repository = useRepository();
   const stateManager = useAppStateManager();
   // The month and weekday names follow the language of the text table.
-  const language = useMemo(() => calendarLocale(textTableLanguage()), []);
+  const language = calendarLocale(t.localeName);
   const [selectedDay, setSelectedDay] = useState<string | undefined>(undefined);
   const [dayEntries, setDayEntries] = useState<SessioniModel[]>([]);
   const held = useRef<SessioniModel[] | undefined>(undefined);
@@ -162,6 +152,8 @@ export function ExamCalendar() {
                 today={today}
                 locale={language}
                 markedDates={markedDates}
+                previousMonthLabel={t.a11yPreviousMonth}
+                nextMonthLabel={t.a11yNextMonth}
                 onDayPress={onDayPress}
               />
             ) : null}

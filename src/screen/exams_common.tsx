@@ -9,6 +9,7 @@ import {
 
 import { SvgAsset } from '../component/svg_asset';
 import { ListErrorView } from '../component/list_error';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
 
 export const HOME_IMAGE = require('../../assets/images/home_image.jpg') as ImageSourcePropType;
 export const EXAMS_BACKGROUND =
@@ -31,16 +32,18 @@ export function TabBackground({
   image: ImageSourcePropType;
   children?: ReactNode;
 }) {
+  const t = useAppLocalizations();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page}>
       <Image
+        aria-hidden
         source={image}
         resizeMode="cover"
         style={[styles.background, { width, height: width * BACKGROUND_ASPECT }]}
       />
       <View style={styles.logo}>
-        <SvgAsset source="Logo.svg" width={72} height={45} />
+        <SvgAsset source="Logo.svg" width={72} height={45} label={t.a11yLogo} />
       </View>
       {children}
     </View>

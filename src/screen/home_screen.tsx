@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ObjCardSessione } from '../card/sessioni_card';
+import { ObjCardSessione, sessionCardLabel } from '../card/sessioni_card';
 import { ACTION_RED, DARK_NAVY, TEXT_GREY, WHITE } from '../colors/colors';
 import { FitText } from '../component/fit_text';
 import { SvgAsset } from '../component/svg_asset';
@@ -88,6 +88,7 @@ export function HomeScreen() {
           <Pressable
             testID="home.personal"
             accessibilityRole="button"
+            accessibilityLabel={t.a11yPersonalData}
             onPress={() => navigation.push('PersonalDataScreen')}
           >
             <SvgAsset source="square.svg" width={40} height={40} />
@@ -116,6 +117,7 @@ export function HomeScreen() {
                     key={i}
                     testID={`home.session.${i}`}
                     accessibilityRole="button"
+                    accessibilityLabel={sessionCardLabel(session, t)}
                     style={styles.sessionCard}
                     onPress={() => _openItemDetail(session)}
                   >

@@ -227,7 +227,7 @@ export function StudentNoBookingSelectModuleScreen({
       <AdmissionRule />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admAssignModule}</Text>
-        <View style={styles.tabs}>
+        <View role="tablist" style={styles.tabs}>
           {tab('basic', t.admTabBasic)}
           {tab('type', t.admTabType)}
         </View>
@@ -246,6 +246,7 @@ export function StudentNoBookingSelectModuleScreen({
                     <Pressable
                       testID={`nobooking.category.${cat.descCategoria ?? ''}`}
                       accessibilityRole="button"
+                      aria-selected={cat.idcategoria === selectedCatId}
                       onPress={() => _selectcat(cat)}
                     >
                       <CatCardStudent
@@ -293,6 +294,7 @@ export function StudentNoBookingSelectModuleScreen({
                     <Pressable
                       testID={`nobooking.model.${model ?? ''}`}
                       accessibilityRole="button"
+                      aria-selected={model === selectedModel}
                       onPress={() => _selectModel(model)}
                     >
                       <CatCardStudent text={model ?? ''} selected={model === selectedModel} green />

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { ObjCardSessione } from '../card/sessioni_card';
+import { ObjCardSessione, sessionCardLabel } from '../card/sessioni_card';
 import { ACTION_RED, DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { TavrinModal } from '../component/modal/tavrin_modal';
 import { SvgAsset } from '../component/svg_asset';
@@ -23,6 +23,7 @@ import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { useAppStateManager, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
+import { announce } from '../platform/accessibility';
 import { tapFeedback } from '../platform/haptics';
 import { QrScannerView as CameraScanner } from '../platform/qr_scanner';
 import type {
@@ -85,12 +86,13 @@ export function QRCodeStudentScreen() {
   return (
     <View style={styles.page} testID="qr.screen">
       <Image
+        aria-hidden
         source={EXAMS_BACKGROUND}
         style={[styles.background, { width, height: (width * 1688) / 780 }]}
         resizeMode="cover"
       />
       <View style={styles.logo}>
-        <SvgAsset source="Logo.svg" width={72} height={45} />
+        <SvgAsset source="Logo.svg" width={72} height={45} label={t.a11yLogo} />
       </View>
       {choosing ? (
         <View style={styles.choose}>
@@ -113,6 +115,7 @@ export function QRCodeStudentScreen() {
                     key={`${session.idsessione ?? 'x'}.${i}`}
                     testID={`qr.session.${session.idsessione ?? i}`}
                     accessibilityRole="button"
+                    accessibilityLabel={sessionCardLabel(session, t)}
                     style={styles.card}
                     onPress={() => _openItemDetail(session, stateManager)}
                   >
@@ -131,10 +134,7 @@ export function QRCodeStudentScreen() {
             onPress={easyAccessAction}
             style={styles.scanButton}
           >
-            <Text
-              numberOfLines={1}
-              style={[withWeight(textTheme.bodyMedium, 700), styles.scanLabel]}
-            >
+            <Text style={[withWeight(textTheme.bodyMedium, 700), styles.scanLabel]}>
               {t.admScanStudentQr}
             </Text>
           </Pressable>
@@ -178,6 +178,7 @@ function IconContainer({ icon }: { icon: IconName }) {
   return (
     <View
       testID={`qr.icon.${icon}`}
+      aria-hidden
       style={[
         styles.iconTile,
         { width: side, height: side, borderRadius: 3.5 * SizeConfig.safeBlockHorizontal },
@@ -265,6 +266,13 @@ export function EasyAccessWidget({
     }
   };
 
+  // The outcome replaces the camera without the focus moving: it is read out as it appears.
+  useEffect(() => {
+    if (processing) announce(t.admProcessing);
+    else if (finished && succeeded) announce(t.admQrCorrect);
+    else if (finished) announce(`${t.admQrError}. ${t.admQrErrorText}`);
+  }, [processing, finished, succeeded, t]);
+
   const _onPermissionSet = (granted: boolean) => {
     if (!granted) close();
   };
@@ -280,7 +288,7 @@ export function EasyAccessWidget({
   };
 
   const processingWidget = () => (
-    <View style={styles.outcome} testID="qr.processing">
+    <View style={styles.outcome} testID="qr.processing" role="alert">
       <Text style={[withWeight(textTheme.bodyLarge, 500), styles.outcomeTitle]}>
         {t.admProcessing}
       </Text>
@@ -289,7 +297,7 @@ export function EasyAccessWidget({
   );
 
   const successfulWidget = () => (
-    <View style={styles.outcome} testID="qr.success">
+    <View style={styles.outcome} testID="qr.success" role="alert">
       <IconContainer icon="check" />
       <Text style={[textTheme.bodyLarge, styles.outcomeTitle]}>{t.admQrCorrect}</Text>
       <Text style={[textTheme.bodyMedium, styles.outcomeText]}>{''}</Text>
@@ -297,7 +305,7 @@ export function EasyAccessWidget({
   );
 
   const errorWidget = () => (
-    <View style={styles.outcome} testID="qr.error">
+    <View style={styles.outcome} testID="qr.error" role="alert">
       <IconContainer icon="clear" />
       <Text style={[textTheme.bodyLarge, styles.outcomeTitle]}>{t.admQrError.toUpperCase()}</Text>
       <Text style={[textTheme.bodyMedium, styles.outcomeText]}>
@@ -323,6 +331,7 @@ export function EasyAccessWidget({
       </Suspense>
       <View style={styles.frame} pointerEvents="none">
         <Image
+          aria-hidden
           source={QR_FRAME}
           style={{
             width: 54 * SizeConfig.safeBlockHorizontal,
@@ -334,6 +343,7 @@ export function EasyAccessWidget({
         testID="qr.torch"
         accessibilityRole="switch"
         accessibilityState={{ checked: torch }}
+        accessibilityLabel={t.a11yLight}
         onPress={() => setTorch((on) => !on)}
         style={[styles.torch, torch ? styles.torchOn : null]}
       >
@@ -367,7 +377,8 @@ const styles = StyleSheet.create({
   scanSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   scanButton: {
     width: 200,
-    height: 34,
+    // Large system text wraps the label onto a second line instead of cutting it.
+    minHeight: 34,
     backgroundColor: ACTION_RED,
     borderColor: ACTION_RED,
     borderWidth: 1,
@@ -375,7 +386,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scanLabel: { color: WHITE },
+  scanLabel: { color: WHITE, textAlign: 'center' },
   iconTile: {
     backgroundColor: PRIMARY_BLUE,
     alignItems: 'center',

@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ObjCardSessione } from '../card/sessioni_card';
+import { ObjCardSessione, sessionCardLabel } from '../card/sessioni_card';
 import { ACTION_RED, WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import type { SessioniModel } from '../data/models/sessioni_model';
@@ -38,6 +38,7 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
   return (
     <View style={styles.page} testID="tools.session">
       <Image
+        aria-hidden
         source={HOME_IMAGE}
         style={[styles.background, { width, height }]}
         resizeMode="cover"
@@ -46,6 +47,7 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
         <Pressable
           testID="tools.session.back"
           accessibilityRole="button"
+          accessibilityLabel={t.a11yBack}
           onPress={() => navigation.goBack()}
         >
           <SvgAsset source="Arrow-Left-Square.svg" width={30} height={30} color={WHITE} />
@@ -53,6 +55,7 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
         <Pressable
           testID="tools.session.close"
           accessibilityRole="button"
+          accessibilityLabel={t.a11yClose}
           onPress={() => navigation.popToTop()}
         >
           <SvgAsset source="Close Square.svg" width={25} height={25} color={WHITE} />
@@ -68,6 +71,8 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
               <Pressable
                 key={i}
                 testID={`tools.session.card.${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={sessionCardLabel(session, t)}
                 style={styles.card}
                 onPress={() => _openItemDetail(session)}
               >

@@ -35,3 +35,16 @@ export function calendarLocale(tag: string | undefined): string {
     return 'en';
   }
 }
+
+/** A day ("2026-12-20") in words, as a screen reader reads a day of the month. */
+export function dayInWords(day: string, language: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  if (!y || !m || !d) return day;
+  const format = new Intl.DateTimeFormat(calendarLocale(language), {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  return format.format(new Date(Date.UTC(y, m - 1, d)));
+}
