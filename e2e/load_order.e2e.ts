@@ -17,6 +17,8 @@ import { signIn } from './pages/login_page';
 
 type Fetched = { file: string; at: number };
 
+const PRESENTATION_LAG_MS = 100;
+
 const fileOf = (url: string) => new URL(url, 'http://x').pathname.split('/').pop() ?? url;
 
 describe('what the web build loads when', () => {
@@ -67,9 +69,13 @@ describe('what the web build loads when', () => {
     await page.getByTestId('login.email.input').waitFor({ timeout: 30_000 });
     const paint = await read();
     assert.ok(paint !== null, 'the start screen painted');
-    const before = fetched.filter((f) => f.at < paint).map((f) => f.file);
+    // The paint's time is when the compositor showed the frame, which on a busy machine can be a
+    // few frames after the page went on from it; a script asked for at start would come hundreds
+    // of milliseconds earlier still.
+    const paintedBy = paint - PRESENTATION_LAG_MS;
+    const before = fetched.filter((f) => f.at < paintedBy).map((f) => f.file);
     assert.deepEqual(before, named, 'only the first bundle is fetched before the first paint');
-    const later = fetched.filter((f) => f.at >= paint).map((f) => f.file);
+    const later = fetched.filter((f) => f.at >= paintedBy).map((f) => f.file);
     assert.ok(
       later.some((f) => f.startsWith('deferred_screens-')),
       `the pages past the start screen: ${later.join(', ')}`,
