@@ -1,4 +1,4 @@
-import { PRIMARY_BLUE, WHITE } from '../colors/colors';
+import { OVERLAY_BLACK, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { createStore } from '../utility/store';
 
 /**
@@ -27,7 +27,7 @@ export interface OverlayConfig {
 const DEFAULT_CONFIG: OverlayConfig = {
   indicatorSize: 40,
   radius: 5,
-  background: '#000000CC',
+  background: OVERLAY_BLACK,
   indicatorColor: WHITE,
   textColor: WHITE,
   blockTouches: false,

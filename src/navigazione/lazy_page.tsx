@@ -1,10 +1,12 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 
+import { WHITE } from '../colors/colors';
+
 type PageModule = { default: ComponentType<any> };
 type DeferredScreens = typeof import('./deferred_screens');
 
-const PAGE_FALLBACK: ViewStyle = { flex: 1, backgroundColor: '#FFFFFF' };
+const PAGE_FALLBACK: ViewStyle = { flex: 1, backgroundColor: WHITE };
 
 /**
  * A page whose code is asked for the first time it is built (the calendar). `load` requires a

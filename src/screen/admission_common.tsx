@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACTION_RED, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
+import { ACTION_RED, PRIMARY_BLUE, TEXT_GREY, WHITE, BARRIER } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { MemoryRepository } from '../models/memory_repository';
@@ -118,7 +118,7 @@ export function DialogQuestion({
 const styles = StyleSheet.create({
   errorBox: { paddingTop: 16 },
   errorText: { marginTop: 16, color: TEXT_GREY },
-  barrier: { backgroundColor: '#0000008A' },
+  barrier: { backgroundColor: BARRIER },
   dialogCentre: {
     position: 'absolute',
     top: 0,

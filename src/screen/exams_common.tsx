@@ -10,6 +10,8 @@ import {
 import { SvgAsset } from '../component/svg_asset';
 import { ListErrorView } from '../component/list_error';
 
+import { WHITE } from '../colors/colors';
+
 export const HOME_IMAGE = require('../../assets/images/home_image.jpg') as ImageSourcePropType;
 export const EXAMS_BACKGROUND =
   require('../../assets/images/examsfondo.png') as ImageSourcePropType;
@@ -74,7 +76,7 @@ export function ListError({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: WHITE, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0 },
   logo: { position: 'absolute', top: 20, left: 20 },
   error: { justifyContent: 'center', padding: 10 },

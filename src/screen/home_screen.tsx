@@ -14,7 +14,7 @@ import type { AppStateManager } from '../models/app_state_manager';
 import { useAppStateManager, useRepository, useWatch } from '../models/providers';
 import { tabLocation, useAppRouter } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
-import { textTheme } from '../utility/theme';
+import { textTheme, shadow } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ERROR_BLUE, ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
 
@@ -182,11 +182,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 4,
     backgroundColor: WHITE,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadow(1, 0.12, 2, 1),
   },
   notificationTitle: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACTION_RED, marginRight: 10 },

@@ -13,7 +13,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { ObjCardSessione } from '../card/sessioni_card';
-import { ACTION_RED, DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
+import { ACTION_RED, DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE, BLACK } from '../colors/colors';
 import { TavrinModal } from '../component/modal/tavrin_modal';
 import { SvgAsset } from '../component/svg_asset';
 import type { SessioniModel } from '../data/models/sessioni_model';
@@ -402,7 +402,7 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   scanner: { flex: 1 },
-  scannerFallback: { flex: 1, backgroundColor: '#000000' },
+  scannerFallback: { flex: 1, backgroundColor: BLACK },
   frame: {
     position: 'absolute',
     top: 0,

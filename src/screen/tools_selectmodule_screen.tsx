@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { LIGHT_GREY, PRIMARY_BLUE, WARN_YELLOW } from '../colors/colors';
+import { LIGHT_GREY, PRIMARY_BLUE, WARN_YELLOW, WHITE } from '../colors/colors';
 import type { ModuloModel } from '../data/models/modulo_model';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -87,7 +87,7 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
 const GRID = { maxExtent: 80, across: 2, down: 6, padding: 4 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30 },
   label: { color: LIGHT_GREY, marginTop: 20, marginBottom: 10 },
   grid: {
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     margin: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 5,
     borderWidth: 1,
     alignItems: 'center',

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { ObjCardSessione } from '../card/sessioni_card';
-import { ACTION_RED, WHITE } from '../colors/colors';
+import { ACTION_RED, WHITE, BLACK } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -82,7 +82,7 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: BLACK },
   background: { position: 'absolute', top: 0, left: 0 },
   bar: {
     height: 70,

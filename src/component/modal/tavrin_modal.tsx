@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { DARK_NAVY, LINE_GREY, TEXT_GREY, WHITE } from '../../colors/colors';
+import { DARK_NAVY, LINE_GREY, TEXT_GREY, WHITE, BARRIER, SHADOW_GREY } from '../../colors/colors';
 import { createStore, useStore } from '../../utility/store';
-import { fontFace } from '../../utility/theme';
+import { fontFace, shadow } from '../../utility/theme';
 
 /** A bottom sheet never covers more than this share of the screen's height. */
 const SHEET_MAX_SHARE = 9 / 16;
@@ -189,18 +189,14 @@ function SheetLayer({ open }: { open: OpenSheet }) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: '#0000008A' },
+  barrier: { backgroundColor: BARRIER },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   box: {
     backgroundColor: WHITE,
     borderRadius: 10,
     overflow: 'hidden',
     // 0x8C9E9E9E: grey at alpha 140, spread 3, blur 2.
-    shadowColor: '#9E9E9E',
-    shadowOpacity: 140 / 255,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 3,
+    ...shadow(3, 140 / 255, 2, 0, SHADOW_GREY),
   },
   heading: { height: 46, flexDirection: 'row', alignItems: 'center' },
   headingSide: { width: 40 },
