@@ -22,7 +22,8 @@ import {
 import { applyCalendarLanguage } from '../utility/calendar_locale';
 import { fontFace, textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
-import { ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
+import { ListError } from '../component/list_error';
+import { ERROR_RED, HOME_IMAGE, TabBackground } from './exams_common';
 
 const SESSION_BLUE = '#0169E8'; // 0xFF0169E8
 const COURSE_GREEN = '#009941'; // 0xFF009941
@@ -220,7 +221,12 @@ export function ExamCalendar() {
         <View style={styles.content}>
           <View style={styles.box}>
             {loaded.state === 'error' ? (
-              <ListError testID="calendar.error" error={loaded.error} color={ERROR_RED} />
+              <ListError
+                variant="tab"
+                testID="calendar.error"
+                error={loaded.error}
+                color={ERROR_RED}
+              />
             ) : loaded.state === 'done' ? (
               <Calendar
                 key={language}

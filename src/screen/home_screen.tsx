@@ -16,7 +16,8 @@ import { tabLocation, useAppRouter } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { textTheme, shadow } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
-import { ERROR_BLUE, ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
+import { ListError } from '../component/list_error';
+import { ERROR_BLUE, ERROR_RED, HOME_IMAGE, TabBackground } from './exams_common';
 
 /** "Hello" and the name for a signed-in user, "Welcome" for anyone else. */
 export function greeting(user: UserModel | undefined, hello: string, welcome: string): string {
@@ -108,7 +109,12 @@ export function HomeScreen() {
           </Text>
           <View testID="home.sessions" style={styles.area}>
             {sessions.state === 'error' ? (
-              <ListError testID="home.sessions.error" error={sessions.error} color={ERROR_RED} />
+              <ListError
+                variant="tab"
+                testID="home.sessions.error"
+                error={sessions.error}
+                color={ERROR_RED}
+              />
             ) : sessions.state === 'done' ? (
               <ScrollView horizontal showsHorizontalScrollIndicator={false}>
                 {sessions.data.map((session, i) => (
@@ -141,6 +147,7 @@ export function HomeScreen() {
               </ScrollView>
             ) : notifications.state === 'error' ? (
               <ListError
+                variant="tab"
                 testID="home.notifications.error"
                 error={notifications.error}
                 color={ERROR_BLUE}

@@ -10,7 +10,8 @@ import type { PageProps } from '../navigazione/navigation_types';
 import { alreadySitting } from '../utility/already_sitting';
 import { textTheme, shadow } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
-import { AdmissionRule, emptyPayMentInfo, errorMessage } from './admission_common';
+import { errorMessage } from '../utility/error_message';
+import { AdmissionRule, emptyPayMentInfo } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 /** One labelled value of the student's record, with its thin rule. */

@@ -22,13 +22,8 @@ import {
 import { textTheme, withWeight } from '../utility/theme';
 import { useLoaded, type Loaded } from '../utility/use_loaded';
 import { useOneTap } from '../utility/use_one_tap';
-import {
-  AdmissionError,
-  AdmissionRule,
-  AttentionDialog,
-  DialogQuestion,
-  useRebuild,
-} from './admission_common';
+import { ListError } from '../component/list_error';
+import { AdmissionRule, AttentionDialog, DialogQuestion, useRebuild } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 type Filtro = 'basic' | 'type';
@@ -93,7 +88,14 @@ function Grid<T>({
   testID: string;
 }) {
   if (loaded.state === 'error')
-    return <AdmissionError error={loaded.error} color={PRIMARY_BLUE} testID={`${testID}.error`} />;
+    return (
+      <ListError
+        variant="admission"
+        error={loaded.error}
+        color={PRIMARY_BLUE}
+        testID={`${testID}.error`}
+      />
+    );
   if (loaded.state !== 'done' || loaded.data.length === 0) return null;
   return (
     <View style={styles.grid} testID={testID}>

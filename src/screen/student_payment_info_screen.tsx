@@ -15,7 +15,8 @@ import { formatImporto } from '../utility/price_format';
 import { textTheme, shadow } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { useOneTap } from '../utility/use_one_tap';
-import { AdmissionError, AdmissionRule, useRebuild, writeSelection } from './admission_common';
+import { ListError } from '../component/list_error';
+import { AdmissionRule, useRebuild, writeSelection } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 const BAR_HEIGHT = 81;
@@ -125,7 +126,12 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
       <View style={styles.body}>
         <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admPaymentVerification}</Text>
         {answer.state === 'error' ? (
-          <AdmissionError error={answer.error} color={ACTION_RED} testID="payinfo.error" />
+          <ListError
+            variant="admission"
+            error={answer.error}
+            color={ACTION_RED}
+            testID="payinfo.error"
+          />
         ) : (
           <ScrollView style={{ height: Math.max(0, height - 220) }}>
             {shown.map((entry, i) => (

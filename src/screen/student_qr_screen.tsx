@@ -32,7 +32,9 @@ import type {
 import { SizeConfig } from '../utility/size_config';
 import { textTheme, withWeight } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
-import { AdmissionError, errorMessage, useRebuild } from './admission_common';
+import { ListError } from '../component/list_error';
+import { errorMessage } from '../utility/error_message';
+import { useRebuild } from './admission_common';
 
 const EXAMS_BACKGROUND = require('../../assets/images/examsfondo.png');
 const QR_FRAME = require('../../assets/images/qr.png');
@@ -98,7 +100,8 @@ export function QRCodeStudentScreen() {
           <Text style={[textTheme.bodyMedium, styles.chooseLabel]}>{t.admSelectExamSession}</Text>
           <View style={styles.list}>
             {sessioni.state === 'error' ? (
-              <AdmissionError
+              <ListError
+                variant="admission"
                 error={sessioni.error}
                 color={ACTION_RED}
                 testID="qr.sessions.error"

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { WHITE, BLACK } from '../colors/colors';
-import { errorMessage } from '../component/list_error';
+import { errorMessage } from '../utility/error_message';
 import type { PageProps } from '../navigazione/navigation_types';
 import type { CameraDescription } from '../platform/camera';
 import { CameraPreview, type CameraController, type FlashMode } from '../platform/camera_view';

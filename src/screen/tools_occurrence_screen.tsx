@@ -5,7 +5,7 @@ import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { EasyLoading } from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
-import { errorMessage } from '../component/list_error';
+import { errorMessage } from '../utility/error_message';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { draftKeys, forgetDraft, useDraftText } from '../models/draft_store';

@@ -9,8 +9,9 @@ import type { PageProps } from '../navigazione/navigation_types';
 import { gridCellWidth } from '../utility/grid_layout';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
+import { ListError } from '../component/list_error';
 import { appBarProfile } from './appbar_profile';
-import { AsyncListError, ToolsRule } from './tools_common';
+import { ToolsRule } from './tools_common';
 
 /** The module tile: its code, and the answer type for multiple-choice and essay modules. */
 export function ModuloCard({ module }: { module: ModuloModel }) {
@@ -57,7 +58,8 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
         <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsSelectModule}</Text>
         <View style={{ width: width - 60, height: height - 220 }} testID="tools.module.box">
           {modules.state === 'error' ? (
-            <AsyncListError
+            <ListError
+              variant="tools"
               error={modules.error}
               color={PRIMARY_BLUE}
               testID="tools.module.error"

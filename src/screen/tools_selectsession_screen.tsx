@@ -17,8 +17,8 @@ import { useAppStateManager, useWatchRepository } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
+import { ListError } from '../component/list_error';
 import { HOME_IMAGE } from './exams_common';
-import { AsyncListError } from './tools_common';
 
 /** Picks the exam session whose occurrences the examiner documents. */
 export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession'>) {
@@ -61,7 +61,12 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
       <Text style={[textTheme.displaySmall, styles.title]}>{t.toolsSelectExamSession}</Text>
       <View style={styles.strip}>
         {sessions.state === 'error' ? (
-          <AsyncListError error={sessions.error} color={ACTION_RED} testID="tools.session.error" />
+          <ListError
+            variant="tools"
+            error={sessions.error}
+            color={ACTION_RED}
+            testID="tools.session.error"
+          />
         ) : sessions.state === 'done' ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             {sessions.data.map((session, i) => (
