@@ -1,101 +1,14 @@
 import { createContext, useContext } from 'react';
 
 import { AppLocalizationsEn } from './app_localizations_en';
+import { canonicalLanguageCode } from './language_codes';
 
 /** The table of user-interface texts; English is its one concrete table. */
 export type AppLocalizations = AppLocalizationsEn;
 
 export type AppLocale = { languageCode: string; countryCode?: string | null };
 
-/** Deprecated language subtags and their current ones, as the platform's locale object maps them. */
-const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  sh: 'sr',
-  tl: 'fil',
-  no: 'nb',
-  aam: 'aas',
-  adp: 'dz',
-  aue: 'ktz',
-  ayx: 'nun',
-  bgm: 'bcg',
-  bjd: 'drl',
-  ccq: 'rki',
-  cjr: 'mom',
-  cka: 'cmr',
-  cmk: 'xch',
-  coy: 'pij',
-  cqu: 'quh',
-  drh: 'khk',
-  drw: 'prs',
-  gav: 'dev',
-  gfx: 'vaj',
-  ggn: 'gvr',
-  gti: 'nyc',
-  guv: 'duz',
-  hrr: 'jal',
-  ibi: 'opa',
-  ilw: 'gal',
-  jeg: 'oyb',
-  kgc: 'tdf',
-  kgh: 'kml',
-  koj: 'kwv',
-  krm: 'bmf',
-  ktr: 'dtp',
-  kvs: 'gdj',
-  kwq: 'yam',
-  kxe: 'tvd',
-  kzj: 'dtp',
-  kzt: 'dtp',
-  lii: 'raq',
-  lmm: 'rmx',
-  meg: 'cir',
-  mst: 'mry',
-  mwj: 'vaj',
-  myt: 'mry',
-  nad: 'xny',
-  ncp: 'kdz',
-  nnx: 'ngv',
-  nts: 'pij',
-  oun: 'vaj',
-  pcr: 'adx',
-  pmc: 'huw',
-  pmu: 'phr',
-  ppa: 'bfy',
-  ppr: 'lcq',
-  pry: 'prt',
-  puz: 'pub',
-  sca: 'hle',
-  skk: 'oyb',
-  tdu: 'dtp',
-  thc: 'tpo',
-  thx: 'oyb',
-  tie: 'ras',
-  tkk: 'twm',
-  tlw: 'weo',
-  tmp: 'tyj',
-  tne: 'kak',
-  tnf: 'prs',
-  tsf: 'taj',
-  uok: 'ema',
-  xba: 'cax',
-  xia: 'acn',
-  xkh: 'waw',
-  xsj: 'suj',
-  ybd: 'rki',
-  yma: 'lrr',
-  ymt: 'mtm',
-  yos: 'zom',
-  yuu: 'yug',
-};
-
-export function canonicalLanguageCode(languageCode: string): string {
-  const code = languageCode.toLowerCase();
-  return DEPRECATED_LANGUAGES[code] ?? code;
-}
+export { canonicalLanguageCode };
 
 function localeName(locale: AppLocale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
