@@ -27,14 +27,16 @@ export const ERROR_BLUE = '#2196F3';
  */
 export function TabBackground({
   image,
+  testID,
   children,
 }: {
   image: ImageSourcePropType;
+  testID?: string;
   children?: ReactNode;
 }) {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={testID}>
       <Image
         source={image}
         resizeMode="cover"

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ObjCardSessione } from '../card/sessioni_card';
+import { SessionStrip } from '../card/session_strip';
 import { ACTION_RED, DARK_NAVY, TEXT_GREY, WHITE } from '../colors/colors';
 import { FitText } from '../component/fit_text';
 import { SvgAsset } from '../component/svg_asset';
@@ -116,19 +116,11 @@ export function HomeScreen() {
                 color={ERROR_RED}
               />
             ) : sessions.state === 'done' ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-                {sessions.data.map((session, i) => (
-                  <Pressable
-                    key={i}
-                    testID={`home.session.${i}`}
-                    accessibilityRole="button"
-                    style={styles.sessionCard}
-                    onPress={() => _openItemDetail(session)}
-                  >
-                    <ObjCardSessione session={session} />
-                  </Pressable>
-                ))}
-              </ScrollView>
+              <SessionStrip
+                sessions={sessions.data}
+                onOpen={_openItemDetail}
+                testIdOf={(_session, i) => `home.session.${i}`}
+              />
             ) : null}
           </View>
           <Text style={[textTheme.bodyLarge, styles.heading, styles.notificationsHeading]}>
@@ -183,7 +175,6 @@ const styles = StyleSheet.create({
   sessionsHeading: { marginTop: 42 },
   notificationsHeading: { marginTop: 19, color: TEXT_GREY },
   area: { height: 230 },
-  sessionCard: { marginHorizontal: 10, marginTop: 15, marginBottom: 17 },
   notification: {
     margin: 10,
     padding: 12,

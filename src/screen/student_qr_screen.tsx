@@ -1,21 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { ObjCardSessione } from '../card/sessioni_card';
+import { SessionStrip } from '../card/session_strip';
 import { ACTION_RED, DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE, BLACK } from '../colors/colors';
 import { TavrinModal } from '../component/modal/tavrin_modal';
-import { SvgAsset } from '../component/svg_asset';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -35,8 +26,8 @@ import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { errorMessage } from '../utility/error_message';
 import { useRebuild } from './admission_common';
+import { EXAMS_BACKGROUND, TabBackground } from './exams_common';
 
-const EXAMS_BACKGROUND = require('../../assets/images/examsfondo.png');
 const QR_FRAME = require('../../assets/images/qr.png');
 
 // The camera and its decoder are heavy: they load apart. Asked for while this module is
@@ -86,15 +77,7 @@ export function QRCodeStudentScreen() {
   };
 
   return (
-    <View style={styles.page} testID="qr.screen">
-      <Image
-        source={EXAMS_BACKGROUND}
-        style={[styles.background, { width, height: (width * 1688) / 780 }]}
-        resizeMode="cover"
-      />
-      <View style={styles.logo}>
-        <SvgAsset source="Logo.svg" width={72} height={45} />
-      </View>
+    <TabBackground image={EXAMS_BACKGROUND} testID="qr.screen">
       {choosing ? (
         <View style={styles.choose}>
           <Text style={[textTheme.bodyMedium, styles.chooseLabel]}>{t.admSelectExamSession}</Text>
@@ -107,23 +90,12 @@ export function QRCodeStudentScreen() {
                 testID="qr.sessions.error"
               />
             ) : sessioni.state === 'done' ? (
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.listContent}
-              >
-                {sessioni.data.map((session, i) => (
-                  <Pressable
-                    key={`${session.idsessione ?? 'x'}.${i}`}
-                    testID={`qr.session.${session.idsessione ?? i}`}
-                    accessibilityRole="button"
-                    style={styles.card}
-                    onPress={() => _openItemDetail(session, stateManager)}
-                  >
-                    <ObjCardSessione session={session} />
-                  </Pressable>
-                ))}
-              </ScrollView>
+              <SessionStrip
+                compact
+                sessions={sessioni.data}
+                onOpen={(session) => _openItemDetail(session, stateManager)}
+                testIdOf={(session, i) => `qr.session.${session.idsessione ?? i}`}
+              />
             ) : null}
           </View>
         </View>
@@ -144,7 +116,7 @@ export function QRCodeStudentScreen() {
           </Pressable>
         </View>
       )}
-    </View>
+    </TabBackground>
   );
 }
 
@@ -360,14 +332,9 @@ export function EasyAccessWidget({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE, overflow: 'hidden' },
-  background: { position: 'absolute', top: 0, left: 0 },
-  logo: { position: 'absolute', top: 20, left: 20 },
   choose: { marginTop: 110 },
   chooseLabel: { color: TEXT_GREY, marginLeft: 20, marginBottom: 12 },
   list: { height: 230 },
-  listContent: { paddingHorizontal: 14, alignItems: 'flex-start' },
-  card: { marginHorizontal: 6, paddingVertical: 4 },
   scanSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   scanButton: {
     width: 200,

@@ -1,14 +1,6 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ObjCardSessione } from '../card/sessioni_card';
+import { SessionStrip } from '../card/session_strip';
 import { ACTION_RED, WHITE, BLACK } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import type { SessioniModel } from '../data/models/sessioni_model';
@@ -68,18 +60,11 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
             testID="tools.session.error"
           />
         ) : sessions.state === 'done' ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {sessions.data.map((session, i) => (
-              <Pressable
-                key={i}
-                testID={`tools.session.card.${i}`}
-                style={styles.card}
-                onPress={() => _openItemDetail(session)}
-              >
-                <ObjCardSessione session={session} />
-              </Pressable>
-            ))}
-          </ScrollView>
+          <SessionStrip
+            sessions={sessions.data}
+            onOpen={_openItemDetail}
+            testIdOf={(_session, i) => `tools.session.card.${i}`}
+          />
         ) : null}
       </View>
     </View>
@@ -98,5 +83,4 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 120, color: WHITE, paddingHorizontal: 20 },
   strip: { height: 230 },
-  card: { marginHorizontal: 10, marginTop: 15, marginBottom: 17 },
 });
