@@ -7,8 +7,6 @@ const rnModules = [
   'react-navigation',
   '@react-navigation/.*',
   'react-native-svg',
-  'react-native-calendars',
-  'react-native-swipe-gestures',
   'expo-.*',
   'axios',
 ].join('|');

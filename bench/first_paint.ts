@@ -2,13 +2,16 @@
  * Navigation to first contentful paint in Chromium with the CPU slowed 4×, for the app's start
  * screen and for the one-view baseline, each served by its own demo server process so both pages
  * travel the same way. Runs alternate between the two so drift on the machine hits both alike.
+ * The ratio is taken three times (each the median of its own visits) and the median is the figure,
+ * so one noisy series cannot decide it.
  */
 import type { Browser } from 'playwright-core';
 
 import { launchChromium, PHONE, startDemoServer, type DemoServer } from '../e2e/harness';
 import { atMost, info, median, type Entry } from './report';
 
-const MAX_RATIO = 1.5;
+const MAX_RATIO = 1.15;
+const SERIES = 3;
 const CPU_SLOWDOWN = 4;
 
 /** Milliseconds from navigation start to the first contentful paint of a fresh page. */
@@ -57,28 +60,34 @@ export async function measureFirstPaint(
     // One unmeasured visit each, so the first measured one does not pay for Chromium's own warm-up.
     await firstPaint(browser, app.url + '/');
     await firstPaint(browser, base.url + '/');
-    const appTimes: number[] = [];
-    const baseTimes: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      appTimes.push(await firstPaint(browser, app.url + '/'));
-      baseTimes.push(await firstPaint(browser, base.url + '/'));
+    const series: { app: number; base: number; ratio: number }[] = [];
+    for (let s = 0; s < SERIES; s++) {
+      const appTimes: number[] = [];
+      const baseTimes: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        appTimes.push(await firstPaint(browser, app.url + '/'));
+        baseTimes.push(await firstPaint(browser, base.url + '/'));
+      }
+      const a = median(appTimes);
+      const b = median(baseTimes);
+      series.push({ app: a, base: b, ratio: a / b });
     }
-    const a = median(appTimes);
-    const b = median(baseTimes);
+    const mid = [...series].sort((x, y) => x.ratio - y.ratio)[Math.floor(SERIES / 2)];
     return [
       info(
         'first contentful paint, start screen',
-        a,
+        mid.app,
         'ms',
-        `median of ${rounds} (min ${Math.min(...appTimes).toFixed(0)}), CPU ${CPU_SLOWDOWN}x slower`,
+        `of the median series; each series the median of ${rounds} visits, CPU ${CPU_SLOWDOWN}x slower`,
       ),
-      info(
-        'first contentful paint, baseline',
-        b,
-        'ms',
-        `median of ${rounds} (min ${Math.min(...baseTimes).toFixed(0)})`,
+      info('first contentful paint, baseline', mid.base, 'ms', 'of the median series'),
+      atMost(
+        'first paint, start screen / baseline',
+        mid.ratio,
+        MAX_RATIO,
+        'x',
+        `median of ${SERIES} series: ${series.map((x) => x.ratio.toFixed(3)).join(', ')}`,
       ),
-      atMost('first paint, start screen / baseline', a / b, MAX_RATIO, 'x'),
     ];
   } finally {
     await browser?.close();

@@ -2,7 +2,8 @@
  * `npm run bench`: every figure in one run, printed as a table and written to
  * bench/last-report.json. Exits non-zero when any figure is over its limit or could not be taken.
  * `--quick` shortens the server load; `--only=name,name` picks parts (bundle, paint, requests,
- * tick, load, attacks).
+ * scripts, tick, load, attacks, android). Every build is made in this run, each with a bundler
+ * cache of its own; a part that fails says why in its row and the other parts still report.
  */
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,8 +13,16 @@ import { measureFirstPaint } from './first_paint';
 import { measureLoad } from './load';
 import { notMeasured, table, type Entry } from './report';
 import { measureRequests } from './requests';
+import { measureScripts } from './scripts';
 import { measureWaitingTick } from './waiting_tick';
-import { buildApp, buildBaseline, bundleEntries, makeWorkDir } from './web_build';
+import {
+  androidEntries,
+  buildApp,
+  buildBaseline,
+  bundleEntries,
+  makeWorkDir,
+  totalJsEntries,
+} from './web_build';
 
 const REPORT = path.join(__dirname, 'last-report.json');
 
@@ -47,17 +56,30 @@ async function main(): Promise<void> {
   try {
     let appDist: string | undefined;
     let baselineDist: string | undefined;
-    if (wants('bundle') || wants('paint') || wants('requests')) {
-      const built = await part('web builds', 'build', async () => {
-        [appDist, baselineDist] = await Promise.all([buildApp(work), buildBaseline(work)]);
-        return [];
-      });
-      entries.push(...built);
+    if (wants('bundle') || wants('paint') || wants('requests') || wants('scripts')) {
+      // Apart, so that a baseline that cannot be built still leaves the app's figures.
+      const built = await Promise.all([
+        part('web build, app', 'build', async () => {
+          appDist = await buildApp(work);
+          return [];
+        }),
+        part('web build, baseline', 'build', async () => {
+          baselineDist = await buildBaseline(work);
+          return [];
+        }),
+      ]);
+      entries.push(...built.flat());
     }
     if (wants('bundle') && appDist && baselineDist) {
       entries.push(
         ...(await part('web initial JS', 'x', async () => bundleEntries(appDist!, baselineDist!))),
       );
+      entries.push(
+        ...(await part('web JS, all scripts', 'KiB', async () => totalJsEntries(appDist!))),
+      );
+    }
+    if (wants('scripts') && appDist) {
+      entries.push(...(await part('web scripts', 'scripts', () => measureScripts(appDist!))));
     }
     if (wants('paint') && appDist && baselineDist) {
       entries.push(
@@ -77,6 +99,9 @@ async function main(): Promise<void> {
     }
     if (wants('attacks')) {
       entries.push(...(await part('attacks', 'attacks', measureAttacks)));
+    }
+    if (wants('android')) {
+      entries.push(...(await part('Android bundle', 'KiB', () => androidEntries(work))));
     }
   } finally {
     rmSync(work, { recursive: true, force: true });

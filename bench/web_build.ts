@@ -1,7 +1,8 @@
 /**
- * Web builds for the size and first-paint figures: the app as it ships, and a one-view baseline
+ * Builds for the size and first-paint figures: the app as it ships, and a one-view baseline
  * exported by the same CLI with the same settings, both in this run so the ratio compares like with
- * like on this machine and this dependency set.
+ * like on this machine and this dependency set. Every build has a bundler cache of its own inside
+ * the run's folder: the shared cache keeps inlined settings (the API base URL) of other checkouts.
  */
 import { execFile } from 'node:child_process';
 import {
@@ -9,7 +10,9 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -22,36 +25,52 @@ import { atMost, info, type Entry } from './report';
 
 const run = promisify(execFile);
 export const ROOT = path.resolve(__dirname, '..');
-const MAX_RATIO = 3;
+const MAX_RATIO = 1.5;
+// All JS of the web version on main before the first bundle was trimmed: the figure must stay under.
+const MAX_TOTAL_KIB = 1650;
 
-async function expoExport(projectDir: string, outDir: string): Promise<void> {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+type Platform = 'web' | 'android';
+
+async function expoExport(
+  projectDir: string,
+  outDir: string,
+  platform: Platform = 'web',
+): Promise<void> {
+  const cache = `${outDir}-cache`;
+  mkdirSync(cache, { recursive: true });
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // Metro keeps its cache in the system's temporary folder.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
     maxBuffer: 64 * 1024 * 1024,
     timeout: 10 * 60_000,
   });
 }
 
 /** The app's own web export, into a temporary folder (dist/ is left to the test suite). */
-export async function buildApp(workDir: string): Promise<string> {
-  const out = path.join(workDir, 'app-dist');
+export async function buildApp(workDir: string, platform: Platform = 'web'): Promise<string> {
+  const out = path.join(workDir, `app-${platform}`);
   // The scanner's wasm lives in public/; the real build copies it in first, so do the same.
   const wasm = path.join(ROOT, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
   if (existsSync(wasm)) {
     mkdirSync(path.join(ROOT, 'public'), { recursive: true });
     copyFileSync(wasm, path.join(ROOT, 'public', 'zxing_reader.wasm'));
   }
-  await expoExport(ROOT, out);
+  await expoExport(ROOT, out, platform);
   return out;
 }
 
 /**
- * The baseline: a throw-away project whose entry is bench/baseline/index.ts, with the app's
- * app.json and bundler configuration and the app's node_modules.
+ * The baseline: a throw-away project whose entry is `entry` (bench/baseline/index.ts by default),
+ * with the app's app.json, bundler settings and node_modules.
  */
-export async function buildBaseline(workDir: string): Promise<string> {
-  const project = path.join(workDir, 'baseline-project');
+export async function buildBaseline(
+  workDir: string,
+  platform: Platform = 'web',
+  entry = path.join(__dirname, 'baseline', 'index.ts'),
+): Promise<string> {
+  const name = `${path.basename(path.dirname(entry))}-${path.basename(entry, '.ts')}`;
+  const project = path.join(workDir, `project-${name}-${platform}`);
   mkdirSync(project, { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Record<
@@ -74,14 +93,42 @@ export async function buildBaseline(workDir: string): Promise<string> {
   appJson.expo.name = 'Baseline';
   appJson.expo.slug = 'bench-baseline';
   writeFileSync(path.join(project, 'app.json'), JSON.stringify(appJson));
-  for (const config of ['babel.config.js', 'metro.config.js', 'tsconfig.json']) {
+  for (const config of ['.env', 'babel.config.js', 'metro.config.js', 'tsconfig.json']) {
     if (existsSync(path.join(ROOT, config)))
       copyFileSync(path.join(ROOT, config), path.join(project, config));
   }
-  copyFileSync(path.join(__dirname, 'baseline', 'index.ts'), path.join(project, 'index.ts'));
-  const out = path.join(workDir, 'baseline-dist');
-  await expoExport(project, out);
+  copyFileSync(entry, path.join(project, 'index.ts'));
+  const out = path.join(workDir, `${name}-${platform}`);
+  await expoExport(project, out, platform);
   return out;
+}
+
+/** The blank app the phone bundle is set beside: one Text, registered as the app registers its root. */
+export const BLANK_APP = path.join(__dirname, 'baseline', 'blank.ts');
+
+function filesUnder(dir: string, ending: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ending))
+    .map((f) => path.join(dir, f));
+}
+
+/** Every script of a web export, and their sum: what a visitor fetches over a whole visit. */
+export function totalJs(distDir: string): { files: number; bytes: number; largest: string } {
+  const files = filesUnder(path.join(distDir, '_expo'), '.js');
+  if (files.length === 0) throw new Error(`no scripts under ${distDir}/_expo`);
+  const sized = files
+    .map((f) => ({ f, bytes: statSync(f).size }))
+    .sort((a, b) => b.bytes - a.bytes);
+  const largest = `largest ${path.basename(sized[0].f)} ${(sized[0].bytes / 1024).toFixed(0)} KiB`;
+  return { files: files.length, bytes: sized.reduce((n, s) => n + s.bytes, 0), largest };
+}
+
+/** The Hermes bytecode of an Android export (one bundle, the phone's is not split). */
+export function hermesBytes(exportDir: string): number {
+  const files = filesUnder(exportDir, '.hbc');
+  if (files.length !== 1)
+    throw new Error(`expected one .hbc in ${exportDir}, found ${files.length}`);
+  return statSync(files[0]).size;
 }
 
 /** The scripts index.html loads before anything renders, with their sizes. */
@@ -123,6 +170,34 @@ export function bundleEntries(appDist: string, baselineDist: string): Entry[] {
       `${kb(base.bytes).toFixed(0)} KiB raw`,
     ),
     atMost('web initial JS, app / baseline', app.gzipBytes / base.gzipBytes, MAX_RATIO, 'x'),
+  ];
+}
+
+export function totalJsEntries(appDist: string): Entry[] {
+  const all = totalJs(appDist);
+  return [
+    atMost(
+      'web JS, all scripts (raw)',
+      all.bytes / 1024,
+      MAX_TOTAL_KIB,
+      'KiB',
+      `${all.files} files; ${all.largest}`,
+    ),
+  ];
+}
+
+/** The phone's bundle beside a blank one-Text app's, both exported in this run: no limit yet. */
+export async function androidEntries(workDir: string): Promise<Entry[]> {
+  const [app, blank] = await Promise.all([
+    buildApp(workDir, 'android'),
+    buildBaseline(workDir, 'android', BLANK_APP),
+  ]);
+  const a = hermesBytes(app);
+  const b = hermesBytes(blank);
+  return [
+    info('Android bundle, app (Hermes bytecode)', a / 1024, 'KiB'),
+    info('Android bundle, blank app (Hermes bytecode)', b / 1024, 'KiB'),
+    info('Android bundle, app / blank app', a / b, 'x'),
   ];
 }
 

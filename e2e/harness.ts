@@ -99,6 +99,11 @@ function chromiumPath(): string {
 
 /** Chromium with its phoning-home switched off; fakeVideo feeds a .y4m file to the fake camera. */
 export async function launchChromium(opts: { fakeVideo?: string } = {}): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions(opts));
+}
+
+/** How launchChromium starts the browser, for journeys that need a browser profile of their own. */
+export function chromiumLaunchOptions(opts: { fakeVideo?: string } = {}) {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -110,7 +115,7 @@ export async function launchChromium(opts: { fakeVideo?: string } = {}): Promise
     '--use-fake-ui-for-media-stream',
   ];
   if (opts.fakeVideo) args.push(`--use-file-for-fake-video-capture=${opts.fakeVideo}`);
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return { executablePath: chromiumPath(), headless: true, args };
 }
 
 export type AppPage = {
@@ -126,15 +131,21 @@ export type AppPage = {
 };
 
 export async function openApp(
-  browser: Browser,
+  browser: Pick<Browser, 'newContext'>,
   server: DemoServer,
-  opts: { path?: string; permissions?: string[]; initScript?: string | (() => void) } = {},
+  opts: {
+    path?: string;
+    permissions?: string[];
+    initScript?: string | (() => void);
+    /** The browser's language (navigator.language and the Accept-Language header). */
+    locale?: string;
+  } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE,
     baseURL: server.url,
     permissions: opts.permissions ?? ['camera', 'microphone'],
-    locale: 'en-GB',
+    locale: opts.locale ?? 'en-GB',
   });
   const origin = new URL(server.url).origin;
   const blockedRequests: string[] = [];

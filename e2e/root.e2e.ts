@@ -1,6 +1,6 @@
 /**
- * The root in a browser: a device set to Italian still gets the English texts, and a wide window
- * shows the app as a centred phone column.
+ * The root in a browser: a device in a language without a text table of its own (German) gets
+ * the English texts, and a wide window shows the app as a centred phone column.
  */
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test runs the suites it is handed */
 import assert from 'node:assert/strict';
@@ -27,8 +27,8 @@ describe('root', () => {
     browser = await launchChromium();
     app = await openApp(browser, server, {
       initScript: `
-        Object.defineProperty(navigator, 'language', { get: () => 'it-IT' });
-        Object.defineProperty(navigator, 'languages', { get: () => ['it-IT', 'it'] });
+        Object.defineProperty(navigator, 'language', { get: () => 'de-DE' });
+        Object.defineProperty(navigator, 'languages', { get: () => ['de-DE', 'de'] });
       `,
     });
   });
@@ -39,9 +39,9 @@ describe('root', () => {
     await server?.stop();
   });
 
-  it('shows English texts on an Italian device, in a centred portrait column on a wide window', async () => {
+  it('shows English texts on a German device, in a centred portrait column on a wide window', async () => {
     const { page } = app;
-    assert.equal(await page.evaluate(() => navigator.language), 'it-IT');
+    assert.equal(await page.evaluate(() => navigator.language), 'de-DE');
     await page.setViewportSize({ width: 1280, height: 800 });
     await waitForLogin(page);
     await page.getByText('Log in', { exact: true }).first().waitFor({ state: 'visible' });

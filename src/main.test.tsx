@@ -130,8 +130,8 @@ describe('start-up', () => {
     await act(async () => mockLock.resolve());
     await done;
     await flush();
-    // An Italian device gets the English table; the router follows the published state manager.
-    expect(screen.getByTestId('root.probe')).toHaveTextContent('DESCRIPTION|true|true');
+    // An Italian device gets the Italian table; the router follows the published state manager.
+    expect(screen.getByTestId('root.probe')).toHaveTextContent('DESCRIZIONE|true|true');
     expect(new Set(mockRepositoriesSeen).size).toBe(1);
   });
 

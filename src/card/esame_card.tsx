@@ -88,6 +88,8 @@ function Countdown({
     <CountdownText
       ref={textRef}
       testID={testID}
+      // One line whatever the text size: the box grows to the left instead.
+      numberOfLines={1}
       style={styles.timerText}
       text={formatCountdown(secondsOf(exam))}
     />
@@ -153,14 +155,14 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
   return (
     <View testID={`exam.card.${id}`} style={[styles.card, { width: '100%', maxWidth: width - 60 }]}>
       <View style={styles.picture}>
-        <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" />
+        <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" aria-hidden />
         <TimerBox exam={exam} onEnd={rebuild} id={String(id)} />
         <View style={styles.titleArea}>
           <Text numberOfLines={2} style={[textStyles.headlineSmall, styles.onPicture]}>
             {exam.descrDevice ?? ''}
           </Text>
         </View>
-        <View style={styles.band}>
+        <View style={styles.band} testID={`exam.card.${id}.band`}>
           <Text
             numberOfLines={1}
             style={[textStyles.titleSmall, styles.onPicture, styles.bandLeft]}
@@ -195,6 +197,10 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
           small={false}
           width={117}
           label={button.label}
+          // Every card has one of three actions: the student tells them apart.
+          accessibilityLabel={[button.label, [exam.nome, exam.cognome].filter(Boolean).join(' ')]
+            .filter(Boolean)
+            .join(', ')}
           backgC={button.backgC}
           onPressed={releasing.run}
         />

@@ -44,8 +44,8 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
 
   return (
     <View style={[styles.card, { width: 0.8 * width }]} testID={`payinfo.card.${index}`}>
-      <View style={styles.top}>
-        <Image source={CARD_PICTURE} style={styles.picture} resizeMode="cover" />
+      <View style={styles.top} testID={`payinfo.card.${index}.top`}>
+        <Image source={CARD_PICTURE} style={styles.picture} resizeMode="cover" aria-hidden />
         <Text style={[textTheme.bodyMedium, styles.desc]} numberOfLines={3}>
           {(entry.descSessione ?? '').split('<br>').join(' ')}
         </Text>
@@ -91,6 +91,8 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
                 width={117}
                 backgC={selected ? OK_GREEN : TEXT_GREY}
                 label={selected ? t.admSelected : t.admSelect}
+                // One button per card: the amount tells them apart.
+                accessibilityLabel={`${selected ? t.admSelected : t.admSelect}, ${formatImporto(total, entry.divisa)}`}
                 onPressed={callParent}
               />
             </View>

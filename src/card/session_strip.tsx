@@ -1,12 +1,13 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { SessioniModel } from '../data/models/sessioni_model';
-import { ObjCardSessione } from './sessioni_card';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { ObjCardSessione, sessionCardLabel } from './sessioni_card';
 
 /**
- * The sessions side by side, scrolled sideways, each card a button that opens its session. The
- * Home tab and the tools' session choice space the cards wide; the Add tab sets them closer,
- * inside a padded row.
+ * The sessions side by side, scrolled sideways, each card a button, named by its session, that
+ * opens it. The Home tab and the tools' session choice space the cards wide; the Add tab sets
+ * them closer, inside a padded row.
  */
 export function SessionStrip({
   sessions,
@@ -19,6 +20,7 @@ export function SessionStrip({
   testIdOf: (session: SessioniModel, index: number) => string;
   compact?: boolean;
 }) {
+  const t = useAppLocalizations();
   return (
     <ScrollView
       horizontal
@@ -30,6 +32,7 @@ export function SessionStrip({
           key={`${session.idsessione ?? 'x'}.${i}`}
           testID={testIdOf(session, i)}
           accessibilityRole="button"
+          accessibilityLabel={sessionCardLabel(session, t)}
           style={compact ? styles.compactCard : styles.card}
           onPress={() => onOpen(session)}
         >

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CARD_GREY, DARK_NAVY, LIGHT_GREY, LINE_GREY, TEXT_GREY } from '../colors/colors';
 import type { SessioniModel } from '../data/models/sessioni_model';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { textTheme as textStyles, CARD_SHADOW } from '../utility/theme';
 import { ColorExtension } from '../utility/utility';
 
@@ -28,6 +28,21 @@ function participantsText(tot: number | undefined): string {
   return tot === undefined || tot === 0 ? '-' : String(tot);
 }
 
+/**
+ * What a screen reader reads for a session tile the user can tap: its title and its dates and
+ * place, in the tile's order, as one name.
+ */
+export function sessionCardLabel(session: SessioniModel, t: AppLocalizations): string {
+  return [
+    session.webDescription,
+    `${t.examsStart} ${session.dal ?? ''}`,
+    `${t.examsEnd} ${session.al ?? ''}`,
+    `${t.location} ${session.location ?? ''}`,
+  ]
+    .filter((part) => part !== undefined && part.trim() !== '')
+    .join(', ');
+}
+
 /** A session as a square tile; the screen that shows it handles the tap. */
 export function ObjCardSessione({ session }: { session: SessioniModel }) {
   const t = useAppLocalizations();
@@ -37,7 +52,7 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
   return (
     <View testID={`session.card.${id}`} style={styles.card}>
       <View style={styles.picture}>
-        <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" />
+        <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" aria-hidden />
         <View style={styles.titleArea}>
           <Text numberOfLines={3} style={[textStyles.bodyLarge, styles.title]}>
             {session.webDescription ?? ''}

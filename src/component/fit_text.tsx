@@ -8,6 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { lineHeightOf, lineHeightPx } from '../platform/line_height';
+
 interface FitTextProps {
   text: string;
   /** Must carry the font size to start from. */
@@ -52,8 +54,9 @@ export function FitText({ text, style, minFontSize = 8, numberOfLines = 1, testI
   const explicitLines = text.split('\n').length;
   const rowsPerLine = Math.max(1, numberOfLines - explicitLines + 1);
   const fontSize = fittedFontSize(base, naturalWidth, boxWidth, minFontSize, rowsPerLine);
+  const basePx = lineHeightPx(flat.lineHeight, base);
   const lineHeight =
-    flat.lineHeight !== undefined ? (flat.lineHeight * fontSize) / base : undefined;
+    basePx !== undefined ? lineHeightOf((basePx * fontSize) / base, basePx / base) : undefined;
 
   return (
     <View

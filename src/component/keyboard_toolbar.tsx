@@ -49,6 +49,7 @@ function ArrowButton({
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
       accessibilityLabel={label}
       disabled={!onPress}
       onPress={onPress}
@@ -88,7 +89,12 @@ export function KeyboardToolbar(props: KeyboardToolbarProps) {
         onPress={props.onNext}
       />
       <View style={styles.spacer} />
-      <Pressable testID="keyboard.done" onPress={props.onDone} style={styles.done}>
+      <Pressable
+        testID="keyboard.done"
+        accessibilityRole="button"
+        onPress={props.onDone}
+        style={styles.done}
+      >
         <Text style={styles.doneText}>{t.keyboardDone}</Text>
       </Pressable>
     </View>

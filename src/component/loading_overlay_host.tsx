@@ -2,6 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { announce } from '../platform/accessibility';
 import { fontFace } from '../utility/theme';
 import { getSnapshot, subscribe } from './loading_overlay';
 
@@ -10,6 +12,12 @@ export function LoadingOverlayHost() {
   const snap = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   const [opacity] = useState(() => new Animated.Value(0));
   const { content, visible, config } = snap;
+  const t = useAppLocalizations();
+
+  // A message shows for two seconds without the focus moving to it: it is read out instead.
+  useEffect(() => {
+    if (content !== null && content.kind !== 'spinner') announce(content.text);
+  }, [content]);
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -29,13 +37,19 @@ export function LoadingOverlayHost() {
     >
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View
+          // A message is read out as it appears (on a phone, through the announcement below).
+          role={content.kind === 'spinner' ? undefined : 'alert'}
           style={[
             styles.box,
             { opacity, backgroundColor: config.background, borderRadius: config.radius },
           ]}
         >
           {content.kind === 'spinner' ? (
-            <FadingCircle size={config.indicatorSize} color={config.indicatorColor} />
+            <FadingCircle
+              size={config.indicatorSize}
+              color={config.indicatorColor}
+              label={t.a11yLoading}
+            />
           ) : (
             <>
               <View testID={content.kind === 'success' ? 'loading.success' : 'loading.error'}>
@@ -59,7 +73,7 @@ export function LoadingOverlayHost() {
 const DOTS = 12;
 
 /** A ring of dots that light up one after the other. */
-function FadingCircle({ size, color }: { size: number; color: string }) {
+function FadingCircle({ size, color, label }: { size: number; color: string; label: string }) {
   const [lit, setLit] = useState(0);
   useEffect(() => {
     const id = setInterval(() => setLit((i) => (i + 1) % DOTS), 1200 / DOTS);
@@ -68,7 +82,12 @@ function FadingCircle({ size, color }: { size: number; color: string }) {
   const dot = size * 0.15;
   const radius = size / 2 - dot / 2;
   return (
-    <View testID="loading.spinner" style={{ width: size, height: size }}>
+    <View
+      testID="loading.spinner"
+      role="progressbar"
+      aria-label={label}
+      style={{ width: size, height: size }}
+    >
       {Array.from({ length: DOTS }, (_, i) => {
         const angle = (i / DOTS) * 2 * Math.PI;
         const age = (lit - i + DOTS) % DOTS;
@@ -94,7 +113,7 @@ function FadingCircle({ size, color }: { size: number; color: string }) {
 
 function CheckIcon({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <Path
         d="M4.5 12.5l5 5L19.5 7"
         stroke={color}
@@ -109,7 +128,7 @@ function CheckIcon({ size, color }: { size: number; color: string }) {
 
 function CrossIcon({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <Path
         d="M6 6l12 12M18 6L6 18"
         stroke={color}

@@ -6,7 +6,7 @@ import { currentColorOf, tintedXml, type SvgAssetProps } from './svg_asset_marku
 export { tintedXml, type SvgAssetName, type SvgAssetProps } from './svg_asset_markup';
 
 /** Renders one of the app's vector assets from the generated table. */
-export function SvgAsset({ source, width, height, color, testID }: SvgAssetProps) {
+export function SvgAsset({ source, width, height, color, testID, label }: SvgAssetProps) {
   const xml = useMemo(() => tintedXml(source, color), [source, color]);
   return (
     <SvgXml
@@ -15,6 +15,12 @@ export function SvgAsset({ source, width, height, color, testID }: SvgAssetProps
       height={height}
       color={currentColorOf(source, color)}
       testID={testID}
+      {...(label
+        ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
+        : {
+            accessibilityElementsHidden: true,
+            importantForAccessibility: 'no-hide-descendants' as const,
+          })}
     />
   );
 }

@@ -10,6 +10,8 @@ export interface SvgAssetProps {
   /** Paints the whole picture in one colour, like a tinted icon; absent, the drawing's own colours. */
   color?: string;
   testID?: string;
+  /** What the picture shows, for screen readers; without it the picture is left out as decoration. */
+  label?: string;
 }
 
 /** Drawn proportions of Logo.svg (width / height). */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DARK_NAVY, ICON_GREY, LINE_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { SvgAsset, type SvgAssetName } from '../component/svg_asset';
 import { textTheme as textStyles, shadow } from '../utility/theme';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { examCountText, useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useWatchRepository } from '../models/providers';
 import { caricaNotifiche } from '../navigazione/chiamate_generiche';
 import { useAppRouter } from '../navigazione/app_router';
@@ -15,7 +15,6 @@ import { TAB_PAGES } from './tab_pages';
 interface TabItem {
   key: string;
   icon: SvgAssetName;
-  iconLabel: string;
   label: string;
 }
 
@@ -37,11 +36,11 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
   }, []);
 
   const items: TabItem[] = [
-    { key: 'home', icon: 'Home.svg', iconLabel: 'home', label: t.tabHome },
-    { key: 'exam', icon: 'AddUser.svg', iconLabel: 'AddUser', label: t.tabAdd },
-    { key: 'waiting', icon: 'Pause.svg', iconLabel: 'Pause', label: t.tabWaiting },
-    { key: 'tools', icon: 'Category.svg', iconLabel: 'Category', label: t.tabTools },
-    { key: 'calendar', icon: 'Calendar.svg', iconLabel: 'Calendar', label: t.tabCalendar },
+    { key: 'home', icon: 'Home.svg', label: t.tabHome },
+    { key: 'exam', icon: 'AddUser.svg', label: t.tabAdd },
+    { key: 'waiting', icon: 'Pause.svg', label: t.tabWaiting },
+    { key: 'tools', icon: 'Category.svg', label: t.tabTools },
+    { key: 'calendar', icon: 'Calendar.svg', label: t.tabCalendar },
   ];
 
   const { HomeTab, ExamTab, WaitingTab, ToolsTab, CalendarTab } = TAB_PAGES;
@@ -70,23 +69,31 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { height: 63 + insets.bottom, paddingBottom: insets.bottom }]}>
+      <View
+        role="tablist"
+        // At least 63 high: it grows with the labels when the system's text is large.
+        style={[styles.bar, { minHeight: 63 + insets.bottom, paddingBottom: insets.bottom }]}
+      >
         {items.map((item, i) => {
           const selected = i === tabIndex;
           const tint = selected ? DARK_NAVY : ICON_GREY;
+          const badge = item.key === 'waiting' && sessionOpen;
           return (
             <Pressable
               key={item.key}
               testID={`tabbar.${item.key}`}
               accessibilityRole="tab"
               aria-selected={selected}
+              accessibilityLabel={
+                badge ? `${item.label}, ${examCountText(t, examCount)}` : item.label
+              }
               style={styles.item}
               onPress={() => {
                 redraw();
                 onTabTap(i, router, stateManager);
               }}
             >
-              <View accessibilityLabel={item.iconLabel}>
+              <View>
                 {item.key === 'waiting' ? (
                   <View style={styles.badgeHolder}>
                     <SvgAsset source={item.icon} width={35} height={35} color={tint} />

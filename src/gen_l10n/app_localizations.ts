@@ -1,29 +1,46 @@
 import { createContext, useContext } from 'react';
 
 import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsIt } from './app_localizations_it';
 import { canonicalLanguageCode } from './language_codes';
 
-/** The table of user-interface texts; English is its one concrete table. */
-export type AppLocalizations = AppLocalizationsEn;
+/** A text of the table, or the function that writes one from a count or a name. */
+type Entry<V> = V extends (...args: infer A) => string ? (...args: A) => string : string;
+
+/** The table of user-interface texts: the English keys, each a text in the table's language. */
+export type AppLocalizations = {
+  readonly [K in keyof AppLocalizationsEn]: Entry<AppLocalizationsEn[K]>;
+};
 
 export type AppLocale = { languageCode: string; countryCode?: string | null };
 
 export { canonicalLanguageCode };
 
-function localeName(locale: AppLocale): string {
-  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-}
+export const supportedLocales: readonly AppLocale[] = [
+  { languageCode: 'en' },
+  { languageCode: 'it' },
+];
 
-export const supportedLocales: readonly AppLocale[] = [{ languageCode: 'en' }];
-
+/** Italian for a device in Italian, English for every other language. */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
   switch (canonicalLanguageCode(locale.languageCode)) {
-    case 'en':
+    case 'it':
+      return new AppLocalizationsIt();
+    default:
       return new AppLocalizationsEn();
   }
-  throw new Error(
-    `AppLocalizations failed to load unsupported locale "${localeName(locale)}"; the app has only English texts.`,
+}
+
+/** A text of the table with its "{name}" marks filled in; a mark without a value stays. */
+export function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (mark, name: string) =>
+    name in values ? String(values[name]) : mark,
   );
+}
+
+/** "1 exam", "3 exams": the count of running exams as the Waiting tab reads it out. */
+export function examCountText(t: AppLocalizations, count: number): string {
+  return fillText(count === 1 ? t.a11yExamsOne : t.a11yExamsOther, { n: count });
 }
 
 /** The loader of the table. */

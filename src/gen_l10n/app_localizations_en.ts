@@ -3,6 +3,8 @@
  * add a key inside the section of the screens that use it.
  */
 export class AppLocalizationsEn {
+  /** The table's language, for what follows it (calendar dates). */
+  readonly localeName = 'en';
   // Named keys other modules rely on.
   readonly description = 'DESCRIPTION';
   readonly date = 'DATE';
@@ -71,6 +73,31 @@ export class AppLocalizationsEn {
       : `${count} reports have not been sent. Sign out anyway?`;
 
   // --- shared look: buttons, sheet, overlay, profile bar ---
+  // Names a screen reader reads for controls and pictures that show no text; "{x}" marks a value.
+  readonly a11yLogo = 'Tavrin';
+  readonly a11yBack = 'Back';
+  readonly a11yClose = 'Close';
+  readonly a11ySignOut = 'Sign out';
+  readonly a11yPersonalData = 'Personal data';
+  readonly a11yLoading = 'Loading';
+  readonly a11yShowPassword = 'Show password';
+  readonly a11yHidePassword = 'Hide password';
+  readonly a11yShowNewPassword = 'Show new password';
+  readonly a11yHideNewPassword = 'Hide new password';
+  readonly a11yShowRetypedPassword = 'Show re-typed password';
+  readonly a11yHideRetypedPassword = 'Hide re-typed password';
+  readonly a11yExamsOne = '{n} exam';
+  readonly a11yExamsOther = '{n} exams';
+  readonly a11yIdentityPicture = 'Identity picture {i} of {n}';
+  readonly a11yLight = 'Light';
+  readonly a11yStartDictation = 'Start dictation';
+  readonly a11yStopDictation = 'Stop dictation';
+  readonly a11yTakePicture = 'Take picture';
+  readonly a11ySwitchCamera = 'Switch camera';
+  readonly a11yPictureTaken = 'Picture of the tablet';
+  readonly a11yPictureAttached = 'Picture attached';
+  readonly a11yPreviousMonth = 'Previous month';
+  readonly a11yNextMonth = 'Next month';
 
   // --- home, exam sessions, calendar, cards ---
   readonly homeHello = 'Hello';
@@ -89,9 +116,8 @@ export class AppLocalizationsEn {
   readonly examsStart2nd = 'START 2ND';
   readonly examsFinished = 'FINISHED';
   /** Above the kept cards after a reload that did not arrive; the seconds count up. */
-  examsConnectionLost(seconds: number): string {
-    return `Connection lost. Last update ${seconds} s ago.`;
-  }
+  readonly examsConnectionLost = (seconds: number): string =>
+    `Connection lost. Last update ${seconds} s ago.`;
   readonly calendarExamsAndCourses = 'EXAMS & COURSES';
 
   // --- admission: QR, identity, no booking, modules, payment ---

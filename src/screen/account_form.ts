@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { isValidEmail } from '../utility/email_check';
 
-type Texts = Pick<
-  AppLocalizationsEn,
-  'informationRequested' | 'emailNotValid' | 'passwordTooShort'
->;
+type Texts = Pick<AppLocalizations, 'informationRequested' | 'emailNotValid' | 'passwordTooShort'>;
 
 // On the web an e-mail keyboard makes the field type="email", whose value the browser trims:
 // the address would then pass the check with a space the examiner typed.
@@ -45,7 +42,7 @@ export function checkPasswordChange(
 
 export function passwordChangeMessage(
   outcome: PasswordChangeOutcome,
-  t: AppLocalizationsEn,
+  t: AppLocalizations,
 ): string | null {
   switch (outcome) {
     case 'nothing':

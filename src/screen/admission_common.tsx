@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACTION_RED, PRIMARY_BLUE, TEXT_GREY, WHITE, BARRIER } from '../colors/colors';
+import { dialogProps, useDialogFocus } from '../component/dialog_focus';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { MemoryRepository } from '../models/memory_repository';
@@ -39,23 +40,26 @@ export function AttentionDialog({
   testID?: string;
 }) {
   const t = useAppLocalizations();
+  const focusRef = useDialogFocus(visible);
   if (!visible) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onClose}
-        accessibilityLabel="dismiss"
+        // The close icon serves a screen reader; the dimmed page is only for fingers.
+        aria-hidden
+        focusable={false}
         testID={testID ? `${testID}.barrier` : undefined}
       />
       <View style={styles.dialogCentre} pointerEvents="box-none">
-        <View style={styles.dialog}>
+        <View ref={focusRef} {...dialogProps(t.admAttention)} style={styles.dialog}>
           <Pressable
             style={styles.dialogClose}
             onPress={onClose}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t.a11yClose}
             testID={testID ? `${testID}.close` : undefined}
           >
             <SvgAsset source="Close Square.svg" width={25} height={25} color={TEXT_GREY} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import { LOGO_RATIO } from '../component/svg_asset_markup';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useSignOut } from './sign_out_dialog';
 
 export interface AppBarProfileProps {
@@ -15,6 +16,7 @@ export interface AppBarProfileProps {
 
 /** The top bar of the pushed pages: optional back arrow, the logo, and sign-out or close. */
 export function AppBarProfile({ back, callbackRight, logout = false }: AppBarProfileProps) {
+  const t = useAppLocalizations();
   const { signOut, dialog } = useSignOut();
   const { width } = useWindowDimensions();
   const logoWidth = width * 0.22;
@@ -27,6 +29,7 @@ export function AppBarProfile({ back, callbackRight, logout = false }: AppBarPro
           <Pressable
             testID="appbar.back"
             accessibilityRole="button"
+            accessibilityLabel={t.a11yBack}
             onPress={back}
             style={styles.back}
           >
@@ -35,13 +38,19 @@ export function AppBarProfile({ back, callbackRight, logout = false }: AppBarPro
         ) : null}
       </View>
       <View style={styles.middle} pointerEvents="none">
-        <SvgAsset source="Logo.svg" width={logoWidth} height={logoWidth / LOGO_RATIO} />
+        <SvgAsset
+          source="Logo.svg"
+          width={logoWidth}
+          height={logoWidth / LOGO_RATIO}
+          label={t.a11yLogo}
+        />
       </View>
       <View style={[styles.side, styles.rightSide]}>
         {right ? (
           <Pressable
             testID={logout ? 'appbar.logout' : 'appbar.close'}
             accessibilityRole="button"
+            accessibilityLabel={logout ? t.a11ySignOut : t.a11yClose}
             onPress={right}
             style={styles.right}
           >

@@ -1,15 +1,19 @@
-import { memo, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { DARK_NAVY, LIGHT_GREY, LINE_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
+import { DARK_NAVY, LIGHT_GREY, LINE_GREY, TEXT_GREY, WHITE } from '../colors/colors';
 import { FitText } from '../component/fit_text';
+import {
+  COURSE_GREEN,
+  MonthCalendar,
+  SESSION_BLUE,
+  type DayMarking,
+} from '../component/month_calendar';
 import type { CourseModel } from '../data/models/course_model';
 import { SessioniModel, type SessioniModelFields } from '../data/models/sessioni_model';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { MemoryRepository } from '../models/memory_repository';
-import { deviceLocales } from '../platform/device_locales';
 import { useAppStateManager, useRepository } from '../models/providers';
 import {
   courseEntryFields,
@@ -17,43 +21,12 @@ import {
   entriesOfDay,
   expandSessionDays,
   formatLocalDay,
-  type MarkKind,
 } from '../utility/calendar_expansion';
-import { applyCalendarLanguage } from '../utility/calendar_locale';
-import { fontFace, textTheme } from '../utility/theme';
+import { calendarLocale } from '../utility/calendar_locale';
+import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { ERROR_RED, HOME_IMAGE, TabBackground } from './exams_common';
-
-const SESSION_BLUE = '#0169E8'; // 0xFF0169E8
-const COURSE_GREEN = '#009941'; // 0xFF009941
-
-// Weeks packed tight so that a six-week month fits the 280 the box gives the calendar.
-const CALENDAR_THEME = {
-  arrowColor: PRIMARY_BLUE,
-  monthTextColor: DARK_NAVY,
-  textMonthFontWeight: '600',
-  // The calendar's own texts take the bundled faces too; left alone they name the system font.
-  textMonthFontFamily: fontFace('Roboto', 600),
-  textDayHeaderFontFamily: fontFace('Roboto', 400),
-  textDayFontFamily: fontFace('Roboto', 400),
-  textSectionTitleColor: TEXT_GREY,
-  calendarBackground: WHITE,
-  'stylesheet.calendar.main': {
-    container: { paddingLeft: 5, paddingRight: 5 },
-    week: { marginVertical: 0, flexDirection: 'row', justifyContent: 'space-around' },
-  },
-  'stylesheet.calendar.header': {
-    header: {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      paddingLeft: 10,
-      paddingRight: 10,
-      marginTop: 2,
-      alignItems: 'center',
-    },
-  },
-} as never;
 
 function courseEntry(course: CourseModel): SessioniModel {
   const fields = courseEntryFields(course);
@@ -79,55 +52,6 @@ export async function getSessioniAndCourses(
   for (const course of courses) entries.push(courseEntry(course));
   return expandSessionDays(entries);
 }
-
-interface DayMarking {
-  marks?: MarkKind[];
-  selected?: boolean;
-}
-
-/** One day of the month: its number, highlighted when chosen, and its marks below. */
-const DayCell = memo(function DayCell(props: {
-  date?: DateData;
-  state?: string;
-  marking?: DayMarking;
-  onPress?: (date?: DateData) => void;
-  testID?: string;
-}) {
-  const { date, state, marking, onPress, testID } = props;
-  const selected = marking?.selected === true;
-  const muted = state === 'disabled' || state === 'inactive';
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={() => onPress?.(date)}
-      style={styles.day}
-    >
-      <View style={[styles.dayNumber, selected && styles.daySelected]}>
-        <Text
-          style={[
-            styles.dayText,
-            state === 'today' && styles.dayToday,
-            muted && styles.dayMuted,
-            selected && styles.dayTextSelected,
-          ]}
-        >
-          {date?.day}
-        </Text>
-      </View>
-      <View style={styles.marks}>
-        {(marking?.marks ?? []).map((kind, i) => (
-          <View
-            key={i}
-            testID={testID ? `${testID}.mark.${kind}` : undefined}
-            style={[styles.mark, kind === 'session' ? styles.sessionMark : styles.courseMark]}
-          />
-        ))}
-      </View>
-    </Pressable>
-  );
-});
 
 function Etichette({ label, value }: { label: string; value: string | undefined }) {
   return (
@@ -177,7 +101,8 @@ export function ExamCalendar() {
   const t = useAppLocalizations();
   const repository = useRepository();
   const stateManager = useAppStateManager();
-  const language = applyCalendarLanguage(deviceLocales()[0]?.languageTag);
+  // The month and weekday names follow the language of the text table.
+  const language = calendarLocale(t.localeName);
   const [selectedDay, setSelectedDay] = useState<string | undefined>(undefined);
   const [dayEntries, setDayEntries] = useState<SessioniModel[]>([]);
   const held = useRef<SessioniModel[] | undefined>(undefined);
@@ -209,10 +134,9 @@ export function ExamCalendar() {
     setDayEntries(entries ? entriesOfDay(entries, wanted) : []);
   };
 
-  const onDayPress = (date?: DateData) => {
-    if (!date) return;
-    setSelectedDay(date.dateString);
-    selectData(date.dateString);
+  const onDayPress = (day: string) => {
+    setSelectedDay(day);
+    selectData(day);
   };
 
   return (
@@ -228,17 +152,15 @@ export function ExamCalendar() {
                 color={ERROR_RED}
               />
             ) : loaded.state === 'done' ? (
-              <Calendar
-                key={language}
+              <MonthCalendar
                 testID="calendar.month"
                 style={styles.calendar}
-                current={today}
-                markedDates={markedDates as never}
-                dayComponent={DayCell as never}
+                today={today}
+                locale={language}
+                markedDates={markedDates}
+                previousMonthLabel={t.a11yPreviousMonth}
+                nextMonthLabel={t.a11yNextMonth}
                 onDayPress={onDayPress}
-                enableSwipeMonths={false}
-                hideExtraDays
-                theme={CALENDAR_THEME}
               />
             ) : null}
           </View>
@@ -271,23 +193,6 @@ const styles = StyleSheet.create({
   calendar: { minHeight: 280, paddingBottom: 4 },
   heading: { marginLeft: 20, marginTop: 10, color: LIGHT_GREY },
   cards: { height: 230, flexGrow: 0 },
-  day: { width: 40, height: 31, alignItems: 'center' },
-  dayNumber: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  daySelected: { backgroundColor: PRIMARY_BLUE },
-  dayText: { fontFamily: fontFace('Roboto', 400), fontSize: 13, color: DARK_NAVY },
-  dayToday: { color: SESSION_BLUE, fontFamily: fontFace('Roboto', 700), fontWeight: '700' },
-  dayMuted: { color: LINE_GREY },
-  dayTextSelected: { color: WHITE },
-  marks: { flexDirection: 'row', height: 6, marginTop: 1 },
-  mark: { width: 5, height: 5, borderRadius: 2.5, marginHorizontal: 1 },
-  courseMark: { backgroundColor: COURSE_GREEN },
-  sessionMark: { backgroundColor: SESSION_BLUE, marginLeft: 3 },
   card: {
     height: 160,
     marginTop: 14,

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { SvgAsset } from '../component/svg_asset';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
 
 import { WHITE } from '../colors/colors';
 
@@ -34,16 +35,18 @@ export function TabBackground({
   testID?: string;
   children?: ReactNode;
 }) {
+  const t = useAppLocalizations();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID={testID}>
       <Image
+        aria-hidden
         source={image}
         resizeMode="cover"
         style={[styles.background, { width, height: width * BACKGROUND_ASPECT }]}
       />
       <View style={styles.logo}>
-        <SvgAsset source="Logo.svg" width={72} height={45} />
+        <SvgAsset source="Logo.svg" width={72} height={45} label={t.a11yLogo} />
       </View>
       {children}
     </View>

@@ -57,7 +57,12 @@ export function ForgotScreen() {
   return (
     <View style={accountStyles.page} testID="forgot.screen">
       <View style={[accountStyles.bar, styles.bar]}>
-        <Pressable testID="forgot.back" accessibilityRole="button" onPress={close}>
+        <Pressable
+          testID="forgot.back"
+          accessibilityRole="button"
+          accessibilityLabel={t.a11yBack}
+          onPress={close}
+        >
           <SvgAsset source="ArrowLeft.svg" width={30} height={30} />
         </Pressable>
         <Text style={[textTheme.displayLarge, accountStyles.title]}>{t.loginTitle}</Text>
@@ -66,12 +71,13 @@ export function ForgotScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountStyles.scroll}>
         <View style={accountStyles.form}>
           <View style={accountStyles.logo}>
-            <SvgAsset source="Logo.svg" width={111.45} height={70} />
+            <SvgAsset source="Logo.svg" width={111.45} height={70} label={t.a11yLogo} />
           </View>
           <Text style={[textTheme.titleMedium, accountStyles.label]}>{t.emailLabel}</Text>
           <DecoratedTextInput
             ref={emailFocus}
             testID="forgot.email.input"
+            accessibilityLabel={t.emailLabel}
             decoration={TextEditIunputDecoration({ hintText: t.emailHint })}
             height={55}
             value={email}

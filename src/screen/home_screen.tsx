@@ -89,6 +89,7 @@ export function HomeScreen() {
           <Pressable
             testID="home.personal"
             accessibilityRole="button"
+            accessibilityLabel={t.a11yPersonalData}
             onPress={() => navigation.push('PersonalDataScreen')}
           >
             <SvgAsset source="square.svg" width={40} height={40} />

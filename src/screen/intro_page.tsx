@@ -34,12 +34,18 @@ export function IntroPage({ page, background, title, description, onContinue }: 
   return (
     <View style={styles.page} testID={`intro${page}.screen`}>
       <Image
+        aria-hidden
         source={background}
         style={[styles.background, { width: W, height: W * ratio }]}
         resizeMode="cover"
       />
       <View style={[styles.logo, { top: W * 0.65 }]}>
-        <SvgAsset source="Logo.svg" width={logoWidth} height={logoWidth / LOGO_RATIO} />
+        <SvgAsset
+          source="Logo.svg"
+          width={logoWidth}
+          height={logoWidth / LOGO_RATIO}
+          label={t.a11yLogo}
+        />
       </View>
       <ScrollView
         style={StyleSheet.absoluteFill}

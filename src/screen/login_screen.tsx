@@ -135,12 +135,13 @@ export function LoginScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={styles.form}>
           <View style={styles.logo}>
-            <SvgAsset source="Logo.svg" width={111.45} height={70} />
+            <SvgAsset source="Logo.svg" width={111.45} height={70} label={t.a11yLogo} />
           </View>
           <Text style={[textTheme.titleMedium, styles.label]}>{t.emailLabel}</Text>
           <DecoratedTextInput
             ref={emailFocus}
             testID="login.email.input"
+            accessibilityLabel={t.emailLabel}
             decoration={emailDecoration}
             height={55}
             errorText={errors.email}
@@ -161,7 +162,9 @@ export function LoginScreen() {
           <DecoratedTextInput
             ref={passwordFocus}
             testID="login.password.input"
+            accessibilityLabel={t.passwordLabel}
             suffixTestID={passwordVisible ? 'login.password.hide' : 'login.password.show'}
+            suffixLabel={passwordVisible ? t.a11yHidePassword : t.a11yShowPassword}
             decoration={passwordDecoration}
             height={55}
             errorText={errors.password}
@@ -181,6 +184,7 @@ export function LoginScreen() {
                 testID="login.remember"
                 accessibilityRole="checkbox"
                 aria-checked={rememberMe}
+                accessibilityLabel={t.rememberMe}
                 onPress={toggleRememberMe}
                 style={styles.checkbox}
               >
@@ -190,7 +194,7 @@ export function LoginScreen() {
               </Pressable>
               <Text style={[textTheme.titleMedium, styles.rememberText]}>{t.rememberMe}</Text>
             </View>
-            <Pressable testID="login.forgot" onPress={sendForgotPsw}>
+            <Pressable testID="login.forgot" accessibilityRole="button" onPress={sendForgotPsw}>
               <Text style={[textTheme.bodyMedium, styles.forgot]}>{t.forgotPassword}</Text>
             </Pressable>
           </View>

@@ -27,6 +27,8 @@ function Field(props: {
   editable: boolean;
   /** Typed hidden, with an eye that shows and hides it. */
   password?: boolean;
+  /** The eye's names for screen readers, while the text is hidden and while it shows. */
+  eyeLabels?: { show: string; hide: string };
   testID: string;
 }) {
   const [focused, setFocused] = useState(false);
@@ -38,6 +40,7 @@ function Field(props: {
       <View style={[styles.fieldRow, { borderBottomColor: underline }]}>
         <TextInput
           testID={props.testID}
+          accessibilityLabel={props.label}
           value={props.value}
           onChangeText={props.onChangeText}
           editable={props.editable}
@@ -56,6 +59,7 @@ function Field(props: {
           <Pressable
             testID={`${props.testID}.${obscure ? 'show' : 'hide'}`}
             accessibilityRole="button"
+            accessibilityLabel={obscure ? props.eyeLabels?.show : props.eyeLabels?.hide}
             onPress={() => setObscure((v) => !v)}
             style={styles.suffix}
           >
@@ -155,6 +159,7 @@ export function PersonalDataScreen() {
           onChangeText={setOldPassword}
           editable
           password
+          eyeLabels={{ show: t.a11yShowPassword, hide: t.a11yHidePassword }}
         />
         <Text style={[textTheme.titleMedium, styles.heading2]}>{t.changePassword}</Text>
         <Text style={[textTheme.titleSmall, styles.note]}>{t.strongPasswordNote}</Text>
@@ -165,6 +170,7 @@ export function PersonalDataScreen() {
           onChangeText={setNewPassword}
           editable
           password
+          eyeLabels={{ show: t.a11yShowNewPassword, hide: t.a11yHideNewPassword }}
         />
         <Field
           testID="personal.repeat"
@@ -173,6 +179,7 @@ export function PersonalDataScreen() {
           onChangeText={setRepeatPassword}
           editable
           password
+          eyeLabels={{ show: t.a11yShowRetypedPassword, hide: t.a11yHideRetypedPassword }}
         />
         <View style={styles.info}>
           <SvgAsset source="info.svg" width={15} height={15} />

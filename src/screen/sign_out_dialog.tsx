@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_GREY, WHITE, BARRIER } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { dialogProps, useDialogFocus } from '../component/dialog_focus';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useOutbox } from '../models/outbox_context';
 import { useAppStateManager } from '../models/providers';
@@ -19,6 +20,7 @@ export function useSignOut(): { signOut: () => void; dialog: React.ReactNode } {
   const outbox = useOutbox();
   const [asking, setAsking] = useState(0);
   const busy = useRef(false);
+  const focusRef = useDialogFocus(asking > 0);
 
   const leave = async (dropWaiting: boolean) => {
     if (busy.current) return;
@@ -48,10 +50,12 @@ export function useSignOut(): { signOut: () => void; dialog: React.ReactNode } {
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={cancel}
-          accessibilityLabel="dismiss"
+          // "CANCEL" serves a screen reader; the dimmed page is only for fingers.
+          aria-hidden
+          focusable={false}
           testID="signout.dialog.barrier"
         />
-        <View style={styles.panel}>
+        <View ref={focusRef} {...dialogProps(t.a11ySignOut)} style={styles.panel}>
           <Text testID="signout.dialog.text" style={[textTheme.bodyMedium, styles.question]}>
             {t.signOutReportsNotSent(asking)}
           </Text>

@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import { DioClient } from '../data/network/dio_client';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useRepository } from '../models/providers';
 import { updateForFrame } from '../platform/frame_update';
 import { afterFirstFrames } from '../utility/after_first_frames';
@@ -43,6 +44,7 @@ export function startLayers(progress: number, W: number, H: number) {
  * state manager, and the route table's redirect moves the user on.
  */
 export function StartScreen() {
+  const t = useAppLocalizations();
   const stateManager = useAppStateManager();
   const repository = useRepository();
   const window = useWindowDimensions();
@@ -127,9 +129,10 @@ export function StartScreen() {
         source="tavrin_vuoto.svg"
         width={WORDMARK_WIDTH}
         height={WORDMARK_WIDTH / WORDMARK_RATIO}
+        label={t.a11yLogo}
       />
     ),
-    [],
+    [t],
   );
 
   return (

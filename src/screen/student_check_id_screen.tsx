@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 
 import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import type { StudentImagesModel } from '../data/models/student_images_model';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { fillText, useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useRepository, useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { PICTURE_BASE_URL } from '../utility/app_settings';
@@ -51,6 +51,11 @@ export function StudentCheckIdScreen({ navigation }: PageProps<'StudentCheckIdSc
                 <View key={i} style={styles.entry}>
                   <Image
                     testID={`student.checkid.picture.${i}`}
+                    accessibilityRole="image"
+                    accessibilityLabel={fillText(t.a11yIdentityPicture, {
+                      i: i + 1,
+                      n: pictures.data.length,
+                    })}
                     source={{ uri: pictureAddress(picture) }}
                     style={styles.picture}
                     resizeMode="contain"

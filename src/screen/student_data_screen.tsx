@@ -84,7 +84,12 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
           <View style={styles.ring}>
             <View style={styles.circle}>
               {stateManager.image ? (
-                <Image source={stateManager.image} style={styles.portrait} resizeMode="contain" />
+                <Image
+                  source={stateManager.image}
+                  style={styles.portrait}
+                  resizeMode="contain"
+                  aria-hidden
+                />
               ) : null}
             </View>
           </View>

@@ -217,7 +217,7 @@ export function StudentNoBookingSelectModuleScreen({
       <AdmissionRule />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admAssignModule}</Text>
-        <View style={styles.tabs}>
+        <View role="tablist" style={styles.tabs}>
           {tab('basic', t.admTabBasic)}
           {tab('type', t.admTabType)}
         </View>
@@ -236,6 +236,7 @@ export function StudentNoBookingSelectModuleScreen({
                     <Pressable
                       testID={`nobooking.category.${cat.descCategoria ?? ''}`}
                       accessibilityRole="button"
+                      aria-selected={cat.idcategoria === selectedCatId}
                       onPress={() => _selectcat(cat)}
                     >
                       <CatCardStudent
@@ -283,6 +284,7 @@ export function StudentNoBookingSelectModuleScreen({
                     <Pressable
                       testID={`nobooking.model.${model ?? ''}`}
                       accessibilityRole="button"
+                      aria-selected={model === selectedModel}
                       onPress={() => _selectModel(model)}
                     >
                       <CatCardStudent text={model ?? ''} selected={model === selectedModel} green />

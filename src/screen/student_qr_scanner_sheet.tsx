@@ -7,7 +7,9 @@ import { BLACK, DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colo
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useRepository } from '../models/providers';
+import { announce } from '../platform/accessibility';
 import { tapFeedback } from '../platform/haptics';
+import { QrScannerView as CameraScanner } from '../platform/qr_scanner';
 import type {
   QrScannerViewProps,
   QrViewController,
@@ -19,12 +21,10 @@ import { textTheme, withWeight } from '../utility/theme';
 
 const QR_FRAME = require('../../assets/images/qr.png');
 
-// The camera and its decoder are heavy: they load apart. Asked for while this module is
-// evaluated, the chunk is quietly there before the sheet first opens (an import first made from a
-// render would be reported as an error before loading).
-const qrScannerModule = import('../platform/qr_scanner');
-qrScannerModule.catch(() => undefined);
-const QrScannerView = lazy(() => qrScannerModule);
+// The scanner comes with the Add tab's chunk, but still mounts one step after the sheet, behind a
+// Suspense boundary: mounted in the sheet's own first commit, the camera view kept the sheet on
+// screen after it had closed (the admission journey's check).
+const QrScannerView = lazy(() => Promise.resolve({ default: CameraScanner }));
 
 /** Outcome views close the sheet this long after they appear. */
 export const OUTCOME_MS = 2000;
@@ -61,6 +61,7 @@ function IconContainer({ icon }: { icon: IconName }) {
   return (
     <View
       testID={`qr.icon.${icon}`}
+      aria-hidden
       style={[
         styles.iconTile,
         { width: side, height: side, borderRadius: 3.5 * SizeConfig.safeBlockHorizontal },
@@ -148,6 +149,13 @@ export function EasyAccessWidget({
     }
   };
 
+  // The outcome replaces the camera without the focus moving: it is read out as it appears.
+  useEffect(() => {
+    if (processing) announce(t.admProcessing);
+    else if (finished && succeeded) announce(t.admQrCorrect);
+    else if (finished) announce(`${t.admQrError}. ${t.admQrErrorText}`);
+  }, [processing, finished, succeeded, t]);
+
   const _onPermissionSet = (granted: boolean) => {
     if (!granted) close();
   };
@@ -163,7 +171,7 @@ export function EasyAccessWidget({
   };
 
   const processingWidget = () => (
-    <View style={styles.outcome} testID="qr.processing">
+    <View style={styles.outcome} testID="qr.processing" role="alert">
       <Text style={[withWeight(textTheme.bodyLarge, 500), styles.outcomeTitle]}>
         {t.admProcessing}
       </Text>
@@ -172,7 +180,7 @@ export function EasyAccessWidget({
   );
 
   const successfulWidget = () => (
-    <View style={styles.outcome} testID="qr.success">
+    <View style={styles.outcome} testID="qr.success" role="alert">
       <IconContainer icon="check" />
       <Text style={[textTheme.bodyLarge, styles.outcomeTitle]}>{t.admQrCorrect}</Text>
       <Text style={[textTheme.bodyMedium, styles.outcomeText]}>{''}</Text>
@@ -180,7 +188,7 @@ export function EasyAccessWidget({
   );
 
   const errorWidget = () => (
-    <View style={styles.outcome} testID="qr.error">
+    <View style={styles.outcome} testID="qr.error" role="alert">
       <IconContainer icon="clear" />
       <Text style={[textTheme.bodyLarge, styles.outcomeTitle]}>{t.admQrError.toUpperCase()}</Text>
       <Text style={[textTheme.bodyMedium, styles.outcomeText]}>
@@ -206,6 +214,7 @@ export function EasyAccessWidget({
       </Suspense>
       <View style={styles.frame} pointerEvents="none">
         <Image
+          aria-hidden
           source={QR_FRAME}
           style={{
             width: 54 * SizeConfig.safeBlockHorizontal,
@@ -217,6 +226,7 @@ export function EasyAccessWidget({
         testID="qr.torch"
         accessibilityRole="switch"
         accessibilityState={{ checked: torch }}
+        accessibilityLabel={t.a11yLight}
         onPress={() => setTorch((on) => !on)}
         style={[styles.torch, torch ? styles.torchOn : null]}
       >

@@ -86,10 +86,7 @@ export function QRCodeStudentScreen() {
             onPress={easyAccessAction}
             style={styles.scanButton}
           >
-            <Text
-              numberOfLines={1}
-              style={[withWeight(textTheme.bodyMedium, 700), styles.scanLabel]}
-            >
+            <Text style={[withWeight(textTheme.bodyMedium, 700), styles.scanLabel]}>
               {t.admScanStudentQr}
             </Text>
           </Pressable>
@@ -108,7 +105,8 @@ const styles = StyleSheet.create({
   scanSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   scanButton: {
     width: 200,
-    height: 34,
+    // Large system text wraps the label onto a second line instead of cutting it.
+    minHeight: 34,
     backgroundColor: ACTION_RED,
     borderColor: ACTION_RED,
     borderWidth: 1,
@@ -116,5 +114,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scanLabel: { color: WHITE },
+  scanLabel: { color: WHITE, textAlign: 'center' },
 });

@@ -47,12 +47,13 @@ export function Tools1Screen() {
   return (
     <View style={styles.page} testID="tools.home">
       <Image
+        aria-hidden
         source={require('../../assets/images/toolsback.png')}
         style={[styles.background, { width, height }]}
         resizeMode="cover"
       />
       <View style={styles.logo}>
-        <SvgAsset source="Logo.svg" width={72} height={45} />
+        <SvgAsset source="Logo.svg" width={72} height={45} label={t.a11yLogo} />
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: width * 0.44 + 125 }]}>
         <Pressable

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { WHITE, BLACK } from '../colors/colors';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { errorMessage } from '../utility/error_message';
 import type { PageProps } from '../navigazione/navigation_types';
 import type { CameraDescription } from '../platform/camera';
@@ -46,6 +47,7 @@ export function ToolsCameraActiveScreen({
   navigation,
   route,
 }: PageProps<'ToolsCameraActiveScreen'>) {
+  const t = useAppLocalizations();
   const { cameras } = route.params;
   const { height } = useWindowDimensions();
   const [controller, setController] = useState<Controller | null>(null);
@@ -124,6 +126,7 @@ export function ToolsCameraActiveScreen({
         <Pressable
           testID="tools.camera.switch"
           accessibilityRole="button"
+          accessibilityLabel={t.a11ySwitchCamera}
           style={styles.part}
           onPress={switchCamera}
         >
@@ -132,6 +135,7 @@ export function ToolsCameraActiveScreen({
         <Pressable
           testID="tools.camera.shutter"
           accessibilityRole="button"
+          accessibilityLabel={t.a11yTakePicture}
           style={styles.part}
           onPress={shutter.run}
         >

@@ -44,6 +44,8 @@ export function ToolsCameraPreviewScreen({
       <View style={styles.middle}>
         <Image
           testID="tools.preview.picture"
+          accessibilityRole="image"
+          accessibilityLabel={t.a11yPictureTaken}
           source={{ uri: picture.uri }}
           style={{ width: PICTURE_WIDTH, height: PICTURE_WIDTH * ratio }}
           resizeMode="contain"

@@ -74,6 +74,7 @@ export function MicrophoneControl({
       testID="tools.mic"
       accessibilityRole="button"
       accessibilityState={{ checked: listening }}
+      accessibilityLabel={listening ? t.a11yStopDictation : t.a11yStartDictation}
       style={styles.mic}
       onPress={onPress}
     >

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
@@ -87,9 +87,9 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
                 style={[textTheme.titleMedium, styles.pictureName]}
               />
             </View>
-            <Pressable accessibilityRole="image" onPress={() => undefined}>
+            <View accessibilityRole="image" accessibilityLabel={t.a11yPictureAttached}>
               <SvgAsset source="check.svg" width={20} height={20} />
-            </Pressable>
+            </View>
           </View>
         ) : null}
         <ReportConfirmRow

@@ -126,6 +126,7 @@ export function ToolsOccourrenceDigitScreen({
           <View style={styles.row} testID="tools.occurrences.row">
             <Pressable
               testID="tools.occurrences.text"
+              accessibilityRole="button"
               style={{ width: width - 110 }}
               onPress={() => setText(occurrences)}
             >
@@ -136,6 +137,7 @@ export function ToolsOccourrenceDigitScreen({
             <Pressable
               testID="tools.occurrences.close"
               accessibilityRole="button"
+              accessibilityLabel={t.a11yClose}
               onPress={() => setOccurrences('')}
             >
               <SvgAsset source="Close Square.svg" width={25} height={25} />

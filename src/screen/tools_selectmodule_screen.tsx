@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { LIGHT_GREY, PRIMARY_BLUE, WARN_YELLOW, WHITE } from '../colors/colors';
 import type { ModuloModel } from '../data/models/modulo_model';
 import { DioClient } from '../data/network/dio_client';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useWatchRepository } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { gridCellWidth } from '../utility/grid_layout';
@@ -14,11 +14,27 @@ import { appBarProfile } from './appbar_profile';
 import { ToolsRule } from './tools_common';
 
 /** The module tile: its code, and the answer type for multiple-choice and essay modules. */
+function kindOf(module: ModuloModel, t: AppLocalizations): string | null {
+  return module.idtipoRisposta === 1
+    ? t.toolsMcq
+    : module.idtipoRisposta === 2
+      ? t.toolsEssay
+      : null;
+}
+
+/**
+ * A tile's name for screen readers: what it shows, then the module's own code, since the type
+ * modules of one aircraft show alike ("A320 MCQ") for each of their levels.
+ */
+export function moduloCardLabel(module: ModuloModel, t: AppLocalizations): string {
+  const shown = [module.codModulo, kindOf(module, t)].filter(Boolean).join(' ');
+  return module.codice && module.codice !== module.codModulo ? `${shown}, ${module.codice}` : shown;
+}
+
 export function ModuloCard({ module }: { module: ModuloModel }) {
   const t = useAppLocalizations();
   const color = module.idtipoRisposta === 2 ? WARN_YELLOW : PRIMARY_BLUE;
-  const kind =
-    module.idtipoRisposta === 1 ? t.toolsMcq : module.idtipoRisposta === 2 ? t.toolsEssay : null;
+  const kind = kindOf(module, t);
   return (
     <View style={[styles.tile, { borderColor: color }]}>
       <Text style={[textTheme.bodyMedium, styles.tileText, { color }]}>
@@ -71,6 +87,7 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
                   key={i}
                   testID={`tools.module.card.${i}`}
                   accessibilityRole="button"
+                  accessibilityLabel={moduloCardLabel(module, t)}
                   style={[styles.cell, { width: cell, height: cell }]}
                   onPress={() => _confirmmodulo(module)}
                 >

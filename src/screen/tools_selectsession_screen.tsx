@@ -30,6 +30,7 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
   return (
     <View style={styles.page} testID="tools.session">
       <Image
+        aria-hidden
         source={HOME_IMAGE}
         style={[styles.background, { width, height }]}
         resizeMode="cover"
@@ -38,6 +39,7 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
         <Pressable
           testID="tools.session.back"
           accessibilityRole="button"
+          accessibilityLabel={t.a11yBack}
           onPress={() => navigation.goBack()}
         >
           <SvgAsset source="Arrow-Left-Square.svg" width={30} height={30} color={WHITE} />
@@ -45,6 +47,7 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
         <Pressable
           testID="tools.session.close"
           accessibilityRole="button"
+          accessibilityLabel={t.a11yClose}
           onPress={() => navigation.popToTop()}
         >
           <SvgAsset source="Close Square.svg" width={25} height={25} color={WHITE} />

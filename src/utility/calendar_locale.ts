@@ -1,6 +1,4 @@
-import { LocaleConfig } from 'react-native-calendars';
-
-/** Month and weekday names of a language, as the calendar view takes them. */
+/** Month and weekday names of a language, as the month view draws them. */
 export interface CalendarNames {
   monthNames: string[];
   monthNamesShort: string[];
@@ -28,18 +26,25 @@ export function calendarNames(tag: string): CalendarNames {
   };
 }
 
-/** Makes the calendar view speak the device's language; an unknown tag falls back to English. */
-export function applyCalendarLanguage(tag: string | undefined): string {
-  let chosen = 'en';
-  if (tag) {
-    try {
-      chosen = Intl.DateTimeFormat.supportedLocalesOf([tag]).length > 0 ? tag : 'en';
-    } catch {
-      chosen = 'en';
-    }
+/** The tag itself when the platform can name dates in it, else English. */
+export function calendarLocale(tag: string | undefined): string {
+  if (!tag) return 'en';
+  try {
+    return Intl.DateTimeFormat.supportedLocalesOf([tag]).length > 0 ? tag : 'en';
+  } catch {
+    return 'en';
   }
-  const locales = LocaleConfig.locales as Record<string, CalendarNames>;
-  if (!locales[chosen]) locales[chosen] = calendarNames(chosen);
-  LocaleConfig.defaultLocale = chosen;
-  return chosen;
+}
+
+/** A day ("2026-12-20") in words, as a screen reader reads a day of the month. */
+export function dayInWords(day: string, language: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  if (!y || !m || !d) return day;
+  const format = new Intl.DateTimeFormat(calendarLocale(language), {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  return format.format(new Date(Date.UTC(y, m - 1, d)));
 }

@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { BLACK, TEXT_GREY, WHITE } from '../colors/colors';
+import { lineHeightOf } from '../platform/line_height';
 
 /**
  * The three bundled font families. Each weight is its own loaded face, so a style names the
@@ -65,7 +66,7 @@ function style(
     fontFamily: fontFace(family, weight),
     fontSize: size,
     fontWeight: String(weight) as TextStyle['fontWeight'] & string,
-    lineHeight: size * height,
+    lineHeight: lineHeightOf(size * height, height),
   };
 }
 

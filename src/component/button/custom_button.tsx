@@ -34,6 +34,8 @@ export interface ElevatedButtonCustomProps {
   /** The space the button is given; it fills it. Callers usually give 117. */
   width?: DimensionValue;
   testID?: string;
+  /** A longer name for screen readers where the label alone would not tell buttons apart. */
+  accessibilityLabel?: string;
 }
 
 /** Fill, outline and label colours, decided in the order the house button has always used. */
@@ -64,6 +66,7 @@ export function ElevatedButtonCustom({
   transparent,
   width = '100%',
   testID,
+  accessibilityLabel,
 }: ElevatedButtonCustomProps) {
   const enabled = typeof onPressed === 'function';
   const colors = elevatedButtonColors({ blue, backgC, transparent });
@@ -76,6 +79,7 @@ export function ElevatedButtonCustom({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => {
@@ -86,7 +90,8 @@ export function ElevatedButtonCustom({
         bordi(small ? 9 : 15),
         {
           width,
-          height: small ? 33 : 46,
+          // Grows rather than cut its label when the system's text is large.
+          minHeight: small ? 33 : 46,
           backgroundColor: fill,
           borderColor: outline,
           opacity: pressed ? 0.85 : 1,

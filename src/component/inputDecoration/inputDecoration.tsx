@@ -69,12 +69,14 @@ export interface DecoratedTextInputProps extends Omit<TextInputProps, 'placehold
   height?: number;
   textStyle?: StyleProp<TextStyle>;
   suffixTestID?: string;
+  /** The suffix icon's name for screen readers. */
+  suffixLabel?: string;
 }
 
 /** A TextInput drawn with an InputDecoration, with its error text below. */
 export const DecoratedTextInput = forwardRef<TextInput, DecoratedTextInputProps>(
   function DecoratedTextInput(
-    { decoration, errorText, height, textStyle, suffixTestID, testID, ...inputProps },
+    { decoration, errorText, height, textStyle, suffixTestID, suffixLabel, testID, ...inputProps },
     ref,
   ) {
     const d = decoration;
@@ -112,6 +114,7 @@ export const DecoratedTextInput = forwardRef<TextInput, DecoratedTextInputProps>
             <Pressable
               testID={suffixTestID}
               accessibilityRole="button"
+              accessibilityLabel={suffixLabel}
               onPress={d.suffix.onPress}
               hitSlop={6}
               style={{ marginRight: d.suffix.marginRight }}

@@ -25,6 +25,9 @@ describe('TavrinModal sheet', () => {
     expect(sheet).toHaveStyle({ height: 1334 * (9 / 16) });
     expect(screen.getByText('SCAN QR-CODE')).toBeTruthy();
     expect(screen.getByText('content')).toBeTruthy();
+    // A screen reader meets the named cross, not the dimmed page around the sheet.
+    expect(screen.getByRole('button', { name: 'Close' })).toBe(screen.getByTestId('modal.close'));
+    expect(screen.queryByTestId('modal.barrier')).toBeNull();
   });
 
   it.each([
@@ -39,7 +42,7 @@ describe('TavrinModal sheet', () => {
       });
     });
     settle();
-    fireEvent.press(screen.getByTestId(id));
+    fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
     settle();
     await act(async () => undefined);
     expect(screen.queryByTestId('modal.sheet')).toBeNull();

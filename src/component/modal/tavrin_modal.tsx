@@ -11,8 +11,10 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { DARK_NAVY, LINE_GREY, TEXT_GREY, WHITE, BARRIER, SHADOW_GREY } from '../../colors/colors';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { createStore, useStore } from '../../utility/store';
 import { fontFace, shadow } from '../../utility/theme';
+import { dialogProps, useDialogFocus } from '../dialog_focus';
 
 /** A bottom sheet never covers more than this share of the screen's height. */
 const SHEET_MAX_SHARE = 9 / 16;
@@ -30,8 +32,15 @@ interface TavrinModalProps {
 
 /** The sheet's box: heading with the close cross, a line, then the content. */
 export function TavrinModal({ title, child, height, onClose }: TavrinModalProps) {
+  const t = useAppLocalizations();
+  const focusRef = useDialogFocus(true);
   return (
-    <View testID="modal.sheet" style={[styles.box, { height }]}>
+    <View
+      ref={focusRef}
+      testID="modal.sheet"
+      {...dialogProps(title)}
+      style={[styles.box, { height }]}
+    >
       <View style={styles.heading}>
         <View style={styles.headingSide} />
         <Text style={styles.title} numberOfLines={1}>
@@ -40,12 +49,12 @@ export function TavrinModal({ title, child, height, onClose }: TavrinModalProps)
         <Pressable
           testID="modal.close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t.a11yClose}
           onPress={onClose}
           style={styles.closeButton}
           hitSlop={6}
         >
-          <Svg width={32} height={32} viewBox="0 0 24 24">
+          <Svg width={32} height={32} viewBox="0 0 24 24" aria-hidden>
             <Path
               d="M7 7l10 10M17 7L7 17"
               stroke={TEXT_GREY}
@@ -169,7 +178,9 @@ function SheetLayer({ open }: { open: OpenSheet }) {
     <View style={StyleSheet.absoluteFill} testID="modal.layer">
       <Pressable
         testID="modal.barrier"
-        accessibilityLabel="dismiss"
+        // The cross closes the sheet for a screen reader; the dimmed page is only for fingers.
+        aria-hidden
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => closeTavrinModal()}
       />

@@ -9,14 +9,13 @@ import type { toApiProblem as ToApiProblem } from './api_problem';
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en' }],
 }));
-jest.mock('./http_loader', () => {
-  const failed = Promise.reject(new Error('script could not be fetched'));
-  failed.catch(() => undefined);
-  return { httpLibrary: failed };
+// The browser's way of loading the library, whatever platform the tests run as; the root hands
+// over a script that could not be fetched.
+jest.mock('./http_library', () => {
+  const web = jest.requireActual<typeof import('./http_library.web')>('./http_library.web');
+  web.provideHttpLibrary(Promise.reject(new Error('script could not be fetched')));
+  return web;
 });
-
-// The browser's way of loading the library, whatever platform the tests run as.
-jest.mock('./http_library', () => jest.requireActual('./http_library.web'));
 const { DioClient } = jest.requireActual<{ DioClient: typeof DioClientType }>('./dio_client');
 const { toApiProblem } = jest.requireActual<{ toApiProblem: typeof ToApiProblem }>('./api_problem');
 

@@ -1,0 +1,466 @@
+/**
+ * The app for a screen reader and for large text, in Chromium against the demo centre server:
+ * one walk over the screens the other journeys reach, read from the browser's accessibility
+ * tree, then the same walk with a large minimum font size, and one visit in Italian.
+ */
+/* eslint-disable @typescript-eslint/no-floating-promises -- node:test runs the suites it is handed */
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../server/src/demo_data';
+import { qrVideo } from '../scripts/make_qr_video';
+import { dumpTree, layoutProblems, screenReaderProblems, textBoxes } from './accessibility_checks';
+import {
+  ARTIFACTS,
+  PHONE,
+  chromiumLaunchOptions,
+  launchChromium,
+  openApp,
+  shot,
+  startDemoServer,
+  type AppPage,
+  type DemoServer,
+} from './harness';
+import { forgot, intro, personal, tabBar } from './pages/account_pages';
+import {
+  appBar,
+  assignModule,
+  checkId,
+  enabled,
+  noBooking,
+  noBookingSelect,
+  payMethod,
+  paymentInfo,
+  qrTab,
+  scanSheet,
+  scanStudent,
+  studentData,
+} from './pages/admission_pages';
+import { calendar, waiting } from './pages/exams_pages';
+import { loginIds, signIn, waitForLogin } from './pages/login_page';
+import {
+  errorConfirmed,
+  errorDescription,
+  fakeSpeechRecognition,
+  liveCamera,
+  moduleChoice,
+  occurrences,
+  photoStep,
+  preview,
+  sessionChoice,
+  toolsHome,
+} from './pages/tools_pages';
+
+const SESSION = 101;
+const EXAMINER = DEMO_EXAMINERS[0];
+const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
+const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
+
+/**
+ * Names two controls of one screen may share: a page's action repeated on a card, or records the
+ * demo centre names alike. Every entry is a real reason, not a way round the check.
+ */
+const SHARED_NAMES: readonly string[] = [];
+
+/**
+ * The browser's minimum font size for the large-text walk: twice the app's smallest text (9),
+ * which lifts every label and caption to at least twice its size. A browser cannot scale text
+ * the way a phone's font scale does, and it will not shrink text below this size either, so
+ * the fixed boxes have to make room.
+ */
+const MINIMUM_FONT_PX = 18;
+
+/**
+ * Fixed-size tiles whose texts large text still cuts: each keeps its size and its one-line texts
+ * at any text size for now, and is left out of the large-text check until it makes room.
+ */
+const FIXED_TILES_LEFT_FOR_LATER: readonly string[] = [
+  // The 199 x 199 session tile: band, dates and place are one line each in fixed columns.
+  '[data-testid^="session.card."]',
+  // The running exam's picture area: module and stage on a 20-high band.
+  '[data-testid^="exam.card."][data-testid$=".band"]',
+  // The payment card's picture area: description beside the "PAID" flag, place on its band.
+  '[data-testid^="payinfo.card."][data-testid$=".top"]',
+  // The aircraft and level tiles of a type module: a code in a box a few letters wide.
+  '[data-testid^="nobooking.model."]',
+  '[data-testid^="nobooking.level."]',
+];
+
+type DeskBrowser = Pick<Browser, 'newContext' | 'close'>;
+
+/** Chromium on a profile of its own whose settings hold the large minimum font size. */
+async function largeTextBrowser(video: string, server: DemoServer): Promise<DeskBrowser> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'a11y-profile-'));
+  mkdirSync(path.join(dir, 'Default'), { recursive: true });
+  const size = { minimum_font_size: MINIMUM_FONT_PX, minimum_logical_font_size: MINIMUM_FONT_PX };
+  writeFileSync(
+    path.join(dir, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: size } }),
+  );
+  const context = await chromium.launchPersistentContext(dir, {
+    ...chromiumLaunchOptions({ fakeVideo: video }),
+    viewport: PHONE,
+    baseURL: server.url,
+    permissions: ['camera', 'microphone'],
+    locale: 'en-GB',
+  });
+  return {
+    newContext: async () => context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** What a walk does on each screen it reaches. */
+type Visit = (page: Page, screen: string) => Promise<void>;
+
+async function clipFor(token: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `qr-a11y-${token}.y4m`);
+  writeFileSync(file, await qrVideo(token));
+  return file;
+}
+
+/** The test id of the focused element or of the nearest element around it that has one. */
+function activeTestId(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+  );
+}
+
+/** Lets a screen's entry animation and first answers settle before it is read. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading.spinner"]'));
+}
+
+/** The sign-in page and what opens from it, then sign-in, Home and the personal data. */
+async function walkAccount(page: Page, visit: Visit): Promise<void> {
+  await waitForLogin(page);
+  await visit(page, 'login');
+  await page.getByTestId(loginIds.forgot).click();
+  await forgot.screen(page).waitFor();
+  await visit(page, 'forgot');
+  await forgot.back(page).click();
+  await page.getByTestId(loginIds.info).click();
+  for (const n of [1, 2, 3] as const) {
+    await intro.screen(page, n).waitFor();
+    await visit(page, `intro${n}`);
+    await intro.continue(page, n).click();
+  }
+  await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+  await page.locator('[data-testid="home.session.0"]:visible').waitFor({ timeout: 15_000 });
+  await visit(page, 'home');
+  await personal.open(page);
+  await personal.screen(page).waitFor();
+  await visit(page, 'personal-data');
+  await appBar.back(page).click();
+}
+
+/** The admission road of a booked student, from the Add tab to "THUMBS UP!". */
+async function walkAdmission(page: Page, visit: Visit): Promise<void> {
+  await qrTab.open(page);
+  await qrTab.session(page, SESSION).waitFor({ timeout: 15_000 });
+  await visit(page, 'add-sessions');
+  await qrTab.session(page, SESSION).click();
+  await qrTab.scanButton(page).waitFor();
+  await visit(page, 'add-scan');
+  await scanStudent(page, SESSION);
+  await scanSheet.scanning(page).waitFor();
+  await visit(page, 'scan-sheet');
+  await scanSheet.success(page).waitFor({ timeout: 30_000 });
+  // The outcome is an alert, read out as it replaces the camera.
+  await page.getByRole('alert').filter({ hasText: 'QR CODE IS CORRECT' }).waitFor();
+  await visit(page, 'scan-success');
+  await studentData.root(page).waitFor({ timeout: 10_000 });
+  await visit(page, 'student-data');
+  await studentData.checkId(page).click();
+  await checkId.picture(page, 0).waitFor();
+  await visit(page, 'check-id');
+  await appBar.back(page).click();
+  await studentData.confirm(page).click();
+  await paymentInfo.total(page, 1).waitFor();
+  await visit(page, 'payment-info');
+  await paymentInfo.select(page, 1).click();
+  await paymentInfo.confirm(page).waitFor();
+  await visit(page, 'payment-selected');
+  await paymentInfo.confirm(page).click();
+  await payMethod.root(page).waitFor();
+  await visit(page, 'pay-method');
+  await payMethod.method(page, 'cash').click();
+  await payMethod.dialogText(page).waitFor();
+  await visit(page, 'pay-dialog');
+  // The dialog took the focus; closing it gives the focus back to the method that opened it.
+  assert.ok(
+    await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
+    'the focus is in the dialog',
+  );
+  await page.locator('[data-testid="paymethod.dialog.close"]:visible').click();
+  await page.waitForFunction(() => !document.querySelector('[role="dialog"]'));
+  assert.equal(await activeTestId(page), 'paymethod.cash');
+  await payMethod.method(page, 'cash').click();
+  await payMethod.dialogConfirm(page).click();
+  await assignModule.root(page).waitFor({ timeout: 15_000 });
+  await assignModule.tiles(page).first().waitFor();
+  await visit(page, 'assign-module');
+  await assignModule.tiles(page).first().click();
+  await assignModule.dialogText(page).waitFor();
+  await visit(page, 'assign-dialog');
+  await assignModule.dialogConfirm(page).click();
+  await enabled.root(page).waitFor({ timeout: 10_000 });
+  await visit(page, 'enabled');
+  await enabled.continua(page).click();
+  await qrTab.scanButton(page).waitFor();
+}
+
+/** A student without a booking: the explanation, then the "Basic" and "Type" choices. */
+async function walkNoBooking(page: Page, visit: Visit): Promise<void> {
+  await scanStudent(page, SESSION);
+  await scanSheet.success(page).waitFor({ timeout: 30_000 });
+  await studentData.root(page).waitFor({ timeout: 10_000 });
+  await studentData.confirm(page).click();
+  await noBooking.root(page).waitFor();
+  await visit(page, 'no-booking');
+  await noBooking.continua(page).click();
+  await noBookingSelect.root(page).waitFor();
+  await noBookingSelect.modules(page).first().waitFor();
+  await visit(page, 'no-booking-basic');
+  await noBookingSelect.tab(page, 'type').click();
+  await noBookingSelect.levels(page).first().waitFor({ state: 'attached', timeout: 10_000 });
+  await visit(page, 'no-booking-type');
+}
+
+/** The Waiting and Calendar tabs, then both tools roads. */
+async function walkTabs(page: Page, visit: Visit): Promise<void> {
+  await tabBar.tab(page, 'waiting').click();
+  await waiting.screen(page).waitFor();
+  await page
+    .locator('[data-testid="exams.list"]:visible, [data-testid="exams.empty"]:visible')
+    .first()
+    .waitFor({ timeout: 15_000 });
+  await visit(page, 'waiting');
+  await tabBar.tab(page, 'calendar').click();
+  await calendar.month(page).waitFor({ timeout: 15_000 });
+  await visit(page, 'calendar');
+
+  await tabBar.tab(page, 'tools').click();
+  await toolsHome.root(page).waitFor();
+  await visit(page, 'tools');
+  await toolsHome.openOccurrences(page);
+  await sessionChoice.card(page, 0).waitFor({ timeout: 15_000 });
+  await visit(page, 'tools-session');
+  await sessionChoice.card(page, 0).click();
+  await occurrences.root(page).waitFor();
+  await page
+    .locator('[data-testid="tools.occurrences.confirm"]:visible')
+    .waitFor({ timeout: 10_000 });
+  await visit(page, 'occurrences');
+  // Back from the occurrences goes straight to the tab shell.
+  await appBar.back(page).click();
+  await toolsHome.root(page).waitFor();
+
+  await toolsHome.openErrors(page);
+  await moduleChoice.card(page, 0).waitFor({ timeout: 15_000 });
+  await visit(page, 'tools-module');
+  await moduleChoice.card(page, 0).click();
+  await photoStep.root(page).waitFor();
+  await visit(page, 'tools-photo');
+  await photoStep.openCamera(page);
+  await liveCamera.ready(page);
+  await visit(page, 'camera');
+  await liveCamera.takePicture(page);
+  await visit(page, 'preview');
+  await preview.confirm(page);
+  await errorDescription.root(page).waitFor();
+  await visit(page, 'error-description');
+  await page.locator('[data-testid="tools.description.input"]:visible').fill('Question 12 froze');
+  await errorDescription.confirm(page);
+  await errorConfirmed.root(page).waitFor({ timeout: 10_000 });
+  await visit(page, 'error-confirmed');
+  await errorConfirmed.continua(page);
+}
+
+/** A desk whose camera shows `token`, on a fresh demo centre of its own. */
+async function openDesk(token: string, launch: Launch) {
+  const server = await startDemoServer();
+  // Exams that end within minutes would call the desk to the Waiting tab in mid-walk.
+  await server.control('/demo/control/clock', { advanceSeconds: 900 });
+  const browser = await launch(await clipFor(token), server);
+  const app = await openApp(browser, server, { initScript: fakeSpeechRecognition });
+  return { server, browser, app, page: app.page };
+}
+
+type Launch = (video: string, server: DemoServer) => Promise<DeskBrowser>;
+
+async function closeDesk(desk?: { server: DemoServer; browser: DeskBrowser; app: AppPage }) {
+  await desk?.app.close();
+  await desk?.browser.close();
+  await desk?.server.stop();
+}
+
+/** Walks every screen, the booked student's road on one desk and the unbooked one on another. */
+function walkEveryScreen(title: string, launch: Launch, visit: Visit, done: () => void) {
+  describe(title, () => {
+    let booked: Awaited<ReturnType<typeof openDesk>>;
+    let unbooked: Awaited<ReturnType<typeof openDesk>>;
+    after(async () => {
+      await closeDesk(booked);
+      await closeDesk(unbooked);
+    });
+
+    it('from the sign-in through the admission road, the tabs and the tools', async () => {
+      booked = await openDesk(BOOKED.token, launch);
+      const { page } = booked;
+      await walkAccount(page, visit);
+      await walkAdmission(page, visit);
+      await walkTabs(page, visit);
+      assert.deepEqual(booked.app.consoleErrors, []);
+      done();
+    });
+
+    it('through the screens of a student without a booking', async () => {
+      unbooked = await openDesk(NOBOOK.token, launch);
+      const { page } = unbooked;
+      await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+      await walkNoBooking(page, visit);
+      done();
+    });
+  });
+}
+
+describe('accessibility', () => {
+  const unread: Record<string, string[]> = {};
+  walkEveryScreen(
+    'read by a screen reader',
+    (video) => launchChromium({ fakeVideo: video }),
+    async (page, screen) => {
+      await settled(page);
+      await dumpTree(page, 'tree', screen);
+      const found = await screenReaderProblems(page, SHARED_NAMES);
+      if (found.length > 0) unread[screen] = found;
+      if (screen === 'home') {
+        await page
+          .getByRole('tablist')
+          .getByRole('tab', { name: 'Home', selected: true })
+          .waitFor();
+      }
+      if (screen === 'waiting') {
+        // With a session open, the Waiting tab reads out its badge.
+        const count = await tabBar.badge(page).innerText();
+        const name = `Waiting, ${count} exam${count === '1' ? '' : 's'}`;
+        await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+      }
+    },
+    () => assert.deepEqual(unread, {}),
+  );
+
+  const misdrawn: Record<string, string[]> = {};
+  walkEveryScreen(
+    `with a minimum font size of ${MINIMUM_FONT_PX} px`,
+    largeTextBrowser,
+    async (page, screen) => {
+      await settled(page);
+      if (screen === 'login') {
+        // The setting took: the smallest texts are drawn at the minimum.
+        const size = await page
+          .getByTestId(loginIds.screen)
+          .getByText('Remember me', { exact: true })
+          .evaluate((e) => getComputedStyle(e).fontSize);
+        assert.equal(size, `${MINIMUM_FONT_PX}px`);
+      }
+      await dumpTree(page, 'large-text', screen);
+      if (process.env.A11Y_SHOTS_DIR) {
+        const dir = path.join(process.env.A11Y_SHOTS_DIR, 'large-text');
+        mkdirSync(dir, { recursive: true });
+        await page.screenshot({ path: path.join(dir, `${screen}.png`) });
+      }
+      const found = layoutProblems(await textBoxes(page, FIXED_TILES_LEFT_FOR_LATER));
+      if (found.length > 0) misdrawn[screen] = found;
+    },
+    () => assert.deepEqual(misdrawn, {}),
+  );
+});
+
+describe('in Italian', () => {
+  let server: DemoServer;
+  let browser: Browser;
+  let app: AppPage;
+
+  before(async () => {
+    server = await startDemoServer();
+    browser = await launchChromium();
+    app = await openApp(browser, server, { locale: 'it-IT' });
+  });
+  after(async () => {
+    await app?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('signs in, greets and lists the running exams with the Italian texts', async () => {
+    const { page } = app;
+    await waitForLogin(page);
+    for (const text of ['Accesso', 'Ricordami', 'PASSWORD DIMENTICATA', 'ACCEDI']) {
+      await page.getByText(text, { exact: true }).first().waitFor();
+    }
+    await page.getByRole('checkbox', { name: 'Ricordami' }).waitFor();
+    await page.getByRole('button', { name: 'Mostra password' }).waitFor();
+    await page.getByTestId(loginIds.submit).click();
+    await page.getByText('I dati inseriti sono incompleti o errati.').waitFor();
+    await dumpTree(page, 'italian', 'login');
+
+    await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+    const homePage = page.getByTestId('home.screen');
+    await homePage.getByText('PROSSIME SESSIONI D\u2019ESAME').waitFor();
+    await homePage.getByText('NOTIFICHE', { exact: true }).waitFor();
+    assert.match(await page.getByTestId('home.greeting').innerText(), /^Buongiorno\n/);
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    assert.deepEqual(
+      (await tabs.allInnerTexts()).map((t) => t.trim()),
+      ['Home', 'Aggiungi', 'In corso', 'Strumenti', 'Calendario'],
+    );
+    await page.getByRole('button', { name: 'Dati personali' }).waitFor();
+    await dumpTree(page, 'italian', 'home');
+    await shot(page, 'a11y-italian-home');
+
+    // A session chosen on Home opens the Add tab; the Waiting tab then lists its exams.
+    await page.locator(`[data-testid="home.session.0"]:visible`).click();
+    await qrTab.scanButton(page).waitFor();
+    assert.equal(await qrTab.scanButton(page).innerText(), 'SCANSIONA QR CANDIDATO');
+    await tabBar.tab(page, 'waiting').click();
+    await waiting.cards(page).first().waitFor({ timeout: 15_000 });
+    const list = page.getByTestId('exams.list');
+    await list.getByText('Nome', { exact: true }).first().waitFor();
+    await list.getByText('Cognome', { exact: true }).first().waitFor();
+    // Each button's label, and the fit-text's measuring copy of it.
+    const actions = (await list.locator('[data-testid$=".action"]').allInnerTexts()).flatMap((a) =>
+      a.split('\n'),
+    );
+    assert.ok(actions.length > 0);
+    assert.ok(
+      actions.every((a) => ['IN CORSO', 'AVVIA 2ª', 'TERMINATO'].includes(a.trim())),
+      actions.join(),
+    );
+    const count = await tabBar.badge(page).innerText();
+    await page
+      .getByRole('tab', { name: `In corso, ${count} esam${count === '1' ? 'e' : 'i'}` })
+      .waitFor();
+    await dumpTree(page, 'italian', 'waiting');
+    await shot(page, 'a11y-italian-waiting');
+
+    // The calendar writes its month in the table's language.
+    await tabBar.tab(page, 'calendar').click();
+    await calendar.title(page).waitFor({ timeout: 15_000 });
+    assert.match(
+      await calendar.title(page).innerText(),
+      /^(gennaio|febbraio|marzo|aprile|maggio|giugno|luglio|agosto|settembre|ottobre|novembre|dicembre) \d{4}$/,
+    );
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});

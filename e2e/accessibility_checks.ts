@@ -1,0 +1,203 @@
+/**
+ * What the accessibility journeys read from a page: Chromium's own accessibility tree (the one a
+ * screen reader gets) and, for large text, the boxes of every text on screen.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS } from './harness';
+
+/** Roles of the things a finger can tap or type into. */
+const INTERACTIVE = new Set([
+  'button',
+  'link',
+  'checkbox',
+  'switch',
+  'tab',
+  'textbox',
+  'searchbox',
+  'radio',
+  'combobox',
+  'menuitem',
+  'option',
+  'slider',
+  'spinbutton',
+]);
+// Focusable without being a control: the page itself and a dialog that takes the focus on opening.
+const FOCUSABLE_CONTAINERS = new Set(['RootWebArea', 'dialog']);
+
+type AXValue = { value?: unknown };
+type AXNode = {
+  nodeId: string;
+  ignored: boolean;
+  role?: AXValue;
+  name?: AXValue;
+  properties?: { name: string; value: AXValue }[];
+};
+
+export type Control = { role: string; name: string };
+
+/** The tree's controls: every node with a control's role, and every other node that takes focus. */
+export async function controlsOnScreen(
+  page: Page,
+): Promise<{ controls: Control[]; odd: Control[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const controls: Control[] = [];
+    const odd: Control[] = [];
+    for (const node of nodes) {
+      if (node.ignored) continue;
+      const role = String(node.role?.value ?? '');
+      const name = String(node.name?.value ?? '').trim();
+      const focusable = node.properties?.some((p) => p.name === 'focusable' && p.value.value);
+      if (INTERACTIVE.has(role)) controls.push({ role, name });
+      else if (focusable && !FOCUSABLE_CONTAINERS.has(role)) odd.push({ role, name });
+    }
+    return { controls, odd };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Where the per-screen trees are kept: the test artifacts and, for the record, SHOTS_DIR. */
+function dumpDirs(group: string): string[] {
+  const dirs = [path.join(ARTIFACTS, 'a11y', group)];
+  if (process.env.A11Y_SHOTS_DIR) dirs.push(path.join(process.env.A11Y_SHOTS_DIR, group));
+  return dirs;
+}
+
+/** Writes the screen's accessibility tree as Playwright prints it. */
+export async function dumpTree(page: Page, group: string, screen: string): Promise<string> {
+  const tree = await page.locator('body').ariaSnapshot();
+  for (const dir of dumpDirs(group)) {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, `${screen}.yml`), tree + '\n');
+  }
+  return tree;
+}
+
+/**
+ * What is wrong with a screen for a screen reader: a control without a name, something that takes
+ * the focus without a control's role, and two controls of one role with one name (unless `shared`
+ * lists that name: controls that do the same thing, or stand for records that read the same).
+ */
+export async function screenReaderProblems(
+  page: Page,
+  shared: readonly string[] = [],
+): Promise<string[]> {
+  const { controls, odd } = await controlsOnScreen(page);
+  const problems: string[] = [];
+  for (const c of controls) if (c.name === '') problems.push(`${c.role} without a name`);
+  for (const o of odd) problems.push(`focusable ${o.role || 'element'} "${o.name}" is no control`);
+  const seen = new Map<string, number>();
+  for (const c of controls) {
+    if (c.name === '' || shared.includes(c.name)) continue;
+    const key = `${c.role} "${c.name}"`;
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  for (const [key, count] of seen) if (count > 1) problems.push(`${count} of ${key}`);
+  return problems;
+}
+
+export type TextBox = {
+  text: string;
+  /** Why the text does not show whole, if it does not. */
+  cut?: string;
+  /** Texts (by index) drawn over this one, leaving out the texts it holds or is held by. */
+  overlaps: number[];
+};
+
+/**
+ * Every text on screen and whether it shows whole. A text's extent is its box grown to what its
+ * content needs (the scroll size): a text whose own box hides what does not fit (one line with
+ * an ellipsis) and needs more is cut, and so is one whose extent runs out of an ancestor that
+ * hides its overflow. Texts kept from screen readers (the fit-text's measuring copy), invisible
+ * ones and those outside the window are left out; scrolling containers do not cut, since what
+ * they hold can be scrolled to.
+ */
+export function textBoxes(page: Page, leftOut: readonly string[] = []): Promise<TextBox[]> {
+  return page.evaluate(`((leftOut) => {
+    const found = [];
+    const invisible = (el) => {
+      for (let e = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
+      }
+      return false;
+    };
+    const ownText = (el) =>
+      Array.from(el.childNodes).filter((n) => n.nodeType === 3).map((n) => n.textContent).join('').trim();
+    const hides = (v) => v === 'hidden' || v === 'clip';
+    for (const el of document.querySelectorAll('body *')) {
+      const text = ownText(el);
+      if (!text || el.closest('[aria-hidden="true"]') || invisible(el)) continue;
+      if (leftOut.some((selector) => el.closest(selector))) continue;
+      const b = el.getBoundingClientRect();
+      if (b.width === 0 || b.height === 0) continue;
+      if (b.bottom <= 0 || b.top >= innerHeight || b.right <= 0 || b.left >= innerWidth) continue;
+      const s = getComputedStyle(el);
+      const block = s.display !== 'inline';
+      const wide = block && el.scrollWidth > el.clientWidth + 1;
+      const tall = block && el.scrollHeight > el.clientHeight + 1;
+      const r = {
+        left: b.left,
+        top: b.top,
+        right: b.left + Math.max(b.width, block ? el.scrollWidth : 0),
+        bottom: b.top + Math.max(b.height, block ? el.scrollHeight : 0),
+      };
+      // What shows of it: scrolling containers and clipping ancestors cut its extent down.
+      const seen = { ...r };
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const as = getComputedStyle(a);
+        if (as.overflowX === 'visible' && as.overflowY === 'visible') continue;
+        const ar = a.getBoundingClientRect();
+        seen.left = Math.max(seen.left, ar.left);
+        seen.top = Math.max(seen.top, ar.top);
+        seen.right = Math.min(seen.right, ar.right);
+        seen.bottom = Math.min(seen.bottom, ar.bottom);
+      }
+      // Scrolled out of view: nothing of it shows, and it is whole once scrolled to.
+      if (seen.right - seen.left < 1 || seen.bottom - seen.top < 1) continue;
+      let cut;
+      if ((wide && hides(s.overflowX)) || (tall && hides(s.overflowY))) {
+        cut = 'needs ' + el.scrollWidth + 'x' + el.scrollHeight + ' in ' + el.clientWidth + 'x' + el.clientHeight;
+      }
+      for (let a = el.parentElement; !cut && a && a !== document.body; a = a.parentElement) {
+        const as = getComputedStyle(a);
+        // What a scrolling container holds can be scrolled to; clipping further out is its own.
+        if (/auto|scroll/.test(as.overflowX + as.overflowY)) break;
+        if (!hides(as.overflowX) && !hides(as.overflowY)) continue;
+        const ar = a.getBoundingClientRect();
+        if ((hides(as.overflowX) && (r.left < ar.left - 1 || r.right > ar.right + 1)) ||
+            (hides(as.overflowY) && (r.top < ar.top - 1 || r.bottom > ar.bottom + 1))) {
+          cut = 'runs out of ' + (a.getAttribute('data-testid') || a.tagName.toLowerCase()) +
+            ' (' + Math.round(ar.width) + 'x' + Math.round(ar.height) + ')';
+        }
+      }
+      found.push({ el, r: seen, text, cut });
+    }
+    return found.map((a, i) => ({
+      text: a.text,
+      cut: a.cut,
+      overlaps: found
+        .map((b, j) => {
+          if (j <= i || a.el.contains(b.el) || b.el.contains(a.el)) return -1;
+          const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+          const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+          return w > 1 && h > 1 ? j : -1;
+        })
+        .filter((j) => j >= 0),
+    }));
+  })(${JSON.stringify(leftOut)})`) as Promise<TextBox[]>;
+}
+
+/** Texts that are cut, and pairs of texts drawn over each other (by more than a pixel). */
+export function layoutProblems(boxes: TextBox[]): string[] {
+  const problems = boxes.filter((b) => b.cut).map((b) => `"${b.text}" is cut: ${b.cut}`);
+  boxes.forEach((b) =>
+    b.overlaps.forEach((j) => problems.push(`"${b.text}" overlaps "${boxes[j].text}"`)),
+  );
+  return problems;
+}
