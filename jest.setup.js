@@ -2,9 +2,10 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// The deployment settings: a closed local port, so a request that was meant to stay in the test
-// fails at once instead of reaching a real centre. app_settings.test.ts reads the real module.
+// The deployment settings: port 0, which nothing can listen on, so a request that was meant to
+// stay in the test is refused at once instead of reaching a real centre or another suite's
+// server. app_settings.test.ts reads the real module.
 jest.mock('./src/utility/app_settings', () => ({
-  API_BASE_URL: 'http://127.0.0.1:9/apiv2',
-  PICTURE_BASE_URL: 'http://127.0.0.1:9/upl',
+  API_BASE_URL: 'http://127.0.0.1:0/apiv2',
+  PICTURE_BASE_URL: 'http://127.0.0.1:0/upl',
 }));

@@ -10,7 +10,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
 import {
+  firstPaintAt,
   launchChromium,
+  noteAppearances,
   openApp,
   pathOf,
   requestsTo,
@@ -93,14 +95,18 @@ describe('account', () => {
 
   it('opens on the start screen and hands over to the login page', async () => {
     await page.getByTestId('start.screen').waitFor();
-    const shownAt = Date.now();
+    const appearances = await noteAppearances(page, [loginIds.screen]);
     assert.equal(pathOf(page), '/start');
     await page.waitForTimeout(1200);
     await shot(page, 'account-start-animating');
     await page.getByTestId('start.logo.moving').waitFor({ state: 'detached', timeout: 10_000 });
     await waitForLogin(page);
-    // The logo runs 1.9 s and rests 0.6 s before the start is over.
-    assert.ok(Date.now() - shownAt >= 2300, `login after ${Date.now() - shownAt} ms`);
+    // The logo runs 1.9 s and rests 0.6 s before the start is over; the start screen is the
+    // page's first paint.
+    const shownAt = await firstPaintAt(page);
+    const loginAt = (await appearances())[loginIds.screen];
+    assert.ok(shownAt !== undefined && loginAt !== undefined, 'both moments were seen');
+    assert.ok(loginAt - shownAt >= 2300, `login after ${loginAt - shownAt} ms`);
     assert.equal(pathOf(page), '/login');
     await page.waitForTimeout(300);
     await shot(page, 'account-login');

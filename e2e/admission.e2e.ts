@@ -19,6 +19,7 @@ import { qrVideo } from '../scripts/make_qr_video';
 import {
   ARTIFACTS,
   launchChromium,
+  noteAppearances,
   openApp,
   pathOf,
   requestsTo,
@@ -113,12 +114,16 @@ describe('admission', () => {
       await qrTab.session(page, SESSION).waitFor({ timeout: 15_000 });
       await shot(page, 'admission-qr-sessions');
       await scanStudent(page, SESSION);
+      const appearances = await noteAppearances(page, ['qr.success', 'student.data']);
       await shot(page, 'admission-qr-sheet');
       await scanSheet.success(page).waitFor({ timeout: 30_000 });
       await shot(page, 'admission-qr-success');
-      const outcomeAt = Date.now();
       await studentData.root(page).waitFor({ timeout: 10_000 });
-      assert.ok(Date.now() - outcomeAt >= 1500, 'the outcome stays up for about two seconds');
+      const seen = await appearances();
+      const shownFor = (seen['student.data'] ?? 0) - (seen['qr.success'] ?? Infinity);
+      assert.ok(shownFor >= 1500, `the outcome stays up for about two seconds (${shownFor} ms)`);
+      // The sheet slides away as the page comes in.
+      await scanSheet.sheet(page).waitFor({ state: 'detached', timeout: 5_000 });
       assert.equal(await scanSheet.sheet(page).count(), 0, 'the sheet has closed');
 
       // The decoder came from the app's own origin; nothing else was reached.

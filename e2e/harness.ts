@@ -97,6 +97,15 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
+const QUIET_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Chromium with its phoning-home switched off; fakeVideo feeds a .y4m file to the fake camera. */
 export async function launchChromium(opts: { fakeVideo?: string } = {}): Promise<Browser> {
   return chromium.launch(chromiumLaunchOptions(opts));
@@ -105,17 +114,26 @@ export async function launchChromium(opts: { fakeVideo?: string } = {}): Promise
 /** How launchChromium starts the browser, for journeys that need a browser profile of their own. */
 export function chromiumLaunchOptions(opts: { fakeVideo?: string } = {}) {
   const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...QUIET_ARGS,
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
   ];
   if (opts.fakeVideo) args.push(`--use-file-for-fake-video-capture=${opts.fakeVideo}`);
   return { executablePath: chromiumPath(), headless: true, args };
+}
+
+/**
+ * Chromium on a profile of its own in `userDataDir`, as a phone's browser runs: unlike the
+ * throw-away contexts of launchChromium, such a window may install a web app.
+ */
+export async function launchChromiumProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: QUIET_ARGS,
+    viewport: PHONE,
+    locale: 'en-GB',
+  });
 }
 
 export type AppPage = {
@@ -203,6 +221,37 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   await expectBundledFonts(page, name);
   return file;
+}
+
+/**
+ * Starts noting, on the page's own clock, when each test id is first on screen. Durations taken
+ * this way do not grow or shrink with how late the test happens to look (a screenshot in between,
+ * a busy machine), so a lower bound on them is safe to assert.
+ */
+export async function noteAppearances(
+  page: Page,
+  testIds: string[],
+): Promise<() => Promise<Record<string, number | undefined>>> {
+  // A script text, not a function: the test runner's transpiler would add helpers the page lacks.
+  await page.evaluate(`(() => {
+    const ids = ${JSON.stringify(testIds)};
+    const seen = (window.__appearances = {});
+    const look = () => {
+      for (const id of ids) {
+        if (seen[id] !== undefined) continue;
+        const el = document.querySelector('[data-testid="' + id + '"]');
+        if (el && el.getClientRects().length > 0) seen[id] = performance.now();
+      }
+    };
+    look();
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+  })()`);
+  return () => page.evaluate('({ ...window.__appearances })');
+}
+
+/** The page's first contentful paint, on its own clock. */
+export function firstPaintAt(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
 }
 
 /** The API requests the server has seen for one path, e.g. '/Session/pay'. */

@@ -11,6 +11,7 @@ import { PNG } from 'pngjs';
 
 import {
   accountImage,
+  appIcon,
   cardImage,
   examBackground,
   homeImage,
@@ -26,6 +27,8 @@ import {
 const ROOT = join(__dirname, '..');
 const IMAGES = join(ROOT, 'assets', 'images');
 const TABLE = join(ROOT, 'src', 'component', 'svg_asset_xml.ts');
+/** Served as they are by the web build (Expo copies public/ into it). */
+const WEB_ICONS = join(ROOT, 'public', 'icons');
 
 function rasterise(svg: string): Buffer {
   const out = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } });
@@ -56,6 +59,16 @@ export function bitmapAssets(): Record<string, Buffer> {
   };
 }
 
+/** The home-screen icons that public/manifest.webmanifest and public/index.html name. */
+export function webIcons(): Record<string, Buffer> {
+  return {
+    'icon-192.png': rasterise(appIcon('plate', 192)),
+    'icon-512.png': rasterise(appIcon('plate', 512)),
+    'icon-maskable-512.png': rasterise(appIcon('full', 512)),
+    'apple-touch-icon.png': rasterise(appIcon('full', 180)),
+  };
+}
+
 function tableSource(vectors: Record<string, VectorArt>): string {
   const rows = Object.keys(vectors)
     .sort()
@@ -78,7 +91,12 @@ function main(): void {
   for (const [name, data] of Object.entries(bitmapAssets()))
     writeFileSync(join(IMAGES, name), data);
   writeFileSync(TABLE, tableSource(vectors));
-  console.log(`wrote ${Object.keys(vectors).length} SVGs, 8 bitmaps and ${TABLE}`);
+  mkdirSync(WEB_ICONS, { recursive: true });
+  const icons = webIcons();
+  for (const [name, data] of Object.entries(icons)) writeFileSync(join(WEB_ICONS, name), data);
+  console.log(
+    `wrote ${Object.keys(vectors).length} SVGs, 8 bitmaps, ${TABLE} and ${Object.keys(icons).length} web icons`,
+  );
 }
 
 if (require.main === module) main();

@@ -212,15 +212,40 @@ export function illustrations(): Record<string, VectorArt> {
 // ---------------------------------------------------------------------------------------------
 // The Tavrin marks
 
+/** The emblem's swept-wing "T" with its flight line, on the emblem's 120-unit grid. */
+function emblemMark(mark: string): string {
+  return (
+    `<path d="M20 30h80l-9 15H66v49l-6 8-6-8V45H29z" fill="${mark}"/>` +
+    `<path d="M22 84c18 10 58 12 78-14" stroke="${mark}" stroke-opacity="0.55" stroke-width="4" stroke-linecap="round"/>`
+  );
+}
+
 /** The emblem: a swept-wing "T" on a rounded square. */
 function emblem(x: number, y: number, size: number, plate: string, mark: string): string {
   const s = size / 120;
   return (
     `<g transform="translate(${r(x)} ${r(y)}) scale(${r(s)})">` +
     `<rect width="120" height="120" rx="28" fill="${plate}"/>` +
-    `<path d="M20 30h80l-9 15H66v49l-6 8-6-8V45H29z" fill="${mark}"/>` +
-    `<path d="M22 84c18 10 58 12 78-14" stroke="${mark}" stroke-opacity="0.55" stroke-width="4" stroke-linecap="round"/>` +
+    emblemMark(mark) +
     `</g>`
+  );
+}
+
+/**
+ * The web version's home-screen icons, `size` pixels square. "plate" is the emblem itself on a
+ * clear ground; "full" fills the whole square with blue and keeps the "T" inside the middle
+ * circle of 80 % that launchers may cut the picture to (and clear of iOS's rounded corners).
+ */
+export function appIcon(kind: 'plate' | 'full', size: number): string {
+  const head = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"`;
+  if (kind === 'plate') {
+    return `${head} viewBox="0 0 120 120" fill="none">${emblem(0, 0, 120, PRIMARY_BLUE, '#FFFFFF')}</svg>\n`;
+  }
+  // The mark's box (x 20-100, y 30-102) centred in a 150-unit square: its corners lie 0.36 of the
+  // side from the centre, inside the 0.4 radius of the safe circle.
+  return (
+    `${head} viewBox="0 0 150 150" fill="none"><rect width="150" height="150" fill="${PRIMARY_BLUE}"/>` +
+    `<g transform="translate(15 9)">${emblemMark('#FFFFFF')}</g></svg>\n`
   );
 }
 

@@ -3,9 +3,13 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
+logs="$(mktemp -d)"
+trap 'rm -rf "$logs"' EXIT
 echo "== format" && npx prettier --check . > /dev/null
 echo "== typecheck" && npm run --silent typecheck
 echo "== lint" && npm run --silent lint
 echo "== unit and server tests" && npx jest --ci
-echo "== web build" && bash scripts/build_web.sh > /tmp/tavrin-build-web.log 2>&1 || { cat /tmp/tavrin-build-web.log; exit 1; }
+echo "== build settings" && node --import tsx --test scripts/build_settings.test.ts > "$logs/settings.log" 2>&1 \
+  || { cat "$logs/settings.log"; exit 1; }
+echo "== web build" && bash scripts/build_web.sh > "$logs/build-web.log" 2>&1 || { cat "$logs/build-web.log"; exit 1; }
 echo "== browser journeys" && npm run --silent test:e2e

@@ -44,6 +44,7 @@ let replyFor: (request: Recorded) => Reply;
 let recorded: Recorded[];
 let base = '';
 let closedBase = '';
+let resetBase = '';
 
 const logLines: string[] = [];
 /** Every line printed anywhere in this file, kept to check for secrets at the end. */
@@ -69,7 +70,7 @@ beforeAll(async () => {
     allLines.push(line);
   });
   await recording.start();
-  ({ base, closedBase } = recording);
+  ({ base, closedBase, resetBase } = recording);
 });
 
 afterAll(async () => {
@@ -490,6 +491,7 @@ describe('transfer failures', () => {
   const faults: [string, ApiProblem['kind'], (op: Op) => Promise<unknown>][] = [
     ['no connection', 'noAnswer', (op) => op.run(client({ baseURL: closedBase }))],
     ['the connection dropped', 'noAnswer', (op) => ((replyFor = () => 'close'), op.run(client()))],
+    ['a connection reset at once', 'noAnswer', (op) => op.run(client({ baseURL: resetBase }))],
     [
       'a time-out',
       'noAnswer',

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 /** One request as it reached the socket. */
 export type Recorded = {
@@ -30,28 +30,33 @@ export class RecordingServer {
   recorded: Recorded[] = [];
   replyFor: (request: Recorded) => Reply = () => ({ json: null });
   base = '';
-  /** A base URL on a port where nothing listens. */
-  closedBase = '';
+  /**
+   * A base URL that refuses every connection, for Node clients: nothing can listen on TCP port 0
+   * (binding it means "any free port"), so unlike a port that was free a moment ago it cannot
+   * have been taken by another suite's server in the meantime.
+   */
+  readonly closedBase = 'http://127.0.0.1:0/apiv2';
+  /** A base URL whose listener, kept for the whole suite, resets every connection at once. */
+  resetBase = '';
   private readonly hanging: http.ServerResponse[] = [];
   private readonly server: http.Server;
+  private readonly resetter = net.createServer((socket) => socket.resetAndDestroy());
 
   constructor(private readonly cors = false) {
     this.server = http.createServer((req, res) => this.handle(req, res));
   }
 
   async start(): Promise<void> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    this.base = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/apiv2`;
-    const probe = http.createServer();
-    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-    this.closedBase = `http://127.0.0.1:${(probe.address() as AddressInfo).port}/apiv2`;
-    await new Promise((resolve) => probe.close(resolve));
+    this.base = `http://127.0.0.1:${await listen(this.server)}/apiv2`;
+    this.resetBase = `http://127.0.0.1:${await listen(this.resetter)}/apiv2`;
   }
 
   async stop(): Promise<void> {
     this.hanging.forEach((res) => res.destroy());
     this.server.closeAllConnections();
-    await new Promise((resolve) => this.server.close(resolve));
+    await Promise.all(
+      [this.server, this.resetter].map((s) => new Promise((resolve) => s.close(resolve))),
+    );
   }
 
   reset(): void {
@@ -111,4 +116,12 @@ export class RecordingServer {
       res.end(body);
     });
   }
+}
+
+/** Listens on a free local port and returns it. */
+function listen(server: net.Server): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+  });
 }
