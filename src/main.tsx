@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import { deviceLocales as platformLocales } from './platform/device_locales';
 import { lockPortraitUp } from './platform/orientation';
 import { startMetrics } from './platform/start_metrics';
 import { SizeConfig } from './utility/size_config';
+import { createStore, useStore } from './utility/store';
 import { theme } from './utility/theme';
 
 /** On a wide browser window the app keeps a phone's portrait column. */
@@ -125,27 +126,16 @@ function AppBody({
   );
 }
 
-let rootManager: AppStateManager | null = null;
-const rootListeners = new Set<() => void>();
-
-function subscribeRoot(listener: () => void): () => void {
-  rootListeners.add(listener);
-  return () => rootListeners.delete(listener);
-}
+const rootManager = createStore<AppStateManager | null>(null);
 
 /** Shows nothing until the start-up sequence hands over the state manager. */
 function Root() {
-  const manager = useSyncExternalStore(
-    subscribeRoot,
-    () => rootManager,
-    () => rootManager,
-  );
+  const manager = useStore(rootManager);
   return manager ? <MyApp appStateManager={manager} /> : null;
 }
 
 function showRoot(manager: AppStateManager | null): void {
-  rootManager = manager;
-  rootListeners.forEach((l) => l());
+  rootManager.set(manager);
 }
 
 /** The start-up sequence. */

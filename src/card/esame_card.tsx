@@ -18,7 +18,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { canReleaseSecond, examAction, stageLabel } from '../utility/exam_stage';
 import { CountdownText, type CountdownTextHandle } from '../platform/countdown_text';
 import { onEverySecond } from '../utility/second_clock';
-import { fontFace, textTheme as textStyles } from '../utility/theme';
+import { fontFace, textTheme as textStyles, CARD_SHADOW } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 
 const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
@@ -220,11 +220,7 @@ const styles = StyleSheet.create({
     height: 199,
     backgroundColor: CARD_GREY,
     borderRadius: 9,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...CARD_SHADOW,
   },
   picture: { height: 99, borderRadius: 9, overflow: 'hidden' },
   pictureImage: {

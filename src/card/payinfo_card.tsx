@@ -16,7 +16,7 @@ import { writeSelection } from '../models/app_state_manager';
 import { useWatchAppStateManager } from '../models/providers';
 import { cardRows, hasSelectButton, toggleSelection } from '../utility/payment_rules';
 import { formatImporto } from '../utility/price_format';
-import { textTheme, withWeight } from '../utility/theme';
+import { textTheme, withWeight, CARD_SHADOW } from '../utility/theme';
 
 const CARD_PICTURE = require('../../assets/images/objExam.png');
 
@@ -109,11 +109,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     alignSelf: 'center',
     marginBottom: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...CARD_SHADOW,
   },
   top: { height: 99, borderRadius: 9, overflow: 'hidden' },
   picture: {

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { CARD_GREY, DARK_NAVY, LIGHT_GREY, LINE_GREY, TEXT_GREY } from '../colors/colors';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
-import { textTheme as textStyles } from '../utility/theme';
+import { textTheme as textStyles, CARD_SHADOW } from '../utility/theme';
 import { ColorExtension } from '../utility/utility';
 
 const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
@@ -130,11 +130,7 @@ const styles = StyleSheet.create({
     height: TILE,
     backgroundColor: CARD_GREY,
     borderRadius: 9,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...CARD_SHADOW,
   },
   picture: { width: TILE, height: 99, borderRadius: 9, overflow: 'hidden' },
   pictureImage: { position: 'absolute', top: 0, left: 0, width: TILE, height: 99, borderRadius: 9 },

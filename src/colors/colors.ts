@@ -15,6 +15,13 @@ export const WARN_YELLOW = '#F8C71A'; // 0xFFF8C71A
 export const DEEP_BLUE = '#022B57'; // 0xFF022B57
 
 export const WHITE = '#FFFFFF';
+export const BLACK = '#000000';
+/** The dimmed page behind a sheet or a dialog: black at alpha 138. */
+export const BARRIER = '#0000008A'; // 0x8A000000
+/** The loading overlay's box before the start-up gives it its own colour: black at alpha 204. */
+export const OVERLAY_BLACK = '#000000CC'; // 0xCC000000
+/** The sheet's grey shadow. */
+export const SHADOW_GREY = '#9E9E9E'; // 0xFF9E9E9E
 export const TRANSPARENT = 'transparent';
 
 /** A two-stop gradient, top centre to bottom centre, in the shape expo-linear-gradient takes. */

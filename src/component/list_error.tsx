@@ -1,40 +1,43 @@
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TEXT_GREY } from '../colors/colors';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { errorMessage } from '../utility/error_message';
 import { textTheme } from '../utility/theme';
 import { ErrorIcon } from './error_icon';
 
-/** What went wrong, in words: an error's message, or the value itself. */
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/**
+ * Where the list sits: on an exam tab (centred in the tab's area, the error's kind named), under
+ * a tools page's heading, or under an admission page's heading (its words in grey).
+ */
+export type ListErrorVariant = 'tab' | 'tools' | 'admission';
 
-/** A list that could not be read: the round mark above "Error: " and `detail`. */
-export function ListErrorView({
-  detail,
+const WITH_KIND: Record<ListErrorVariant, boolean> = {
+  tab: true,
+  tools: false,
+  admission: false,
+};
+
+/** A list that could not be read: the round mark above "Error: " and what went wrong. */
+export function ListError({
+  error,
   color,
+  variant,
   testID,
-  style,
-  textStyle,
 }: {
-  detail: string;
+  error: unknown;
   color: string;
+  variant: ListErrorVariant;
   testID?: string;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
 }) {
   const t = useAppLocalizations();
+  const detail = errorMessage(error, { withKind: WITH_KIND[variant] });
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View style={[styles.box, boxStyles[variant]]} testID={testID}>
       <ErrorIcon color={color} size={60} />
-      <Text style={[textTheme.bodyMedium, styles.text, textStyle]}>{t.errorPrefix + detail}</Text>
+      <Text style={[textTheme.bodyMedium, styles.text, textStyles[variant]]}>
+        {t.errorPrefix + detail}
+      </Text>
     </View>
   );
 }
@@ -42,4 +45,16 @@ export function ListErrorView({
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   text: { textAlign: 'center' },
+});
+
+const boxStyles = StyleSheet.create({
+  tab: { justifyContent: 'center', padding: 10 },
+  tools: { paddingTop: 16 },
+  admission: { paddingTop: 16 },
+});
+
+const textStyles = StyleSheet.create({
+  tab: { marginTop: 8 },
+  tools: { marginTop: 16 },
+  admission: { marginTop: 16, color: TEXT_GREY },
 });

@@ -1,4 +1,5 @@
-import { PRIMARY_BLUE, WHITE } from '../colors/colors';
+import { OVERLAY_BLACK, PRIMARY_BLUE, WHITE } from '../colors/colors';
+import { createStore } from '../utility/store';
 
 /**
  * The app-wide loading overlay: a spinner while a call runs, or a short success or error message.
@@ -26,7 +27,7 @@ export interface OverlayConfig {
 const DEFAULT_CONFIG: OverlayConfig = {
   indicatorSize: 40,
   radius: 5,
-  background: '#000000CC',
+  background: OVERLAY_BLACK,
   indicatorColor: WHITE,
   textColor: WHITE,
   blockTouches: false,
@@ -41,15 +42,14 @@ export interface OverlayState {
   config: OverlayConfig;
 }
 
-let state: OverlayState = { content: null, visible: false, config: DEFAULT_CONFIG };
-const listeners = new Set<() => void>();
+const EMPTY: OverlayState = { content: null, visible: false, config: DEFAULT_CONFIG };
+const overlay = createStore<OverlayState>(EMPTY);
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 let fadeTimer: ReturnType<typeof setTimeout> | undefined;
 let pendingDismissals: (() => void)[] = [];
 
 function setState(next: Partial<OverlayState>): void {
-  state = { ...state, ...next };
-  listeners.forEach((l) => l());
+  overlay.set({ ...overlay.get(), ...next });
 }
 
 function clearTimers(): void {
@@ -71,7 +71,7 @@ function present(content: OverlayContent): void {
   settleDismissals();
   setState({ content, visible: true });
   if (content.kind !== 'spinner') {
-    hideTimer = setTimeout(() => void dismiss(), state.config.displayMs);
+    hideTimer = setTimeout(() => void dismiss(), overlay.get().config.displayMs);
   }
 }
 
@@ -106,20 +106,20 @@ export function showError(text: string): void {
 /** Hides whatever is shown, with the fade; completes once it is hidden. */
 export function dismiss(): Promise<void> {
   return new Promise<void>((resolve) => {
-    if (state.content === null) {
+    if (overlay.get().content === null) {
       resolve();
       return;
     }
     pendingDismissals.push(resolve);
     if (hideTimer !== undefined) clearTimeout(hideTimer);
     hideTimer = undefined;
-    if (!state.visible) return; // already fading out: resolves with that fade
+    if (!overlay.get().visible) return; // already fading out: resolves with that fade
     setState({ visible: false });
     fadeTimer = setTimeout(() => {
       fadeTimer = undefined;
       setState({ content: null });
       settleDismissals();
-    }, state.config.fadeMs);
+    }, overlay.get().config.fadeMs);
   });
 }
 
@@ -128,22 +128,18 @@ export const EasyLoading = { show, showSuccess, showError, dismiss };
 
 /** What the overlay holds right now; for tests and page logic that must not double-show. */
 export function currentOverlay(): { content: OverlayContent | null; visible: boolean } {
-  return { content: state.content, visible: state.visible };
+  const { content, visible } = overlay.get();
+  return { content, visible };
 }
 
 /** Clears everything at once, timers included. Tests call it between cases. */
 export function resetLoadingOverlay(): void {
   clearTimers();
   settleDismissals();
-  state = { content: null, visible: false, config: DEFAULT_CONFIG };
-  listeners.forEach((l) => l());
+  // A fresh object, so the host redraws even when it already showed the empty state.
+  overlay.set({ ...EMPTY });
 }
 
-export function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribe = overlay.subscribe;
 
-export function getSnapshot(): OverlayState {
-  return state;
-}
+export const getSnapshot = overlay.get;

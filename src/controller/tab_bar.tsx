@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DARK_NAVY, ICON_GREY, LINE_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { SvgAsset, type SvgAssetName } from '../component/svg_asset';
-import { textTheme as textStyles } from '../utility/theme';
+import { textTheme as textStyles, shadow } from '../utility/theme';
 import { examCountText, useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useWatchRepository } from '../models/providers';
 import { caricaNotifiche } from '../navigazione/chiamate_generiche';
@@ -153,11 +153,7 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY_BLUE,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadow(2, 0.2, 2, 1),
   },
   badgeText: { color: WHITE, lineHeight: 12 },
 });

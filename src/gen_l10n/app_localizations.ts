@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsIt } from './app_localizations_it';
+import { canonicalLanguageCode } from './language_codes';
 
 /** A text of the table, or the function that writes one from a count or a name. */
 type Entry<V> = V extends (...args: infer A) => string ? (...args: A) => string : string;
@@ -13,95 +14,7 @@ export type AppLocalizations = {
 
 export type AppLocale = { languageCode: string; countryCode?: string | null };
 
-/** Deprecated language subtags and their current ones, as the platform's locale object maps them. */
-const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  sh: 'sr',
-  tl: 'fil',
-  no: 'nb',
-  aam: 'aas',
-  adp: 'dz',
-  aue: 'ktz',
-  ayx: 'nun',
-  bgm: 'bcg',
-  bjd: 'drl',
-  ccq: 'rki',
-  cjr: 'mom',
-  cka: 'cmr',
-  cmk: 'xch',
-  coy: 'pij',
-  cqu: 'quh',
-  drh: 'khk',
-  drw: 'prs',
-  gav: 'dev',
-  gfx: 'vaj',
-  ggn: 'gvr',
-  gti: 'nyc',
-  guv: 'duz',
-  hrr: 'jal',
-  ibi: 'opa',
-  ilw: 'gal',
-  jeg: 'oyb',
-  kgc: 'tdf',
-  kgh: 'kml',
-  koj: 'kwv',
-  krm: 'bmf',
-  ktr: 'dtp',
-  kvs: 'gdj',
-  kwq: 'yam',
-  kxe: 'tvd',
-  kzj: 'dtp',
-  kzt: 'dtp',
-  lii: 'raq',
-  lmm: 'rmx',
-  meg: 'cir',
-  mst: 'mry',
-  mwj: 'vaj',
-  myt: 'mry',
-  nad: 'xny',
-  ncp: 'kdz',
-  nnx: 'ngv',
-  nts: 'pij',
-  oun: 'vaj',
-  pcr: 'adx',
-  pmc: 'huw',
-  pmu: 'phr',
-  ppa: 'bfy',
-  ppr: 'lcq',
-  pry: 'prt',
-  puz: 'pub',
-  sca: 'hle',
-  skk: 'oyb',
-  tdu: 'dtp',
-  thc: 'tpo',
-  thx: 'oyb',
-  tie: 'ras',
-  tkk: 'twm',
-  tlw: 'weo',
-  tmp: 'tyj',
-  tne: 'kak',
-  tnf: 'prs',
-  tsf: 'taj',
-  uok: 'ema',
-  xba: 'cax',
-  xia: 'acn',
-  xkh: 'waw',
-  xsj: 'suj',
-  ybd: 'rki',
-  yma: 'lrr',
-  ymt: 'mtm',
-  yos: 'zom',
-  yuu: 'yug',
-};
-
-export function canonicalLanguageCode(languageCode: string): string {
-  const code = languageCode.toLowerCase();
-  return DEPRECATED_LANGUAGES[code] ?? code;
-}
+export { canonicalLanguageCode };
 
 export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'en' },

@@ -7,6 +7,8 @@ import { afterFirstFrames } from '../utility/after_first_frames';
 import type { AppRouter } from './app_router';
 import { deferredScreensLoaded, preloadDeferredScreens } from './lazy_page';
 
+import { WHITE } from '../colors/colors';
+
 type Screens = NonNullable<ReturnType<typeof deferredScreensLoaded>>;
 
 /**
@@ -57,7 +59,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   message: { textAlign: 'center' },
 });

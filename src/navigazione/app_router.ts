@@ -1,6 +1,8 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
+import { createStore, type Store } from '../utility/store';
+
 /** The five words the tab parameter accepts, in tab order. */
 export const TAB_NAMES = ['home', 'exam', 'waiting', 'tools', 'calendar'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
@@ -158,14 +160,13 @@ export class AppRouter {
   readonly stateManager: RouterStateSource;
   readonly repository: unknown;
   private built = false;
-  private state: RouterState;
-  private readonly listeners = new Set<() => void>();
+  private readonly state: Store<RouterState>;
 
   constructor(stateManager: RouterStateSource, repository: unknown) {
     this.stateManager = stateManager;
     this.repository = repository;
     // The platform's initial location; the rule moves it on.
-    this.state = resolveLocation(this.flags(), '/');
+    this.state = createStore(resolveLocation(this.flags(), '/'));
   }
 
   /** Builds the table on first read: from then on it follows the state manager. */
@@ -173,14 +174,15 @@ export class AppRouter {
     if (!this.built) {
       this.built = true;
       this.stateManager.addListener(this.refresh);
-      this.state = resolveLocation(this.flags(), this.state.location);
-      this.publishAddress();
+      const first = resolveLocation(this.flags(), this.state.get().location);
+      this.publishAddress(first.location);
+      this.state.set(first);
     }
     return this;
   }
 
   get location(): string {
-    return this.state.location;
+    return this.state.get().location;
   }
 
   /** Goes to a path; callable from anywhere (screens, timers). */
@@ -213,17 +215,12 @@ export class AppRouter {
     this.built = false;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
 
-  getSnapshot = (): RouterState => this.state;
+  getSnapshot = (): RouterState => this.state.get();
 
   private refresh = (): void => {
-    this.apply(resolveLocation(this.flags(), this.state.location));
+    this.apply(resolveLocation(this.flags(), this.state.get().location));
   };
 
   private flags(): RedirectFlags {
@@ -232,18 +229,18 @@ export class AppRouter {
   }
 
   private apply(next: RouterState): void {
-    const prev = this.state;
+    const prev = this.state.get();
     if (prev.location === next.location && sameRoutePage(prev.page, next.page)) return;
-    this.state = next;
-    this.publishAddress();
-    this.listeners.forEach((l) => l());
+    // The address bar changes before the watchers redraw, as it did with the page.
+    this.publishAddress(next.location);
+    this.state.set(next);
   }
 
   /** On the web the address bar shows the location; a reload still starts again at "/". */
-  private publishAddress(): void {
+  private publishAddress(location: string): void {
     if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
     try {
-      window.history.replaceState(window.history.state, '', this.state.location);
+      window.history.replaceState(window.history.state, '', location);
     } catch {
       // A sandboxed frame may refuse; the address bar is a convenience only.
     }

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { WHITE } from '../colors/colors';
 import { LoadingOverlayHost } from '../component/loading_overlay_host';
 import { TavrinModalHost } from '../component/modal/tavrin_modal';
 import { TabBarController } from '../controller/tab_bar';
@@ -136,7 +137,7 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
         >
           <Stack.Navigator
             initialRouteName={initial.name}
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: WHITE } }}
           >
             <Stack.Screen name="route.start" component={StartScreen} />
             <Stack.Screen name="route.login" component={LoginScreen} />
@@ -171,7 +172,7 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  leaving: { flex: 1, backgroundColor: '#FFFFFF' },
+  leaving: { flex: 1, backgroundColor: WHITE },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   errorText: { textAlign: 'center' },
 });

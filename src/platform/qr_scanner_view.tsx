@@ -2,6 +2,7 @@ import { Camera, type BarcodeScanningResult, type BarcodeType } from 'expo-camer
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BLACK } from '../colors/colors';
 import { LiveCameraView } from './live_camera_view';
 import type { QrScannerViewProps, QrViewController, ScanResult } from './qr_scanner_types';
 
@@ -92,4 +93,4 @@ export function QrScannerViewBase({
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: BLACK } });

@@ -1,19 +1,11 @@
+import { createStore } from '../utility/store';
+
 /** Whether a recogniser is listening, and who is told each time that changes. */
 export function listeningStatus() {
-  let listening = false;
-  const listeners = new Set<() => void>();
+  const listening = createStore(false);
   return {
-    isListening: () => listening,
-    set(value: boolean) {
-      if (listening === value) return;
-      listening = value;
-      listeners.forEach((l) => l());
-    },
-    onStatus(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    isListening: listening.get,
+    set: listening.set,
+    onStatus: listening.subscribe,
   };
 }

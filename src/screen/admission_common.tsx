@@ -1,13 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACTION_RED, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
+import { ACTION_RED, PRIMARY_BLUE, TEXT_GREY, WHITE, BARRIER } from '../colors/colors';
 import { dialogProps, useDialogFocus } from '../component/dialog_focus';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { MemoryRepository } from '../models/memory_repository';
 import { textTheme, withWeight } from '../utility/theme';
-import { ListErrorView, errorMessage } from '../component/list_error';
 
 export { writeSelection } from '../models/app_state_manager';
 
@@ -18,29 +17,6 @@ export function emptyPayMentInfo(repository: MemoryRepository): void {
 
 /** The blue rule under the profile bar of every admission page. */
 export { ProfileBarRule as AdmissionRule } from './appbar_profile';
-
-export { errorMessage };
-
-/** What a list fetched for a page shows when reading the answer failed. */
-export function AdmissionError({
-  error,
-  color,
-  testID,
-}: {
-  error: unknown;
-  color: string;
-  testID?: string;
-}) {
-  return (
-    <ListErrorView
-      detail={errorMessage(error)}
-      color={color}
-      testID={testID}
-      style={styles.errorBox}
-      textStyle={styles.errorText}
-    />
-  );
-}
 
 /** A counter for "this page changed its own state": requests keyed on it run again. */
 export function useRebuild(): [number, () => void] {
@@ -120,9 +96,7 @@ export function DialogQuestion({
 }
 
 const styles = StyleSheet.create({
-  errorBox: { paddingTop: 16 },
-  errorText: { marginTop: 16, color: TEXT_GREY },
-  barrier: { backgroundColor: '#0000008A' },
+  barrier: { backgroundColor: BARRIER },
   dialogCentre: {
     position: 'absolute',
     top: 0,

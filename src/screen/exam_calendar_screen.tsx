@@ -25,7 +25,8 @@ import {
 import { calendarLocale } from '../utility/calendar_locale';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
-import { ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
+import { ListError } from '../component/list_error';
+import { ERROR_RED, HOME_IMAGE, TabBackground } from './exams_common';
 
 function courseEntry(course: CourseModel): SessioniModel {
   const fields = courseEntryFields(course);
@@ -144,7 +145,12 @@ export function ExamCalendar() {
         <View style={styles.content}>
           <View style={styles.box}>
             {loaded.state === 'error' ? (
-              <ListError testID="calendar.error" error={loaded.error} color={ERROR_RED} />
+              <ListError
+                variant="tab"
+                testID="calendar.error"
+                error={loaded.error}
+                color={ERROR_RED}
+              />
             ) : loaded.state === 'done' ? (
               <MonthCalendar
                 testID="calendar.month"

@@ -12,8 +12,9 @@ import { createAlertPlayer, keepScreenAwake } from '../platform/alert_sound';
 import { secondsSinceUpdate } from '../utility/exam_reload';
 import { onEverySecond } from '../utility/second_clock';
 import { textTheme } from '../utility/theme';
+import { ListError } from '../component/list_error';
 import { ExamSessionsController, WAITING_LOCATION } from './exam_sessions_controller';
-import { EXAMS_BACKGROUND, ERROR_RED, ListError, TabBackground } from './exams_common';
+import { EXAMS_BACKGROUND, ERROR_RED, TabBackground } from './exams_common';
 
 type Loaded =
   | { state: 'none' }
@@ -134,7 +135,9 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
   } else {
     let area: ReactNode = null;
     if (loaded.state === 'error') {
-      area = <ListError testID="exams.error" error={loaded.error} color={ERROR_RED} />;
+      area = (
+        <ListError variant="tab" testID="exams.error" error={loaded.error} color={ERROR_RED} />
+      );
     } else if (
       loaded.state === 'done' &&
       loaded.exams.length === 0 &&

@@ -8,8 +8,9 @@ import {
 } from 'react-native';
 
 import { SvgAsset } from '../component/svg_asset';
-import { ListErrorView } from '../component/list_error';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+
+import { WHITE } from '../colors/colors';
 
 export const HOME_IMAGE = require('../../assets/images/home_image.jpg') as ImageSourcePropType;
 export const EXAMS_BACKGROUND =
@@ -27,15 +28,17 @@ export const ERROR_BLUE = '#2196F3';
  */
 export function TabBackground({
   image,
+  testID,
   children,
 }: {
   image: ImageSourcePropType;
+  testID?: string;
   children?: ReactNode;
 }) {
   const t = useAppLocalizations();
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={testID}>
       <Image
         aria-hidden
         source={image}
@@ -50,36 +53,8 @@ export function TabBackground({
   );
 }
 
-/** The exam tabs name the kind of error before its message ("TypeError: ..."). */
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** A list that could not be read: the icon above "Error: " and what went wrong. */
-export function ListError({
-  error,
-  color,
-  testID,
-}: {
-  error: unknown;
-  color: string;
-  testID: string;
-}) {
-  return (
-    <ListErrorView
-      detail={errorMessage(error)}
-      color={color}
-      testID={testID}
-      style={styles.error}
-      textStyle={styles.errorText}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: WHITE, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0 },
   logo: { position: 'absolute', top: 20, left: 20 },
-  error: { justifyContent: 'center', padding: 10 },
-  errorText: { marginTop: 8 },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ObjCardSessione, sessionCardLabel } from '../card/sessioni_card';
+import { SessionStrip } from '../card/session_strip';
 import { ACTION_RED, DARK_NAVY, TEXT_GREY, WHITE } from '../colors/colors';
 import { FitText } from '../component/fit_text';
 import { SvgAsset } from '../component/svg_asset';
@@ -14,9 +14,10 @@ import type { AppStateManager } from '../models/app_state_manager';
 import { useAppStateManager, useRepository, useWatch } from '../models/providers';
 import { tabLocation, useAppRouter } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
-import { textTheme } from '../utility/theme';
+import { textTheme, shadow } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
-import { ERROR_BLUE, ERROR_RED, HOME_IMAGE, ListError, TabBackground } from './exams_common';
+import { ListError } from '../component/list_error';
+import { ERROR_BLUE, ERROR_RED, HOME_IMAGE, TabBackground } from './exams_common';
 
 /** "Hello" and the name for a signed-in user, "Welcome" for anyone else. */
 export function greeting(user: UserModel | undefined, hello: string, welcome: string): string {
@@ -109,22 +110,18 @@ export function HomeScreen() {
           </Text>
           <View testID="home.sessions" style={styles.area}>
             {sessions.state === 'error' ? (
-              <ListError testID="home.sessions.error" error={sessions.error} color={ERROR_RED} />
+              <ListError
+                variant="tab"
+                testID="home.sessions.error"
+                error={sessions.error}
+                color={ERROR_RED}
+              />
             ) : sessions.state === 'done' ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-                {sessions.data.map((session, i) => (
-                  <Pressable
-                    key={i}
-                    testID={`home.session.${i}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={sessionCardLabel(session, t)}
-                    style={styles.sessionCard}
-                    onPress={() => _openItemDetail(session)}
-                  >
-                    <ObjCardSessione session={session} />
-                  </Pressable>
-                ))}
-              </ScrollView>
+              <SessionStrip
+                sessions={sessions.data}
+                onOpen={_openItemDetail}
+                testIdOf={(_session, i) => `home.session.${i}`}
+              />
             ) : null}
           </View>
           <Text style={[textTheme.bodyLarge, styles.heading, styles.notificationsHeading]}>
@@ -143,6 +140,7 @@ export function HomeScreen() {
               </ScrollView>
             ) : notifications.state === 'error' ? (
               <ListError
+                variant="tab"
                 testID="home.notifications.error"
                 error={notifications.error}
                 color={ERROR_BLUE}
@@ -178,17 +176,12 @@ const styles = StyleSheet.create({
   sessionsHeading: { marginTop: 42 },
   notificationsHeading: { marginTop: 19, color: TEXT_GREY },
   area: { height: 230 },
-  sessionCard: { marginHorizontal: 10, marginTop: 15, marginBottom: 17 },
   notification: {
     margin: 10,
     padding: 12,
     borderRadius: 4,
     backgroundColor: WHITE,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadow(1, 0.12, 2, 1),
   },
   notificationTitle: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACTION_RED, marginRight: 10 },

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TEXT_GREY, WHITE } from '../colors/colors';
+import { TEXT_GREY, WHITE, BARRIER } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { dialogProps, useDialogFocus } from '../component/dialog_focus';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -87,7 +87,7 @@ export function useSignOut(): { signOut: () => void; dialog: React.ReactNode } {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: '#0000008A' },
+  barrier: { backgroundColor: BARRIER },
   panel: {
     width: 285,
     borderRadius: 10,

@@ -8,7 +8,7 @@ import type { PageProps } from '../navigazione/navigation_types';
 import { PICTURE_BASE_URL } from '../utility/app_settings';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
-import { AdmissionError } from './admission_common';
+import { ListError } from '../component/list_error';
 import { appBarProfile } from './appbar_profile';
 
 /** Where an identity picture lives: the picture base, "/", its file name. */
@@ -39,7 +39,8 @@ export function StudentCheckIdScreen({ navigation }: PageProps<'StudentCheckIdSc
         <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admGeneralInfo}</Text>
         <View style={{ height: Math.max(0, height - 180) }}>
           {pictures.state === 'error' ? (
-            <AdmissionError
+            <ListError
+              variant="admission"
               error={pictures.error}
               color={PRIMARY_BLUE}
               testID="student.checkid.error"

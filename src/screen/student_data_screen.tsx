@@ -8,9 +8,10 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useRepository, useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { alreadySitting } from '../utility/already_sitting';
-import { textTheme } from '../utility/theme';
+import { textTheme, shadow } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
-import { AdmissionRule, emptyPayMentInfo, errorMessage } from './admission_common';
+import { errorMessage } from '../utility/error_message';
+import { AdmissionRule, emptyPayMentInfo } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 /** One labelled value of the student's record, with its thin rule. */
@@ -159,10 +160,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    elevation: 2,
+    ...shadow(2, 0.12, 3),
   },
   circle: {
     width: 110,

@@ -21,14 +21,10 @@ import {
 } from '../utility/no_booking_rules';
 import { textTheme, withWeight } from '../utility/theme';
 import { useLoaded, type Loaded } from '../utility/use_loaded';
+import { createRequestCache } from '../utility/request_cache';
 import { useOneTap } from '../utility/use_one_tap';
-import {
-  AdmissionError,
-  AdmissionRule,
-  AttentionDialog,
-  DialogQuestion,
-  useRebuild,
-} from './admission_common';
+import { ListError } from '../component/list_error';
+import { AdmissionRule, AttentionDialog, DialogQuestion, useRebuild } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 type Filtro = 'basic' | 'type';
@@ -93,7 +89,14 @@ function Grid<T>({
   testID: string;
 }) {
   if (loaded.state === 'error')
-    return <AdmissionError error={loaded.error} color={PRIMARY_BLUE} testID={`${testID}.error`} />;
+    return (
+      <ListError
+        variant="admission"
+        error={loaded.error}
+        color={PRIMARY_BLUE}
+        testID={`${testID}.error`}
+      />
+    );
   if (loaded.state !== 'done' || loaded.data.length === 0) return null;
   return (
     <View style={styles.grid} testID={testID}>
@@ -115,33 +118,20 @@ export function StudentNoBookingSelectModuleScreen({
   const { width, height } = useWindowDimensions();
   const [rebuilds, rebuild] = useRebuild();
 
-  const [moduliCache, setModuliCache] = useState<ModuloModel[]>([]);
   const [filtro, setFiltro] = useState<Filtro>('basic');
   const [selectedCatId, setSelectedCatId] = useState<number | undefined>(0);
   const [selectedCatDesc, setSelectedCatDesc] = useState('');
   const [selectedModel, setSelectedModel] = useState<string | undefined>(undefined);
   const [univoco, setUnivoco] = useState(0);
   const [dialogCode, setDialogCode] = useState<string | null>(null);
-  const cacheRequest = useRef<Promise<ModuloModel[]> | null>(null);
   const modelChosen = useRef(false);
 
   const getCategories = () => new DioClient().getCategories();
   const getModuliAll = () => new DioClient().postModuli(stateManager.session?.idsessione as number);
-  // Models and levels share one request while the cache is being filled.
-  const loadCache = async (): Promise<ModuloModel[]> => {
-    if (moduliCache.length > 0) return moduliCache;
-    cacheRequest.current ??= getModuliAll();
-    const request = cacheRequest.current;
-    try {
-      const answer = await request;
-      setModuliCache(answer);
-      return answer;
-    } finally {
-      if (cacheRequest.current === request) cacheRequest.current = null;
-    }
-  };
-  const getAirCraftModels = async () => airCraftModelsOf(await loadCache());
-  const getLevels = async (): Promise<LevelEntry[]> => levelsOf(await loadCache());
+  // Models and levels are drawn from one list of modules, asked for once while the page is open.
+  const [moduliCache] = useState(() => createRequestCache(getModuliAll));
+  const getAirCraftModels = async () => airCraftModelsOf(await moduliCache.load());
+  const getLevels = async (): Promise<LevelEntry[]> => levelsOf(await moduliCache.load());
 
   const key = `${filtro}.${rebuilds}`;
   const basic = filtro === 'basic';

@@ -18,8 +18,9 @@ import {
 import { recordPayments, type PaymentLedger } from '../utility/payment_recording';
 import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
+import { errorMessage } from '../utility/error_message';
 import { watchTransfers } from './account_requests';
-import { AdmissionRule, AttentionDialog, DialogQuestion, errorMessage } from './admission_common';
+import { AdmissionRule, AttentionDialog, DialogQuestion } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 /** The spinner shows this long before the payments go out. */

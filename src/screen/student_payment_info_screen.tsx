@@ -12,10 +12,11 @@ import { useRepository, useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { calcolaPrezzo as prezzoOf, conferma, shownCards } from '../utility/payment_rules';
 import { formatImporto } from '../utility/price_format';
-import { textTheme } from '../utility/theme';
+import { textTheme, shadow } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { useOneTap } from '../utility/use_one_tap';
-import { AdmissionError, AdmissionRule, useRebuild, writeSelection } from './admission_common';
+import { ListError } from '../component/list_error';
+import { AdmissionRule, useRebuild, writeSelection } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 const BAR_HEIGHT = 81;
@@ -125,7 +126,12 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
       <View style={styles.body}>
         <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admPaymentVerification}</Text>
         {answer.state === 'error' ? (
-          <AdmissionError error={answer.error} color={ACTION_RED} testID="payinfo.error" />
+          <ListError
+            variant="admission"
+            error={answer.error}
+            color={ACTION_RED}
+            testID="payinfo.error"
+          />
         ) : (
           <ScrollView style={{ height: Math.max(0, height - 220) }}>
             {shown.map((entry, i) => (
@@ -157,11 +163,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 15,
     backgroundColor: WHITE,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 6,
+    ...shadow(6, 0.12, 6, -2),
   },
   price: { flex: 1, justifyContent: 'center', height: 46, marginRight: 12 },
   priceText: { color: DARK_NAVY },

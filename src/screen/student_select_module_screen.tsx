@@ -13,13 +13,9 @@ import { categorieOf, moduliOnOffer } from '../utility/payment_rules';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { useOneTap } from '../utility/use_one_tap';
-import {
-  AdmissionError,
-  AdmissionRule,
-  AttentionDialog,
-  DialogQuestion,
-  errorMessage,
-} from './admission_common';
+import { ListError } from '../component/list_error';
+import { errorMessage } from '../utility/error_message';
+import { AdmissionRule, AttentionDialog, DialogQuestion } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 /** A booked module: its label, blue for multiple choice, yellow otherwise. */
@@ -84,7 +80,12 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
         <Text style={[textTheme.bodyMedium, styles.heading]}>{t.admAssignModule}</Text>
         <View style={{ height: Math.max(0, height - 240) }}>
           {categories.state === 'error' ? (
-            <AdmissionError error={categories.error} color={PRIMARY_BLUE} testID="assign.error" />
+            <ListError
+              variant="admission"
+              error={categories.error}
+              color={PRIMARY_BLUE}
+              testID="assign.error"
+            />
           ) : categories.state === 'done' && categories.data.categorie.length > 0 ? (
             <ScrollView>
               {categories.data.categorie.map((cat, i) => (

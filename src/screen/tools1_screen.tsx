@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ACTION_RED, DARK_NAVY, PRIMARY_BLUE } from '../colors/colors';
+import { ACTION_RED, DARK_NAVY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { FitText } from '../component/fit_text';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -89,7 +89,7 @@ export function Tools1Screen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   background: { position: 'absolute', top: 0, left: 0 },
   logo: { position: 'absolute', top: 20, left: 20, width: 72, height: 45 },
   content: { paddingHorizontal: 20, alignItems: 'center' },

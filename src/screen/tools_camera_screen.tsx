@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LIGHT_GREY, PRIMARY_BLUE } from '../colors/colors';
+import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -61,7 +61,7 @@ export function ToolsCameraScreen({ navigation }: PageProps<'ToolsCameraScreen'>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30 },
   label: { color: LIGHT_GREY, marginTop: 20 },
   text: { color: PRIMARY_BLUE, textAlign: 'left', marginTop: 10 },

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { WHITE } from '../colors/colors';
-import { errorMessage } from '../component/list_error';
+import { WHITE, BLACK } from '../colors/colors';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { errorMessage } from '../utility/error_message';
 import type { PageProps } from '../navigazione/navigation_types';
 import type { CameraDescription } from '../platform/camera';
 import { CameraPreview, type CameraController, type FlashMode } from '../platform/camera_view';
@@ -32,7 +32,7 @@ function SwitchCameraIcon({ filled }: { filled: boolean }) {
         <Path
           d="M8.5 12.5a3.5 3.5 0 0 1 6-2.4M15.5 13.5a3.5 3.5 0 0 1-6 2.4M14.8 8.6v1.9h-1.9M9.2 17.4v-1.9h1.9"
           fill="none"
-          stroke={filled ? '#000000' : WHITE}
+          stroke={filled ? BLACK : WHITE}
           strokeWidth={1.6}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -152,14 +152,14 @@ export function ToolsCameraActiveScreen({
 export default ToolsCameraActiveScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  waiting: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: BLACK },
+  waiting: { backgroundColor: BLACK, alignItems: 'center', justifyContent: 'center' },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#000000',
+    backgroundColor: BLACK,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     flexDirection: 'row',

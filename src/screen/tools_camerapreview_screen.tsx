@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_BLUE } from '../colors/colors';
+import { PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { PageProps } from '../navigazione/navigation_types';
@@ -78,7 +78,7 @@ export function ToolsCameraPreviewScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { color: PRIMARY_BLUE, marginTop: 24 },
   buttons: {

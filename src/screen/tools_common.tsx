@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { ACTION_RED } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
-import { ListErrorView, errorMessage } from '../component/list_error';
+import { errorMessage } from '../utility/error_message';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { textTheme } from '../utility/theme';
 
@@ -34,27 +34,6 @@ export function ThreeLineText({
     >
       {text}
     </Text>
-  );
-}
-
-/** What a list fetched for a screen shows when reading the answer failed. */
-export function AsyncListError({
-  error,
-  color,
-  testID,
-}: {
-  error: unknown;
-  color: string;
-  testID?: string;
-}) {
-  return (
-    <ListErrorView
-      detail={errorMessage(error)}
-      color={color}
-      testID={testID}
-      style={styles.errorBox}
-      textStyle={styles.errorText}
-    />
   );
 }
 
@@ -118,8 +97,6 @@ export function ReportConfirmRow({
 }
 
 const styles = StyleSheet.create({
-  errorBox: { paddingTop: 16 },
-  errorText: { marginTop: 16 },
   confirmOnly: { alignItems: 'flex-end', marginTop: 20 },
   offerText: { color: ACTION_RED, marginTop: 20, lineHeight: 20 },
   offerRow: {

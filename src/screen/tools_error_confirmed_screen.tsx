@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PRIMARY_BLUE, TEXT_GREY } from '../colors/colors';
+import { PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -42,7 +42,7 @@ export function ToolsErrorConfirmedScreen({ navigation }: PageProps<'ToolsErrorC
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 20, paddingTop: 50, alignItems: 'center' },
   title: { marginTop: 10, textAlign: 'center', fontWeight: '700', color: PRIMARY_BLUE },
   greatJob: { fontWeight: '700', color: TEXT_GREY },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { LIGHT_GREY, PRIMARY_BLUE } from '../colors/colors';
+import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { FitText } from '../component/fit_text';
 import { EasyLoading } from '../component/loading_overlay';
@@ -119,7 +119,7 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
 export default ToolsErrorDigitScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30 },
   label: { color: LIGHT_GREY, marginTop: 20 },
   text: { color: PRIMARY_BLUE, textAlign: 'left', marginTop: 10 },

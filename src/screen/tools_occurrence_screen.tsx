@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { LIGHT_GREY, PRIMARY_BLUE } from '../colors/colors';
+import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { EasyLoading } from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
-import { errorMessage } from '../component/list_error';
+import { errorMessage } from '../utility/error_message';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { draftKeys, forgetDraft, useDraftText } from '../models/draft_store';
@@ -153,7 +153,7 @@ export function ToolsOccourrenceDigitScreen({
 export default ToolsOccourrenceDigitScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30 },
   label: { color: LIGHT_GREY, marginTop: 20 },
   text: { color: PRIMARY_BLUE, textAlign: 'center', marginTop: 10 },

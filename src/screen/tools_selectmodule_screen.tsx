@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { LIGHT_GREY, PRIMARY_BLUE, WARN_YELLOW } from '../colors/colors';
+import { LIGHT_GREY, PRIMARY_BLUE, WARN_YELLOW, WHITE } from '../colors/colors';
 import type { ModuloModel } from '../data/models/modulo_model';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
@@ -9,8 +9,9 @@ import type { PageProps } from '../navigazione/navigation_types';
 import { gridCellWidth } from '../utility/grid_layout';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
+import { ListError } from '../component/list_error';
 import { appBarProfile } from './appbar_profile';
-import { AsyncListError, ToolsRule } from './tools_common';
+import { ToolsRule } from './tools_common';
 
 /** The module tile: its code, and the answer type for multiple-choice and essay modules. */
 function kindOf(module: ModuloModel, t: AppLocalizations): string | null {
@@ -73,7 +74,8 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
         <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsSelectModule}</Text>
         <View style={{ width: width - 60, height: height - 220 }} testID="tools.module.box">
           {modules.state === 'error' ? (
-            <AsyncListError
+            <ListError
+              variant="tools"
               error={modules.error}
               color={PRIMARY_BLUE}
               testID="tools.module.error"
@@ -104,7 +106,7 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
 const GRID = { maxExtent: 80, across: 2, down: 6, padding: 4 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30 },
   label: { color: LIGHT_GREY, marginTop: 20, marginBottom: 10 },
   grid: {
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     margin: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 5,
     borderWidth: 1,
     alignItems: 'center',

@@ -1,15 +1,7 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ObjCardSessione, sessionCardLabel } from '../card/sessioni_card';
-import { ACTION_RED, WHITE } from '../colors/colors';
+import { SessionStrip } from '../card/session_strip';
+import { ACTION_RED, WHITE, BLACK } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -17,8 +9,8 @@ import { useAppStateManager, useWatchRepository } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
+import { ListError } from '../component/list_error';
 import { HOME_IMAGE } from './exams_common';
-import { AsyncListError } from './tools_common';
 
 /** Picks the exam session whose occurrences the examiner documents. */
 export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession'>) {
@@ -64,22 +56,18 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
       <Text style={[textTheme.displaySmall, styles.title]}>{t.toolsSelectExamSession}</Text>
       <View style={styles.strip}>
         {sessions.state === 'error' ? (
-          <AsyncListError error={sessions.error} color={ACTION_RED} testID="tools.session.error" />
+          <ListError
+            variant="tools"
+            error={sessions.error}
+            color={ACTION_RED}
+            testID="tools.session.error"
+          />
         ) : sessions.state === 'done' ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {sessions.data.map((session, i) => (
-              <Pressable
-                key={i}
-                testID={`tools.session.card.${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={sessionCardLabel(session, t)}
-                style={styles.card}
-                onPress={() => _openItemDetail(session)}
-              >
-                <ObjCardSessione session={session} />
-              </Pressable>
-            ))}
-          </ScrollView>
+          <SessionStrip
+            sessions={sessions.data}
+            onOpen={_openItemDetail}
+            testIdOf={(_session, i) => `tools.session.card.${i}`}
+          />
         ) : null}
       </View>
     </View>
@@ -87,7 +75,7 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: BLACK },
   background: { position: 'absolute', top: 0, left: 0 },
   bar: {
     height: 70,
@@ -98,5 +86,4 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 120, color: WHITE, paddingHorizontal: 20 },
   strip: { height: 230 },
-  card: { marginHorizontal: 10, marginTop: 15, marginBottom: 17 },
 });

@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  CARD_SHADOW,
   FONT_FACES,
   fontFace,
+  shadow,
   textTheme,
   withWeight,
   type FontFamily,
@@ -32,5 +34,29 @@ describe('loaded faces', () => {
     // The scan itself found the faces screens ask for beyond the theme's own.
     expect(named.size).toBeGreaterThan(themeFaces.size);
     expect([...named].filter((face) => !(face in FONT_FACES))).toEqual([]);
+  });
+});
+
+describe('one palette, one shadow', () => {
+  // A colour written out beside its palette name drifts from it unnoticed; a shadow written out
+  // by hand drifts from the others.
+  it('leave white, black and shadow colours to the palette and the theme', () => {
+    const strays: string[] = [];
+    for (const file of sourceFiles(path.join(__dirname, '..'))) {
+      const name = path.relative(path.join(__dirname, '..'), file);
+      if (name === path.join('colors', 'colors.ts') || name.endsWith('svg_asset_xml.ts')) continue;
+      const code = readFileSync(file, 'utf8');
+      if (/'#(?:FFFFFF|000000)(?:[0-9A-F]{2})?'/i.test(code))
+        strays.push(`${name}: colour literal`);
+      if (name !== path.join('utility', 'theme.ts') && /shadowColor: '/.test(code)) {
+        strays.push(`${name}: shadow by hand`);
+      }
+    }
+    expect(strays).toEqual([]);
+  });
+
+  it('puts the shade round the box when no offset is given', () => {
+    expect(shadow(2, 0.12, 3)).not.toHaveProperty('shadowOffset');
+    expect(CARD_SHADOW).toMatchObject({ elevation: 2, shadowOffset: { width: 0, height: 1 } });
   });
 });

@@ -1,6 +1,6 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
-import { TEXT_GREY, WHITE } from '../colors/colors';
+import { BLACK, TEXT_GREY, WHITE } from '../colors/colors';
 import { lineHeightOf } from '../platform/line_height';
 
 /**
@@ -98,3 +98,27 @@ export const theme = {
   canvasColor: WHITE,
   backgroundColor: WHITE,
 } as const;
+
+/**
+ * The one drop shadow of the app's boxes: how far the box is lifted on Android (`elevation`), and
+ * how strong, soft and offset its shade is elsewhere. Left without an offset, the shade sits
+ * evenly round the box.
+ */
+export function shadow(
+  elevation: number,
+  opacity: number,
+  radius: number,
+  offsetY?: number,
+  color: string = BLACK,
+): ViewStyle {
+  return {
+    elevation,
+    shadowColor: color,
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    ...(offsetY === undefined ? {} : { shadowOffset: { width: 0, height: offsetY } }),
+  };
+}
+
+/** The cards' shadow: the exam, session and payment cards lie on the page with it. */
+export const CARD_SHADOW = shadow(2, 0.15, 2, 1);

@@ -12,6 +12,7 @@ import {
   TEXT_GREY,
   TRANSPARENT,
   WHITE,
+  BLACK,
 } from '../../colors/colors';
 import { textTheme as textStyles, withWeight, fontFace } from '../../utility/theme';
 import { bordi, bordiFiltri } from '../border/border_radius';
@@ -148,7 +149,7 @@ export function ButtonFiltri({ kind, selected, label, onPress, testID }: ButtonF
             shadowOpacity: lift.interpolate({ inputRange: [0, 2.5], outputRange: [0, 0.25] }),
             shadowRadius: lift,
             shadowOffset: { width: 0, height: 1 },
-            shadowColor: '#000000',
+            shadowColor: BLACK,
           },
         ]}
       >

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { DARK_NAVY, LINE_GREY, TEXT_GREY, WHITE } from '../../colors/colors';
+import { DARK_NAVY, LINE_GREY, TEXT_GREY, WHITE, BARRIER, SHADOW_GREY } from '../../colors/colors';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
-import { fontFace } from '../../utility/theme';
+import { createStore, useStore } from '../../utility/store';
+import { fontFace, shadow } from '../../utility/theme';
 import { dialogProps, useDialogFocus } from '../dialog_focus';
 
 /** A bottom sheet never covers more than this share of the screen's height. */
@@ -81,33 +82,20 @@ interface OpenSheet {
   result?: unknown;
 }
 
-let sheet: OpenSheet | null = null;
+const openSheet = createStore<OpenSheet | null>(null);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  listeners.forEach((l) => l());
-}
-
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
-
-const getSnapshot = () => sheet;
 
 /** Starts closing the open sheet; the host finishes once the slide-out is over. */
 function closeTavrinModal(result?: unknown): void {
+  const sheet = openSheet.get();
   if (sheet === null || sheet.closing) return;
-  sheet = { ...sheet, closing: true, result };
-  emit();
+  openSheet.set({ ...sheet, closing: true, result });
 }
 
 function finishClose(id: number): void {
-  if (sheet === null || sheet.id !== id) return;
-  const done = sheet;
-  sheet = null;
-  emit();
+  const done = openSheet.get();
+  if (done === null || done.id !== id) return;
+  openSheet.set(null);
   done.resolve(done.result);
 }
 
@@ -120,21 +108,17 @@ function showSheet<T = undefined>(options: {
   height: number;
   child: SheetChild<T>;
 }): Promise<T | undefined> {
-  if (sheet !== null) {
-    const previous = sheet;
-    sheet = null;
-    previous.resolve(undefined);
-  }
+  // The first sheet's caller hears "closed"; the host swaps straight to the new one.
+  openSheet.get()?.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
-    sheet = {
+    openSheet.set({
       id: nextId++,
       title: options.title,
       height: options.height,
       child: options.child as SheetChild<unknown>,
       resolve: resolve as (r: unknown) => void,
       closing: false,
-    };
-    emit();
+    });
   });
 }
 
@@ -142,9 +126,8 @@ TavrinModal.show = showSheet;
 
 /** Drops any open sheet at once. Tests call it between cases. */
 export function resetTavrinModal(): void {
-  const open = sheet;
-  sheet = null;
-  emit();
+  const open = openSheet.get();
+  openSheet.set(null);
   open?.resolve(undefined);
 }
 
@@ -152,7 +135,7 @@ const SLIDE_MS = 250;
 
 /** Mounted once above every page, below the loading overlay. */
 export function TavrinModalHost() {
-  const open = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const open = useStore(openSheet);
   if (open === null) return null;
   return <SheetLayer key={open.id} open={open} />;
 }
@@ -217,18 +200,14 @@ function SheetLayer({ open }: { open: OpenSheet }) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: '#0000008A' },
+  barrier: { backgroundColor: BARRIER },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   box: {
     backgroundColor: WHITE,
     borderRadius: 10,
     overflow: 'hidden',
     // 0x8C9E9E9E: grey at alpha 140, spread 3, blur 2.
-    shadowColor: '#9E9E9E',
-    shadowOpacity: 140 / 255,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 3,
+    ...shadow(3, 140 / 255, 2, 0, SHADOW_GREY),
   },
   heading: { height: 46, flexDirection: 'row', alignItems: 'center' },
   headingSide: { width: 40 },

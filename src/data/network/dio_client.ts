@@ -5,6 +5,7 @@ import type {
   RawAxiosRequestHeaders,
 } from 'axios';
 
+import { canonicalLanguage } from '../../gen_l10n/language_codes';
 import { AppCache } from '../../models/app_cache';
 import { deviceLocales } from '../../platform/device_locales';
 import { readFileBase64 } from '../../platform/file_base64';
@@ -62,27 +63,8 @@ export type EnableUserBody = {
   Idsessione: Id;
 };
 
-/** Language subtags that were retired and what replaced them. */
-const RETIRED_LANGUAGES: Record<string, string> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  sh: 'sr',
-  tl: 'fil',
-};
-
-export function canonicalLanguage(code: string | null | undefined): string {
-  const raw = (code ?? '').trim().split(/[-_]/)[0].toLowerCase();
-  if (!raw) return 'en';
-  if (RETIRED_LANGUAGES[raw]) return RETIRED_LANGUAGES[raw];
-  try {
-    return Intl.getCanonicalLocales(raw)[0].split('-')[0];
-  } catch {
-    return raw;
-  }
-}
+/** The request's "lang" is read the same way as the texts' language. */
+export { canonicalLanguage };
 
 function deviceLanguage(): string {
   const first = deviceLocales()[0];

@@ -6,7 +6,7 @@ import { DioClient } from '../data/network/dio_client';
 import type { RepositoryClient } from '../models/memory_repository';
 import { flushPromises } from '../testing/flush';
 import { makeWorld } from '../testing/world';
-import { EasyAccessWidget, OUTCOME_MS } from './student_qr_screen';
+import { EasyAccessWidget, OUTCOME_MS } from './student_qr_scanner_sheet';
 // The camera cannot run here: a stand-in hands the sheet its stream of codes.
 import FakeQrScanner, { fakeCamera as mockCamera } from '../testing/fake_qr_scanner';
 
