@@ -9,49 +9,16 @@ import {
   SESSION_BLUE,
   type DayMarking,
 } from '../component/month_calendar';
-import type { CourseModel } from '../data/models/course_model';
-import { SessioniModel, type SessioniModelFields } from '../data/models/sessioni_model';
-import { DioClient } from '../data/network/dio_client';
+import type { SessioniModel } from '../data/models/sessioni_model';
+import { getSessioniAndCourses } from '../models/calendar_entries';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { MemoryRepository } from '../models/memory_repository';
 import { useAppStateManager, useRepository } from '../models/providers';
-import {
-  courseEntryFields,
-  dayMarks,
-  entriesOfDay,
-  expandSessionDays,
-  formatLocalDay,
-} from '../utility/calendar_expansion';
+import { dayMarks, entriesOfDay, formatLocalDay } from '../utility/calendar_expansion';
 import { calendarLocale } from '../utility/calendar_locale';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { ERROR_RED, HOME_IMAGE, TabBackground } from './exams_common';
-
-function courseEntry(course: CourseModel): SessioniModel {
-  const fields = courseEntryFields(course);
-  const clean: SessioniModelFields = {};
-  for (const [key, value] of Object.entries(fields)) {
-    if (value !== null && value !== undefined) (clean as Record<string, unknown>)[key] = value;
-  }
-  return new SessioniModel(clean);
-}
-
-/**
- * The calendar's entries: the examiner's sessions from the repository, extended in place with
- * one entry per course and one copy per further working day of a multi-day session.
- */
-export async function getSessioniAndCourses(
-  repository: MemoryRepository,
-  idUser: number | undefined,
-  held: SessioniModel[] | undefined,
-): Promise<SessioniModel[]> {
-  if (held) return held;
-  const courses = await new DioClient().postCourses(idUser);
-  const entries = await repository.getSessioniCalendar(idUser);
-  for (const course of courses) entries.push(courseEntry(course));
-  return expandSessionDays(entries);
-}
 
 function Etichette({ label, value }: { label: string; value: string | undefined }) {
   return (

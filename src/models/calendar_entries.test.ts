@@ -1,0 +1,54 @@
+import { CourseModel } from '../data/models/course_model';
+import { SessioniModel } from '../data/models/sessioni_model';
+import { DioClient } from '../data/network/dio_client';
+import { makeSession, makeWorld, signedInUser } from '../testing/world';
+import { getSessioniAndCourses } from './calendar_entries';
+
+const course = new CourseModel({
+  idcorso: 301,
+  titoloCorso: 'HUMAN FACTORS REFRESHER',
+  dal: '2024-05-06',
+  al: '2024-05-07',
+  location: 'Room 1',
+});
+
+let courses: jest.SpyInstance;
+beforeEach(() => {
+  // The server's edge for the one list the calendar asks for itself.
+  courses = jest.spyOn(DioClient.prototype, 'postCourses').mockResolvedValue([course]);
+});
+afterEach(() => courses.mockRestore());
+
+describe('calendar entries', () => {
+  it('extends the repository list with the courses and the further working days, once', async () => {
+    const world = makeWorld({ user: signedInUser() });
+    world.server.sessions = [
+      [
+        makeSession({
+          idsessione: 105,
+          webDescription: 'HELICOPTER TYPE WEEK',
+          dal: '2024-05-02',
+          al: '2024-05-07',
+        }),
+      ],
+    ];
+    const entries = await getSessioniAndCourses(world.repository, 11, undefined);
+    expect(courses).toHaveBeenCalledWith(11);
+    expect(world.server.callsOf('postSessioniCalendar')).toEqual([
+      { op: 'postSessioniCalendar', arg: 11 },
+    ]);
+    expect(entries.map((e) => [e.idsessione, e.isExam, e.getDataTime(), e.dalOrig])).toEqual([
+      [105, 1, '2024-05-02', '2024-05-02'],
+      [301, 0, '2024-05-06', '2024-05-06'],
+      [105, 1, '2024-05-03', '2024-05-02'],
+      [105, 1, '2024-05-06', '2024-05-02'],
+      [105, 1, '2024-05-07', '2024-05-02'],
+    ]);
+    expect(entries.every((e) => e instanceof SessioniModel)).toBe(true);
+    // The list stays in the repository, extended.
+    expect(world.repository.sessioniCalendar).toBe(entries);
+    // Held entries are returned as they are, without asking again.
+    expect(await getSessioniAndCourses(world.repository, 11, entries)).toBe(entries);
+    expect(courses).toHaveBeenCalledTimes(1);
+  });
+});
