@@ -1,23 +1,9 @@
-import { CourseModel } from '../data/models/course_model';
 import { SessioniModel } from '../data/models/sessioni_model';
-import { DioClient } from '../data/network/dio_client';
+import { stubCourses } from '../testing/courses';
 import { makeSession, makeWorld, signedInUser } from '../testing/world';
 import { getSessioniAndCourses } from './calendar_entries';
 
-const course = new CourseModel({
-  idcorso: 301,
-  titoloCorso: 'HUMAN FACTORS REFRESHER',
-  dal: '2024-05-06',
-  al: '2024-05-07',
-  location: 'Room 1',
-});
-
-let courses: jest.SpyInstance;
-beforeEach(() => {
-  // The server's edge for the one list the calendar asks for itself.
-  courses = jest.spyOn(DioClient.prototype, 'postCourses').mockResolvedValue([course]);
-});
-afterEach(() => courses.mockRestore());
+const courses = stubCourses();
 
 describe('calendar entries', () => {
   it('extends the repository list with the courses and the further working days, once', async () => {
@@ -33,7 +19,7 @@ describe('calendar entries', () => {
       ],
     ];
     const entries = await getSessioniAndCourses(world.repository, 11, undefined);
-    expect(courses).toHaveBeenCalledWith(11);
+    expect(courses()).toHaveBeenCalledWith(11);
     expect(world.server.callsOf('postSessioniCalendar')).toEqual([
       { op: 'postSessioniCalendar', arg: 11 },
     ]);
@@ -49,6 +35,6 @@ describe('calendar entries', () => {
     expect(world.repository.sessioniCalendar).toBe(entries);
     // Held entries are returned as they are, without asking again.
     expect(await getSessioniAndCourses(world.repository, 11, entries)).toBe(entries);
-    expect(courses).toHaveBeenCalledTimes(1);
+    expect(courses()).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,30 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CourseModel } from '../data/models/course_model';
-import { DioClient } from '../data/network/dio_client';
 import { calendarNames } from '../utility/calendar_locale';
 import { ExamCalendar } from './exam_calendar_screen';
 import { flushPromises } from '../testing/flush';
+import { stubCourses } from '../testing/courses';
 import { makeSession, makeWorld, signedInUser } from '../testing/world';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }],
 }));
 
-const course = new CourseModel({
-  idcorso: 301,
-  titoloCorso: 'HUMAN FACTORS REFRESHER',
-  dal: '2024-05-06',
-  al: '2024-05-07',
-  location: 'Room 1',
-});
-
-let courses: jest.SpyInstance;
-beforeEach(() => {
-  // The server's edge for the one list the calendar asks for itself.
-  courses = jest.spyOn(DioClient.prototype, 'postCourses').mockResolvedValue([course]);
-});
-afterEach(() => courses.mockRestore());
+const courses = stubCourses();
 
 describe('Calendar tab', () => {
   it('marks the days and lists the cards of the tapped day, courses green and sessions blue', async () => {
@@ -67,7 +53,7 @@ describe('Calendar tab', () => {
   });
 
   it('shows "Error: " in place of the calendar when the answer cannot be read', async () => {
-    courses.mockRejectedValue(new TypeError('"idcorso" is not a whole number'));
+    courses().mockRejectedValue(new TypeError('"idcorso" is not a whole number'));
     const world = makeWorld({ user: signedInUser(), location: '/tabbar/calendar' });
     render(world.wrap(<ExamCalendar />));
     await flushPromises(5);
