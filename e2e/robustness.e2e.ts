@@ -80,6 +80,8 @@ type Screen = {
 /** A tap, or two taps on the same spot as fast as a finger gives them. */
 async function tap(page: Page, control: Locator, double: boolean): Promise<void> {
   if (!double) return control.click();
+  // Raw mouse clicks land where the control was measured: a page still sliding in would move it.
+  await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
   const box = await control.boundingBox();
   assert.ok(box, 'the control is on screen');
   const x = box.x + box.width / 2;
