@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { PRIMARY_BLUE } from '../colors/colors';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { fontFace } from '../utility/theme';
+import { fontFace, fontPx } from '../utility/theme';
 
 interface KeyboardToolbarProps {
   /** Shown only while one of the form's fields has the focus. */
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   doneText: {
     color: PRIMARY_BLUE,
     fontFamily: fontFace('Roboto', 600),
-    fontSize: 16,
+    fontSize: fontPx(16),
     fontWeight: '600',
   },
 });

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { announce } from '../platform/accessibility';
-import { fontFace } from '../utility/theme';
+import { fontFace, fontPx } from '../utility/theme';
 import { getSnapshot, subscribe } from './loading_overlay';
 
 /** Mounted once above every page. */
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontFamily: fontFace('Roboto', 400),
-    fontSize: 15,
+    fontSize: fontPx(15),
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 10,

@@ -6,7 +6,7 @@ import { dialogProps, useDialogFocus } from '../component/dialog_focus';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { MemoryRepository } from '../models/memory_repository';
-import { textTheme, withWeight } from '../utility/theme';
+import { sizedFont, textTheme, withWeight } from '../utility/theme';
 
 export { writeSelection } from '../models/app_state_manager';
 
@@ -118,5 +118,10 @@ const styles = StyleSheet.create({
   },
   dialogClose: { position: 'absolute', top: 10, right: 10 },
   attention: { color: ACTION_RED, marginBottom: 12 },
-  question: { textAlign: 'center', color: TEXT_GREY, lineHeight: 20, marginBottom: 20 },
+  question: {
+    textAlign: 'center',
+    color: TEXT_GREY,
+    lineHeight: sizedFont(14, 20).lineHeight,
+    marginBottom: 20,
+  },
 });

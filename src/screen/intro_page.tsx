@@ -13,7 +13,7 @@ import { FitText } from '../component/fit_text';
 import { SvgAsset } from '../component/svg_asset';
 import { LOGO_RATIO } from '../component/svg_asset_markup';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { textTheme } from '../utility/theme';
+import { sizedFont, textTheme } from '../utility/theme';
 
 interface IntroPageProps {
   page: 1 | 2 | 3;
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   logo: { position: 'absolute', left: 20 },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   centred: { textAlign: 'center' },
-  description: { marginTop: 8, lineHeight: 20 },
+  description: { marginTop: 8, lineHeight: sizedFont(14, 20).lineHeight },
   marks: { marginTop: 25, flexDirection: 'row', justifyContent: 'center' },
   button: { alignItems: 'center' },
 });

@@ -7,7 +7,7 @@ import { dialogProps, useDialogFocus } from '../component/dialog_focus';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useOutbox } from '../models/outbox_context';
 import { useAppStateManager } from '../models/providers';
-import { textTheme } from '../utility/theme';
+import { sizedFont, textTheme } from '../utility/theme';
 
 /**
  * Sign-out from the profile bar. Reports still waiting in the outbox are the examiner's own and
@@ -97,6 +97,11 @@ const styles = StyleSheet.create({
     paddingTop: 30,
     paddingBottom: 24,
   },
-  question: { textAlign: 'center', color: TEXT_GREY, lineHeight: 20, marginBottom: 20 },
+  question: {
+    textAlign: 'center',
+    color: TEXT_GREY,
+    lineHeight: sizedFont(14, 20).lineHeight,
+    marginBottom: 20,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
 });

@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useRepository, useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { alreadySitting } from '../utility/already_sitting';
-import { textTheme, shadow } from '../utility/theme';
+import { shadow, sizedFont, textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { errorMessage } from '../utility/error_message';
 import { AdmissionRule, emptyPayMentInfo } from './admission_common';
@@ -177,6 +177,6 @@ const styles = StyleSheet.create({
   rowLabel: { color: DARK_NAVY, marginBottom: 6 },
   rowValue: { color: TEXT_GREY, textAlign: 'left', minHeight: 16, marginBottom: 6 },
   rowRule: { height: 1, backgroundColor: LIGHT_GREY },
-  sitting: { color: ACTION_RED, marginTop: 16, lineHeight: 20 },
+  sitting: { color: ACTION_RED, marginTop: 16, lineHeight: sizedFont(14, 20).lineHeight },
   confirm: { alignSelf: 'flex-end', width: 117, marginTop: 16 },
 });

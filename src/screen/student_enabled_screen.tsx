@@ -7,7 +7,7 @@ import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
-import { textTheme, withWeight } from '../utility/theme';
+import { sizedFont, textTheme, withWeight } from '../utility/theme';
 import { AdmissionRule } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 20, paddingTop: 50, paddingBottom: 40 },
   picture: { alignItems: 'center', marginBottom: 24 },
-  text: { textAlign: 'center', lineHeight: 22 },
+  text: { textAlign: 'center', lineHeight: sizedFont(14, 22).lineHeight },
   button: { alignSelf: 'center', width: 117, marginTop: 32 },
 });

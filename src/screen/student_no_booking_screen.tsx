@@ -4,7 +4,7 @@ import { ACTION_RED, LIGHT_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../color
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { PageProps } from '../navigazione/navigation_types';
-import { textTheme, withWeight } from '../utility/theme';
+import { sizedFont, textTheme, withWeight } from '../utility/theme';
 import { AdmissionRule } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30, paddingBottom: 40 },
   heading: { color: LIGHT_GREY, marginTop: 20, marginBottom: 24 },
-  text: { textAlign: 'center', lineHeight: 22 },
+  text: { textAlign: 'center', lineHeight: sizedFont(14, 22).lineHeight },
   button: { alignSelf: 'center', width: 117, marginTop: 32 },
 });

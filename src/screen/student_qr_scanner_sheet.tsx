@@ -17,7 +17,7 @@ import type {
 } from '../platform/qr_scanner_types';
 import { errorMessage } from '../utility/error_message';
 import { SizeConfig } from '../utility/size_config';
-import { textTheme, withWeight } from '../utility/theme';
+import { fontPx, sizedFont, textTheme, withWeight } from '../utility/theme';
 
 const QR_FRAME = require('../../assets/images/qr.png');
 
@@ -256,19 +256,17 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   outcome: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  outcomeTitle: { color: PRIMARY_BLUE, fontSize: 18, textAlign: 'center' },
+  outcomeTitle: { color: PRIMARY_BLUE, fontSize: fontPx(18), textAlign: 'center' },
   outcomeText: {
-    fontSize: 14,
+    ...sizedFont(14, 20),
     textAlign: 'center',
     marginTop: 8,
-    lineHeight: 20,
     color: TEXT_GREY,
   },
   scanning: { flex: 1 },
   hint: {
     color: DARK_NAVY,
-    fontSize: 13,
-    lineHeight: 18,
+    ...sizedFont(13, 18),
     textAlign: 'center',
     marginHorizontal: 24,
     marginVertical: 12,

@@ -6,7 +6,7 @@ import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { requestMicrophonePermission, speechRecogniser } from '../platform/speech';
 import { applySpeechResult, type SpeechResult } from '../utility/dictation';
-import { textTheme } from '../utility/theme';
+import { sizedFont, textTheme } from '../utility/theme';
 import { useShown } from './tools_common';
 
 type TextUpdate = (update: (current: string) => string) => void;
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     color: PRIMARY_BLUE,
-    lineHeight: 20,
+    lineHeight: sizedFont(14, 20).lineHeight,
     outlineWidth: 0,
     outlineColor: 'transparent',
   },

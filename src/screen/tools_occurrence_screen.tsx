@@ -14,7 +14,7 @@ import { attemptDelivery } from '../models/outbox_sender';
 import { useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { occurrencesForDisplay } from '../utility/dictation';
-import { textTheme } from '../utility/theme';
+import { sizedFont, textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { appBarProfile } from './appbar_profile';
 import { ReportConfirmRow, ThreeLineText, ToolsRule, useShown } from './tools_common';
@@ -163,6 +163,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     marginTop: 20,
   },
-  occurrences: { color: PRIMARY_BLUE, textAlign: 'justify', lineHeight: 20 },
+  occurrences: {
+    color: PRIMARY_BLUE,
+    textAlign: 'justify',
+    lineHeight: sizedFont(14, 20).lineHeight,
+  },
   tail: { height: 60 },
 });

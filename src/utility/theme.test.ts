@@ -5,6 +5,9 @@ import {
   CARD_SHADOW,
   FONT_FACES,
   fontFace,
+  isLargeText,
+  lineRatioAt,
+  linesAt,
   shadow,
   textTheme,
   withWeight,
@@ -58,5 +61,42 @@ describe('one palette, one shadow', () => {
   it('puts the shade round the box when no offset is given', () => {
     expect(shadow(2, 0.12, 3)).not.toHaveProperty('shadowOffset');
     expect(CARD_SHADOW).toMatchObject({ elevation: 2, shadowOffset: { width: 0, height: 1 } });
+  });
+});
+
+describe('text size', () => {
+  test.each([
+    // [design's line ratio, text scale, ratio drawn]
+    [1.0, 1, 1.0],
+    [1.0, 0.85, 1.0],
+    [1.0, 1.3, 1.25],
+    [1.0, 2, 1.25],
+    [1.8, 2, 1.8],
+  ])('a %p line at scale %p is drawn at %p', (design, scale, drawn) => {
+    expect(lineRatioAt(design, scale)).toBe(drawn);
+  });
+
+  test.each([
+    [3, 1, 3],
+    [1, 0.85, 1],
+    [1, 1.01, undefined],
+    [2, 2, undefined],
+  ])('a %p-line limit at scale %p is %p', (lines, scale, limit) => {
+    expect(linesAt(lines, scale)).toBe(limit);
+    expect(isLargeText(scale)).toBe(limit === undefined);
+  });
+
+  // A size or line written as a bare number stays at the design's size when the browser's text
+  // size is larger, and its text is the one that gets cut.
+  it('leaves every font size and line height to the theme', () => {
+    const strays: string[] = [];
+    for (const file of sourceFiles(path.join(__dirname, '..'))) {
+      const name = path.relative(path.join(__dirname, '..'), file);
+      if (name === path.join('utility', 'theme.ts') || /\.test\.tsx?$/.test(name)) continue;
+      const code = readFileSync(file, 'utf8');
+      for (const m of code.matchAll(/\b(fontSize|lineHeight): [1-9]/g))
+        strays.push(`${name}: ${m[0]}`);
+    }
+    expect(strays).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { BLACK, TEXT_GREY, WHITE } from '../colors/colors';
+import { scaledFontPx, textScale } from '../platform/font_scale';
 import { lineHeightOf } from '../platform/line_height';
 
 /**
@@ -56,18 +57,61 @@ export type ThemeTextStyle = Required<
 > &
   Pick<TextStyle, 'color'>;
 
+/** A font size the design gives, at the text size the user asked for. */
+export function fontPx(designPx: number): number {
+  return scaledFontPx(designPx);
+}
+
+/** A font size and its line height as the design gives them, at the user's text size. */
+export function sizedFont(
+  designPx: number,
+  lineHeight: number,
+): Pick<TextStyle, 'fontSize' | 'lineHeight'> {
+  return {
+    fontSize: fontPx(designPx),
+    lineHeight: lineHeightOf(fontPx(lineHeight), lineHeight / designPx),
+  };
+}
+
+/** The smallest line, against its font, that holds the faces' letters whole (Roboto's 1.17). */
+const ROOMY_LINE = 1.25;
+
+/**
+ * A line's height against its font at a text scale. The design's tightest line (1.0) holds its
+ * letters at the design's sizes; drawn larger, the face's full height runs past a line that tight
+ * and a one-line text loses the feet of its descenders, so large text gets a roomier line.
+ */
+export function lineRatioAt(designRatio: number, scale: number): number {
+  return isLargeText(scale) ? Math.max(designRatio, ROOMY_LINE) : designRatio;
+}
+
 function style(
   family: FontFamily,
-  size: number,
+  designSize: number,
   weight: FontWeight,
   height: number,
 ): ThemeTextStyle {
+  const size = fontPx(designSize);
+  const ratio = lineRatioAt(height, textScale());
   return {
     fontFamily: fontFace(family, weight),
     fontSize: size,
     fontWeight: String(weight) as TextStyle['fontWeight'] & string,
-    lineHeight: lineHeightOf(size * height, height),
+    lineHeight: lineHeightOf(size * ratio, ratio),
   };
+}
+
+/**
+ * A text's line limit at the user's text size: the design's own at the design's size; none at a
+ * larger one, where the text wraps whole and its box grows rather than hide part of it.
+ */
+export function linesAt(designLines: number, scale: number = textScale()): number | undefined {
+  return isLargeText(scale) ? undefined : designLines;
+}
+
+/** True when the user wants text drawn larger than the design's sizes. */
+export function isLargeText(scale: number = textScale()): boolean {
+  return scale > 1;
 }
 
 /** The theme's text styles; only labelLarge sets a colour. */

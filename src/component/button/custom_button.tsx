@@ -14,7 +14,7 @@ import {
   WHITE,
   BLACK,
 } from '../../colors/colors';
-import { textTheme as textStyles, withWeight, fontFace } from '../../utility/theme';
+import { textTheme as textStyles, withWeight, fontFace, fontPx } from '../../utility/theme';
 import { bordi, bordiFiltri } from '../border/border_radius';
 import { FitText } from '../fit_text';
 
@@ -188,6 +188,6 @@ const styles = StyleSheet.create({
   label: { textAlign: 'center' },
   filtroPress: { flex: 1 },
   filtro: { height: 40, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
-  filtroLabel: { fontSize: 12 },
+  filtroLabel: { fontSize: fontPx(12) },
   filtroLine: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 },
 });

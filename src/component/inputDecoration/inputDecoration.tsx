@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { ACTION_RED, LINE_GREY } from '../../colors/colors';
-import { fontFace, textTheme as textStyles } from '../../utility/theme';
+import { fontFace, fontPx, textTheme as textStyles } from '../../utility/theme';
 import { SvgAsset, type SvgAssetName } from '../svg_asset';
 
 /** The standard text-field decoration, as data a DecoratedTextInput draws. */
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   error: {
     fontFamily: fontFace('Roboto', 400),
     color: ACTION_RED,
-    fontSize: 12,
+    fontSize: fontPx(12),
     marginTop: 6,
     marginLeft: 12,
   },

@@ -13,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 import { DARK_NAVY, LINE_GREY, TEXT_GREY, WHITE, BARRIER, SHADOW_GREY } from '../../colors/colors';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { createStore, useStore } from '../../utility/store';
-import { fontFace, shadow } from '../../utility/theme';
+import { fontFace, fontPx, shadow } from '../../utility/theme';
 import { dialogProps, useDialogFocus } from '../dialog_focus';
 
 /** A bottom sheet never covers more than this share of the screen's height. */
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: DARK_NAVY,
     fontFamily: fontFace('Roboto', 600),
-    fontSize: 18,
+    fontSize: fontPx(18),
     fontWeight: '600',
   },
   closeButton: { marginRight: 8 },
