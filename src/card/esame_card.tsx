@@ -18,7 +18,13 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { canReleaseSecond, examAction, stageLabel } from '../utility/exam_stage';
 import { CountdownText, type CountdownTextHandle } from '../platform/countdown_text';
 import { onEverySecond } from '../utility/second_clock';
-import { fontFace, textTheme as textStyles, CARD_SHADOW } from '../utility/theme';
+import {
+  fontFace,
+  linesAt,
+  sizedFont,
+  textTheme as textStyles,
+  CARD_SHADOW,
+} from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 
 const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
@@ -156,15 +162,19 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
     <View testID={`exam.card.${id}`} style={[styles.card, { width: '100%', maxWidth: width - 60 }]}>
       <View style={styles.picture}>
         <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" aria-hidden />
-        <TimerBox exam={exam} onEnd={rebuild} id={String(id)} />
-        <View style={styles.titleArea}>
-          <Text numberOfLines={2} style={[textStyles.headlineSmall, styles.onPicture]}>
-            {exam.descrDevice ?? ''}
-          </Text>
+        <View style={styles.head}>
+          <View style={styles.titleArea}>
+            <Text numberOfLines={linesAt(2)} style={[textStyles.headlineSmall, styles.onPicture]}>
+              {exam.descrDevice ?? ''}
+            </Text>
+          </View>
+          <View style={styles.timerColumn}>
+            <TimerBox exam={exam} onEnd={rebuild} id={String(id)} />
+          </View>
         </View>
         <View style={styles.band} testID={`exam.card.${id}.band`}>
           <Text
-            numberOfLines={1}
+            numberOfLines={linesAt(1)}
             style={[textStyles.titleSmall, styles.onPicture, styles.bandLeft]}
           >
             {exam.descrModulo ?? ''}
@@ -177,7 +187,7 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
       <View style={styles.names}>
         <View style={styles.column}>
           <Text style={[textStyles.titleSmall, styles.label]}>{t.examsName}</Text>
-          <Text numberOfLines={1} style={[textStyles.bodyMedium, styles.value]}>
+          <Text numberOfLines={linesAt(1)} style={[textStyles.bodyMedium, styles.value]}>
             {exam.nome ?? ''}
           </Text>
         </View>
@@ -185,7 +195,10 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
           <Text style={[textStyles.titleSmall, styles.label, styles.rightText]}>
             {t.examsLastname}
           </Text>
-          <Text numberOfLines={1} style={[textStyles.bodyMedium, styles.value, styles.rightText]}>
+          <Text
+            numberOfLines={linesAt(1)}
+            style={[textStyles.bodyMedium, styles.value, styles.rightText]}
+          >
             {exam.cognome ?? ''}
           </Text>
         </View>
@@ -216,13 +229,14 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
 export const ObjCardEsame = memo(ObjCardEsameView);
 
 const styles = StyleSheet.create({
+  // Sizes are the least the card takes: with large text its texts wrap and it grows to hold them.
   card: {
-    height: 199,
+    minHeight: 199,
     backgroundColor: CARD_GREY,
     borderRadius: 9,
     ...CARD_SHADOW,
   },
-  picture: { height: 99, borderRadius: 9, overflow: 'hidden' },
+  picture: { minHeight: 99, borderRadius: 9, overflow: 'hidden' },
   pictureImage: {
     position: 'absolute',
     top: 0,
@@ -231,11 +245,11 @@ const styles = StyleSheet.create({
     height: '100%',
     borderRadius: 9,
   },
+  // The device's name, and beside it the timer, which takes the width its one line needs.
+  head: { flexDirection: 'row' },
+  timerColumn: { minWidth: 110, alignItems: 'flex-end', paddingTop: 20 },
   timerBox: {
-    position: 'absolute',
-    top: 20,
-    right: 0,
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 10,
     justifyContent: 'center',
     borderTopLeftRadius: 8,
@@ -246,19 +260,16 @@ const styles = StyleSheet.create({
   // The platform's large title style: its family is the platform's Roboto, here the bundled face.
   timerText: {
     fontFamily: fontFace('Roboto', 400),
-    fontSize: 22,
     fontWeight: '400',
-    lineHeight: 28,
+    ...sizedFont(22, 28),
     color: WHITE,
   },
-  titleArea: { height: 66, paddingLeft: 12, paddingRight: 110, paddingTop: 6 },
+  titleArea: { flex: 1, minHeight: 66, paddingLeft: 12, paddingTop: 6 },
   onPicture: { color: LINE_GREY },
+  // At the foot of the picture, below the name however many lines that takes.
   band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 20,
+    marginTop: 'auto',
+    minHeight: 20,
     backgroundColor: DARK_NAVY,
     borderBottomLeftRadius: 9,
     borderBottomRightRadius: 9,

@@ -16,7 +16,7 @@ import { writeSelection } from '../models/app_state_manager';
 import { useWatchAppStateManager } from '../models/providers';
 import { cardRows, hasSelectButton, toggleSelection } from '../utility/payment_rules';
 import { formatImporto } from '../utility/price_format';
-import { textTheme, withWeight, CARD_SHADOW } from '../utility/theme';
+import { isLargeText, linesAt, textTheme, withWeight, CARD_SHADOW } from '../utility/theme';
 
 const CARD_PICTURE = require('../../assets/images/objExam.png');
 
@@ -46,18 +46,21 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
     <View style={[styles.card, { width: 0.8 * width }]} testID={`payinfo.card.${index}`}>
       <View style={styles.top} testID={`payinfo.card.${index}.top`}>
         <Image source={CARD_PICTURE} style={styles.picture} resizeMode="cover" aria-hidden />
-        <Text style={[textTheme.bodyMedium, styles.desc]} numberOfLines={3}>
+        <Text style={[textTheme.bodyMedium, styles.desc]} numberOfLines={linesAt(3)}>
           {(entry.descSessione ?? '').split('<br>').join(' ')}
         </Text>
         {entry.paymentMode !== 0 ? (
-          <View style={styles.paid} testID={`payinfo.card.${index}.paid`}>
+          <View
+            style={[styles.paid, isLargeText() && styles.paidBelow]}
+            testID={`payinfo.card.${index}.paid`}
+          >
             <Text style={[withWeight(textTheme.bodyMedium, 700), styles.paidText]}>
               {t.admPaid}
             </Text>
           </View>
         ) : null}
         <View style={styles.band}>
-          <Text style={[textTheme.titleMedium, styles.bandText]} numberOfLines={1}>
+          <Text style={[textTheme.titleMedium, styles.bandText]} numberOfLines={linesAt(1)}>
             {entry.location ?? ''}
           </Text>
         </View>
@@ -111,7 +114,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     ...CARD_SHADOW,
   },
-  top: { height: 99, borderRadius: 9, overflow: 'hidden' },
+  // Sizes are the least the picture area takes: with large text its texts wrap and it grows.
+  top: { minHeight: 99, borderRadius: 9, overflow: 'hidden' },
   picture: {
     position: 'absolute',
     top: 0,
@@ -119,7 +123,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     width: '100%',
-    height: 99,
+    height: '100%',
   },
   desc: { color: LINE_GREY, width: 260, textAlign: 'left', marginTop: 12, marginLeft: 12 },
   paid: {
@@ -133,13 +137,19 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 7,
     borderBottomLeftRadius: 7,
   },
+  // With large text the flag would cover the description: it takes its own row below it.
+  paidBelow: {
+    position: 'relative',
+    top: 0,
+    alignSelf: 'flex-end',
+    marginTop: 8,
+    marginBottom: 8,
+  },
   paidText: { color: WHITE },
+  // At the foot of the picture, below the description however many lines that takes.
   band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 20,
+    marginTop: 'auto',
+    minHeight: 20,
     backgroundColor: DARK_NAVY,
     borderBottomLeftRadius: 9,
     borderBottomRightRadius: 9,

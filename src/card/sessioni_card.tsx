@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { CARD_GREY, DARK_NAVY, LIGHT_GREY, LINE_GREY, TEXT_GREY } from '../colors/colors';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
-import { textTheme as textStyles, CARD_SHADOW } from '../utility/theme';
+import { FitText } from '../component/fit_text';
+import { linesAt, textTheme as textStyles, CARD_SHADOW } from '../utility/theme';
 import { ColorExtension } from '../utility/utility';
 
 const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
@@ -54,7 +55,7 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
       <View style={styles.picture}>
         <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" aria-hidden />
         <View style={styles.titleArea}>
-          <Text numberOfLines={3} style={[textStyles.bodyLarge, styles.title]}>
+          <Text numberOfLines={linesAt(3)} style={[textStyles.bodyLarge, styles.title]}>
             {session.webDescription ?? ''}
           </Text>
         </View>
@@ -63,13 +64,13 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
           style={[styles.band, { backgroundColor: bandColor(session.subtitleColor) }]}
         >
           <Text
-            numberOfLines={1}
+            numberOfLines={linesAt(1)}
             style={[textStyles.titleSmall, styles.bandSide, { color: foreground }]}
           >
             {session.leftSubtitle ?? ''}
           </Text>
           <Text
-            numberOfLines={1}
+            numberOfLines={linesAt(1)}
             style={[
               textStyles.titleSmall,
               styles.bandSide,
@@ -84,18 +85,14 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
       <View style={[styles.row, styles.firstRow]}>
         <View style={styles.column}>
           <Text style={[textStyles.titleSmall, styles.label]}>{t.examsStart}</Text>
-          <Text numberOfLines={1} style={[textStyles.headlineMedium, styles.date]}>
-            {session.dal ?? ''}
-          </Text>
+          <FitText text={session.dal ?? ''} style={[textStyles.headlineMedium, styles.date]} />
         </View>
         <View style={[styles.column, styles.right]}>
           <Text style={[textStyles.titleSmall, styles.label]}>{t.examsEnd}</Text>
-          <Text
-            numberOfLines={1}
+          <FitText
+            text={session.al ?? ''}
             style={[textStyles.headlineMedium, styles.date, styles.rightText]}
-          >
-            {session.al ?? ''}
-          </Text>
+          />
         </View>
       </View>
       <View style={[styles.row, styles.secondRow]}>
@@ -103,7 +100,7 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
           <Text style={[textStyles.titleSmall, styles.label]}>{t.location}</Text>
           <Text
             testID={`session.card.${id}.location`}
-            numberOfLines={1}
+            numberOfLines={linesAt(1)}
             style={[textStyles.titleMedium, styles.detail]}
           >
             {session.location ?? ''}
@@ -113,7 +110,7 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
           <Text style={[textStyles.titleSmall, styles.label]}>{t.examsParticipants}</Text>
           <Text
             testID={`session.card.${id}.participants`}
-            numberOfLines={1}
+            numberOfLines={linesAt(1)}
             style={[textStyles.titleMedium, styles.detail]}
           >
             {participantsText(session.tot)}
@@ -125,23 +122,30 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
 }
 
 const styles = StyleSheet.create({
+  // Sizes are the least a tile takes: with large text its texts wrap and it grows to hold them.
   card: {
     width: TILE,
-    height: TILE,
+    minHeight: TILE,
     backgroundColor: CARD_GREY,
     borderRadius: 9,
     ...CARD_SHADOW,
   },
-  picture: { width: TILE, height: 99, borderRadius: 9, overflow: 'hidden' },
-  pictureImage: { position: 'absolute', top: 0, left: 0, width: TILE, height: 99, borderRadius: 9 },
-  titleArea: { height: 66, paddingLeft: 12, paddingRight: 8, paddingTop: 4 },
-  title: { color: LINE_GREY, textAlign: 'left' },
-  band: {
+  picture: { width: TILE, minHeight: 99, borderRadius: 9, overflow: 'hidden' },
+  pictureImage: {
     position: 'absolute',
+    top: 0,
     left: 0,
-    bottom: 0,
     width: TILE,
-    height: 20,
+    height: '100%',
+    borderRadius: 9,
+  },
+  titleArea: { minHeight: 66, paddingLeft: 12, paddingRight: 8, paddingTop: 4 },
+  title: { color: LINE_GREY, textAlign: 'left' },
+  // At the foot of the picture, below the title however many lines that takes.
+  band: {
+    marginTop: 'auto',
+    width: TILE,
+    minHeight: 20,
     borderBottomLeftRadius: 9,
     borderBottomRightRadius: 9,
     flexDirection: 'row',

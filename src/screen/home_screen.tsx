@@ -14,7 +14,7 @@ import type { AppStateManager } from '../models/app_state_manager';
 import { useAppStateManager, useRepository, useWatch } from '../models/providers';
 import { tabLocation, useAppRouter } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
-import { textTheme, shadow } from '../utility/theme';
+import { isLargeText, textTheme, shadow } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { ERROR_BLUE, ERROR_RED, HOME_IMAGE, TabBackground } from './exams_common';
@@ -108,7 +108,7 @@ export function HomeScreen() {
           <Text style={[textTheme.bodyLarge, styles.white, styles.heading, styles.sessionsHeading]}>
             {t.homeUpcomingSessions}
           </Text>
-          <View testID="home.sessions" style={styles.area}>
+          <View testID="home.sessions" style={isLargeText() ? styles.grownStrip : styles.area}>
             {sessions.state === 'error' ? (
               <ListError
                 variant="tab"
@@ -176,6 +176,8 @@ const styles = StyleSheet.create({
   sessionsHeading: { marginTop: 42 },
   notificationsHeading: { marginTop: 19, color: TEXT_GREY },
   area: { height: 230 },
+  // Large text makes the session cards taller than the design's strip.
+  grownStrip: { minHeight: 230 },
   notification: {
     margin: 10,
     padding: 12,

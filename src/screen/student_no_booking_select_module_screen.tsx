@@ -23,6 +23,7 @@ import { textTheme, withWeight } from '../utility/theme';
 import { useLoaded, type Loaded } from '../utility/use_loaded';
 import { createRequestCache } from '../utility/request_cache';
 import { useOneTap } from '../utility/use_one_tap';
+import { FitText } from '../component/fit_text';
 import { ListError } from '../component/list_error';
 import { AdmissionRule, AttentionDialog, DialogQuestion, useRebuild } from './admission_common';
 import { appBarProfile } from './appbar_profile';
@@ -45,9 +46,10 @@ function CatCardStudent({
       style={[styles.catCard, { borderColor: color, backgroundColor: selected ? color : WHITE }]}
       accessibilityState={{ selected }}
     >
-      <Text numberOfLines={1} style={[textTheme.titleMedium, { color: selected ? WHITE : color }]}>
-        {text}
-      </Text>
+      <FitText
+        text={text}
+        style={[textTheme.titleMedium, styles.centred, { color: selected ? WHITE : color }]}
+      />
     </View>
   );
 }
@@ -356,9 +358,10 @@ const styles = StyleSheet.create({
   title: { color: PRIMARY_BLUE, marginBottom: 8 },
   caption: { color: TEXT_GREY, marginTop: 12, marginBottom: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 1 },
+  // Sizes are the least a tile takes: with large text it widens, up to its column, and grows.
   catCard: {
-    width: 45,
-    height: 45,
+    minWidth: 45,
+    minHeight: 45,
     margin: 6,
     borderRadius: 5,
     borderWidth: 1,
@@ -367,7 +370,7 @@ const styles = StyleSheet.create({
   },
   moduloCard: {
     width: 60,
-    height: 60,
+    minHeight: 60,
     margin: 6,
     borderRadius: 5,
     borderWidth: 1,
@@ -376,5 +379,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 2,
   },
-  centred: { textAlign: 'center' },
+  // Centred as a box in its tile, as the fit-text's own box would not be.
+  centred: { textAlign: 'center', alignSelf: 'center' },
 });

@@ -13,7 +13,7 @@ import type { MemoryRepository } from '../models/memory_repository';
 import { useRepository, useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { SizeConfig } from '../utility/size_config';
-import { textTheme, withWeight } from '../utility/theme';
+import { isLargeText, textTheme, withWeight } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { useRebuild } from './admission_common';
 import { EXAMS_BACKGROUND, TabBackground } from './exams_common';
@@ -60,7 +60,7 @@ export function QRCodeStudentScreen() {
       {choosing ? (
         <View style={styles.choose}>
           <Text style={[textTheme.bodyMedium, styles.chooseLabel]}>{t.admSelectExamSession}</Text>
-          <View style={styles.list}>
+          <View style={isLargeText() ? styles.grownStrip : styles.list}>
             {sessioni.state === 'error' ? (
               <ListError
                 variant="admission"
@@ -102,6 +102,8 @@ const styles = StyleSheet.create({
   choose: { marginTop: 110 },
   chooseLabel: { color: TEXT_GREY, marginLeft: 20, marginBottom: 12 },
   list: { height: 230 },
+  // Large text makes the session cards taller than the design's strip.
+  grownStrip: { minHeight: 230 },
   scanSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   scanButton: {
     width: 200,

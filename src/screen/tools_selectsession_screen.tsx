@@ -7,7 +7,7 @@ import type { SessioniModel } from '../data/models/sessioni_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useWatchRepository } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
-import { textTheme } from '../utility/theme';
+import { isLargeText, textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { HOME_IMAGE } from './exams_common';
@@ -54,7 +54,7 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
         </Pressable>
       </View>
       <Text style={[textTheme.displaySmall, styles.title]}>{t.toolsSelectExamSession}</Text>
-      <View style={styles.strip}>
+      <View style={isLargeText() ? styles.grownStrip : styles.strip}>
         {sessions.state === 'error' ? (
           <ListError
             variant="tools"
@@ -86,4 +86,6 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 120, color: WHITE, paddingHorizontal: 20 },
   strip: { height: 230 },
+  // Large text makes the session cards taller than the design's strip.
+  grownStrip: { minHeight: 230 },
 });
