@@ -5,7 +5,8 @@ import { DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import type { MarkKind } from '../utility/calendar_expansion';
 import { monthOfDay, monthWeeks, shiftMonth, type MonthOf } from '../utility/calendar_grid';
 import { calendarNames, dayInWords } from '../utility/calendar_locale';
-import { fontFace } from '../utility/theme';
+import { FitText } from './fit_text';
+import { fontFace, fontPx } from '../utility/theme';
 
 export interface DayMarking {
   marks?: readonly MarkKind[];
@@ -69,9 +70,9 @@ export function MonthCalendar({
       </View>
       <View style={styles.week}>
         {names.dayNamesShort.map((name) => (
-          <Text key={name} style={styles.weekday} numberOfLines={1}>
-            {name}
-          </Text>
+          <View key={name} style={styles.weekdayBox}>
+            <FitText text={name} style={styles.weekday} />
+          </View>
         ))}
       </View>
       {monthWeeks(shown).map((week, w) => (
@@ -167,7 +168,12 @@ const styles = StyleSheet.create({
     marginTop: 2,
     height: 40,
   },
-  title: { fontFamily: fontFace('Roboto', 600), fontWeight: '600', fontSize: 16, color: DARK_NAVY },
+  title: {
+    fontFamily: fontFace('Roboto', 600),
+    fontWeight: '600',
+    fontSize: fontPx(16),
+    color: DARK_NAVY,
+  },
   arrow: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   chevron: {
     width: 9,
@@ -179,12 +185,12 @@ const styles = StyleSheet.create({
   chevronLeft: { transform: [{ rotate: '45deg' }], marginLeft: 4 },
   chevronRight: { transform: [{ rotate: '-135deg' }], marginRight: 4 },
   week: { flexDirection: 'row', justifyContent: 'space-around' },
+  weekdayBox: { width: 40 },
   weekday: {
-    width: 40,
     textAlign: 'center',
     fontFamily: fontFace('Roboto', 400),
     fontWeight: '400',
-    fontSize: 12,
+    fontSize: fontPx(12),
     color: TEXT_GREY,
     marginBottom: 6,
   },
@@ -200,7 +206,7 @@ const styles = StyleSheet.create({
   dayText: {
     fontFamily: fontFace('Roboto', 400),
     fontWeight: '400',
-    fontSize: 13,
+    fontSize: fontPx(13),
     color: DARK_NAVY,
   },
   dayToday: { fontFamily: fontFace('Roboto', 700), fontWeight: '700', color: SESSION_BLUE },

@@ -3,8 +3,9 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DARK_NAVY, ICON_GREY, LINE_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
+import { FitText } from '../component/fit_text';
 import { SvgAsset, type SvgAssetName } from '../component/svg_asset';
-import { textTheme as textStyles, shadow } from '../utility/theme';
+import { fontPx, textTheme as textStyles, shadow } from '../utility/theme';
 import { examCountText, useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useWatchRepository } from '../models/providers';
 import { caricaNotifiche } from '../navigazione/chiamate_generiche';
@@ -103,12 +104,10 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
                   <SvgAsset source={item.icon} width={30} height={30} color={tint} />
                 )}
               </View>
-              <Text
-                numberOfLines={1}
+              <FitText
+                text={item.label}
                 style={[textStyles.titleMedium, styles.label, { color: tint }]}
-              >
-                {item.label}
-              </Text>
+              />
             </Pressable>
           );
         })}
@@ -141,7 +140,8 @@ const styles = StyleSheet.create({
     borderTopColor: LINE_GREY,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 11, marginTop: 2 },
+  // Centred as a box under the icon, as the fit-text's own box would not be.
+  label: { fontSize: fontPx(11), marginTop: 2, alignSelf: 'center' },
   badgeHolder: { width: 35, height: 35 },
   badge: {
     position: 'absolute',
@@ -155,5 +155,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow(2, 0.2, 2, 1),
   },
-  badgeText: { color: WHITE, lineHeight: 12 },
+  badgeText: { color: WHITE, lineHeight: fontPx(12) },
 });

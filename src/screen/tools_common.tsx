@@ -3,17 +3,15 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { ACTION_RED } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { FitText } from '../component/fit_text';
 import { errorMessage } from '../utility/error_message';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { textTheme } from '../utility/theme';
+import { sizedFont, textTheme } from '../utility/theme';
 
 /** The blue rule under the profile bar of every tools page. */
 export { ProfileBarRule as ToolsRule } from './appbar_profile';
 
-/**
- * A text of up to three lines that shrinks to fit only when three lines are not enough. The
- * phone scales it down to size 8 at most; the browser keeps the size and cuts the last line.
- */
+/** A text of up to three lines that shrinks to fit only when three lines are not enough. */
 export function ThreeLineText({
   text,
   style,
@@ -23,18 +21,7 @@ export function ThreeLineText({
   style: StyleProp<TextStyle>;
   testID?: string;
 }) {
-  const size = StyleSheet.flatten(style)?.fontSize ?? 14;
-  return (
-    <Text
-      testID={testID}
-      style={style}
-      numberOfLines={3}
-      adjustsFontSizeToFit
-      minimumFontScale={8 / size}
-    >
-      {text}
-    </Text>
-  );
+  return <FitText testID={testID} text={text} style={style} numberOfLines={3} minFontSize={8} />;
 }
 
 /** True while the screen is shown: what arrives after it closed must not touch its state. */
@@ -98,7 +85,7 @@ export function ReportConfirmRow({
 
 const styles = StyleSheet.create({
   confirmOnly: { alignItems: 'flex-end', marginTop: 20 },
-  offerText: { color: ACTION_RED, marginTop: 20, lineHeight: 20 },
+  offerText: { color: ACTION_RED, marginTop: 20, lineHeight: sizedFont(14, 20).lineHeight },
   offerRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

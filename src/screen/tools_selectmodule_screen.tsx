@@ -7,6 +7,7 @@ import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_loca
 import { useAppStateManager, useWatchRepository } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { gridCellWidth } from '../utility/grid_layout';
+import { FitText } from '../component/fit_text';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
@@ -37,9 +38,10 @@ export function ModuloCard({ module }: { module: ModuloModel }) {
   const kind = kindOf(module, t);
   return (
     <View style={[styles.tile, { borderColor: color }]}>
-      <Text style={[textTheme.bodyMedium, styles.tileText, { color }]}>
-        {module.codModulo ?? ''}
-      </Text>
+      <FitText
+        text={module.codModulo ?? ''}
+        style={[textTheme.bodyMedium, styles.tileText, { color }]}
+      />
       {kind !== null ? (
         <Text style={[textTheme.titleSmall, styles.tileText, { color }]}>{kind}</Text>
       ) : null}
@@ -127,5 +129,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileText: { textAlign: 'center' },
+  // Centred as a box in its tile, as the fit-text's own box would not be.
+  tileText: { textAlign: 'center', alignSelf: 'center' },
 });
