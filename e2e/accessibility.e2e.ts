@@ -67,36 +67,20 @@ const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 const SHARED_NAMES: readonly string[] = [];
 
 /**
- * The browser's minimum font size for the large-text walk: twice the app's smallest text (9),
- * which lifts every label and caption to at least twice its size. A browser cannot scale text
- * the way a phone's font scale does, and it will not shrink text below this size either, so
- * the fixed boxes have to make room.
+ * The large-text walk's text size: twice the browser's usual one, as a phone's largest font
+ * scales draw it. The app honours the browser's text size (its font size setting), so every
+ * text is drawn at twice its own size, and the fixed boxes have to make room.
  */
-const MINIMUM_FONT_PX = 18;
-
-/**
- * Fixed-size tiles whose texts large text still cuts: each keeps its size and its one-line texts
- * at any text size for now, and is left out of the large-text check until it makes room.
- */
-const FIXED_TILES_LEFT_FOR_LATER: readonly string[] = [
-  // The 199 x 199 session tile: band, dates and place are one line each in fixed columns.
-  '[data-testid^="session.card."]',
-  // The running exam's picture area: module and stage on a 20-high band.
-  '[data-testid^="exam.card."][data-testid$=".band"]',
-  // The payment card's picture area: description beside the "PAID" flag, place on its band.
-  '[data-testid^="payinfo.card."][data-testid$=".top"]',
-  // The aircraft and level tiles of a type module: a code in a box a few letters wide.
-  '[data-testid^="nobooking.model."]',
-  '[data-testid^="nobooking.level."]',
-];
+const TEXT_SCALE = 2;
+const BROWSER_DEFAULT_FONT_PX = 16;
 
 type DeskBrowser = Pick<Browser, 'newContext' | 'close'>;
 
-/** Chromium on a profile of its own whose settings hold the large minimum font size. */
+/** Chromium on a profile of its own whose settings hold the large text size. */
 async function largeTextBrowser(video: string, server: DemoServer): Promise<DeskBrowser> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'a11y-profile-'));
   mkdirSync(path.join(dir, 'Default'), { recursive: true });
-  const size = { minimum_font_size: MINIMUM_FONT_PX, minimum_logical_font_size: MINIMUM_FONT_PX };
+  const size = { default_font_size: BROWSER_DEFAULT_FONT_PX * TEXT_SCALE };
   writeFileSync(
     path.join(dir, 'Default', 'Preferences'),
     JSON.stringify({ webkit: { webprefs: size } }),
@@ -115,6 +99,35 @@ async function largeTextBrowser(video: string, server: DemoServer): Promise<Desk
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Keeps a screenshot of the screen for the record, when A11Y_SHOTS_DIR names a folder. */
+async function keepShot(page: Page, group: string, screen: string): Promise<void> {
+  if (!process.env.A11Y_SHOTS_DIR) return;
+  const dir = path.join(process.env.A11Y_SHOTS_DIR, group);
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${screen}.png`) });
+}
+
+/** The running exams' countdowns that are not drawn on one line, or of which a part is hidden. */
+async function countdownsOffOneLine(page: Page): Promise<string[]> {
+  const timers = page.locator('[data-testid^="exam.card."][data-testid$=".timer"]:visible');
+  assert.ok((await timers.count()) > 0, 'the Waiting tab shows running exams');
+  const lines = await timers.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+      return {
+        text: el.textContent ?? '',
+        rows: tops.size,
+        hidden: el.scrollWidth > el.clientWidth,
+      };
+    }),
+  );
+  return lines
+    .filter((l) => l.rows !== 1 || l.hidden)
+    .map((l) => `countdown "${l.text}" takes ${l.rows} lines${l.hidden ? ', partly hidden' : ''}`);
 }
 
 /** What a walk does on each screen it reaches. */
@@ -342,6 +355,7 @@ describe('accessibility', () => {
     async (page, screen) => {
       await settled(page);
       await dumpTree(page, 'tree', screen);
+      await keepShot(page, 'default', screen);
       const found = await screenReaderProblems(page, SHARED_NAMES);
       if (found.length > 0) unread[screen] = found;
       if (screen === 'home') {
@@ -362,25 +376,22 @@ describe('accessibility', () => {
 
   const misdrawn: Record<string, string[]> = {};
   walkEveryScreen(
-    `with a minimum font size of ${MINIMUM_FONT_PX} px`,
+    `with text at ${TEXT_SCALE * 100} %`,
     largeTextBrowser,
     async (page, screen) => {
       await settled(page);
       if (screen === 'login') {
-        // The setting took: the smallest texts are drawn at the minimum.
+        // The setting took: an 11 px text is drawn at twice its size.
         const size = await page
           .getByTestId(loginIds.screen)
           .getByText('Remember me', { exact: true })
           .evaluate((e) => getComputedStyle(e).fontSize);
-        assert.equal(size, `${MINIMUM_FONT_PX}px`);
+        assert.equal(size, `${11 * TEXT_SCALE}px`);
       }
       await dumpTree(page, 'large-text', screen);
-      if (process.env.A11Y_SHOTS_DIR) {
-        const dir = path.join(process.env.A11Y_SHOTS_DIR, 'large-text');
-        mkdirSync(dir, { recursive: true });
-        await page.screenshot({ path: path.join(dir, `${screen}.png`) });
-      }
-      const found = layoutProblems(await textBoxes(page, FIXED_TILES_LEFT_FOR_LATER));
+      await keepShot(page, 'large-text', screen);
+      const found = layoutProblems(await textBoxes(page));
+      if (screen === 'waiting') found.push(...(await countdownsOffOneLine(page)));
       if (found.length > 0) misdrawn[screen] = found;
     },
     () => assert.deepEqual(misdrawn, {}),

@@ -114,7 +114,7 @@ export type TextBox = {
  * content needs (the scroll size): a text whose own box hides what does not fit (one line with
  * an ellipsis) and needs more is cut, and so is one whose extent runs out of an ancestor that
  * hides its overflow. Texts kept from screen readers (the fit-text's measuring copy), invisible
- * ones and those outside the window are left out; scrolling containers do not cut, since what
+ * ones and those outside the window are left out; a scrolling container does not cut the way it scrolls, since what
  * they hold can be scrolled to.
  */
 export function textBoxes(page: Page, leftOut: readonly string[] = []): Promise<TextBox[]> {
@@ -166,15 +166,17 @@ export function textBoxes(page: Page, leftOut: readonly string[] = []): Promise<
       }
       for (let a = el.parentElement; !cut && a && a !== document.body; a = a.parentElement) {
         const as = getComputedStyle(a);
+        if (hides(as.overflowX) || hides(as.overflowY)) {
+          // A sideways strip scrolls across but still cuts what runs out of it up or down.
+          const ar = a.getBoundingClientRect();
+          if ((hides(as.overflowX) && (r.left < ar.left - 1 || r.right > ar.right + 1)) ||
+              (hides(as.overflowY) && (r.top < ar.top - 1 || r.bottom > ar.bottom + 1))) {
+            cut = 'runs out of ' + (a.getAttribute('data-testid') || a.tagName.toLowerCase()) +
+              ' (' + Math.round(ar.width) + 'x' + Math.round(ar.height) + ')';
+          }
+        }
         // What a scrolling container holds can be scrolled to; clipping further out is its own.
         if (/auto|scroll/.test(as.overflowX + as.overflowY)) break;
-        if (!hides(as.overflowX) && !hides(as.overflowY)) continue;
-        const ar = a.getBoundingClientRect();
-        if ((hides(as.overflowX) && (r.left < ar.left - 1 || r.right > ar.right + 1)) ||
-            (hides(as.overflowY) && (r.top < ar.top - 1 || r.bottom > ar.bottom + 1))) {
-          cut = 'runs out of ' + (a.getAttribute('data-testid') || a.tagName.toLowerCase()) +
-            ' (' + Math.round(ar.width) + 'x' + Math.round(ar.height) + ')';
-        }
       }
       found.push({ el, r: seen, text, cut });
     }
