@@ -4,10 +4,21 @@ const PORTRAIT_UP = 'portrait-primary';
 type LockableOrientation = { lock?: (orientation: string) => Promise<void> };
 
 /**
- * Browsers grant an orientation lock only to a full-screen page, and refuse it everywhere else;
- * the root's portrait column keeps the layout upright in either case, so a refusal is only noted.
- * The browser's own API is called directly: the platform's orientation module would add its whole
- * native-module set-up to the first bundle for this one call.
+ * Browsers grant an orientation lock only to a full-screen page: one the user put in full screen,
+ * or the app opened from the home screen, whose manifest asks for full screen. A plain tab is
+ * refused, and only after a round trip to the browser that the first page would wait for, so it
+ * is not asked.
+ */
+function mayLock(): boolean {
+  if (typeof document === 'undefined') return false;
+  if (document.fullscreenElement) return true;
+  return typeof matchMedia === 'function' && matchMedia('(display-mode: fullscreen)').matches;
+}
+
+/**
+ * The root's portrait column keeps the layout upright whether or not the lock is granted, so a
+ * refusal is only noted. The browser's own API is called directly: the platform's orientation
+ * module would add its whole native-module set-up to the first bundle for this one call.
  */
 export async function lockPortraitUp(): Promise<void> {
   try {
@@ -16,6 +27,7 @@ export async function lockPortraitUp(): Promise<void> {
     if (typeof orientation?.lock !== 'function') {
       throw new Error('this browser cannot lock the screen orientation');
     }
+    if (!mayLock()) throw new Error('only a full-screen page can lock the screen orientation');
     await orientation.lock(PORTRAIT_UP);
   } catch (e) {
     console.log('portrait lock not available in this browser', e);

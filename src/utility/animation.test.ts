@@ -90,6 +90,15 @@ describe('AnimationController', () => {
     expect(frames.waiting).toBe(false);
   });
 
+  it('started from a share already shown, its clock starts with the frame that draws it', () => {
+    const frames = scriptedClock();
+    const controller = new AnimationController(1000, frames.clock);
+    const seen: number[] = [];
+    controller.forward((p) => seen.push(p), jest.fn(), 0.25);
+    for (const ms of [100, 600, 850]) frames.frameAt(ms);
+    expect(seen).toEqual([0.75, 1]);
+  });
+
   it('stopped mid-way, it reports nothing more and never ends', () => {
     const frames = scriptedClock();
     const controller = new AnimationController(1000, frames.clock);

@@ -87,11 +87,16 @@ export class AnimationController {
     private readonly clock: FrameClock = screenFrames,
   ) {}
 
-  /** Starts the run; `onFrame` gets each frame's progress, the last one exactly 1, then `onDone`. */
-  forward(onFrame: (progress: number) => void, onDone: () => void): void {
+  /**
+   * Starts the run; `onFrame` gets each frame's progress, the last one exactly 1, then `onDone`.
+   * `from` (0 to 1) is a share of the run the page already shows: the clock starts from it with
+   * the frame that draws it, and the first report comes with the frame after, so that first frame
+   * is drawn without waiting for a new build.
+   */
+  forward(onFrame: (progress: number) => void, onDone: () => void, from = 0): void {
     this.stop();
     this.running = true;
-    const began = this.clock.now();
+    let began = this.clock.now();
     const step = () => {
       if (!this.running) return;
       const progress = Math.min(1, Math.max(0, (this.clock.now() - began) / this.durationMs));
@@ -103,7 +108,12 @@ export class AnimationController {
         onDone();
       }
     };
-    this.handle = this.clock.request(step);
+    const startClock = () => {
+      if (!this.running) return;
+      began = this.clock.now() - from * this.durationMs;
+      this.handle = this.clock.request(step);
+    };
+    this.handle = this.clock.request(from > 0 ? startClock : step);
   }
 
   stop(): void {
