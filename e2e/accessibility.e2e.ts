@@ -449,7 +449,7 @@ describe('in Italian', () => {
     const list = page.getByTestId('exams.list');
     await list.getByText('Nome', { exact: true }).first().waitFor();
     await list.getByText('Cognome', { exact: true }).first().waitFor();
-    // Each button's label, and the fit-text's measuring copy of it.
+    // Each button's label (on a line of its own should the fit-text's measuring copy show).
     const actions = (await list.locator('[data-testid$=".action"]').allInnerTexts()).flatMap((a) =>
       a.split('\n'),
     );

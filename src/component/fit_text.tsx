@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { lineHeightOf, lineHeightPx } from '../platform/line_height';
@@ -80,7 +82,16 @@ export function FitText({ text, style, minFontSize = 8, numberOfLines = 1, testI
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },
-  // Wide enough that nothing wraps, so the copy reports its natural width.
-  measure: { position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0 },
+  // Wide enough that nothing wraps, so the copy reports its natural width. In a browser it is
+  // also hidden, so that the page's own text (what a copy and paste or a search reads) has the
+  // label once.
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 10000,
+    opacity: 0,
+    ...Platform.select<ViewStyle>({ web: { visibility: 'hidden' } as ViewStyle }),
+  },
   measureText: { alignSelf: 'flex-start' },
 });

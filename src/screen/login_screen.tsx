@@ -194,7 +194,12 @@ export function LoginScreen() {
               </Pressable>
               <Text style={[textTheme.titleMedium, styles.rememberText]}>{t.rememberMe}</Text>
             </View>
-            <Pressable testID="login.forgot" accessibilityRole="button" onPress={sendForgotPsw}>
+            <Pressable
+              testID="login.forgot"
+              accessibilityRole="button"
+              onPress={sendForgotPsw}
+              style={styles.forgotLink}
+            >
               <Text style={[textTheme.bodyMedium, styles.forgot]}>{t.forgotPassword}</Text>
             </Pressable>
           </View>
@@ -231,12 +236,16 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   ...accountStyles,
   passwordLabel: { marginTop: 12 },
+  // With large text the link takes a line of its own, at the right, rather than run off the page.
   rememberRow: {
     marginTop: 18,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  forgotLink: { marginLeft: 'auto' },
   remember: { flexDirection: 'row', alignItems: 'center' },
   checkbox: {
     width: 25,
