@@ -98,7 +98,7 @@ export function DialogQuestion({
 const styles = StyleSheet.create({
   barrier: { backgroundColor: BARRIER },
   dialogCentre: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   },
   scanner: { flex: 1 },
   scannerFallback: { flex: 1, backgroundColor: BLACK },
-  frame: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  frame: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   torch: {
     position: 'absolute',
     right: 12,
