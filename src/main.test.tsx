@@ -19,8 +19,9 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('./platform/testing/expo_secure_store_memory'),
 );
 jest.mock('expo-localization', () => ({ getLocales: () => mockLocales }));
-jest.mock('expo', () => ({
-  registerRootComponent: (component: () => React.JSX.Element | null) => {
+jest.mock('expo/src/launch/registerRootComponent', () => ({
+  __esModule: true,
+  default: (component: () => React.JSX.Element | null) => {
     mockSteps.push('register');
     mockRoot = component;
   },

@@ -1,4 +1,6 @@
-import { registerRootComponent } from 'expo';
+// The launcher itself, as Expo's own default entry takes it: the package's index also re-exports
+// the native-module core, which would then run on the web before the first page.
+import registerRootComponent from 'expo/src/launch/registerRootComponent';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,7 +25,7 @@ import { deviceLocales as platformLocales } from './platform/device_locales';
 import { lockPortraitUp } from './platform/orientation';
 import { startMetrics } from './platform/start_metrics';
 import { SizeConfig } from './utility/size_config';
-import { createStore, useStore } from './utility/store';
+import { createStore } from './utility/store';
 import { theme } from './utility/theme';
 
 /** On a wide browser window the app keeps a phone's portrait column. */
@@ -128,9 +130,21 @@ function AppBody({
 
 const rootManager = createStore<AppStateManager | null>(null);
 
-/** Shows nothing until the start-up sequence hands over the state manager. */
+/**
+ * Shows nothing until the start-up sequence hands over the state manager. The hand-over is an
+ * ordinary state update rather than an external-store read: React then runs the app's mount
+ * effects (the safe-area probe, the outbox's first read) after the browser has drawn the first
+ * page, where a store read would make it run them all before.
+ */
 function Root() {
-  const manager = useStore(rootManager);
+  const [manager, setManager] = useState(rootManager.get);
+  useEffect(() => {
+    const show = () => setManager(rootManager.get());
+    const stop = rootManager.subscribe(show);
+    // It may have been handed over between this build and now.
+    show();
+    return stop;
+  }, []);
   return manager ? <MyApp appStateManager={manager} /> : null;
 }
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { makeWorld } from '../testing/world';
 import { StartScreen, startLayers } from './start_screen';
@@ -68,6 +69,14 @@ describe('StartScreen', () => {
     rerender(ui);
     await advance(1200);
     expect(startded).toHaveBeenCalledTimes(1);
+  });
+
+  it('already shows the word-mark fading in on its first build, before any frame has come', () => {
+    const { ui } = setup(10);
+    render(ui);
+    const { opacity } = StyleSheet.flatten(screen.getByTestId('start.wordmark').props.style);
+    expect(opacity).toBeGreaterThan(0);
+    expect(opacity).toBeLessThan(0.05);
   });
 
   it('left before its first frame, it sets nothing up and never starts', async () => {

@@ -13,6 +13,10 @@ import { AnimationController, intervalValue } from '../utility/animation';
 const RUN_MS = 1900;
 const AFTER_RUN_MS = 600;
 const BEFORE_START_MS = 100;
+// A frame built now reaches the screen one frame later, so the first build already shows the run
+// as it stands then: the word-mark's first step is in the first frame drawn, not the second.
+const FIRST_FRAME_MS = 1000 / 60;
+const FIRST_STEP = FIRST_FRAME_MS / RUN_MS;
 const FIRST_HALF = { start: 0, end: 0.5 };
 const SECOND_HALF = { start: 0.5, end: 1 };
 
@@ -53,7 +57,7 @@ export function StartScreen() {
   // metrics) reuse them.
   const [controller] = useState(() => new AnimationController(RUN_MS));
   const [size] = useState(() => ({ W: window.width, H: window.height }));
-  const [progress, setProgress] = useState(0);
+  const [progress, setProgress] = useState(FIRST_STEP);
   const [animationDone, setAnimationDone] = useState(false);
   const flags = useRef({ setupDone: false, animationDone: false, started: false });
 
@@ -91,6 +95,7 @@ export function StartScreen() {
           }, AFTER_RUN_MS),
         );
       },
+      FIRST_STEP,
     );
 
     return () => {
@@ -144,7 +149,9 @@ export function StartScreen() {
         {emblem}
       </View>
       <View style={[styles.layer, layers.training]}>{training}</View>
-      <View style={[styles.wordmark, { opacity: layers.wordmarkOpacity }]}>{wordmark}</View>
+      <View testID="start.wordmark" style={[styles.wordmark, { opacity: layers.wordmarkOpacity }]}>
+        {wordmark}
+      </View>
     </View>
   );
 }

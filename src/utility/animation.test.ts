@@ -90,6 +90,15 @@ describe('AnimationController', () => {
     expect(frames.waiting).toBe(false);
   });
 
+  it('started from a share already shown, it counts on from there', () => {
+    const frames = scriptedClock();
+    const controller = new AnimationController(1000, frames.clock);
+    const seen: number[] = [];
+    controller.forward((p) => seen.push(p), jest.fn(), 0.25);
+    for (const ms of [0, 500, 750]) frames.frameAt(ms);
+    expect(seen).toEqual([0.25, 0.75, 1]);
+  });
+
   it('stopped mid-way, it reports nothing more and never ends', () => {
     const frames = scriptedClock();
     const controller = new AnimationController(1000, frames.clock);

@@ -87,11 +87,14 @@ export class AnimationController {
     private readonly clock: FrameClock = screenFrames,
   ) {}
 
-  /** Starts the run; `onFrame` gets each frame's progress, the last one exactly 1, then `onDone`. */
-  forward(onFrame: (progress: number) => void, onDone: () => void): void {
+  /**
+   * Starts the run; `onFrame` gets each frame's progress, the last one exactly 1, then `onDone`.
+   * `from` (0 to 1) is a share of the run already shown, so the clock counts on from it.
+   */
+  forward(onFrame: (progress: number) => void, onDone: () => void, from = 0): void {
     this.stop();
     this.running = true;
-    const began = this.clock.now();
+    const began = this.clock.now() - from * this.durationMs;
     const step = () => {
       if (!this.running) return;
       const progress = Math.min(1, Math.max(0, (this.clock.now() - began) / this.durationMs));
