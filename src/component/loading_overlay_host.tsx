@@ -53,11 +53,11 @@ export function LoadingOverlayHost() {
           ) : (
             <>
               <View testID={content.kind === 'success' ? 'loading.success' : 'loading.error'}>
-                {content.kind === 'success' ? (
-                  <CheckIcon size={config.indicatorSize} color={config.indicatorColor} />
-                ) : (
-                  <CrossIcon size={config.indicatorSize} color={config.indicatorColor} />
-                )}
+                <LineIcon
+                  d={content.kind === 'success' ? CHECK_MARK : CROSS_MARK}
+                  size={config.indicatorSize}
+                  color={config.indicatorColor}
+                />
               </View>
               <Text testID="loading.message" style={[styles.text, { color: config.textColor }]}>
                 {content.text}
@@ -111,30 +111,20 @@ function FadingCircle({ size, color, label }: { size: number; color: string; lab
   );
 }
 
-function CheckIcon({ size, color }: { size: number; color: string }) {
+// The success and error marks: drawn lines, in the indicator's colour.
+const CHECK_MARK = 'M4.5 12.5l5 5L19.5 7';
+const CROSS_MARK = 'M6 6l12 12M18 6L6 18';
+
+function LineIcon({ d, size, color }: { d: string; size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <Path
-        d="M4.5 12.5l5 5L19.5 7"
+        d={d}
         stroke={color}
         strokeWidth={2.4}
         fill="none"
         strokeLinecap="round"
         strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
-function CrossIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <Path
-        d="M6 6l12 12M18 6L6 18"
-        stroke={color}
-        strokeWidth={2.4}
-        fill="none"
-        strokeLinecap="round"
       />
     </Svg>
   );

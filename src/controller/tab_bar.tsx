@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,14 +9,26 @@ import { fontPx, textTheme as textStyles, shadow } from '../utility/theme';
 import { examCountText, useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useWatchRepository } from '../models/providers';
 import { caricaNotifiche } from '../navigazione/chiamate_generiche';
-import { useAppRouter } from '../navigazione/app_router';
+import { TAB_NAMES, useAppRouter, type TabName } from '../navigazione/app_router';
 import { onTabTap } from './tab_rules';
 import { TAB_PAGES } from './tab_pages';
 
-interface TabItem {
-  key: string;
-  icon: SvgAssetName;
-  label: string;
+const TAB_ICONS: { [T in TabName]: SvgAssetName } = {
+  home: 'Home.svg',
+  exam: 'AddUser.svg',
+  waiting: 'Pause.svg',
+  tools: 'Category.svg',
+  calendar: 'Calendar.svg',
+};
+
+/** One tab's page, handed what that tab's page takes. */
+function tabPage(tab: TabName, callback: () => void) {
+  if (tab === 'waiting') {
+    const Waiting = TAB_PAGES.waiting;
+    return <Waiting callback={callback} />;
+  }
+  const Page = TAB_PAGES[tab];
+  return <Page />;
 }
 
 /** The main shell: five tab pages kept alive, the one at tabIndex shown, and the bottom bar. */
@@ -36,22 +48,15 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const items: TabItem[] = [
-    { key: 'home', icon: 'Home.svg', label: t.tabHome },
-    { key: 'exam', icon: 'AddUser.svg', label: t.tabAdd },
-    { key: 'waiting', icon: 'Pause.svg', label: t.tabWaiting },
-    { key: 'tools', icon: 'Category.svg', label: t.tabTools },
-    { key: 'calendar', icon: 'Calendar.svg', label: t.tabCalendar },
-  ];
-
-  const { HomeTab, ExamTab, WaitingTab, ToolsTab, CalendarTab } = TAB_PAGES;
-  const pages: ReactElement[] = [
-    <HomeTab key="home" />,
-    <ExamTab key="exam" />,
-    <WaitingTab key="waiting" callback={callback} />,
-    <ToolsTab key="tools" />,
-    <CalendarTab key="calendar" />,
-  ];
+  const labels: { [T in TabName]: string } = {
+    home: t.tabHome,
+    exam: t.tabAdd,
+    waiting: t.tabWaiting,
+    tools: t.tabTools,
+    calendar: t.tabCalendar,
+  };
+  // In tab order, so the index the router hands over picks the same tab here.
+  const items = TAB_NAMES.map((key) => ({ key, icon: TAB_ICONS[key], label: labels[key] }));
 
   const sessionOpen =
     stateManager.selectedSessionId !== undefined && stateManager.selectedSessionId !== null;
@@ -60,13 +65,13 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
   return (
     <View style={styles.shell} testID="tabbar.shell">
       <View style={styles.body}>
-        {pages.map((page, i) => (
+        {items.map((item, i) => (
           <View
-            key={items[i].key}
-            testID={`tabbar.page.${items[i].key}`}
+            key={item.key}
+            testID={`tabbar.page.${item.key}`}
             style={[StyleSheet.absoluteFill, { display: i === tabIndex ? 'flex' : 'none' }]}
           >
-            {page}
+            {tabPage(item.key, callback)}
           </View>
         ))}
       </View>

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { TabName } from '../navigazione/app_router';
 import { ExamCalendar } from '../screen/exam_calendar_screen';
 import { ExamSessions } from '../screen/exam_sessions_screen';
 import { HomeScreen } from '../screen/home_screen';
@@ -11,11 +12,14 @@ export interface WaitingTabProps {
   callback: () => void;
 }
 
-// One line per tab; each area replaces its own line when its screen is ready.
-const HomeTab: ComponentType = HomeScreen;
-const ExamTab: ComponentType = QRCodeStudentScreen;
-const WaitingTab: ComponentType<WaitingTabProps> = ExamSessions;
-const ToolsTab: ComponentType = Tools1Screen;
-const CalendarTab: ComponentType = ExamCalendar;
+/** What the shell hands each tab page: the Waiting page its callback, the others nothing. */
+export type TabPageProps<T extends TabName> = T extends 'waiting' ? WaitingTabProps : object;
 
-export const TAB_PAGES = { HomeTab, ExamTab, WaitingTab, ToolsTab, CalendarTab };
+/** The page of each tab, by tab name: every tab must have its line. */
+export const TAB_PAGES: { [T in TabName]: ComponentType<TabPageProps<T>> } = {
+  home: HomeScreen,
+  exam: QRCodeStudentScreen,
+  waiting: ExamSessions,
+  tools: Tools1Screen,
+  calendar: ExamCalendar,
+};

@@ -1,6 +1,6 @@
 import { SessioniModel } from '../data/models/sessioni_model';
-import { stubCourses } from '../testing/courses';
-import { makeSession, makeWorld, signedInUser } from '../testing/world';
+import { calendarSession, stubCourses } from '../testing/courses';
+import { makeWorld, signedInUser } from '../testing/world';
 import { getSessioniAndCourses } from './calendar_entries';
 
 const courses = stubCourses();
@@ -8,16 +8,7 @@ const courses = stubCourses();
 describe('calendar entries', () => {
   it('extends the repository list with the courses and the further working days, once', async () => {
     const world = makeWorld({ user: signedInUser() });
-    world.server.sessions = [
-      [
-        makeSession({
-          idsessione: 105,
-          webDescription: 'HELICOPTER TYPE WEEK',
-          dal: '2024-05-02',
-          al: '2024-05-07',
-        }),
-      ],
-    ];
+    world.server.sessions = [[calendarSession()]];
     const entries = await getSessioniAndCourses(world.repository, 11, undefined);
     expect(courses()).toHaveBeenCalledWith(11);
     expect(world.server.callsOf('postSessioniCalendar')).toEqual([

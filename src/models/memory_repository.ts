@@ -6,6 +6,7 @@ import type { StudentImagesModel } from '../data/models/student_images_model';
 import type { ApiProblem } from '../data/network/api_problem';
 import { DioClient } from '../data/network/dio_client';
 import type { AppStateManager } from './app_state_manager';
+import { createSignal } from '../utility/signal';
 import { Observable } from './observable';
 import type { Repository } from './repository';
 
@@ -43,7 +44,7 @@ export class MemoryRepository extends Observable implements Repository {
 
   /** Bumped by clear(): answers to requests sent before it belong to the previous examiner. */
   private generation = 0;
-  private readonly examsReloaded = new Set<() => void>();
+  private readonly examsReloaded = createSignal();
 
   constructor(client: RepositoryClient = new DioClient()) {
     super();
@@ -123,14 +124,13 @@ export class MemoryRepository extends Observable implements Repository {
     this.sessioniEsameLost = lost;
     if (lost) return false;
     this.sessioniEsame = list;
-    this.examsReloaded.forEach((l) => l());
+    this.examsReloaded.emit();
     return true;
   }
 
   /** Told after each reload of the exams that reached the server; returns the undo function. */
   onExamsReloaded(listener: () => void): () => void {
-    this.examsReloaded.add(listener);
-    return () => this.examsReloaded.delete(listener);
+    return this.examsReloaded.listen(listener);
   }
 
   async getPayMentInfo(

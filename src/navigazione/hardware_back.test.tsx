@@ -1,11 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted above the imports, so they require */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter } from './app_router';
-import { RootNavigator } from './root_navigator';
-import { FakeRouterState } from './testing/fake_router_state';
+import { mountNavigator } from './testing/mount_navigator';
 
 // Android's back handler (the test platform's is a no-op): a press asks the handlers the app
 // added, newest first, and leaves the app when none takes it.
@@ -24,11 +21,6 @@ jest.mock('../controller/tab_bar', () => ({
 jest.mock('./pages', () => ({
   PAGES: { PersonalDataScreen: require('./testing/stub_pages').StubPushed },
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function pushedPages(): number {
   return screen.queryAllByTestId('page.pushed', { includeHiddenElements: true }).length;
@@ -59,14 +51,7 @@ afterEach(() => {
 describe("Android's hardware back", () => {
   it('pops one page per press, and at the route page (login or shell) leaves to the system without signing out', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const state = new FakeRouterState((run) => act(run));
-    state.started = true;
-    const router = new AppRouter(state, {});
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <RootNavigator appRouter={router} />
-      </SafeAreaProvider>,
-    );
+    const { state, router } = mountNavigator({ started: true });
 
     pushPages('page.login', 2);
     pressBack();

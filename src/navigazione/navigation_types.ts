@@ -44,6 +44,8 @@ export type RootStackParamList = {
 };
 
 export type PageName = keyof RootStackParamList;
+/** The pages AppRouter keeps at the bottom of the stack. */
+export type RoutePageName = Extract<PageName, `route.${string}`>;
 /** The pages pushed above the route pages. */
-export type PlainPageName = Exclude<PageName, `route.${string}`>;
+export type PlainPageName = Exclude<PageName, RoutePageName>;
 export type PageProps<N extends PageName> = NativeStackScreenProps<RootStackParamList, N>;

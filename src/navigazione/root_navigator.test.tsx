@@ -1,10 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted above the imports, so they require */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppRouter } from './app_router';
-import { FakeRouterState } from './testing/fake_router_state';
-import { RootNavigator } from './root_navigator';
+import { mountNavigator } from './testing/mount_navigator';
 import { stubMounts } from './testing/stub_pages';
 
 // The route pages and plain pages are stand-ins: what is under test is how the navigator follows
@@ -21,11 +18,6 @@ jest.mock('../controller/tab_bar', () => ({
 jest.mock('./pages', () => ({
   PAGES: { PersonalDataScreen: require('./testing/stub_pages').StubPushed },
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** Mounted, whether on top or covered by a page pushed above it. */
 function visible(id: string): boolean {
@@ -45,13 +37,7 @@ afterEach(() => {
 describe('RootNavigator', () => {
   it('replaces the route page on a route change and keeps the shell and pushed pages on a tab change', () => {
     stubMounts.shell = 0;
-    const state = new FakeRouterState((run) => act(run));
-    const router = new AppRouter(state, {});
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <RootNavigator appRouter={router} />
-      </SafeAreaProvider>,
-    );
+    const { state, router } = mountNavigator();
     expect(visible('page.start')).toBe(true);
 
     state.started = true;
@@ -90,14 +76,7 @@ describe('RootNavigator', () => {
 
   it('brings a tab forward over the pages pushed above the shell, keeping the shell', () => {
     stubMounts.shell = 0;
-    const state = new FakeRouterState((run) => act(run));
-    Object.assign(state, { started: true, loggedIn: true, onboardingComplete: true });
-    const router = new AppRouter(state, {});
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <RootNavigator appRouter={router} />
-      </SafeAreaProvider>,
-    );
+    const { router } = mountNavigator({ started: true, loggedIn: true, onboardingComplete: true });
     act(() => router.go('/tabbar/tools'));
     fireEvent.press(screen.getByTestId('page.shell.push'));
     expect(visible('page.pushed')).toBe(true);
@@ -112,14 +91,7 @@ describe('RootNavigator', () => {
   });
 
   it('shows the error page for a location the table does not know', () => {
-    const state = new FakeRouterState((run) => act(run));
-    Object.assign(state, { started: true, loggedIn: true, onboardingComplete: true });
-    const router = new AppRouter(state, {});
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <RootNavigator appRouter={router} />
-      </SafeAreaProvider>,
-    );
+    const { router } = mountNavigator({ started: true, loggedIn: true, onboardingComplete: true });
     act(() => router.go('/tabbar/other'));
     expect(screen.getByTestId('route.error')).toHaveTextContent('Page not found: /tabbar/other');
   });

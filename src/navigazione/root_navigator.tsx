@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   CommonActions,
@@ -7,7 +7,10 @@ import {
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { WHITE } from '../colors/colors';
 import { LoadingOverlayHost } from '../component/loading_overlay_host';
@@ -17,18 +20,20 @@ import { LoginScreen } from '../screen/login_screen';
 import { StartScreen } from '../screen/start_screen';
 import { AppRouterContext, useAppRouterState, type AppRouter, type RouterPage } from './app_router';
 import { useBrowserHistory } from './browser_history';
-import type { PageProps, PlainPageName, RootStackParamList } from './navigation_types';
+import type {
+  PageProps,
+  PlainPageName,
+  RootStackParamList,
+  RoutePageName,
+} from './navigation_types';
 import { PUSHED_PAGE_OPTIONS, pushedPageLayout } from './page_transition';
 import { PAGES } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type RouteScreen = 'route.start' | 'route.login' | 'route.tabbar' | 'route.error';
+type Route = { name: RoutePageName; params?: RootStackParamList[RoutePageName] };
 
-function routeOf(page: RouterPage): {
-  name: RouteScreen;
-  params?: RootStackParamList[RouteScreen];
-} {
+function routeOf(page: RouterPage): Route {
   switch (page.kind) {
     case 'start':
       return { name: 'route.start' };
@@ -94,6 +99,41 @@ function ErrorPage({ route }: PageProps<'route.error'>) {
   );
 }
 
+/** The route pages, by page name; like the plain pages' table, every one must have its line. */
+const ROUTE_PAGES: { [N in RoutePageName]: ComponentType<PageProps<N>> } = {
+  'route.start': StartScreen,
+  'route.login': LoginScreen,
+  'route.tabbar': TabBarRoute,
+  'route.error': ErrorPage,
+};
+
+// A tab change replaces the shell page in place, without a slide.
+const ROUTE_OPTIONS: { [N in RoutePageName]?: NativeStackNavigationOptions } = {
+  'route.tabbar': { animation: 'none' },
+};
+
+// What a route page that is not the navigator's first starts with.
+const ROUTE_FALLBACK_PARAMS: { [N in RoutePageName]?: RootStackParamList[N] } = {
+  'route.error': { message: '' },
+};
+
+/** One route page; the navigator's first is given the parameters the router opened it with. */
+function routeScreen<N extends RoutePageName>(name: N, initial: Route) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={ROUTE_PAGES[name]}
+      options={ROUTE_OPTIONS[name]}
+      initialParams={
+        initial.name === name
+          ? (initial.params as RootStackParamList[N])
+          : ROUTE_FALLBACK_PARAMS[name]
+      }
+    />
+  );
+}
+
 /**
  * The root navigator: one native stack whose first page is the route page the router wants
  * (replaced, with whatever was pushed above it, when the route changes), with the plain pages
@@ -139,27 +179,9 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
             initialRouteName={initial.name}
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: WHITE } }}
           >
-            <Stack.Screen name="route.start" component={StartScreen} />
-            <Stack.Screen name="route.login" component={LoginScreen} />
-            <Stack.Screen
-              name="route.tabbar"
-              component={TabBarRoute}
-              initialParams={
-                initial.name === 'route.tabbar'
-                  ? (initial.params as RootStackParamList['route.tabbar'])
-                  : undefined
-              }
-              options={{ animation: 'none' }}
-            />
-            <Stack.Screen
-              name="route.error"
-              component={ErrorPage}
-              initialParams={
-                initial.name === 'route.error'
-                  ? (initial.params as RootStackParamList['route.error'])
-                  : { message: '' }
-              }
-            />
+            {(Object.keys(ROUTE_PAGES) as RoutePageName[]).map((name) =>
+              routeScreen(name, initial),
+            )}
             {(Object.keys(PAGES) as PlainPageName[]).map(pageScreen)}
           </Stack.Navigator>
         </NavigationContainer>

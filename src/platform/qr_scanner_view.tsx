@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BLACK } from '../colors/colors';
+import { createSignal } from '../utility/signal';
 import { LiveCameraView } from './live_camera_view';
-import type { QrScannerViewProps, QrViewController, ScanResult } from './qr_scanner_types';
+import type { QrScannerViewProps, ScanResult } from './qr_scanner_types';
 
 // Every format the scanner knows: a student's app might one day show something other than QR.
 export const ALL_CODE_TYPES: BarcodeType[] = [
@@ -23,17 +24,6 @@ export const ALL_CODE_TYPES: BarcodeType[] = [
   'upc_a',
 ];
 
-class CodeStream implements QrViewController {
-  private listeners = new Set<(r: ScanResult) => void>();
-  listen(listener: (r: ScanResult) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(result: ScanResult): void {
-    this.listeners.forEach((l) => l(result));
-  }
-}
-
 /**
  * The back camera, reading codes of any format. `prepare` runs once before the camera mounts
  * (the web build loads its decoder there).
@@ -46,7 +36,8 @@ export function QrScannerViewBase({
   prepare,
 }: QrScannerViewProps & { prepare: () => Promise<void> }) {
   const [ready, setReady] = useState(false);
-  const [stream] = useState(() => new CodeStream());
+  // The codes read, handed to the sheet as its controller.
+  const [stream] = useState(() => createSignal<ScanResult>());
   // The callbacks belong to the sheet's latest render; the permission is asked only once.
   const callbacks = useRef({ onPermissionSet, onQRViewCreated });
   useEffect(() => {

@@ -98,11 +98,7 @@ export function DialogQuestion({
 const styles = StyleSheet.create({
   barrier: { backgroundColor: BARRIER },
   dialogCentre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
+import { AppLogo } from '../component/app_logo';
 import { SvgAsset } from '../component/svg_asset';
-import { LOGO_RATIO } from '../component/svg_asset_markup';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useSignOut } from './sign_out_dialog';
 
@@ -38,12 +38,7 @@ export function AppBarProfile({ back, callbackRight, logout = false }: AppBarPro
         ) : null}
       </View>
       <View style={styles.middle} pointerEvents="none">
-        <SvgAsset
-          source="Logo.svg"
-          width={logoWidth}
-          height={logoWidth / LOGO_RATIO}
-          label={t.a11yLogo}
-        />
+        <AppLogo width={logoWidth} />
       </View>
       <View style={[styles.side, styles.rightSide]}>
         {right ? (

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { calendarNames } from '../utility/calendar_locale';
 import { ExamCalendar } from './exam_calendar_screen';
 import { flushPromises } from '../testing/flush';
-import { stubCourses } from '../testing/courses';
-import { makeSession, makeWorld, signedInUser } from '../testing/world';
+import { calendarSession, stubCourses } from '../testing/courses';
+import { makeWorld, signedInUser } from '../testing/world';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }],
@@ -17,16 +17,7 @@ describe('Calendar tab', () => {
     jest.useFakeTimers({ now: new Date(2024, 4, 15, 12) });
     try {
       const world = makeWorld({ user: signedInUser(), location: '/tabbar/calendar' });
-      world.server.sessions = [
-        [
-          makeSession({
-            idsessione: 105,
-            webDescription: 'HELICOPTER TYPE WEEK',
-            dal: '2024-05-02',
-            al: '2024-05-07',
-          }),
-        ],
-      ];
+      world.server.sessions = [[calendarSession()]];
       render(world.wrap(<ExamCalendar />));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(0);

@@ -7,8 +7,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { SvgAsset } from '../component/svg_asset';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { AppLogo } from '../component/app_logo';
 
 import { WHITE } from '../colors/colors';
 
@@ -35,7 +34,6 @@ export function TabBackground({
   testID?: string;
   children?: ReactNode;
 }) {
-  const t = useAppLocalizations();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID={testID}>
@@ -46,7 +44,7 @@ export function TabBackground({
         style={[styles.background, { width, height: width * BACKGROUND_ASPECT }]}
       />
       <View style={styles.logo}>
-        <SvgAsset source="Logo.svg" width={72} height={45} label={t.a11yLogo} />
+        <AppLogo width={72} />
       </View>
       {children}
     </View>

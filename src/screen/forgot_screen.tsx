@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppLogo } from '../component/app_logo';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import {
   DecoratedTextInput,
@@ -71,7 +72,7 @@ export function ForgotScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountStyles.scroll}>
         <View style={accountStyles.form}>
           <View style={accountStyles.logo}>
-            <SvgAsset source="Logo.svg" width={111.45} height={70} label={t.a11yLogo} />
+            <AppLogo width={111.45} height={70} />
           </View>
           <Text style={[textTheme.titleMedium, accountStyles.label]}>{t.emailLabel}</Text>
           <DecoratedTextInput

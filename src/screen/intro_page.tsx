@@ -8,10 +8,9 @@ import {
 } from 'react-native';
 
 import { DARK_NAVY, LINE_GREY, WHITE } from '../colors/colors';
+import { AppLogo } from '../component/app_logo';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { FitText } from '../component/fit_text';
-import { SvgAsset } from '../component/svg_asset';
-import { LOGO_RATIO } from '../component/svg_asset_markup';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sizedFont, textTheme } from '../utility/theme';
 
@@ -40,12 +39,7 @@ export function IntroPage({ page, background, title, description, onContinue }: 
         resizeMode="cover"
       />
       <View style={[styles.logo, { top: W * 0.65 }]}>
-        <SvgAsset
-          source="Logo.svg"
-          width={logoWidth}
-          height={logoWidth / LOGO_RATIO}
-          label={t.a11yLogo}
-        />
+        <AppLogo width={logoWidth} />
       </View>
       <ScrollView
         style={StyleSheet.absoluteFill}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DARK_NAVY, LINE_GREY, PRIMARY_BLUE, TEXT_GREY } from '../colors/colors';
+import { AppLogo } from '../component/app_logo';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import {
   DecoratedTextInput,
@@ -11,7 +12,6 @@ import {
 } from '../component/inputDecoration/inputDecoration';
 import { KeyboardToolbar } from '../component/keyboard_toolbar';
 import * as EasyLoading from '../component/loading_overlay';
-import { SvgAsset } from '../component/svg_asset';
 import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { AppCache } from '../models/app_cache';
@@ -135,7 +135,7 @@ export function LoginScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={styles.form}>
           <View style={styles.logo}>
-            <SvgAsset source="Logo.svg" width={111.45} height={70} label={t.a11yLogo} />
+            <AppLogo width={111.45} height={70} />
           </View>
           <Text style={[textTheme.titleMedium, styles.label]}>{t.emailLabel}</Text>
           <DecoratedTextInput

@@ -71,12 +71,19 @@ describe('StartScreen', () => {
     expect(startded).toHaveBeenCalledTimes(1);
   });
 
-  it('already shows the word-mark fading in on its first build, before any frame has come', () => {
+  it('first builds only the word-mark, already fading in; the emblem comes at half-way', async () => {
     const { ui } = setup(10);
     render(ui);
     const { opacity } = StyleSheet.flatten(screen.getByTestId('start.wordmark').props.style);
     expect(opacity).toBeGreaterThan(0);
     expect(opacity).toBeLessThan(0.05);
+    expect(screen.queryByTestId('start.logo.moving')).toBeNull();
+    await advance(900);
+    expect(screen.queryByTestId('start.logo.moving')).toBeNull();
+    await advance(100);
+    // jest-expo's window is 1334 high: the emblem sets out from just below the bottom edge.
+    const top = StyleSheet.flatten(screen.getByTestId('start.logo.moving').props.style).top;
+    expect(top).toBeGreaterThan(1250);
   });
 
   it('left before its first frame, it sets nothing up and never starts', async () => {

@@ -140,15 +140,21 @@ export function StartScreen() {
     [t],
   );
 
+  // The emblem and "aviation training" wait outside the page until the second half; they are
+  // built when they start to move in, which keeps them out of the first frame's work.
+  const movingIn = progress >= SECOND_HALF.start;
+
   return (
     <View style={styles.page} testID="start.screen">
-      <View
-        testID={animationDone ? 'start.logo.final' : 'start.logo.moving'}
-        style={[styles.layer, layers.emblem]}
-      >
-        {emblem}
-      </View>
-      <View style={[styles.layer, layers.training]}>{training}</View>
+      {movingIn ? (
+        <View
+          testID={animationDone ? 'start.logo.final' : 'start.logo.moving'}
+          style={[styles.layer, layers.emblem]}
+        >
+          {emblem}
+        </View>
+      ) : null}
+      {movingIn ? <View style={[styles.layer, layers.training]}>{training}</View> : null}
       <View testID="start.wordmark" style={[styles.wordmark, { opacity: layers.wordmarkOpacity }]}>
         {wordmark}
       </View>

@@ -273,15 +273,7 @@ const styles = StyleSheet.create({
   },
   scanner: { flex: 1 },
   scannerFallback: { flex: 1, backgroundColor: BLACK },
-  frame: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  frame: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   torch: {
     position: 'absolute',
     right: 12,

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ACTION_RED, DARK_NAVY, PRIMARY_BLUE, WHITE } from '../colors/colors';
+import { AppLogo } from '../component/app_logo';
 import { FitText } from '../component/fit_text';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -53,7 +54,7 @@ export function Tools1Screen() {
         resizeMode="cover"
       />
       <View style={styles.logo}>
-        <SvgAsset source="Logo.svg" width={72} height={45} label={t.a11yLogo} />
+        <AppLogo width={72} />
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: width * 0.44 + 125 }]}>
         <Pressable

@@ -6,25 +6,25 @@ import { clearDrafts } from '../models/draft_store';
 import { OutboxProvider } from '../models/outbox_context';
 import { ReportOutbox } from '../models/report_outbox';
 import type { SpeechResult } from '../utility/dictation';
+import { createSignal } from '../utility/signal';
 import { flushPromises } from '../testing/flush';
 import { makeSession, makeWorld, signedInUser, type World } from '../testing/world';
 import { ToolsErrorDigitScreen } from './tools_error_screen';
 import { ToolsOccourrenceDigitScreen } from './tools_occurrence_screen';
 
 // A transfer failure as the client's watchers see it: with an answer (refused) or without.
-const mockTransfers = new Set<(error: unknown) => void>();
+const mockTransfers = createSignal<unknown>();
 const failTransfer = (status?: number) =>
-  mockTransfers.forEach((l) =>
-    l({ isAxiosError: true, message: 'Network Error', response: status ? { status } : undefined }),
-  );
+  mockTransfers.emit({
+    isAxiosError: true,
+    message: 'Network Error',
+    response: status ? { status } : undefined,
+  });
 const mockClient = {
   postError: jest.fn<Promise<boolean>, unknown[]>(),
   getOccurrence: jest.fn<Promise<string>, unknown[]>(),
   postOccurence: jest.fn<Promise<boolean>, unknown[]>(),
-  onTransferError: jest.fn((listener: (error: unknown) => void) => {
-    mockTransfers.add(listener);
-    return () => mockTransfers.delete(listener);
-  }),
+  onTransferError: jest.fn((listener: (error: unknown) => void) => mockTransfers.listen(listener)),
 };
 jest.mock('../data/network/dio_client', () => ({
   DioClient: jest.fn().mockImplementation(() => mockClient),

@@ -1,5 +1,6 @@
 import { CourseModel } from '../data/models/course_model';
 import { DioClient } from '../data/network/dio_client';
+import { makeSession } from './world';
 
 /** The one course the calendar's tests find on the server. */
 export const COURSE = new CourseModel({
@@ -9,6 +10,16 @@ export const COURSE = new CourseModel({
   al: '2024-05-07',
   location: 'Room 1',
 });
+
+/** The exam session the calendar's tests find on the server: its days cross the course's. */
+export function calendarSession() {
+  return makeSession({
+    idsessione: 105,
+    webDescription: 'HELICOPTER TYPE WEEK',
+    dal: '2024-05-02',
+    al: '2024-05-07',
+  });
+}
 
 /**
  * Answers the calendar's own course request with COURSE in every test of the calling file (the

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import type { QrScannerViewProps, ScanResult } from '../platform/qr_scanner_types';
+import { createSignal } from '../utility/signal';
 
 /** What the stand-in camera does: whether it may be used, and a way to show it a code. */
 export const fakeCamera: { granted: boolean; emit: (r: ScanResult) => void } = {
@@ -13,14 +14,9 @@ export default function FakeQrScanner({ onPermissionSet, onQRViewCreated }: QrSc
   useEffect(() => {
     onPermissionSet(fakeCamera.granted);
     if (!fakeCamera.granted) return;
-    const listeners = new Set<(r: ScanResult) => void>();
-    fakeCamera.emit = (r) => listeners.forEach((l) => l(r));
-    onQRViewCreated({
-      listen: (l) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-    });
+    const codes = createSignal<ScanResult>();
+    fakeCamera.emit = codes.emit;
+    onQRViewCreated(codes);
     // Once, as a camera view is created once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

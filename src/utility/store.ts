@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { createSignal } from './signal';
+
 /**
  * A value that can be read, replaced and watched: the module-level state of the shell, the
  * sheet, the overlay and the clocks. The shared objects the providers publish stay `Observable`s.
@@ -16,23 +18,17 @@ export interface Store<T> {
 
 export function createStore<T>(initial: T): Store<T> {
   let value = initial;
-  const listeners = new Set<() => void>();
+  const changed = createSignal();
   return {
     get: () => value,
     set(next: T) {
       if (Object.is(value, next)) return;
       value = next;
-      // A listener may unsubscribe itself while being told; walk a copy.
-      for (const listener of [...listeners]) listener();
+      changed.emit();
     },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changed.listen,
     get watchers() {
-      return listeners.size;
+      return changed.listening;
     },
   };
 }

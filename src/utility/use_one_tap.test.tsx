@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { createSignal } from './signal';
 import { useOneTap } from './use_one_tap';
 
 function Button({ action }: { action: () => unknown }) {
@@ -17,17 +18,14 @@ function Button({ action }: { action: () => unknown }) {
 /** A page that can be covered by a pushed one and shown again. */
 function fakePage() {
   let focused = true;
-  const listeners = new Set<() => void>();
+  const focus = createSignal();
   const page = {
     isFocused: () => focused,
-    addListener: (_event: 'focus', listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    addListener: (_event: 'focus', listener: () => void) => focus.listen(listener),
     cover: () => (focused = false),
     show: () => {
       focused = true;
-      listeners.forEach((l) => l());
+      focus.emit();
     },
   };
   const wrap = (ui: ReactNode) => (

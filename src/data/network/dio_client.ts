@@ -11,6 +11,7 @@ import { deviceLocales } from '../../platform/device_locales';
 import { readFileBase64 } from '../../platform/file_base64';
 import type { PictureFile } from '../../platform/camera_types';
 import { API_BASE_URL } from '../../utility/app_settings';
+import { createSignal } from '../../utility/signal';
 import { CategoriesModel } from '../models/categories_model';
 import { CourseModel } from '../models/course_model';
 import { EsaminatorModel } from '../models/esaminator_model';
@@ -167,7 +168,7 @@ export class DioClient {
   readonly appCache: TokenSource;
   private readonly options: DioClientOptions;
   private restClient?: Promise<AxiosInstance>;
-  private readonly transferErrorListeners = new Set<TransferErrorListener>();
+  private readonly transferErrors = createSignal<unknown>();
 
   constructor(options: DioClientOptions = {}) {
     this.lang = deviceLanguage();
@@ -177,8 +178,7 @@ export class DioClient {
 
   /** Adds a watcher of failed transfers; the returned function removes it. */
   onTransferError(listener: TransferErrorListener): () => void {
-    this.transferErrorListeners.add(listener);
-    return () => this.transferErrorListeners.delete(listener);
+    return this.transferErrors.listen(listener);
   }
 
   private http(): Promise<AxiosInstance> {
@@ -195,16 +195,12 @@ export class DioClient {
       client.interceptors.request.use(logging.onRequest);
       client.interceptors.response.use(undefined, logging.onError);
       client.interceptors.response.use(undefined, (error: unknown) => {
-        this.tellTransferError(error);
+        this.transferErrors.emit(error);
         return Promise.reject(error);
       });
       return client;
     });
     return this.restClient;
-  }
-
-  private tellTransferError(error: unknown): void {
-    this.transferErrorListeners.forEach((listener) => listener(error));
   }
 
   gestisciErrore(failure: ApiProblem): void {
@@ -233,7 +229,7 @@ export class DioClient {
     } catch (error) {
       // Nothing could be sent: to a watcher that is a transfer that failed without an answer.
       const unavailable = new HttpUnavailableError(error);
-      this.tellTransferError(unavailable);
+      this.transferErrors.emit(unavailable);
       throw unavailable;
     }
     const response = await http.request({
