@@ -14,7 +14,10 @@ function settingsCacheRoot() {
     .map((name) => `${name}=${process.env[name]}`)
     .join('\n');
   const key = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
-  return path.join(__dirname, 'node_modules', '.cache', 'metro', key);
+  // A tool that must build from nothing (the bench) names a folder of its own.
+  const root =
+    process.env.METRO_CACHE_ROOT || path.join(__dirname, 'node_modules', '.cache', 'metro');
+  return path.join(root, key);
 }
 const [defaultStore] = config.cacheStores;
 config.cacheStores = [new defaultStore.constructor({ root: settingsCacheRoot() })];

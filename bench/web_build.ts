@@ -40,8 +40,9 @@ async function expoExport(
   mkdirSync(cache, { recursive: true });
   await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
-    // Metro keeps its cache in the system's temporary folder.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
+    // The project's bundler settings take the cache folder from METRO_CACHE_ROOT; the rest of the
+    // CLI's temporary files go to TMPDIR.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, METRO_CACHE_ROOT: cache },
     maxBuffer: 64 * 1024 * 1024,
     timeout: 10 * 60_000,
   });
