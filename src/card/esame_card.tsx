@@ -20,6 +20,7 @@ import { CountdownText, type CountdownTextHandle } from '../platform/countdown_t
 import { onEverySecond } from '../utility/second_clock';
 import {
   fontFace,
+  fontPx,
   linesAt,
   sizedFont,
   textTheme as textStyles,
@@ -245,9 +246,11 @@ const styles = StyleSheet.create({
     height: '100%',
     borderRadius: 9,
   },
-  // The device's name, and beside it the timer, which takes the width its one line needs.
+  // The device's name, and beside it the timer. The timer's column has a fixed width that grows
+  // with the text size: a width taken from the countdown itself would make every card lay out its
+  // row again at every second.
   head: { flexDirection: 'row' },
-  timerColumn: { minWidth: 110, alignItems: 'flex-end', paddingTop: 20 },
+  timerColumn: { width: fontPx(110), alignItems: 'flex-end', paddingTop: 20 },
   timerBox: {
     minHeight: 40,
     paddingHorizontal: 10,
