@@ -1,4 +1,7 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
+import path from 'node:path';
+
 import { buildServer, type CentreServer, type ServerOptions } from '../src/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../src/demo_data';
 
@@ -139,4 +142,41 @@ export async function startCentre(
   const app = await buildServer({ dbPath: ':memory:', ...options, clock });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return new TestCentre(app, clock, url);
+}
+
+/** A server process started from the real entry point, as `npm start` runs it. */
+export type ServerProcess = {
+  child: ChildProcess;
+  /** Resolves with the address once the process says it listens; rejects if it exits first. */
+  url: Promise<string>;
+  /** Everything it has printed so far, both streams. */
+  output(): string;
+};
+
+/** Starts `server/src/main.ts` on a port of its own with `env` over the test's environment. */
+export function spawnServer(env: Record<string, string>): ServerProcess {
+  const root = path.resolve(__dirname, '..', '..');
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')],
+    {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_CONTROL: '', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let printed = '';
+  const url = new Promise<string>((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      printed += chunk.toString();
+      const m = /^listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(printed);
+      if (m) resolve(m[1]);
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${printed}`)));
+  });
+  // A test that never awaits the address must not leave an unhandled rejection behind.
+  url.catch(() => undefined);
+  return { child, url, output: () => printed };
 }

@@ -1,15 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DEMO_STUDENTS } from '../src/demo_data';
-
-const ROOT = path.resolve(__dirname, '..', '..');
+import { spawnServer, type ServerProcess } from './helpers';
 
 /** The real entry point, as `npm start` and the browser journeys run it. */
 describe('the server process', () => {
   let child: ChildProcess;
-  let output = '';
+  let server: ServerProcess;
   let url: string;
   let webDir: string;
 
@@ -17,32 +16,9 @@ describe('the server process', () => {
     webDir = mkdtempSync(path.join(tmpdir(), 'web-'));
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>examiner app</title>');
     writeFileSync(path.join(webDir, 'app.js'), 'console.log("bundle")');
-    child = spawn(
-      process.execPath,
-      ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')],
-      {
-        cwd: ROOT,
-        env: {
-          ...process.env,
-          PORT: '0',
-          HOST: '127.0.0.1',
-          DB_PATH: ':memory:',
-          WEB_DIR: webDir,
-          DEMO_CONTROL: '',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    url = await new Promise<string>((resolve, reject) => {
-      const onData = (chunk: Buffer) => {
-        output += chunk.toString();
-        const m = /^listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(output);
-        if (m) resolve(m[1]);
-      };
-      child.stdout!.on('data', onData);
-      child.stderr!.on('data', onData);
-      child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
-    });
+    server = spawnServer({ DB_PATH: ':memory:', WEB_DIR: webDir });
+    child = server.child;
+    url = await server.url;
   }, 30_000);
 
   afterAll(() => {
@@ -52,8 +28,8 @@ describe('the server process', () => {
 
   it('prints the demo sign-in and the QR page, and its token opens the other operations', async () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(output).toContain('examiner@tavrin.demo / tavrin-demo-2026');
-    expect(output).toContain(`${url}/demo/students`);
+    expect(server.output()).toContain('examiner@tavrin.demo / tavrin-demo-2026');
+    expect(server.output()).toContain(`${url}/demo/students`);
     const login = await fetch(`${url}/apiv2/Login/examiner`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
