@@ -148,6 +148,24 @@ export type AppPage = {
   close(): Promise<void>;
 };
 
+/**
+ * Lets the context reach only the demo server (and data: / blob: addresses); anything else is
+ * refused and listed in the returned array, so a journey can show the app fetched nothing elsewhere.
+ */
+export async function keepToServer(context: BrowserContext, server: DemoServer): Promise<string[]> {
+  const origin = new URL(server.url).origin;
+  const blocked: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:')) {
+      return route.continue();
+    }
+    blocked.push(url);
+    return route.abort('blockedbyclient');
+  });
+  return blocked;
+}
+
 export async function openApp(
   browser: Pick<Browser, 'newContext'>,
   server: DemoServer,
@@ -165,16 +183,7 @@ export async function openApp(
     permissions: opts.permissions ?? ['camera', 'microphone'],
     locale: opts.locale ?? 'en-GB',
   });
-  const origin = new URL(server.url).origin;
-  const blockedRequests: string[] = [];
-  await context.route('**/*', (route) => {
-    const reqUrl = route.request().url();
-    if (reqUrl.startsWith(origin) || reqUrl.startsWith('data:') || reqUrl.startsWith('blob:')) {
-      return route.continue();
-    }
-    blockedRequests.push(reqUrl);
-    return route.abort('blockedbyclient');
-  });
+  const blockedRequests = await keepToServer(context, server);
   if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
   const consoleErrors: string[] = [];

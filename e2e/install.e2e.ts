@@ -13,7 +13,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { launchChromiumProfile, startDemoServer, type DemoServer } from './harness';
+import { keepToServer, launchChromiumProfile, startDemoServer, type DemoServer } from './harness';
 import { waitForLogin } from './pages/login_page';
 
 type Manifest = {
@@ -57,21 +57,13 @@ describe('installable web version', () => {
   let profile: string;
   let context: BrowserContext;
   let page: Page;
-  const elsewhere: string[] = [];
+  let elsewhere: string[] = [];
 
   before(async () => {
     server = await startDemoServer();
     profile = mkdtempSync(path.join(os.tmpdir(), 'tavrin-profile-'));
     context = await launchChromiumProfile(profile);
-    const origin = new URL(server.url).origin;
-    await context.route('**/*', (route) => {
-      const url = route.request().url();
-      if (url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:')) {
-        return route.continue();
-      }
-      elsewhere.push(url);
-      return route.abort('blockedbyclient');
-    });
+    elsewhere = await keepToServer(context, server);
     page = context.pages()[0] ?? (await context.newPage());
     await page.goto(server.url + '/');
     await waitForLogin(page);
