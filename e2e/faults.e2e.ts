@@ -32,6 +32,7 @@ import {
   scanSheet,
   scanStudent,
   studentData,
+  toNoBookingRoad,
 } from './pages/admission_pages';
 import { calendar, home, waiting } from './pages/exams_pages';
 import { fillLogin, loginIds, overlayIds, signIn, waitForLogin } from './pages/login_page';
@@ -478,11 +479,7 @@ describe('faults while in use', { concurrency: true }, () => {
     it('the no-booking choice shows "Error: " for unreadable lists and reads them again on a tab change', async () => {
       const { page } = desk;
       await scanToStudent(page);
-      // A failed payment-information request is the way onto the no-booking road for a booked student.
-      await desk.fault({ path: '/Session/paymentinfo', kind: '500' });
-      await studentData.confirm(page).click();
-      await noBooking.root(page).waitFor({ timeout: 10_000 });
-      await desk.reset();
+      await toNoBookingRoad(desk);
 
       const CASES: { fault: Fault; tab: 'basic' | 'type'; error: string }[] = [
         {

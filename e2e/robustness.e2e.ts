@@ -26,6 +26,7 @@ import {
   payMethod,
   scanStudent,
   studentData,
+  toNoBookingRoad,
 } from './pages/admission_pages';
 import { home, secondsOf, waiting } from './pages/exams_pages';
 import { fillLogin, loginIds, overlayIds, signIn, waitForLogin } from './pages/login_page';
@@ -340,11 +341,7 @@ describe('every screen that sends, with every fault', { concurrency: true }, () 
         reach: async (d) => {
           const { page } = d;
           await toStudent(page);
-          // A failed payment-information request is the way onto the no-booking road.
-          await d.fault({ path: '/Session/paymentinfo', kind: '500' });
-          await studentData.confirm(page).click();
-          await noBooking.root(page).waitFor({ timeout: 10_000 });
-          await d.reset();
+          await toNoBookingRoad(d);
           await noBooking.continua(page).click();
           await noBookingSelect.modules(page).first().click();
           return noBookingSelect.dialogConfirm(page);

@@ -1,6 +1,8 @@
 /** Page objects of the admission pages: the Add tab and its sheet, then every pushed page. */
 import type { Page } from 'playwright-core';
 
+import type { Desk } from '../desk';
+
 // Pages pushed on the stack stay mounted below the top one; only the visible copy counts. While a
 // page slides in or out the one below shows too, marked hidden from the user: it does not count.
 const visible = (page: Page, id: string) =>
@@ -47,6 +49,20 @@ export const noBooking = {
   text: (page: Page) => visible(page, 'nobooking.text'),
   continua: (page: Page) => visible(page, 'nobooking.continue'),
 };
+
+/** What a journey needs of a desk to steer the demo server's faults. */
+type FaultingDesk = Pick<Desk, 'page' | 'fault' | 'reset'>;
+
+/**
+ * From the student page onto the no-booking road: a failed payment-information request leads
+ * there even for a booked student. The fault is cleared once the road is on screen.
+ */
+export async function toNoBookingRoad(desk: FaultingDesk): Promise<void> {
+  await desk.fault({ path: '/Session/paymentinfo', kind: '500' });
+  await studentData.confirm(desk.page).click();
+  await noBooking.root(desk.page).waitFor({ timeout: 10_000 });
+  await desk.reset();
+}
 
 export const noBookingSelect = {
   root: (page: Page) => visible(page, 'nobooking.select'),
