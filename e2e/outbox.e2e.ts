@@ -281,11 +281,14 @@ describe('outbox and already-sitting warning', () => {
 
       await server.control('/demo/control/fault', { path: '/session/setoccurrences', kind: '500' });
       await server.control('/demo/control/requests/clear');
-      await reloadExams(page);
-      await overlayShows(
+      // The message stays two seconds; watched from before the reload that sends the report, so
+      // a slow walk to the Add tab cannot outlast it.
+      const refused = overlayShows(
         page,
         /^The occurrences for .+ were refused by the server and have been removed\.$/,
       );
+      await reloadExams(page);
+      await refused;
       await shot(page, 'outbox-refused');
       const tries = await requestsTo(server, '/session/setoccurrences');
       assert.deepEqual(
