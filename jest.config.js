@@ -1,4 +1,4 @@
-/** Two worlds: the app under jest-expo, the demo server under plain Node. */
+/** The app under jest-expo (iOS, and Android for native-only code), the demo server under plain Node. */
 const rnModules = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -19,6 +19,14 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: [`node_modules/(?!(${rnModules}))`],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    {
+      // The phone's other platform: native-only modules (`*.native.ts`) are tested under both.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.native.test.ts', '<rootDir>/src/**/*.native.test.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${rnModules}))`],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
