@@ -17,7 +17,8 @@ export const pictureOptions: CameraPictureOptions = { imageType: 'jpg', quality:
 
 let taken = 0;
 
-export function toPictureFile(captured: CameraCapturedPicture): PictureFile {
+/** The browser's picture is already a data: URI of the camera's own frame size. */
+export async function toPictureFile(captured: CameraCapturedPicture): Promise<PictureFile> {
   taken += 1;
   const name = `IMG_${Date.now()}_${taken}.jpg`;
   return { uri: captured.uri, path: name, name };

@@ -73,7 +73,7 @@ export function CameraPreview({
     async takePicture() {
       const shown = view.current;
       if (!shown) throw new Error('the camera is not showing');
-      return toPictureFile(await shown.takePictureAsync(pictureOptions));
+      return await toPictureFile(await shown.takePictureAsync(pictureOptions));
     },
   };
 

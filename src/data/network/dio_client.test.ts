@@ -448,6 +448,22 @@ describe('question error with a picture', () => {
     });
   });
 
+  it('sends the Base64 made when the picture was taken, without reading the file again', async () => {
+    replyFor = (r) =>
+      r.path.endsWith('/inserterrorpicture') ? { json: 'stored.jpg' } : { json: null };
+    const taken = {
+      uri: path.join(path.dirname(pictureFile), 'gone.jpg'),
+      path: '/data/cache/ImageManipulator/5E1F.jpg',
+      name: '5E1F.jpg',
+      base64: '/9j/4AAQSkZJRgABAQ==',
+    };
+    await expect(client().postError('d', 1, taken)).resolves.toBe(true);
+    expect(JSON.parse(recorded[0].raw)).toEqual({
+      base64String: '/9j/4AAQSkZJRgABAQ==',
+      Ext: '.jpg',
+    });
+  });
+
   it('takes a picture name without a dot whole as its extension', async () => {
     replyFor = (r) =>
       r.path.endsWith('/inserterrorpicture') ? { json: 'stored' } : { json: null };

@@ -211,8 +211,9 @@ export class DioClient {
     return getFileExtension(name);
   }
 
-  convertToBase64(file: PictureFile): string {
-    return readFileBase64(file);
+  /** The picture in Base64: the text made when it was taken, else the file read natively. */
+  async convertToBase64(file: PictureFile): Promise<string> {
+    return file.base64 ?? (await readFileBase64(file));
   }
 
   private async send(method: 'GET' | 'POST', path: string, call: Call = {}): Promise<unknown> {
@@ -475,7 +476,7 @@ export class DioClient {
         IdModulo: idModulo ?? null,
       };
       if (picture) {
-        const base64String = this.convertToBase64(picture);
+        const base64String = await this.convertToBase64(picture);
         const fileName = picture.path.substring(picture.path.lastIndexOf('/') + 1);
         const stored = await this.send('POST', '/Modul/inserterrorpicture', {
           body: { base64String, Ext: this.getFileExtension(fileName) },
