@@ -20,7 +20,7 @@ const error: OutboxReport = {
   idmodulo: 8,
   picture: { key: 'r2', name: 'IMG_7.jpg' },
 };
-const pictures = { keepPicture: jest.fn(), dropPicture: jest.fn() };
+const pictures = { keepPicture: jest.fn(), dropPicture: jest.fn(), sweepPictures: jest.fn() };
 
 beforeEach(() => AsyncStorage.clear());
 

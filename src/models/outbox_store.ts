@@ -8,10 +8,11 @@ import type { OutboxReport, OutboxStore } from './report_outbox';
 /** The preferences key of the waiting reports (a JSON list). Tokens are never part of it. */
 export const OUTBOX_KEY = 'outbox';
 
-/** Where the pictures of waiting reports are copied: the document folder, or IndexedDB. */
+/** Where the pictures of waiting reports are copied: a folder of the phone's cache, or IndexedDB. */
 export interface PictureKeeper {
   keepPicture(key: string, picture: PictureFile): Promise<KeptPicture>;
   dropPicture(picture: KeptPicture): Promise<void>;
+  sweepPictures(waiting: readonly string[]): Promise<void>;
 }
 
 const optionalInt = (value: unknown): value is number | undefined =>
@@ -76,5 +77,9 @@ export class AsyncStorageOutboxStore implements OutboxStore {
 
   dropPicture(picture: KeptPicture): Promise<void> {
     return this.pictures.dropPicture(picture);
+  }
+
+  sweepPictures(waiting: readonly string[]): Promise<void> {
+    return this.pictures.sweepPictures(waiting);
   }
 }

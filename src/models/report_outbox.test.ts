@@ -81,6 +81,12 @@ class MemoryStore implements OutboxStore {
   async dropPicture(kept: KeptPicture) {
     this.pictures.delete(kept.key);
   }
+  sweeps: string[][] = [];
+  async sweepPictures(waiting: readonly string[]) {
+    this.sweeps.push([...waiting]);
+    for (const key of [...this.pictures.keys()])
+      if (!waiting.includes(key)) this.pictures.delete(key);
+  }
 }
 
 const recording = new RecordingServer();
@@ -351,5 +357,55 @@ describe('the report outbox', () => {
     expect(app.store.pictures.size).toBe(0);
     expect(app.clock.pending()).toEqual([]);
     expect(recording.recorded).toEqual([]);
+  });
+  it('sweeps leftover pictures at start-up and after a send, never a waiting or arriving one', async () => {
+    const store = new MemoryStore();
+    store.saved = [
+      {
+        kind: 'error',
+        id: 'old1',
+        owner: EXAMINER_A.owner,
+        label: 'M7A',
+        text: 'Q7 wrong diagram',
+        idmodulo: 8,
+        picture: { key: 'old1', name: 'IMG_7.jpg' },
+      },
+    ];
+    store.pictures.set('old1', picture);
+    // A copy whose report went while the app was stopping.
+    store.pictures.set('gone', picture);
+
+    let pictureWritten: () => void = () => undefined;
+    let sweptAfterSend: () => void = () => undefined;
+    const written = new Promise<void>((r) => (pictureWritten = r));
+    const swept = new Promise<void>((r) => (sweptAfterSend = r));
+    const keep = store.keepPicture.bind(store);
+    // The next copy is on disk but its report not yet in the list when the send's sweep runs.
+    store.keepPicture = async (key, p) => {
+      const kept = await keep(key, p);
+      pictureWritten();
+      await swept;
+      return kept;
+    };
+    const sweep = store.sweepPictures.bind(store);
+    store.sweepPictures = async (waiting) => {
+      await sweep(waiting);
+      if (store.sweeps.length === 2) sweptAfterSend();
+    };
+
+    const app = run(store);
+    await app.outbox.load();
+    expect(store.sweeps).toEqual([['old1']]);
+    expect([...store.pictures.keys()]).toEqual(['old1']);
+
+    const adding = written.then(() => app.outbox.flush());
+    await Promise.all([app.outbox.add(questionError('Q9 no answer', true)), adding]);
+    // The sent report's copy has gone with it; the arriving one is named and stays.
+    expect(store.sweeps[1]).toEqual(['id1']);
+    expect([...store.pictures.keys()]).toEqual(['id1']);
+    expect(sent()).toContain('/Modul/setquestionerror Q7 wrong diagram');
+    await app.outbox.flush();
+    expect([...store.pictures.keys()]).toEqual([]);
+    expect(sent()).toContain('/Modul/setquestionerror Q9 no answer');
   });
 });

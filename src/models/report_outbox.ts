@@ -52,6 +52,8 @@ export interface OutboxStore {
   save(reports: readonly OutboxReport[]): Promise<void>;
   keepPicture(key: string, picture: PictureFile): Promise<KeptPicture>;
   dropPicture(picture: KeptPicture): Promise<void>;
+  /** Removes the kept pictures whose keys are not in `waiting`. */
+  sweepPictures(waiting: readonly string[]): Promise<void>;
 }
 
 export interface ReportSender {
@@ -104,6 +106,8 @@ export class ReportOutbox extends Observable {
   private timer: unknown = undefined;
   private loaded: Promise<void> | undefined;
   private lastSignIn: SignedIn | undefined;
+  /** Reports whose picture is being kept but which are not in `reports` yet. */
+  private readonly keeping = new Set<string>();
 
   constructor(private readonly options: OutboxOptions) {
     super();
@@ -114,9 +118,10 @@ export class ReportOutbox extends Observable {
   /** Reads what the previous run left; later calls wait for the same read. */
   load(): Promise<void> {
     this.loaded ??= this.options.store.load().then(
-      (stored) => {
+      async (stored) => {
         // Anything written before the read finished comes after what was already waiting.
         this.reports = [...stored, ...this.reports];
+        await this.sweep();
         this.changed();
       },
       (error: unknown) => console.log('outbox could not be read', error),
@@ -142,11 +147,20 @@ export class ReportOutbox extends Observable {
     if (report.kind === 'error') {
       const { picture, ...rest } = report;
       kept = { ...rest, id };
-      if (picture) kept.picture = await this.options.store.keepPicture(id, picture);
+      if (picture) {
+        this.keeping.add(id);
+        try {
+          kept.picture = await this.options.store.keepPicture(id, picture);
+        } catch (error) {
+          this.keeping.delete(id);
+          throw error;
+        }
+      }
     } else {
       kept = { ...report, id };
     }
     this.reports = [...this.reports, kept];
+    this.keeping.delete(id);
     await this.persist();
     this.changed();
   }
@@ -196,6 +210,15 @@ export class ReportOutbox extends Observable {
 
   private async drain(): Promise<void> {
     await this.load();
+    let sent = false;
+    try {
+      await this.drainLoaded(() => (sent = true));
+    } finally {
+      if (sent) await this.sweep();
+    }
+  }
+
+  private async drainLoaded(onSent: () => void): Promise<void> {
     do {
       this.again = false;
       const who = this.options.signedIn();
@@ -213,6 +236,7 @@ export class ReportOutbox extends Observable {
           outcome = 'undelivered';
         }
         if (outcome === 'undelivered') return;
+        onSent();
         await this.remove(next);
         if (outcome === 'refused') this.options.onRefused?.(next);
       }
@@ -234,6 +258,16 @@ export class ReportOutbox extends Observable {
     } catch (error) {
       // A copy left behind costs space only; the report itself is gone either way.
       console.log('outbox picture not removed', error);
+    }
+  }
+
+  /** Leftover copies go: only the pictures of waiting reports, and of those being added, stay. */
+  private async sweep(): Promise<void> {
+    const waiting = [...this.reports.map((r) => r.id), ...this.keeping];
+    try {
+      await this.options.store.sweepPictures(waiting);
+    } catch (error) {
+      console.log('outbox pictures not swept', error);
     }
   }
 

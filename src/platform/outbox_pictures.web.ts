@@ -55,3 +55,23 @@ export async function pictureOf(kept: KeptPicture): Promise<PictureFile | undefi
 export async function dropPicture(kept: KeptPicture): Promise<void> {
   await inStore('readwrite', (store) => store.delete(kept.key));
 }
+
+/** Removes every kept picture that no waiting report names. */
+export async function sweepPictures(waiting: readonly string[]): Promise<void> {
+  const keep = new Set(waiting);
+  const keys = await inStore('readonly', (store) => store.getAllKeys());
+  const stale = keys.filter((key) => !(typeof key === 'string' && keep.has(key)));
+  if (stale.length === 0) return;
+  const db = await openDb();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      for (const key of stale) tx.objectStore(STORE).delete(key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('the picture store failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('the picture store gave up'));
+    });
+  } finally {
+    db.close();
+  }
+}

@@ -16,6 +16,7 @@ function outboxHolding(reports: OutboxReport[]) {
     save: async (next) => void (saved = [...next]),
     keepPicture: async (key, picture) => ({ key, name: picture.name }),
     dropPicture: async () => undefined,
+    sweepPictures: async () => undefined,
   };
   const outbox = new ReportOutbox({
     store,
