@@ -16,6 +16,7 @@ import { AppPages } from './navigazione/app_pages';
 import { AppRouter } from './navigazione/app_router';
 import { createAppOutbox, refusedMessage, startOutboxTriggers } from './models/app_outbox';
 import { AppStateManager } from './models/app_state_manager';
+import { startExamAlerts } from './models/exam_alert_notifier';
 import { MemoryRepository, clearRepositoryOnSignOut } from './models/memory_repository';
 import { ProfileManager } from './models/profile_manager';
 import { OutboxProvider } from './models/outbox_context';
@@ -84,6 +85,10 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   useEffect(
     () => startOutboxTriggers(outbox, appStateManager, repository),
     [outbox, appStateManager, repository],
+  );
+  useEffect(
+    () => startExamAlerts(appStateManager, repository, localizations),
+    [appStateManager, repository, localizations],
   );
 
   return (

@@ -226,4 +226,11 @@ export class AppLocalizationsEn {
     `The error report for ${module} was refused by the server and has been removed.`;
   readonly toolsOccurrencesRefused = (session: string): string =>
     `The occurrences for ${session} were refused by the server and have been removed.`;
+  readonly examAlertSoonTitle = 'Exam time almost up';
+  readonly examAlertSoonBody = (exam: string): string =>
+    exam ? `${exam}: the time is about to run out.` : 'An exam is about to run out of time.';
+  readonly examAlertEndTitle = 'Exam time is up';
+  readonly examAlertEndBody = (exam: string): string =>
+    exam ? `${exam}: the time has run out.` : 'An exam has run out of time.';
+  readonly examAlertChannel = 'Exam time alerts';
 }

@@ -227,4 +227,11 @@ export class AppLocalizationsIt implements AppLocalizations {
     `La segnalazione dell\u2019errore per ${module} è stata rifiutata dal server ed è stata eliminata.`;
   readonly toolsOccurrencesRefused = (session: string): string =>
     `Gli eventi per ${session} sono stati rifiutati dal server e sono stati eliminati.`;
+  readonly examAlertSoonTitle = 'Tempo d\u2019esame quasi scaduto';
+  readonly examAlertSoonBody = (exam: string): string =>
+    exam ? `${exam}: il tempo sta per scadere.` : 'Il tempo di un esame sta per scadere.';
+  readonly examAlertEndTitle = 'Tempo d\u2019esame scaduto';
+  readonly examAlertEndBody = (exam: string): string =>
+    exam ? `${exam}: il tempo è scaduto.` : 'Il tempo di un esame è scaduto.';
+  readonly examAlertChannel = 'Avvisi di fine esame';
 }

@@ -50,6 +50,8 @@ const samples: Record<string, unknown[][]> = {
   toolsReportsWaiting: [[1], [2]],
   toolsErrorReportRefused: [['M7A']],
   toolsOccurrencesRefused: [['PART-66 MODULE EXAMS']],
+  examAlertSoonBody: [['Anna Ferri (M7A)'], ['']],
+  examAlertEndBody: [['Anna Ferri (M7A)'], ['']],
 };
 
 describe('English text table', () => {
