@@ -10,6 +10,4 @@ jest.mock('./src/utility/app_settings', () => ({
   PICTURE_BASE_URL: 'http://127.0.0.1:0/upl',
 }));
 // The phone's notification centre is not here: the app's scheduled alerts go to a memory stand-in.
-jest.mock('expo-notifications', () =>
-  require('./src/platform/testing/expo_notifications_memory'),
-);
+jest.mock('expo-notifications', () => require('./src/platform/testing/expo_notifications_memory'));
