@@ -113,12 +113,30 @@ function showInterval(e: Entry): string {
   return `${e.interval.low} – ${e.interval.high} (${e.samples})`;
 }
 
-/** For a bench file run on its own: prints the table and exits non-zero when a figure failed. */
+/**
+ * The run's exit code: 1 when a figure is over its limit, else 2 when one could not be measured
+ * (no samples, or an interval across its limit), else 0.
+ */
+export function exitCode(entries: Entry[]): number {
+  const failed = entries.filter((e) => !e.ok);
+  if (failed.some((e) => e.value !== null && e.verdict !== 'not measured')) return 1;
+  return failed.length ? 2 : 0;
+}
+
+/** One line under the table: how many figures passed, were over, or could not be told. */
+export function summary(entries: Entry[]): string {
+  const over = entries.filter((e) => exitCode([e]) === 1).length;
+  const unknown = entries.filter((e) => exitCode([e]) === 2).length;
+  return `${entries.length - over - unknown} ok, ${over} over limit, ${unknown} not measured`;
+}
+
+/** For a bench file run on its own: prints the table and exits as `exitCode` says. */
 export function runAlone(measure: () => Promise<Entry[]>): void {
   measure().then(
     (entries) => {
       console.log(table(entries));
-      process.exit(entries.every((e) => e.ok) ? 0 : 1);
+      console.log(summary(entries));
+      process.exit(exitCode(entries));
     },
     (e: unknown) => {
       console.error(e);

@@ -3,6 +3,7 @@ import {
   isSteady,
   judge,
   quantileRanks,
+  ratioOfMedians,
   sampleUntilSteady,
   type Estimate,
 } from './stats';
@@ -73,6 +74,32 @@ describe('estimate', () => {
   it('has no interval for too few samples', () => {
     expect(estimate([1, 2, 3]).interval).toBeNull();
     expect(estimate([]).value).toBeNaN();
+  });
+});
+
+describe('the ratio of two separately sampled medians', () => {
+  const tens = [8, 9, 10, 10, 10, 10, 10, 11, 12, 13];
+  const twos = [1, 1.5, 2, 2, 2, 2, 2, 2, 2.5, 3];
+
+  it('divides the medians and bounds the ratio by the 97.5 % intervals of both', () => {
+    // At 97.5 % with n = 10 the median's interval still runs from the 2nd to the 9th sample.
+    expect(quantileRanks(10, 0.5, 0.975)).toEqual({ lower: 2, upper: 9 });
+    expect(ratioOfMedians(tens, twos)).toEqual({
+      value: 5,
+      interval: { low: 9 / 2.5, high: 12 / 1.5 },
+      samples: 10,
+    });
+  });
+
+  it('floors the divisor', () => {
+    const idle = [0, 0, 0.01, 0, 0, 0.02, 0, 0, 0, 0.01];
+    const r = ratioOfMedians(tens, idle, 0.05);
+    expect(r.value).toBe(200);
+    expect(r.interval).toEqual({ low: 9 / 0.05, high: 12 / 0.05 });
+  });
+
+  it('has no interval when either side has too few samples', () => {
+    expect(ratioOfMedians(tens, [1, 2, 3]).interval).toBeNull();
   });
 });
 

@@ -80,6 +80,29 @@ export function estimate(values: number[], q = 0.5, confidence = 0.95): Estimate
   };
 }
 
+/**
+ * The ratio of two medians taken from separate samples (not pairs): each median's interval at
+ * 97.5 %, so that both hold together at least 95 % of the time, and the ratio's interval runs from
+ * the lowest to the highest quotient they allow. `floor` keeps a near-zero divisor from making
+ * the ratio explode.
+ */
+export function ratioOfMedians(a: number[], b: number[], floor = 0): Estimate {
+  const ea = estimate(a, 0.5, 0.975);
+  const eb = estimate(b, 0.5, 0.975);
+  const div = (x: number) => Math.max(x, floor);
+  const value = ea.value / div(eb.value);
+  const samples = Math.min(a.length, b.length);
+  if (!ea.interval || !eb.interval) return { value, interval: null, samples };
+  return {
+    value,
+    interval: {
+      low: ea.interval.low / div(eb.interval.high),
+      high: ea.interval.high / div(eb.interval.low),
+    },
+    samples,
+  };
+}
+
 /** Whether the interval lies within ±`within` (a fraction) of the figure. */
 export function isSteady(e: Estimate, within = 0.05): boolean {
   if (!e.interval) return false;
