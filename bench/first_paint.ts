@@ -17,7 +17,7 @@ const CPU_SLOWDOWN = 4;
 // At least enough pairs for an interval that leaves out one pair at either end; at most what
 // takes a few minutes on a loaded machine.
 const MIN_PAIRS = 10;
-const MAX_PAIRS = 60;
+const MAX_PAIRS = 100;
 const STEADY_WITHIN = 0.05;
 
 /** Milliseconds from navigation start to the first contentful paint of a fresh page. */
