@@ -14,8 +14,9 @@ import { sampleUntilSteady } from './stats';
 
 const MAX_RATIO = 1.15;
 const CPU_SLOWDOWN = 4;
-// At least enough pairs for an interval that leaves out one pair at either end; at most what
-// takes a few minutes on a loaded machine.
+// At least enough pairs for an interval that leaves out one pair at either end (looking after
+// every pair lets a lucky start stop early; ten pairs first keep that small); at most what takes
+// about five minutes on a loaded machine.
 const MIN_PAIRS = 10;
 const MAX_PAIRS = 100;
 const STEADY_WITHIN = 0.05;
