@@ -1,4 +1,14 @@
-import { atMost, exitCode, info, notMeasured, summary, table, timing } from './report';
+import {
+  atMost,
+  exitCode,
+  fromEstimate,
+  info,
+  notMeasured,
+  summary,
+  table,
+  timing,
+} from './report';
+import { ratioOfMedians } from './stats';
 
 // Twenty visits around 100 ms: the median's interval runs from the 6th to the 15th (95..104).
 const visits = Array.from({ length: 20 }, (_, i) => 90 + i);
@@ -26,6 +36,15 @@ describe('a timing held to a limit', () => {
   it('is shown for context when it has no limit', () => {
     expect(timing('visit', visits, 'ms')).toMatchObject({ ok: true, limit: null });
   });
+});
+
+it('judges a ratio of two sample sets by its interval', () => {
+  const slow = visits.map((v) => v * 3);
+  const e = fromEstimate('slow / fast', ratioOfMedians(slow, visits), 'x', { limit: 3.5 });
+  expect(e).toMatchObject({ value: 3, ok: true, verdict: 'within limit' });
+  expect(e.interval!.low).toBeLessThan(3);
+  expect(e.interval!.high).toBeGreaterThan(3);
+  expect(e.interval!.high).toBeLessThanOrEqual(3.5);
 });
 
 describe('the run as a whole', () => {

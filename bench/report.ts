@@ -1,4 +1,4 @@
-import { estimate, judge, type Interval, type Verdict } from './stats';
+import { estimate, judge, type Estimate, type Interval, type Verdict } from './stats';
 
 /** One figure of the benchmark report, as written to bench/last-report.json. */
 export type Entry = {
@@ -75,7 +75,16 @@ export function timing(
   unit: string,
   opts: { limit?: number; q?: number; note?: string } = {},
 ): Entry {
-  const e = estimate(samples, opts.q ?? 0.5);
+  return fromEstimate(name, estimate(samples, opts.q ?? 0.5), unit, opts);
+}
+
+/** The same for a figure estimated otherwise, such as a `ratioOfMedians` of two sample sets. */
+export function fromEstimate(
+  name: string,
+  e: Estimate,
+  unit: string,
+  opts: { limit?: number; note?: string } = {},
+): Entry {
   const interval = e.interval && { low: round(e.interval.low), high: round(e.interval.high) };
   const base = { name, value: round(e.value), unit, note: opts.note, interval, samples: e.samples };
   if (opts.limit === undefined) return { ...base, limit: null, ok: true };
