@@ -36,5 +36,12 @@ module.exports = {
       testMatch: ['<rootDir>/server/test/**/*.test.ts'],
       transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
+    {
+      // The bench's own rules (statistics, bundle accounting): plain Node, like the server.
+      displayName: 'bench',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/bench/**/*.test.ts'],
+      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
   ],
 };

@@ -1,18 +1,25 @@
 /**
  * Navigation to first contentful paint in Chromium with the CPU slowed 4×, for the app's start
  * screen and for the one-view baseline, each served by its own demo server process so both pages
- * travel the same way. Runs alternate between the two so drift on the machine hits both alike.
- * The ratio is taken three times (each the median of its own visits) and the median is the figure,
- * so one noisy series cannot decide it.
+ * travel the same way. Visits go in pairs, app then baseline, in one browser, so drift on the
+ * machine hits both halves of a pair alike; the figure is the median of the per-pair ratios, with
+ * its 95 % interval (bench/stats.ts). Pairs are added until that interval is within ±5 % of the
+ * median or the cap is reached; an interval that still crosses the limit is "not measured".
  */
 import type { Browser } from 'playwright-core';
 
 import { launchChromium, PHONE, startDemoServer, type DemoServer } from '../e2e/harness';
-import { atMost, info, median, type Entry } from './report';
+import { timing, type Entry } from './report';
+import { sampleUntilSteady } from './stats';
 
 const MAX_RATIO = 1.15;
-const SERIES = 3;
 const CPU_SLOWDOWN = 4;
+// At least enough pairs for an interval that leaves out one pair at either end (looking after
+// every pair lets a lucky start stop early; ten pairs first keep that small); at most what takes
+// about five minutes on a loaded machine.
+const MIN_PAIRS = 10;
+const MAX_PAIRS = 100;
+const STEADY_WITHIN = 0.05;
 
 /** Milliseconds from navigation start to the first contentful paint of a fresh page. */
 async function firstPaint(browser: Browser, url: string): Promise<number> {
@@ -43,10 +50,12 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
   }
 }
 
+type Pair = { app: number; base: number };
+
 export async function measureFirstPaint(
   appDist: string,
   baselineDist: string,
-  rounds = 7,
+  pairs = { min: MIN_PAIRS, max: MAX_PAIRS },
 ): Promise<Entry[]> {
   let app: DemoServer | undefined;
   let base: DemoServer | undefined;
@@ -60,37 +69,39 @@ export async function measureFirstPaint(
     // One unmeasured visit each, so the first measured one does not pay for Chromium's own warm-up.
     await firstPaint(browser, app.url + '/');
     await firstPaint(browser, base.url + '/');
-    const series: { app: number; base: number; ratio: number }[] = [];
-    for (let s = 0; s < SERIES; s++) {
-      const appTimes: number[] = [];
-      const baseTimes: number[] = [];
-      for (let i = 0; i < rounds; i++) {
-        appTimes.push(await firstPaint(browser, app.url + '/'));
-        baseTimes.push(await firstPaint(browser, base.url + '/'));
-      }
-      const a = median(appTimes);
-      const b = median(baseTimes);
-      series.push({ app: a, base: b, ratio: a / b });
-    }
-    const mid = [...series].sort((x, y) => x.ratio - y.ratio)[Math.floor(SERIES / 2)];
+    const appUrl = app.url + '/';
+    const baseUrl = base.url + '/';
+    const b = browser;
+    const taken = await sampleUntilSteady<Pair>(
+      async () => ({ app: await firstPaint(b, appUrl), base: await firstPaint(b, baseUrl) }),
+      ratios,
+      { ...pairs, within: STEADY_WITHIN },
+    );
+    const how = `${taken.length} pairs (app, then baseline), CPU ${CPU_SLOWDOWN}x slower`;
     return [
-      info(
+      timing(
         'first contentful paint, start screen',
-        mid.app,
+        taken.map((p) => p.app),
         'ms',
-        `of the median series; each series the median of ${rounds} visits, CPU ${CPU_SLOWDOWN}x slower`,
+        { note: `median of ${how}` },
       ),
-      info('first contentful paint, baseline', mid.base, 'ms', 'of the median series'),
-      atMost(
-        'first paint, start screen / baseline',
-        mid.ratio,
-        MAX_RATIO,
-        'x',
-        `median of ${SERIES} series: ${series.map((x) => x.ratio.toFixed(3)).join(', ')}`,
+      timing(
+        'first contentful paint, baseline',
+        taken.map((p) => p.base),
+        'ms',
+        { note: 'median of the same visits' },
       ),
+      timing('first paint, start screen / baseline', ratios(taken), 'x', {
+        limit: MAX_RATIO,
+        note: `median of the per-pair ratios; stops when its interval is within ±${STEADY_WITHIN * 100} % or at ${pairs.max} pairs`,
+      }),
     ];
   } finally {
     await browser?.close();
     await Promise.all([app?.stop(), base?.stop()]);
   }
+}
+
+function ratios(pairs: Pair[]): number[] {
+  return pairs.map((p) => p.app / p.base);
 }

@@ -9,7 +9,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
 import { startDemoServer, type DemoServer } from '../e2e/harness';
-import { atMost, exactly, info, percentile, runAlone, type Entry } from './report';
+import { exactly, info, runAlone, timing, type Entry } from './report';
 
 const POLL_MS = 10_000;
 const MAX_P99_MS = 50;
@@ -133,11 +133,16 @@ export async function pollingLoad(
       `${label}; ${polls.length} polls, ${signins.length} sign-ins`,
     ),
     exactly('load: failed requests', failures.length, 0, 'requests', failures[0]?.why),
-    info('load: p50 latency', percentile(times, 50), 'ms'),
-    info('load: p99 latency, all requests', percentile(times, 99), 'ms'),
+    // Latencies are quantiles of every request with their 95 % interval; a limit holds when the
+    // whole interval is under it. A p99 needs at least 368 requests of its kind for an interval.
+    timing('load: p50 latency', times, 'ms'),
+    timing('load: p99 latency, all requests', times, 'ms', { q: 0.99 }),
+    timing('load: p99 latency of the timers polls', polls, 'ms', { q: 0.99, limit: MAX_P99_MS }),
     // A sign-in costs one deliberate scrypt (about 50 ms here), so it is held to its own limit.
-    atMost('load: p99 latency of the timers polls', percentile(polls, 99), MAX_P99_MS, 'ms'),
-    atMost('load: p99 latency of the sign-ins', percentile(signins, 99), MAX_SIGNIN_P99_MS, 'ms'),
+    timing('load: p99 latency of the sign-ins', signins, 'ms', {
+      q: 0.99,
+      limit: MAX_SIGNIN_P99_MS,
+    }),
   ];
 }
 

@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: every figure in one run, printed as a table and written to
- * bench/last-report.json. Exits non-zero when any figure is over its limit or could not be taken.
+ * bench/last-report.json. Exits 1 when any figure is over its limit, else 2 when one could not be
+ * measured (not taken, or its interval crosses its limit), else 0.
  * `--quick` shortens the server load; `--only=name,name` picks parts (bundle, paint, requests,
  * scripts, tick, load, attacks, android). Every build is made in this run, each with a bundler
  * cache of its own; a part that fails says why in its row and the other parts still report.
@@ -11,7 +12,7 @@ import path from 'node:path';
 import { measureAttacks } from './attacks';
 import { measureFirstPaint } from './first_paint';
 import { measureLoad } from './load';
-import { notMeasured, table, type Entry } from './report';
+import { exitCode, notMeasured, summary, table, type Entry } from './report';
 import { measureRequests } from './requests';
 import { measureScripts } from './scripts';
 import { measureWaitingTick } from './waiting_tick';
@@ -108,8 +109,8 @@ async function main(): Promise<void> {
   }
   writeFileSync(REPORT, JSON.stringify(entries, null, 2) + '\n');
   console.log(table(entries));
-  console.log(`\nwritten to ${path.relative(process.cwd(), REPORT)}`);
-  process.exit(entries.every((e) => e.ok) ? 0 : 1);
+  console.log(`\n${summary(entries)}; written to ${path.relative(process.cwd(), REPORT)}`);
+  process.exit(exitCode(entries));
 }
 
 main().catch((e: unknown) => {

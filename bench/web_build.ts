@@ -21,6 +21,13 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
+import {
+  byPackage,
+  bytesPerSource,
+  describeBundle,
+  largest,
+  type SourceMap,
+} from './bundle_modules';
 import { atMost, info, type Entry } from './report';
 
 const run = promisify(execFile);
@@ -31,14 +38,19 @@ const MAX_TOTAL_KIB = 1650;
 
 type Platform = 'web' | 'android';
 
+/** Extra `expo export` flags: the phone's plain-JS bundle with its source map, for its accounting. */
+export type ExportFlags = { plainJs?: boolean };
+
 async function expoExport(
   projectDir: string,
   outDir: string,
   platform: Platform = 'web',
+  flags: ExportFlags = {},
 ): Promise<void> {
   const cache = `${outDir}-cache`;
   mkdirSync(cache, { recursive: true });
-  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  const extra = flags.plainJs ? ['--no-bytecode', '--source-maps'] : [];
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra], {
     cwd: projectDir,
     // The project's bundler settings take the cache folder from METRO_CACHE_ROOT; the rest of the
     // CLI's temporary files go to TMPDIR.
@@ -49,15 +61,19 @@ async function expoExport(
 }
 
 /** The app's own web export, into a temporary folder (dist/ is left to the test suite). */
-export async function buildApp(workDir: string, platform: Platform = 'web'): Promise<string> {
-  const out = path.join(workDir, `app-${platform}`);
+export async function buildApp(
+  workDir: string,
+  platform: Platform = 'web',
+  flags: ExportFlags = {},
+): Promise<string> {
+  const out = path.join(workDir, `app-${platform}${flags.plainJs ? '-js' : ''}`);
   // The scanner's wasm lives in public/; the real build copies it in first, so do the same.
   const wasm = path.join(ROOT, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
   if (existsSync(wasm)) {
     mkdirSync(path.join(ROOT, 'public'), { recursive: true });
     copyFileSync(wasm, path.join(ROOT, 'public', 'zxing_reader.wasm'));
   }
-  await expoExport(ROOT, out, platform);
+  await expoExport(ROOT, out, platform, flags);
   return out;
 }
 
@@ -69,9 +85,11 @@ export async function buildBaseline(
   workDir: string,
   platform: Platform = 'web',
   entry = path.join(__dirname, 'baseline', 'index.ts'),
+  flags: ExportFlags = {},
 ): Promise<string> {
   const name = `${path.basename(path.dirname(entry))}-${path.basename(entry, '.ts')}`;
-  const project = path.join(workDir, `project-${name}-${platform}`);
+  const variant = `${platform}${flags.plainJs ? '-js' : ''}`;
+  const project = path.join(workDir, `project-${name}-${variant}`);
   mkdirSync(project, { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Record<
@@ -99,8 +117,8 @@ export async function buildBaseline(
       copyFileSync(path.join(ROOT, config), path.join(project, config));
   }
   copyFileSync(entry, path.join(project, 'index.ts'));
-  const out = path.join(workDir, `${name}-${platform}`);
-  await expoExport(project, out, platform);
+  const out = path.join(workDir, `${name}-${variant}`);
+  await expoExport(project, out, platform, flags);
   return out;
 }
 
@@ -124,12 +142,12 @@ export function totalJs(distDir: string): { files: number; bytes: number; larges
   return { files: files.length, bytes: sized.reduce((n, s) => n + s.bytes, 0), largest };
 }
 
-/** The Hermes bytecode of an Android export (one bundle, the phone's is not split). */
-export function hermesBytes(exportDir: string): number {
-  const files = filesUnder(exportDir, '.hbc');
+/** The one bundle of an Android export (the phone's is not split): `.hbc`, or `.js` without bytecode. */
+export function androidBundle(exportDir: string, ending: '.hbc' | '.js'): string {
+  const files = filesUnder(exportDir, ending);
   if (files.length !== 1)
-    throw new Error(`expected one .hbc in ${exportDir}, found ${files.length}`);
-  return statSync(files[0]).size;
+    throw new Error(`expected one ${ending} in ${exportDir}, found ${files.length}`);
+  return files[0];
 }
 
 /** The scripts index.html loads before anything renders, with their sizes. */
@@ -187,19 +205,49 @@ export function totalJsEntries(appDist: string): Entry[] {
   ];
 }
 
-/** The phone's bundle beside a blank one-Text app's, both exported in this run: no limit yet. */
+/**
+ * The phone's bundle beside a blank one-Text app's, both exported in this run: the Hermes
+ * bytecode the phone loads, and the plain JS it is compiled from (with its source map, so the run
+ * also prints which packages and files the bytes are).
+ */
 export async function androidEntries(workDir: string): Promise<Entry[]> {
+  // Two at a time: four bundlers at once starve each other on a shared machine.
   const [app, blank] = await Promise.all([
     buildApp(workDir, 'android'),
     buildBaseline(workDir, 'android', BLANK_APP),
   ]);
-  const a = hermesBytes(app);
-  const b = hermesBytes(blank);
-  return [
-    info('Android bundle, app (Hermes bytecode)', a / 1024, 'KiB'),
-    info('Android bundle, blank app (Hermes bytecode)', b / 1024, 'KiB'),
-    info('Android bundle, app / blank app', a / b, 'x'),
+  const [appJs, blankJs] = await Promise.all([
+    buildApp(workDir, 'android', { plainJs: true }),
+    buildBaseline(workDir, 'android', BLANK_APP, { plainJs: true }),
+  ]);
+  const size = (dir: string, ending: '.hbc' | '.js') => statSync(androidBundle(dir, ending)).size;
+  const [a, b, aJs, bJs] = [
+    size(app, '.hbc'),
+    size(blank, '.hbc'),
+    size(appJs, '.js'),
+    size(blankJs, '.js'),
   ];
+  const appBundle = androidBundle(appJs, '.js');
+  console.error(`[bench] the phone's bundle:\n${describeBundle(appBundle)}`);
+  const top = largest(
+    byPackage(bytesPerSource(readFileSync(appBundle, 'utf8'), readMap(appBundle))),
+    4,
+  )
+    .map((s) => `${s.name} ${(s.bytes / 1024).toFixed(0)}`)
+    .join(', ');
+  const kib = (n: number) => n / 1024;
+  return [
+    info('Android bundle, app (Hermes bytecode)', kib(a), 'KiB'),
+    info('Android bundle, blank app (Hermes bytecode)', kib(b), 'KiB'),
+    atMost('Android bundle, app / blank app (Hermes bytecode)', a / b, MAX_RATIO, 'x'),
+    info('Android bundle, app (plain JS)', kib(aJs), 'KiB', `largest packages, KiB: ${top}`),
+    info('Android bundle, blank app (plain JS)', kib(bJs), 'KiB'),
+    atMost('Android bundle, app / blank app (plain JS)', aJs / bJs, MAX_RATIO, 'x'),
+  ];
+}
+
+function readMap(bundle: string): SourceMap {
+  return JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as SourceMap;
 }
 
 export function makeWorkDir(): string {
