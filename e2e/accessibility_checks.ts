@@ -34,14 +34,35 @@ type AXNode = {
   role?: AXValue;
   name?: AXValue;
   properties?: { name: string; value: AXValue }[];
+  childIds?: string[];
 };
+
+// What Chromium calls a picture: an image, and an inline SVG drawing.
+const PICTURE_ROLES = new Set(['image', 'img', 'graphics-document', 'SvgRoot']);
+
+/**
+ * Names of the named pictures that hold another picture: a screen reader reads the name and then
+ * a second, unnamed image inside it, where there is one thing to see.
+ */
+function picturesInPictures(nodes: AXNode[]): string[] {
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const isPicture = (n: AXNode) => !n.ignored && PICTURE_ROLES.has(String(n.role?.value ?? ''));
+  const holdsPicture = (n: AXNode): boolean =>
+    (n.childIds ?? []).some((id) => {
+      const child = byId.get(id);
+      return child !== undefined && (isPicture(child) || holdsPicture(child));
+    });
+  return nodes
+    .filter((n) => isPicture(n) && String(n.name?.value ?? '').trim() !== '' && holdsPicture(n))
+    .map((n) => String(n.name?.value).trim());
+}
 
 export type Control = { role: string; name: string };
 
 /** The tree's controls: every node with a control's role, and every other node that takes focus. */
 export async function controlsOnScreen(
   page: Page,
-): Promise<{ controls: Control[]; odd: Control[] }> {
+): Promise<{ controls: Control[]; odd: Control[]; nestedPictures: string[] }> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
@@ -55,7 +76,7 @@ export async function controlsOnScreen(
       if (INTERACTIVE.has(role)) controls.push({ role, name });
       else if (focusable && !FOCUSABLE_CONTAINERS.has(role)) odd.push({ role, name });
     }
-    return { controls, odd };
+    return { controls, odd, nestedPictures: picturesInPictures(nodes) };
   } finally {
     await cdp.detach();
   }
@@ -80,15 +101,16 @@ export async function dumpTree(page: Page, group: string, screen: string): Promi
 
 /**
  * What is wrong with a screen for a screen reader: a control without a name, something that takes
- * the focus without a control's role, and two controls of one role with one name (unless `shared`
- * lists that name: controls that do the same thing, or stand for records that read the same).
+ * the focus without a control's role, two controls of one role with one name (unless `shared`
+ * lists that name: controls that do the same thing, or stand for records that read the same), and
+ * a named picture that holds another picture.
  */
 export async function screenReaderProblems(
   page: Page,
   shared: readonly string[] = [],
 ): Promise<string[]> {
-  const { controls, odd } = await controlsOnScreen(page);
-  const problems: string[] = [];
+  const { controls, odd, nestedPictures } = await controlsOnScreen(page);
+  const problems: string[] = nestedPictures.map((name) => `image "${name}" holds another image`);
   for (const c of controls) if (c.name === '') problems.push(`${c.role} without a name`);
   for (const o of odd) problems.push(`focusable ${o.role || 'element'} "${o.name}" is no control`);
   const seen = new Map<string, number>();

@@ -451,6 +451,26 @@ describe('account', () => {
     assert.equal(await page.getByTestId(loginIds.remember).getAttribute('aria-checked'), 'false');
   });
 
+  it('after sign-out, back and forward stay on the sign-in page', async () => {
+    await signedIn({ remember: false });
+    await personal.open(page);
+    await personal.screen(page).waitFor();
+    await personal.logout(page).click();
+    await waitForLogin(page);
+    // A mark on the login page's own node: a page loaded again (the start over) would not have it.
+    await page.getByTestId(loginIds.screen).evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    for (const move of [() => page.goBack(), () => page.goForward(), () => page.goBack()]) {
+      await move();
+      const kept = await page.evaluate(() =>
+        document.querySelector('[data-testid="login.screen"]')?.getAttribute('data-kept'),
+      );
+      assert.equal(kept, 'yes', `still the same sign-in page, at ${page.url()}`);
+      assert.equal(pathOf(page), '/login');
+      assert.equal(await tabBar.shell(page).count(), 0);
+      assert.equal(await personal.screen(page).count(), 0);
+    }
+  });
+
   it('signs in again without "Remember me": the next login screen still offers the first credentials', async () => {
     await signedOutRemembered();
     await fillLogin(page, SECOND, DEFAULT_DEMO_PASSWORD);

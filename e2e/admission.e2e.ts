@@ -330,6 +330,28 @@ describe('admission', () => {
       await qrTab.scanButton(page).waitFor({ timeout: 15_000 });
       assert.equal(await enabled.root(page).count(), 0);
     });
+
+    it('leaves "THUMBS UP!" by the browser\'s back for the tab, as CONTINUE does, and cannot come back', async () => {
+      const { page } = desk;
+      await scanToData(page);
+      await studentData.confirm(page).click();
+      await noBooking.continua(page).click();
+      await noBookingSelect.modules(page).first().click();
+      await noBookingSelect.dialogConfirm(page).click();
+      await enabled.root(page).waitFor({ timeout: 10_000 });
+      const enables = (await requestsTo(server, '/Session/enableexam')).length;
+
+      // Neither back nor forward reaches the finished admission's pages or its dialog again.
+      for (const move of [() => page.goBack(), () => page.goForward(), () => page.goBack()]) {
+        await move();
+        await qrTab.scanButton(page).waitFor({ timeout: 5_000 });
+        await page.waitForURL((u) => u.pathname === '/tabbar/exam');
+        assert.equal(await enabled.root(page).count(), 0);
+        assert.equal(await noBookingSelect.root(page).count(), 0);
+        assert.equal(await noBookingSelect.dialogConfirm(page).count(), 0);
+      }
+      assert.equal((await requestsTo(server, '/Session/enableexam')).length, enables);
+    });
   });
 
   describe('a booked student without pictures, on a bad line', () => {

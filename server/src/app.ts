@@ -10,6 +10,7 @@ import { anchorDemoData, DEFAULT_DEMO_PASSWORD, seedDemoData } from './demo_data
 import { renameGuessablePictures } from './identity_pictures';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { registerSessions } from './sessions';
+import { registerSafeHeaders } from './safe_headers';
 import { registerStudents } from './students';
 import { registerTools } from './tools';
 import { registerWeb } from './web';
@@ -151,6 +152,7 @@ export async function buildServer(options: ServerOptions): Promise<CentreServer>
     }
   });
 
+  registerSafeHeaders(app);
   if (options.control) new DemoControl(clock).install(app);
   registerAccount(app, centre);
   registerSessions(app, centre);

@@ -16,8 +16,12 @@ export function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(value ?? null));
 }
 
+/**
+ * A POST's arguments are its body alone: a query string on it is ignored, so nothing the body
+ * leaves out (an amount, a person) can be filled in from the address. A GET reads its query.
+ */
 export function argsOf(request: FastifyRequest): Args {
-  return Args.of(request.body, request.query);
+  return Args.of(request.body, request.method === 'POST' ? {} : request.query);
 }
 
 /** Tokens are kept only as their digest, so a copy of the database opens no session. */

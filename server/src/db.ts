@@ -183,6 +183,9 @@ CREATE TABLE IF NOT EXISTS desk_scans (
 const ADDED_COLUMNS: { table: string; column: string; declaration: string }[] = [
   // The payment that settled an entry; null while it is to be paid or when seeded as paid.
   { table: 'bookings', column: 'payment_id', declaration: 'INTEGER REFERENCES payments(id)' },
+  // The examiner who uploaded a question-error picture: only they may name it in a report. Null
+  // for identity pictures and for pictures stored before it was kept, which no report may take up.
+  { table: 'files', column: 'uploaded_by', declaration: 'INTEGER REFERENCES examiners(id)' },
 ];
 
 function addMissingColumns(db: Db): void {

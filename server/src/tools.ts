@@ -51,12 +51,9 @@ export function registerTools(app: FastifyInstance, centre: Centre): void {
       if (bytes + data.length > limits.uploadBytesPerDay) {
         throw new HttpError(413, "today's pictures of this examiner have reached their limit");
       }
-      db.prepare('INSERT INTO files (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(
-        name,
-        mime,
-        data,
-        now,
-      );
+      db.prepare(
+        'INSERT INTO files (name, mime, data, created_at, uploaded_by) VALUES (?, ?, ?, ?, ?)',
+      ).run(name, mime, data, now, examinerId);
       db.prepare('INSERT INTO uploads (examiner_id, bytes, uploaded_at) VALUES (?, ?, ?)').run(
         examinerId,
         data.length,
@@ -98,10 +95,15 @@ export function registerTools(app: FastifyInstance, centre: Centre): void {
     if (moduleId !== null && !db.prepare('SELECT 1 FROM modules WHERE id = ?').get(moduleId)) {
       throw badRequest('unknown "IdModulo"');
     }
+    // Only a picture this examiner uploaded: another's is refused as if it did not exist, so that
+    // a report tells nothing about other examiners' uploads.
     if (
       picture !== null &&
       !(
-        picture.startsWith('qerr-') && db.prepare('SELECT 1 FROM files WHERE name = ?').get(picture)
+        picture.startsWith('qerr-') &&
+        db
+          .prepare('SELECT 1 FROM files WHERE name = ? AND uploaded_by = ?')
+          .get(picture, examinerId)
       )
     ) {
       throw badRequest('unknown "NomeImmagine"');

@@ -3,10 +3,13 @@
  * one, `npm run bench` counts the ones that got through. Each runs against a fresh centre with a
  * hand-moved clock.
  */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../src/demo_data';
 import type { Limits } from '../src/limits';
-import { startCentre, type TestCentre } from './helpers';
+import { startCentre, type Answer, type TestCentre } from './helpers';
 
 type Desk = { centre: TestCentre; token: string };
 
@@ -15,6 +18,8 @@ export type Attack = {
   /** Limits other than the defaults, to keep the attack short. */
   limits?: Partial<Limits>;
   control?: boolean;
+  /** Serves a small web build of a page and a script, as the app's is served. */
+  web?: boolean;
   /** Sends the attack; the statuses of its requests in order. */
   send: (desk: Desk) => Promise<number[]>;
   answers: number[];
@@ -54,6 +59,23 @@ const upload = (desk: Desk, bytes: Buffer | string, Ext: string) =>
   );
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(596, 7)]);
+
+/**
+ * The answer's status when it carries the headers that keep a browser from reading it as
+ * something else (and, for a page, from framing it or telling other sites where it was), 0 when
+ * it does not.
+ */
+function guardedStatus(answer: Answer, kind: 'picture' | 'page'): number {
+  const header = (name: string) => String(answer.headers[name] ?? '');
+  const policy = header('content-security-policy');
+  const guarded =
+    header('x-content-type-options') === 'nosniff' &&
+    (kind === 'picture'
+      ? /(^|;)\s*default-src 'none'\s*(;|$)/.test(policy)
+      : header('referrer-policy') !== '' &&
+        (/frame-ancestors 'none'/.test(policy) || header('x-frame-options') === 'DENY'));
+  return guarded ? answer.status : 0;
+}
 
 async function inSequence(steps: (() => Promise<number>)[]): Promise<number[]> {
   const statuses: number[] = [];
@@ -109,6 +131,24 @@ export const ATTACKS: Attack[] = [
     name: 'a payment for a person with nothing left to pay',
     send: async (desk) => [(await pay(desk, { SessionId: 102, IDPersona: 7003 })).status],
     answers: [409],
+    paymentRows: 0,
+  },
+  {
+    name: 'a payment whose arguments ride in the query string',
+    send: async (desk) => {
+      const query = `SessionId=101&TipoPagamento=2&IDPersona=${PERSON}&ImportoPgato=${OWED}`;
+      const headers = { 'content-type': 'application/json', token: desk.token };
+      const inQuery = await desk.centre.raw('POST', `/apiv2/Session/pay?${query}`, '{}', headers);
+      // The body names the payment and the query fills in the amount.
+      const mixed = await desk.centre.raw(
+        'POST',
+        `/apiv2/Session/pay?ImportoPgato=${OWED}`,
+        JSON.stringify({ SessionId: 101, TipoPagamento: 2, IDPersona: PERSON }),
+        headers,
+      );
+      return [inQuery.status, mixed.status];
+    },
+    answers: [400, 400],
     paymentRows: 0,
   },
   ...[1e300, OWED + 0.01, 0, -0.01].map((amount) => ({
@@ -319,6 +359,53 @@ export const ATTACKS: Attack[] = [
     answers: [200, 400, 200],
   },
 
+  {
+    name: "another examiner's picture named in a report",
+    send: async (desk) => {
+      const other = await desk.centre.login(DEMO_EXAMINERS[1].email);
+      const report = (NomeImmagine: unknown, token: string) =>
+        desk.centre.call(
+          'POST',
+          '/Modul/setquestionerror',
+          { Descrizione: 'Question 9', IdModulo: 5, NomeImmagine },
+          token,
+        );
+      const mine = await upload(desk, JPEG, '.jpg');
+      return [
+        mine.status,
+        (await report(mine.json, other)).status,
+        (await report(`qerr-${'0'.repeat(8)}-0000-4000-8000-${'0'.repeat(12)}.jpg`, other)).status,
+        (await report(mine.json, desk.token)).status,
+      ];
+    },
+    answers: [200, 400, 400, 200],
+  },
+  {
+    name: 'pictures served without the headers that forbid sniffing',
+    send: async (desk) => {
+      const list = (
+        await desk.centre.call('POST', '/Attach/bystudentid', { StudentId: 501 }, desk.token)
+      ).json as { nomeFile: string }[];
+      return [
+        guardedStatus(await desk.centre.raw('GET', `/upl/${list[0].nomeFile}`), 'picture'),
+        guardedStatus(await desk.centre.raw('GET', '/upl/no-such-picture.png'), 'picture'),
+        guardedStatus(await desk.centre.raw('GET', '/upl/'), 'picture'),
+      ];
+    },
+    answers: [200, 404, 404],
+  },
+  {
+    name: 'web pages served without the headers that forbid sniffing and framing',
+    web: true,
+    send: async (desk) =>
+      Promise.all(
+        ['/', '/index.html', '/app.js', '/login', '/demo/students'].map(async (url) =>
+          guardedStatus(await desk.centre.raw('GET', url), 'page'),
+        ),
+      ),
+    answers: [200, 200, 200, 200, 200],
+  },
+
   // Passwords
   {
     name: 'eight spaces as the new password',
@@ -365,8 +452,17 @@ export const ATTACKS: Attack[] = [
 /** What an attack got, and whether that is what it must get. */
 export type Outcome = { attack: Attack; answers: number[]; paymentRows?: number; held: boolean };
 
+/** A web build of one page and one script. */
+function smallWebBuild(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'centre-web-'));
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><script src="/app.js"></script>');
+  writeFileSync(path.join(dir, 'app.js'), 'document.title = "app";');
+  return dir;
+}
+
 export async function runAttack(attack: Attack): Promise<Outcome> {
-  const centre = await startCentre({ limits: attack.limits, control: attack.control });
+  const webDir = attack.web ? smallWebBuild() : null;
+  const centre = await startCentre({ limits: attack.limits, control: attack.control, webDir });
   try {
     const token = await centre.login();
     let answers: number[];
@@ -389,5 +485,6 @@ export async function runAttack(attack: Attack): Promise<Outcome> {
     return { attack, answers, paymentRows, held };
   } finally {
     await centre.close();
+    if (webDir) rmSync(webDir, { recursive: true, force: true });
   }
 }

@@ -1,4 +1,5 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ManualClock, startCentre } from './helpers';
@@ -134,6 +135,43 @@ it('keeps no password or session token in clear in the database file', async () 
     expect(bytes.includes(Buffer.from(token))).toBe(false);
     expect(bytes.includes(Buffer.from('tavrin-demo-2026'))).toBe(false);
   } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+it('opens a database from before pictures kept their uploader, and lets no report take up its pictures', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'centre-'));
+  const dbPath = path.join(dir, 'centre.db');
+  const old = new Database(dbPath);
+  old.exec(
+    'CREATE TABLE files (name TEXT PRIMARY KEY, mime TEXT NOT NULL, data BLOB NOT NULL, created_at INTEGER NOT NULL)',
+  );
+  const clock = new ManualClock();
+  old
+    .prepare('INSERT INTO files VALUES (?, ?, ?, ?)')
+    .run('qerr-old.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0]), clock.now());
+  old.close();
+  const centre = await startCentre({ dbPath, clock });
+  try {
+    const token = await centre.login();
+    const report = (NomeImmagine: unknown) =>
+      centre.call(
+        'POST',
+        '/Modul/setquestionerror',
+        { Descrizione: 'Question 2', IdModulo: 5, NomeImmagine },
+        token,
+      );
+    const fresh = await centre.call(
+      'POST',
+      '/Modul/inserterrorpicture',
+      { base64String: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1]).toString('base64'), Ext: 'jpg' },
+      token,
+    );
+    expect([(await report('qerr-old.jpg')).status, (await report(fresh.json)).status]).toEqual([
+      400, 200,
+    ]);
+  } finally {
+    await centre.close();
     rmSync(dir, { recursive: true, force: true });
   }
 });

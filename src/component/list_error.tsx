@@ -18,16 +18,21 @@ const WITH_KIND: Record<ListErrorVariant, boolean> = {
   admission: false,
 };
 
-/** A list that could not be read: the round mark above "Error: " and what went wrong. */
+/**
+ * A list that could not be read: the round mark above "Error: " and what went wrong. `textColor`
+ * is for a list on a dark backdrop, where the theme's dark text would not be read.
+ */
 export function ListError({
   error,
   color,
   variant,
+  textColor,
   testID,
 }: {
   error: unknown;
   color: string;
   variant: ListErrorVariant;
+  textColor?: string;
   testID?: string;
 }) {
   const t = useAppLocalizations();
@@ -35,7 +40,14 @@ export function ListError({
   return (
     <View style={[styles.box, boxStyles[variant]]} testID={testID}>
       <ErrorIcon color={color} size={60} />
-      <Text style={[textTheme.bodyMedium, styles.text, textStyles[variant]]}>
+      <Text
+        style={[
+          textTheme.bodyMedium,
+          styles.text,
+          textStyles[variant],
+          textColor === undefined ? null : { color: textColor },
+        ]}
+      >
         {t.errorPrefix + detail}
       </Text>
     </View>

@@ -10,7 +10,12 @@ export { tintedXml, type SvgAssetName, type SvgAssetProps } from './svg_asset_ma
  * components first (the markup is the app's own, generated at build time).
  */
 export function SvgAsset({ source, width, height, color, testID, label }: SvgAssetProps) {
-  const markup = useMemo(() => ({ __html: boxFilling(tintedXml(source, color)) }), [source, color]);
+  const named = Boolean(label);
+  const markup = useMemo(() => {
+    const xml = boxFilling(tintedXml(source, color));
+    // A named picture is read once, by its name: the drawing inside it is no second image.
+    return { __html: named ? xml.replace(/^<svg\b/, '<svg aria-hidden="true"') : xml };
+  }, [source, color, named]);
   return createElement('div', {
     'data-testid': testID,
     ...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true }),

@@ -6,7 +6,13 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { AppRouter, RouterState } from './app_router';
-import { HistorySync, pagePath, type HistoryPort, type StackLayout } from './history_sync';
+import {
+  HistorySync,
+  endsRoad,
+  pagePath,
+  type HistoryPort,
+  type StackLayout,
+} from './history_sync';
 import type { RootStackParamList } from './navigation_types';
 
 const windowHistory: HistoryPort = {
@@ -29,9 +35,11 @@ function layoutOf(state: NavigationState | undefined, router: RouterState): Stac
   if (state === undefined) return null;
   const [routePage, ...pushed] = state.routes;
   if (routePage?.name !== `route.${router.page.kind}`) return null;
+  const onTop = pushed[pushed.length - 1];
   return {
     shell: router.page.kind === 'tabbar',
     paths: [router.location, ...pushed.map((page) => pagePath(router.location, page.name))],
+    endsRoad: onTop !== undefined && endsRoad(onTop.name),
   };
 }
 

@@ -1,5 +1,6 @@
 import {
   HistorySync,
+  endsRoad,
   pagePath,
   pageSlug,
   type HistoryPort,
@@ -181,9 +182,42 @@ describe('HistorySync', () => {
     expect(browser.path).toBe('/tabbar/tools/tools-camera');
 
     show(login());
-    expect(browser.index).toBe(0);
     expect(browser.path).toBe('/login');
-    expect(browser.press(-1)).toBe(false);
+    // The entries around the sign-in page were the signed-out examiner's: back and forward keep
+    // to the sign-in page, without a page of theirs or a new start.
+    for (const move of [-1, 1, -1, -1] as const) {
+      browser.press(move);
+      expect([browser.index, browser.path]).toEqual([1, '/login']);
+    }
+    show(login('Intro1Screen'));
+    browser.press(-1);
+    expect([browser.index, browser.path]).toEqual([1, '/login']);
+  });
+
+  it.each([
+    [
+      'the admission',
+      'exam',
+      ['StudentDataScreen', 'StudentSelectModuleScreen', 'StudentEnabledScreen'],
+    ],
+    [
+      'a question-error report',
+      'tools',
+      ['ToolsSelectModuleScreen', 'ToolsErrorDigitScreen', 'ToolsErrorConfirmedScreen'],
+    ],
+  ])('back from the end of %s goes to the tab, as its CONTINUE does', (_road, tab, pages) => {
+    const { browser, pops, show, layout } = setUp(shell(tab));
+    show(shell(tab, pages[0]));
+    show(shell(tab, pages[0], pages[1]));
+    show({ ...shell(tab, ...pages), endsRoad: endsRoad(pages[2]) });
+    expect(browser.press(-1)).toBe(true);
+    expect(pops).toEqual([3]);
+    expect(layout().paths).toEqual([`/tabbar/${tab}`]);
+    expect([browser.index, browser.path]).toEqual([1, `/tabbar/${tab}`]);
+    // Forward does not open the road again.
+    browser.press(1);
+    expect([browser.index, browser.path]).toEqual([1, `/tabbar/${tab}`]);
+    expect(pops).toEqual([3]);
   });
 
   it('after a jump several entries back pops that many pages at once', () => {

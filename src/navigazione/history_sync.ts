@@ -7,7 +7,12 @@
  * on top. The tab shell sits one entry above the first: back on the shell lands there and the
  * shell's entry is written again, so the browser never leaves a signed-in shell (leaving means a
  * reload, which starts again at the start screen). The login and start pages sit on the first
- * entry: back there is the browser's own business.
+ * entry, and back there is the browser's own business, until a shell has been shown: from then
+ * on every route page holds on back as the shell does, so that after a sign-out neither back nor
+ * forward leaves the sign-in page (the entries around it were the signed-out examiner's).
+ *
+ * A page that ends a road (the admission's "THUMBS UP!", the tools' confirmation) is left, by
+ * CONTINUE, for the route page: back from it goes there too, never into the road it ended.
  */
 
 /** What the stack shows: whether the route page is the shell, and the path of every page on it. */
@@ -15,6 +20,18 @@ export interface StackLayout {
   shell: boolean;
   /** The route page's location first, then one path per pushed page, bottom to top. */
   paths: readonly string[];
+  /** The page on top ends its road: back from it goes down to the route page. */
+  endsRoad?: boolean;
+}
+
+/** The pages whose way out is back to the route page, everything under them done with. */
+const ROAD_ENDS: ReadonlySet<string> = new Set([
+  'StudentEnabledScreen',
+  'ToolsErrorConfirmedScreen',
+]);
+
+export function endsRoad(pageName: string): boolean {
+  return ROAD_ENDS.has(pageName);
 }
 
 /** The few parts of the browser's history the app uses. */
@@ -53,6 +70,8 @@ export class HistorySync {
   private going = false;
   /** The browser went back; the stack is being popped down to this entry. */
   private poppingTo: number | null = null;
+  /** A shell has been shown: every route page holds on back from then on. */
+  private afterShell = false;
 
   constructor(
     private readonly history: HistoryPort,
@@ -60,12 +79,14 @@ export class HistorySync {
     private layout: StackLayout,
     private readonly app: string = Math.random().toString(36).slice(2),
   ) {
+    this.afterShell = layout.shell;
     this.write();
   }
 
   /** The stack or the route changed. */
   update(layout: StackLayout): void {
     this.layout = layout;
+    if (layout.shell) this.afterShell = true;
     this.write();
   }
 
@@ -78,24 +99,31 @@ export class HistorySync {
       this.write();
       return;
     }
+    const top = this.top();
     if (idx === null) {
-      // Before the app's own entries: only the shell holds on.
-      if (!this.layout.shell) return;
+      // Before the app's own entries: only a page that holds stays.
+      if (!this.holds()) return;
       this.cur = this.base() - 1;
     } else {
       this.cur = idx;
     }
-    const target = Math.max(this.cur, this.base());
-    if (target < this.top()) {
+    const target =
+      this.layout.endsRoad && this.cur < top ? this.base() : Math.max(this.cur, this.base());
+    if (target < top) {
       this.poppingTo = target;
-      this.popPages(this.top() - target);
+      this.popPages(top - target);
     }
     // Forward onto a page that is gone, or below the shell: the entries are written again.
     this.write();
   }
 
+  /** Whether the route page holds on back, one entry above the first. */
+  private holds(): boolean {
+    return this.layout.shell || this.afterShell;
+  }
+
   private base(): number {
-    return this.layout.shell ? 1 : 0;
+    return this.holds() ? 1 : 0;
   }
 
   private top(): number {

@@ -32,7 +32,7 @@ describe('faces in a browser', () => {
     expect(mockLoads).toHaveLength(0);
     act(() => jest.advanceTimersByTime(20));
     expect(mockLoads).toHaveLength(1);
-    expect(Object.keys(mockLoads[0])).toHaveLength(9);
+    expect(Object.keys(mockLoads[0])).toHaveLength(10);
     expect(mockLoads[0].Roboto_400Regular).toEqual({ uri: expect.anything(), display: 'swap' });
     page.rerender(<Page />);
     act(() => jest.advanceTimersByTime(50));

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { WHITE } from '../colors/colors';
 import { NotificheModel } from '../data/models/notifiche_model';
 import { UserModel } from '../data/models/user_model';
 import { HomeScreen, greeting } from './home_screen';
@@ -90,8 +91,13 @@ describe('Home tab', () => {
     world.server.notifications = [new TypeError('"Date" is not a whole number')];
     await mount(world);
     expect(screen.getByTestId('home.sessions.error')).toBeTruthy();
-    expect(screen.getByText(/^Error: .*"idsessione" is not a whole number/)).toBeTruthy();
+    // The sessions lie on the dark navy backdrop, the notifications on the light one.
+    expect(screen.getByText(/^Error: .*"idsessione" is not a whole number/)).toHaveStyle({
+      color: WHITE,
+    });
     expect(screen.getByTestId('home.notifications.error')).toBeTruthy();
-    expect(screen.getByText(/^Error: .*"Date" is not a whole number/)).toBeTruthy();
+    expect(screen.getByText(/^Error: .*"Date" is not a whole number/)).not.toHaveStyle({
+      color: WHITE,
+    });
   });
 });

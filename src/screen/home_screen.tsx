@@ -115,6 +115,7 @@ export function HomeScreen() {
                 testID="home.sessions.error"
                 error={sessions.error}
                 color={ERROR_RED}
+                textColor={WHITE}
               />
             ) : sessions.state === 'done' ? (
               <SessionStrip

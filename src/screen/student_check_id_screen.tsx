@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import type { StudentImagesModel } from '../data/models/student_images_model';
@@ -9,6 +9,7 @@ import { PICTURE_BASE_URL } from '../utility/app_settings';
 import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
+import { NamedPicture } from '../component/named_picture';
 import { appBarProfile } from './appbar_profile';
 
 /** Where an identity picture lives: the picture base, "/", its file name. */
@@ -49,10 +50,9 @@ export function StudentCheckIdScreen({ navigation }: PageProps<'StudentCheckIdSc
             <ScrollView>
               {pictures.data.map((picture, i) => (
                 <View key={i} style={styles.entry}>
-                  <Image
+                  <NamedPicture
                     testID={`student.checkid.picture.${i}`}
-                    accessibilityRole="image"
-                    accessibilityLabel={fillText(t.a11yIdentityPicture, {
+                    label={fillText(t.a11yIdentityPicture, {
                       i: i + 1,
                       n: pictures.data.length,
                     })}

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { NamedPicture } from '../component/named_picture';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
@@ -42,10 +43,9 @@ export function ToolsCameraPreviewScreen({
     <View style={styles.page} testID="tools.preview">
       {appBarProfile(_back)}
       <View style={styles.middle}>
-        <Image
+        <NamedPicture
           testID="tools.preview.picture"
-          accessibilityRole="image"
-          accessibilityLabel={t.a11yPictureTaken}
+          label={t.a11yPictureTaken}
           source={{ uri: picture.uri }}
           style={{ width: PICTURE_WIDTH, height: PICTURE_WIDTH * ratio }}
           resizeMode="contain"

@@ -5,7 +5,7 @@ import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { PageProps } from '../navigazione/navigation_types';
-import { textTheme } from '../utility/theme';
+import { textTheme, withWeight } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
 import { ToolsRule } from './tools_common';
 
@@ -21,7 +21,7 @@ export function ToolsErrorConfirmedScreen({ navigation }: PageProps<'ToolsErrorC
       <ToolsRule />
       <View style={styles.body}>
         <SvgAsset source="checkblue.svg" width={width * 0.2} height={width * 0.2} />
-        <Text style={[textTheme.displaySmall, styles.title]}>
+        <Text style={[withWeight(textTheme.displaySmall, 700), styles.title]}>
           {t.toolsErrorTracked}
           <Text style={styles.greatJob}>{'\n\n' + t.toolsGreatJob}</Text>
         </Text>
@@ -44,8 +44,9 @@ export function ToolsErrorConfirmedScreen({ navigation }: PageProps<'ToolsErrorC
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 20, paddingTop: 50, alignItems: 'center' },
-  title: { marginTop: 10, textAlign: 'center', fontWeight: '700', color: PRIMARY_BLUE },
-  greatJob: { fontWeight: '700', color: TEXT_GREY },
+  // Bold in the bold face, which the second run takes from the first.
+  title: { marginTop: 10, textAlign: 'center', color: PRIMARY_BLUE },
+  greatJob: { color: TEXT_GREY },
   continua: { marginTop: 39, alignItems: 'center' },
   tail: { height: 60 },
 });
