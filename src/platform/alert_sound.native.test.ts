@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the module afresh, with its own session state */
 /**
  * The alert's audio session on a phone, with expo-audio's own JavaScript and its native module
  * stood in: what reaches the native side, in which order.
