@@ -107,7 +107,7 @@ for (const platform of PLATFORMS) {
       const signIn = () => SIGN_IN.every((text) => host.fabric.texts(1).includes(text));
       assert.ok(
         await until(host, signIn, 10_000),
-        `sign-in page missing: ${host.fabric.texts(1).join(' | ')}`,
+        `sign-in page missing: ${host.fabric.texts(1).join(' | ')}; modules the host lacks: ${[...host.missingModules].join(', ')}`,
       );
       assert.ok(!host.fabric.testIDs(1).includes('start.screen'), 'the start screen stayed');
       assert.deepEqual(host.exceptions, [], host.logs.join('\n'));

@@ -3,6 +3,8 @@
  * modules, answering as a phone does at a first start (fonts load, no stored credentials,
  * English, the portrait lock granted). Each method call is recorded by name.
  */
+import { randomUUID } from 'node:crypto';
+
 import type { Platform } from './host';
 
 type Listener = (...args: unknown[]) => void;
@@ -153,9 +155,8 @@ export function expoModules(
     SharedObject,
     SharedRef,
     expoModulesCoreVersion: { version: '56.0.0', major: 56, minor: 0, patch: 0 },
-    uuidv4: () => '00000000-0000-4000-8000-000000000000',
+    uuidv4: () => randomUUID(),
     getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
-    platform,
   };
 }
 

@@ -46,12 +46,11 @@ export class NativeHost {
     const record = (name: string) => this.calls.push(name);
     const modules = turboModules(platform, WINDOW, this.clock, record);
     const expo = expoModules(platform, appConfig, record);
-    const self = this;
     const sandbox: Record<string, unknown> = {
       RN$Bridgeless: true,
       __turboModuleProxy: (name: string) => {
         const module = modules[name];
-        if (!module) self.missingModules.add(name);
+        if (!module) this.missingModules.add(name);
         return module ?? null;
       },
       nativeModuleProxy: new Proxy({}, { get: () => undefined }),
