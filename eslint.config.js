@@ -70,7 +70,10 @@ const AXIOS = { name: 'axios', message: 'Screens talk to the server through DioC
 
 module.exports = defineConfig([
   expoConfig,
-  { files: ['*.js', 'scripts/**/*.js'], languageOptions: { globals: require('globals').node } },
+  {
+    files: ['*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
+    languageOptions: { globals: require('globals').node },
+  },
   {
     ignores: [
       'dist/*',

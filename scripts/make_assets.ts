@@ -19,6 +19,7 @@ import {
   illustrations,
   introBackground,
   marks,
+  notificationIcon,
   qrFrame,
   toolsBackground,
   type VectorArt,
@@ -56,6 +57,8 @@ export function bitmapAssets(): Record<string, Buffer> {
     'objExam.png': rasterise(cardImage()),
     'account.png': rasterise(accountImage()),
     'qr.png': rasterise(qrFrame()),
+    // Named in app.json for the notifications plugin, which resizes it for each density.
+    'notification_icon.png': rasterise(notificationIcon(96)),
   };
 }
 
@@ -88,14 +91,14 @@ function main(): void {
   mkdirSync(IMAGES, { recursive: true });
   const vectors = vectorAssets();
   for (const [name, art] of Object.entries(vectors)) writeFileSync(join(IMAGES, name), art.svg);
-  for (const [name, data] of Object.entries(bitmapAssets()))
-    writeFileSync(join(IMAGES, name), data);
+  const bitmaps = bitmapAssets();
+  for (const [name, data] of Object.entries(bitmaps)) writeFileSync(join(IMAGES, name), data);
   writeFileSync(TABLE, tableSource(vectors));
   mkdirSync(WEB_ICONS, { recursive: true });
   const icons = webIcons();
   for (const [name, data] of Object.entries(icons)) writeFileSync(join(WEB_ICONS, name), data);
   console.log(
-    `wrote ${Object.keys(vectors).length} SVGs, 8 bitmaps, ${TABLE} and ${Object.keys(icons).length} web icons`,
+    `wrote ${Object.keys(vectors).length} SVGs, ${Object.keys(bitmaps).length} bitmaps, ${TABLE} and ${Object.keys(icons).length} web icons`,
   );
 }
 

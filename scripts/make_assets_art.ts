@@ -249,6 +249,17 @@ export function appIcon(kind: 'plate' | 'full', size: number): string {
   );
 }
 
+/**
+ * Android's status-bar icon: the mark alone in white on nothing, since the system draws only its
+ * shape (its alpha) and tints it itself.
+ */
+export function notificationIcon(size: number): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 120 120" fill="none">` +
+    `<g transform="translate(0 -6)">${emblemMark('#FFFFFF')}</g></svg>\n`
+  );
+}
+
 export function marks(): Record<string, VectorArt> {
   // Logo: emblem and word-mark on a blue plate, so it reads on the photos and on white pages.
   const logoWord = wordWidth('TAVRIN', 3.4) * 2.1;

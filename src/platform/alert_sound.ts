@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { warningFeedback } from './haptics';
@@ -12,7 +12,27 @@ export interface AlertPlayer {
   release(): void;
 }
 
+let audioMode: Promise<void> | undefined;
+
+/**
+ * The audio session the alert plays in, set once for the app. iOS's default session is muted by
+ * the silent switch, which would leave the desk without its alert; nothing plays in the
+ * background. A refusal leaves the system's session (the alert still plays where it can), and the
+ * next alert asks again.
+ */
+function alertAudioMode(): Promise<void> {
+  audioMode ??= setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: false }).catch(
+    (error: unknown) => {
+      console.log('alert audio mode not set', error);
+      audioMode = undefined;
+    },
+  );
+  return audioMode;
+}
+
 export function createAlertPlayer(): AlertPlayer {
+  // Asked for now, so the first alert seldom waits for it.
+  void alertAudioMode();
   let player: AudioPlayer | undefined;
   try {
     player = createAudioPlayer(null);
@@ -23,6 +43,7 @@ export function createAlertPlayer(): AlertPlayer {
   }
   return {
     async play() {
+      await alertAudioMode();
       if (player) {
         try {
           player.replace(NOTIFICATION);

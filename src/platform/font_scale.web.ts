@@ -33,6 +33,11 @@ export function textScale(): number {
   return scale;
 }
 
+/** The page is loaded again for a new text size, so no change is ever reported while it runs. */
+export function onTextScaleChange(_listener: () => void): () => void {
+  return () => undefined;
+}
+
 /**
  * The font size to write for one the design gives. react-native-web writes sizes in pixels,
  * which a browser never scales to its text size, so the app scales them itself.

@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { BLACK, TEXT_GREY, WHITE } from '../colors/colors';
-import { scaledFontPx, textScale } from '../platform/font_scale';
+import { onTextScaleChange, scaledFontPx, textScale } from '../platform/font_scale';
 import { lineHeightOf } from '../platform/line_height';
 
 /**
@@ -115,19 +115,31 @@ export function isLargeText(scale: number = textScale()): boolean {
   return scale > 1;
 }
 
-/** The theme's text styles; only labelLarge sets a colour. */
-export const textTheme: Readonly<Record<TextStyleName, ThemeTextStyle>> = {
-  displayLarge: style('Montserrat', 30, 600, 1.3),
-  displayMedium: style('Montserrat', 24, 600, 1.6),
-  displaySmall: style('Montserrat', 18, 400, 1.4),
-  headlineMedium: style('Montserrat', 12, 500, 1.3),
-  headlineSmall: style('Roboto', 22, 600, 1.5),
-  titleMedium: style('Roboto', 11, 400, 1.5),
-  titleSmall: style('Roboto', 9, 400, 1.3),
-  bodyLarge: style('Roboto', 18, 600, 1.8),
-  bodyMedium: style('Roboto', 14, 500, 1.0),
-  labelLarge: { ...style('Roboto', 14, 400, 2.0), color: TEXT_GREY },
-};
+function textStyles(): Record<TextStyleName, ThemeTextStyle> {
+  return {
+    displayLarge: style('Montserrat', 30, 600, 1.3),
+    displayMedium: style('Montserrat', 24, 600, 1.6),
+    displaySmall: style('Montserrat', 18, 400, 1.4),
+    headlineMedium: style('Montserrat', 12, 500, 1.3),
+    headlineSmall: style('Roboto', 22, 600, 1.5),
+    titleMedium: style('Roboto', 11, 400, 1.5),
+    titleSmall: style('Roboto', 9, 400, 1.3),
+    bodyLarge: style('Roboto', 18, 600, 1.8),
+    bodyMedium: style('Roboto', 14, 500, 1.0),
+    labelLarge: { ...style('Roboto', 14, 400, 2.0), color: TEXT_GREY },
+  };
+}
+
+/**
+ * The theme's text styles; only labelLarge sets a colour. Pages read them as they draw, so a new
+ * text scale updates each style in place and the next drawing uses it.
+ */
+export const textTheme: Readonly<Record<TextStyleName, ThemeTextStyle>> = textStyles();
+onTextScaleChange(() => {
+  const next = textStyles();
+  for (const name of Object.keys(next) as TextStyleName[])
+    Object.assign(textTheme[name], next[name]);
+});
 
 /** The same style in another weight, with the face that belongs to it. */
 export function withWeight(base: ThemeTextStyle, weight: FontWeight): ThemeTextStyle {
