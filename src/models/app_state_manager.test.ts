@@ -176,4 +176,26 @@ describe('AppStateManager', () => {
     expect(manager.payInfoSelection).not.toBe(selection);
     expect(manager.image).toBeDefined();
   });
+
+  test('sign-out empties the session table in its order, before the stored sign-in goes', async () => {
+    const { manager, cache } = managerWithCounter();
+    await manager.setUser(new UserModel({ idUser: 11, chiave: 'tok-a' }), 'Secret-99');
+    const order: string[] = [];
+    const part = (name: string) => ({
+      holds: name,
+      clear: async () => {
+        // The manager's own fields are already empty when the next part runs.
+        order.push(`${name}:${manager.user === undefined ? 'no user' : 'user'}`);
+      },
+    });
+    manager.holdsSession([part('lists'), part('drafts')]);
+    const undo = manager.holdsSession([part('alerts')]);
+    undo();
+    cache.calls.length = 0;
+
+    await manager.logout();
+
+    expect(order).toEqual(['lists:no user', 'drafts:no user']);
+    expect(cache.calls[0]).toBe('isRememberMe(false)');
+  });
 });

@@ -8,7 +8,8 @@ import type { UserModel } from '../data/models/user_model';
 import { DioClient } from '../data/network/dio_client';
 import { AppCache, settleAppCache } from './app_cache';
 import { AppStateManager } from './app_state_manager';
-import { MemoryRepository, clearRepositoryOnSignOut } from './memory_repository';
+import { clearSessionOnSignOut } from './examiner_session';
+import { MemoryRepository } from './memory_repository';
 import { startDemoCentre, type DemoCentre } from './testing/demo_centre';
 
 jest.mock('expo-secure-store', () =>
@@ -158,7 +159,7 @@ describe('MemoryRepository', () => {
   test("signing out forgets the examiner's lists, including an answer still on its way", async () => {
     const repository = new MemoryRepository(client());
     const manager = new AppStateManager(new AppCache(), client);
-    const unsubscribe = clearRepositoryOnSignOut(manager, repository);
+    const unsubscribe = clearSessionOnSignOut(manager, repository);
     await manager.onboarded();
     await repository.getSessioni(user.idUser);
     await repository.getPayMentInfo(student.idcandidato, sessionId);

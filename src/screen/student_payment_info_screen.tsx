@@ -16,7 +16,7 @@ import { textTheme, shadow } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { useOneTap } from '../utility/use_one_tap';
 import { ListError } from '../component/list_error';
-import { AdmissionRule, useRebuild, writeSelection } from './admission_common';
+import { AdmissionRule, useRebuild } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 const BAR_HEIGHT = 81;
@@ -35,7 +35,7 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   const [fullList, setFullList] = useState<PayInfoModel[]>([]);
   // A new visit starts with nothing selected.
   useState(() => {
-    writeSelection(stateManager, []);
+    stateManager.setPayInfoSelection([]);
     return true;
   });
 
@@ -45,7 +45,7 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
     list: PayInfoModel[] = fullList,
   ) => {
     const result = prezzoOf(cards, list, stateManager.payInfoSelection);
-    writeSelection(stateManager, result.selection);
+    stateManager.setPayInfoSelection(result.selection);
     if (apply) {
       setPrice(result.amount);
       setCurrency(result.appliedDivisa);
@@ -80,7 +80,7 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   const _conferma = () => {
     const next = conferma(shown, stateManager.payInfoSelection);
     if (next === null) return;
-    writeSelection(stateManager, next.selection);
+    stateManager.setPayInfoSelection(next.selection);
     void stateManager.setPayInfo(next.card);
     navigation.push(
       next.next === 'module' ? 'StudentSelectModuleScreen' : 'StudentPayMethodSelectScreen',

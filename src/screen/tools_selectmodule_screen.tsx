@@ -2,9 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { LIGHT_GREY, PRIMARY_BLUE, WARN_YELLOW, WHITE } from '../colors/colors';
 import type { ModuloModel } from '../data/models/modulo_model';
-import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useWatchRepository } from '../models/providers';
+import { modulesToReport } from '../models/tools';
 import type { PageProps } from '../navigazione/navigation_types';
 import { gridCellWidth } from '../utility/grid_layout';
 import { FitText } from '../component/fit_text';
@@ -56,7 +56,7 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
   const repository = useWatchRepository();
   const { width, height } = useWindowDimensions();
 
-  const getModuliAll = (): Promise<ModuloModel[]> => new DioClient().getModuliAll();
+  const getModuliAll = modulesToReport;
   const modules = useLoaded(getModuliAll, repository.version);
 
   const _confirmmodulo = (module: ModuloModel) => {
