@@ -29,8 +29,9 @@ export async function signIn(
   manager: AppStateManager,
   repository: Repository,
   { email, password, rememberMe }: SignInRequest,
+  client: DioClient = new DioClient(),
 ): Promise<boolean> {
-  const user = await new DioClient().postLogin(email, password).catch(() => undefined);
+  const user = await client.postLogin(email, password).catch(() => undefined);
   if (!user) return false;
   await manager.setUser(user, password);
   void manager.setEsaminator();
@@ -87,8 +88,8 @@ export type PasswordSent = 'changed' | 'refused' | 'notDelivered';
 export async function changePassword(
   manager: AppStateManager,
   newPassword: string,
+  client: DioClient = new DioClient(),
 ): Promise<PasswordSent> {
-  const client = new DioClient();
   const transfers = watchTransfers(client);
   if (await client.postUpdateUser(newPassword)) {
     manager.setPassword(newPassword);

@@ -6,7 +6,7 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../../serv
 import type { StudentModel } from '../data/models/student_model';
 import type { UserModel } from '../data/models/user_model';
 import { DioClient } from '../data/network/dio_client';
-import { AppCache, settleAppCache } from './app_cache';
+import { AppCache } from './app_cache';
 import { AppStateManager } from './app_state_manager';
 import { clearSessionOnSignOut } from './examiner_session';
 import { MemoryRepository } from './memory_repository';
@@ -44,7 +44,6 @@ beforeAll(async () => {
 }, 30_000);
 afterAll(() => centre.stop());
 beforeEach(async () => {
-  await settleAppCache();
   await centre.resetFaults();
   await centre.clearRequests();
 });
