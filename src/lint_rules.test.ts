@@ -14,6 +14,8 @@ beforeAll(() => {
   eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
+    // A plain CommonJS file with no types of its own.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     overrideConfig: require('../eslint.config.js'),
   });
 });
