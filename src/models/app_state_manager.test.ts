@@ -87,11 +87,27 @@ describe('AppStateManager', () => {
     ['setPayInfo', (m) => m.setPayInfo(payInfo), (m) => m.payInfo, payInfo],
     ['setErrorModul', (m) => m.setErrorModul(modul), (m) => m.errorModul, modul],
     ['setErrorSession', (m) => m.setErrorSession(session), (m) => m.errorSession, session],
+    ['setPassword', async (m) => m.setPassword('New-Secret-1'), (m) => m.password, 'New-Secret-1'],
+    [
+      'setPayInfoSelection',
+      async (m) => m.setPayInfoSelection([0, 2]),
+      (m) => m.payInfoSelection,
+      [0, 2],
+    ],
   ])('%s sets its field and notifies once', async (_name, run, read, expected) => {
     const { manager, seen } = managerWithCounter();
     await run(manager);
     expect(read(manager)).toEqual(expected);
     expect(seen).toHaveLength(1);
+  });
+
+  test('the same payment ticks again tell nobody; other ticks do', () => {
+    const { manager, seen } = managerWithCounter();
+    manager.setPayInfoSelection([]);
+    manager.setPayInfoSelection([1]);
+    manager.setPayInfoSelection([1]);
+    manager.setPayInfoSelection([2]);
+    expect(seen).toHaveLength(2);
   });
 
   test('setUser notifies once, only after the token is stored', async () => {

@@ -155,10 +155,16 @@ export class AppStateManager extends Observable {
     this.notifyListeners();
   }
 
-  /** Which of the student's payments are ticked on the payment pages. */
+  /**
+   * Which of the student's payments are ticked on the payment pages. The same ticks again tell
+   * nobody: the payment page works the selection out anew at every build of its cards.
+   */
   setPayInfoSelection(selection: number[]): void {
+    const same =
+      selection.length === this.payInfoSelection.length &&
+      selection.every((entry, i) => entry === this.payInfoSelection[i]);
     this.payInfoSelection = selection;
-    this.notifyListeners();
+    if (!same) this.notifyListeners();
   }
 
   async setErrorModul(modul: ModuloModel): Promise<void> {

@@ -99,8 +99,8 @@ export function LoginScreen() {
   };
 
   const signingIn = useOneTap(login);
-  const info = () => navigation.push('Intro1Screen');
-  const sendForgotPsw = () => navigation.push('ForgotScreen');
+  const info = useOneTap(() => navigation.push('Intro1Screen')).run;
+  const sendForgotPsw = useOneTap(() => navigation.push('ForgotScreen')).run;
 
   const emailDecoration = TextEditIunputDecoration({ hintText: t.emailHint });
   const passwordDecoration = TextEditIunputDecoration({

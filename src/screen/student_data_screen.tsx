@@ -57,7 +57,7 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
   const student = stateManager.student;
   const hasPictures = repository.studentImages.length > 0;
 
-  const _checkdoc = () => navigation.push('StudentCheckIdScreen');
+  const _checkdoc = useOneTap(() => navigation.push('StudentCheckIdScreen')).run;
   const _back = () => navigation.goBack();
   const _continua = async () => {
     const { session, student: current } = stateManager;

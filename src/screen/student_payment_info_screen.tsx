@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,11 +33,8 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   const [currency, setCurrency] = useState('');
   const [shown, setShown] = useState<PayInfoModel[]>([]);
   const [fullList, setFullList] = useState<PayInfoModel[]>([]);
-  // A new visit starts with nothing selected.
-  useState(() => {
-    stateManager.setPayInfoSelection([]);
-    return true;
-  });
+  // A new visit starts with nothing selected, before its first list is asked for.
+  useEffect(() => stateManager.setPayInfoSelection([]), [stateManager]);
 
   const calcolaPrezzo = (
     apply: boolean,

@@ -13,6 +13,7 @@ import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { appBarProfile } from './appbar_profile';
 import { ToolsRule } from './tools_common';
+import { useOneTap } from '../utility/use_one_tap';
 
 /** The module tile: its code, and the answer type for multiple-choice and essay modules. */
 function kindOf(module: ModuloModel, t: AppLocalizations): string | null {
@@ -63,6 +64,7 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
     void state.setErrorModul(module);
     if (state.user) navigation.push('ToolsCameraScreen');
   };
+  const choosing = useOneTap(_confirmmodulo);
   const _back = () => navigation.goBack();
   // Rounded down a little, so that rounding never pushes the last cell of a row to the next.
   const cell =
@@ -91,7 +93,7 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
                   accessibilityRole="button"
                   accessibilityLabel={moduloCardLabel(module, t)}
                   style={[styles.cell, { width: cell, height: cell }]}
-                  onPress={() => _confirmmodulo(module)}
+                  onPress={() => choosing.run(module)}
                 >
                   <ModuloCard module={module} />
                 </Pressable>
