@@ -2,7 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LIGHT_GREY, LINE_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE, DARK_NAVY } from '../colors/colors';
+import {
+  DARK_NAVY,
+  FIELD_LINE_GREY,
+  LIGHT_GREY,
+  LINE_GREY,
+  PRIMARY_BLUE,
+  TEXT_GREY,
+  WHITE,
+} from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import * as EasyLoading from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
@@ -27,7 +35,7 @@ function Field(props: {
 }) {
   const [focused, setFocused] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const underline = !props.editable ? LINE_GREY : focused ? PRIMARY_BLUE : '#8A8A8A';
+  const underline = !props.editable ? LINE_GREY : focused ? PRIMARY_BLUE : FIELD_LINE_GREY;
   return (
     <View style={styles.field}>
       <Text style={[textTheme.bodyMedium, styles.fieldLabel]}>{props.label}</Text>
