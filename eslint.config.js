@@ -32,12 +32,13 @@ const layerZones = [
   },
   {
     target: './src/screen',
-    from: [
-      './src/main.tsx',
-      './src/controller',
-      './src/navigazione/pages.tsx',
-      './src/navigazione/root_navigator.tsx',
-    ],
+    from: ['./src/main.tsx', './src/controller'],
+    message: 'Screens are placed by the shell; they know only its router and page names.',
+  },
+  {
+    target: ['./src/screen', './src/card', './src/component'],
+    from: './src/navigazione',
+    except: ['./app_router.ts', './navigation_types.ts'],
     message: 'Screens are placed by the shell; they know only its router and page names.',
   },
   {

@@ -92,6 +92,12 @@ describe('lint stops an import that breaks the layers', () => {
       PATHS,
     ],
     [
+      'a screen reaches the shell beyond its router',
+      'src/screen/forgot_screen.tsx',
+      "import { RootNavigator } from '../navigazione/deferred_screens';\nexport const d = RootNavigator;\n",
+      PATHS,
+    ],
+    [
       'two modules import each other',
       'src/models/observable.ts',
       "import { AppStateManager } from './app_state_manager';\nexport const m = AppStateManager;\n",
@@ -125,6 +131,11 @@ describe('lint stops an import that breaks the layers', () => {
       'the root navigator reads the page list',
       'src/navigazione/root_navigator.tsx',
       "import { PAGES } from './pages';\nexport const p = PAGES;\n",
+    ],
+    [
+      'a screen reads the router and the page names',
+      'src/screen/forgot_screen.tsx',
+      "import { useAppRouter } from '../navigazione/app_router';\nimport type { PageProps } from '../navigazione/navigation_types';\nexport const r = useAppRouter;\nexport type P = PageProps<'ForgotScreen'>;\n",
     ],
   ])(
     'and lets through what the design allows: %s',
