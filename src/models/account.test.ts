@@ -56,7 +56,7 @@ describe('sign-in', () => {
           { email: EXAMINER.email, password, rememberMe },
           client(),
         ),
-      ).toBe(true);
+      ).toBe('signedIn');
       expect(manager).toMatchObject({ loggedIn: true, onboardingComplete: true, password });
       expect(await new AppCache().getToken()).toBe(manager.user?.chiave);
       await changes;
@@ -75,12 +75,28 @@ describe('sign-in', () => {
   test('a wrong password signs nobody in and stores nothing', async () => {
     const manager = await signedOutManager();
     const sent = { email: EXAMINER.email, password: 'not-the-password', rememberMe: true };
-    expect(await signIn(manager, new MemoryRepository(client()), sent, client())).toBe(false);
+    expect(await signIn(manager, new MemoryRepository(client()), sent, client())).toBe('refused');
     expect(manager.loggedIn).toBe(false);
     expect(manager.user).toBeUndefined();
     expect(await new AppCache().getToken()).toBeNull();
     expect(await centre.requests('/User/anagrafica')).toEqual([]);
   });
+});
+
+test('while the centre refuses for too many failed attempts, even the right password waits', async () => {
+  const manager = await signedOutManager();
+  const repository = new MemoryRepository(client());
+  const other = DEMO_EXAMINERS[1];
+  const attempt = (password: string) =>
+    signIn(manager, repository, { email: other.email, password, rememberMe: false }, client());
+  const outcomes: string[] = [];
+  for (let i = 0; i < 6; i++) outcomes.push(await attempt('not-the-password'));
+  outcomes.push(await attempt(DEFAULT_DEMO_PASSWORD));
+
+  expect(outcomes.slice(0, 5)).toEqual(Array(5).fill('refused'));
+  expect(outcomes.slice(5)).toEqual(['tooManyAttempts', 'tooManyAttempts']);
+  expect(manager.loggedIn).toBe(false);
+  expect(await new AppCache().getToken()).toBeNull();
 });
 
 describe('password change', () => {

@@ -18,27 +18,38 @@ export function watchTransfers(client: DioClient): { problem: () => ApiProblem |
 
 export type SignInRequest = { email: string; password: string; rememberMe: boolean };
 
+/** How a sign-in ended: in, refused (wrong credentials, no answer), or refused for now. */
+export type SignInOutcome = 'signedIn' | 'refused' | 'tooManyAttempts';
+
+/** The centre answers 429 while an account has had too many failed sign-ins. */
+const TOO_MANY_REQUESTS = 429;
+
 /**
  * Signs the examiner in, one step after the other: the user record and its token are stored
  * before anything else is sent, so every later request carries the new token. The examiner's
  * record is asked for then and arrives on its own (the pages that show it watch
- * `esaminatorChanges`). False when the server refused or its answer could not be read; the
- * answer holds the session token, so it is neither shown nor printed.
+ * `esaminatorChanges`). An answer that cannot be read is a refusal; it holds the session token,
+ * so it is neither shown nor printed.
  */
 export async function signIn(
   manager: AppStateManager,
   repository: Repository,
   { email, password, rememberMe }: SignInRequest,
   client: DioClient = new DioClient(),
-): Promise<boolean> {
+): Promise<SignInOutcome> {
+  const transfers = watchTransfers(client);
   const user = await client.postLogin(email, password).catch(() => undefined);
-  if (!user) return false;
+  if (!user) {
+    const problem = transfers.problem();
+    const waitNow = problem?.kind === 'answer' && problem.status === TOO_MANY_REQUESTS;
+    return waitNow ? 'tooManyAttempts' : 'refused';
+  }
   await manager.setUser(user, password);
   void manager.setEsaminator();
   await rememberSignIn(manager.appCache, email, password, rememberMe);
   await manager.onboarded();
   await repository.init();
-  return true;
+  return 'signedIn';
 }
 
 /** From now on the sign-in page fills in the credentials, when "Remember me" was ticked. */

@@ -13,7 +13,7 @@ import {
 import { KeyboardToolbar } from '../component/keyboard_toolbar';
 import * as EasyLoading from '../component/loading_overlay';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { rememberedCredentials, signIn } from '../models/account';
+import { rememberedCredentials, signIn, type SignInOutcome } from '../models/account';
 import { useAppStateManager, useRepository } from '../models/providers';
 import { useAppRouter } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
@@ -88,14 +88,17 @@ export function LoginScreen() {
       return;
     }
     EasyLoading.show();
-    let signedIn = false;
+    let outcome: SignInOutcome = 'refused';
     try {
-      signedIn = await signIn(stateManager, repository, { email, password, rememberMe });
+      outcome = await signIn(stateManager, repository, { email, password, rememberMe });
     } finally {
-      if (!signedIn) EasyLoading.showError(t.loginFailed);
-      else await EasyLoading.dismiss();
+      if (outcome === 'signedIn') await EasyLoading.dismiss();
+      else
+        EasyLoading.showError(
+          outcome === 'tooManyAttempts' ? t.loginTooManyAttempts : t.loginFailed,
+        );
     }
-    if (signedIn) router.go('/tabbar/home');
+    if (outcome === 'signedIn') router.go('/tabbar/home');
   };
 
   const signingIn = useOneTap(login);
