@@ -157,6 +157,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [...DEVICE_LIBRARIES, ASYNC_STORAGE] }] },
   },
   {
+    files: ['src/platform/**'],
+    ignores: NOT_IN_TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: [ASYNC_STORAGE] }] },
+  },
+  {
     // A later block replaces the rule's options for its files, so it repeats the device list.
     files: ['src/screen/**', 'src/card/**', 'src/component/**', 'src/controller/**'],
     ignores: NOT_IN_TESTS,

@@ -68,6 +68,12 @@ describe('lint stops an import that breaks the layers', () => {
       IMPORTS,
     ],
     [
+      'a device service reads the preferences store',
+      'src/platform/haptics.ts',
+      "import AsyncStorage from '@react-native-async-storage/async-storage';\nexport const s = AsyncStorage;\n",
+      IMPORTS,
+    ],
+    [
       'a screen reaches the page table',
       'src/screen/forgot_screen.tsx',
       "import { AppPages } from '../navigazione/app_pages';\nexport const p = AppPages;\n",
