@@ -32,12 +32,13 @@ const layerZones = [
   },
   {
     target: './src/screen',
-    from: [
-      './src/main.tsx',
-      './src/controller',
-      './src/navigazione/pages.tsx',
-      './src/navigazione/root_navigator.tsx',
-    ],
+    from: ['./src/main.tsx', './src/controller'],
+    message: 'Screens are placed by the shell; they know only its router and page names.',
+  },
+  {
+    target: ['./src/screen', './src/card', './src/component'],
+    from: './src/navigazione',
+    except: ['./app_router.ts', './navigation_types.ts'],
     message: 'Screens are placed by the shell; they know only its router and page names.',
   },
   {
@@ -47,6 +48,38 @@ const layerZones = [
     message: 'The palette and the texts depend on nothing.',
   },
 ];
+
+// Only the models talk to the server: everything else asks them (the client itself and its
+// tests live in data/network).
+const REST_CLIENT = {
+  target: [
+    './src/main.tsx',
+    './src/navigazione',
+    './src/controller',
+    './src/screen',
+    './src/card',
+    './src/component',
+    './src/utility',
+    './src/platform',
+    './src/data/models',
+  ],
+  from: './src/data/network/dio_client.ts',
+  message: 'Only src/models calls the server client; ask a model.',
+};
+
+// How the shell draws its stack is its own business: pages and controls reach it through the
+// router (navigazione/app_router, navigation_types) only.
+const NAVIGATION_INTERNALS = {
+  target: ['./src/!(navigazione)/**', './src/!(main).tsx'],
+  from: [
+    './src/navigazione/app_pages.*',
+    './src/navigazione/history_sync.*',
+    './src/navigazione/root_navigator.*',
+    './src/navigazione/pages.*',
+    './src/navigazione/browser_history.*',
+  ],
+  message: 'Navigation internals stay inside src/navigazione; use the router.',
+};
 
 // A screen file is one page: what two pages share lives in a module of its own.
 const ONE_PAGE_PER_FILE = {
@@ -66,7 +99,13 @@ const DEVICE_LIBRARIES = [
   'expo-localization',
   'expo-keep-awake',
 ].map((name) => ({ name, message: 'Device code lives in src/platform.' }));
-const AXIOS = { name: 'axios', message: 'Screens talk to the server through DioClient.' };
+const AXIOS = { name: 'axios', message: 'Screens talk to the server through the models.' };
+// The preferences store is reached through the modules that own what is kept there.
+const ASYNC_STORAGE = {
+  name: '@react-native-async-storage/async-storage',
+  message: 'Persistent state lives in models/app_cache.ts and models/outbox_store.ts.',
+};
+const STORE_MODULES = ['src/models/app_cache.ts', 'src/models/outbox_store.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -100,12 +139,30 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: NOT_IN_TESTS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, REST_CLIENT, NAVIGATION_INTERNALS] },
+      ],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // The running exams' card still sends its one request itself until that moves into a model.
+    files: ['src/card/esame_card.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, NAVIGATION_INTERNALS] }],
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', ...NOT_IN_TESTS],
-    rules: { 'no-restricted-imports': ['error', { paths: DEVICE_LIBRARIES }] },
+    ignores: ['src/platform/**', ...STORE_MODULES, ...NOT_IN_TESTS],
+    rules: { 'no-restricted-imports': ['error', { paths: [...DEVICE_LIBRARIES, ASYNC_STORAGE] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: NOT_IN_TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: [ASYNC_STORAGE] }] },
   },
   {
     // A later block replaces the rule's options for its files, so it repeats the device list.
@@ -114,7 +171,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...DEVICE_LIBRARIES, AXIOS], patterns: [ONE_PAGE_PER_FILE] },
+        { paths: [...DEVICE_LIBRARIES, ASYNC_STORAGE, AXIOS], patterns: [ONE_PAGE_PER_FILE] },
       ],
     },
   },

@@ -152,6 +152,24 @@ describe('account', () => {
     await overlayGone(page);
   });
 
+  it('says so when the centre refuses for too many failed attempts, even with the right password', async () => {
+    await waitForLogin(page);
+    // The failed attempts are made straight against the centre, as from another desk.
+    for (let i = 0; i < 5; i++) {
+      const answer = await fetch(`${server.url}/apiv2/Login/examiner`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ Email: SECOND, Pw: 'not-the-password', ClientIP: '192.168.1.10' }),
+      });
+      assert.equal(answer.status, 200);
+    }
+    await fillLogin(page, SECOND, DEFAULT_DEMO_PASSWORD);
+    await page.getByTestId(loginIds.submit).click();
+    await overlayShows(page, 'Too many attempts. Try again in a few minutes.');
+    assert.equal(pathOf(page), '/login');
+    await overlayGone(page);
+  });
+
   it('shows the password on the eye icon and offers the keyboard bar', async () => {
     await waitForLogin(page);
     const password = page.getByTestId(loginIds.password);

@@ -14,10 +14,11 @@ import {
 } from './gen_l10n/app_localizations';
 import { AppPages } from './navigazione/app_pages';
 import { AppRouter } from './navigazione/app_router';
+import { clearSessionOnSignOut } from './models/examiner_session';
 import { createAppOutbox, refusedMessage, startOutboxTriggers } from './models/app_outbox';
 import { AppStateManager } from './models/app_state_manager';
 import { startExamAlerts } from './models/exam_alert_notifier';
-import { MemoryRepository, clearRepositoryOnSignOut } from './models/memory_repository';
+import { MemoryRepository } from './models/memory_repository';
 import { ProfileManager } from './models/profile_manager';
 import { OutboxProvider } from './models/outbox_context';
 import { AppProviders, useWatch } from './models/providers';
@@ -79,7 +80,7 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   );
 
   useEffect(
-    () => clearRepositoryOnSignOut(appStateManager, repository),
+    () => clearSessionOnSignOut(appStateManager, repository),
     [appStateManager, repository],
   );
   useEffect(

@@ -12,7 +12,6 @@ import {
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { writeSelection } from '../models/app_state_manager';
 import { useWatchAppStateManager } from '../models/providers';
 import { cardRows, hasSelectButton, toggleSelection } from '../utility/payment_rules';
 import { formatImporto } from '../utility/price_format';
@@ -38,7 +37,7 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
 
   const selected = stateManager.payInfoSelection.includes(index);
   const callParent = () => {
-    writeSelection(stateManager, toggleSelection(stateManager.payInfoSelection, index));
+    stateManager.setPayInfoSelection(toggleSelection(stateManager.payInfoSelection, index));
     callback(true);
   };
 

@@ -23,6 +23,17 @@ export const OVERLAY_BLACK = '#000000CC'; // 0xCC000000
 /** The sheet's grey shadow. */
 export const SHADOW_GREY = '#9E9E9E'; // 0xFF9E9E9E
 export const TRANSPARENT = 'transparent';
+/** The platform's disabled look for a button: a faint fill and a faded label. */
+export const DISABLED_FILL = '#1F1F1F1F'; // 0x1F1F1F1F
+export const DISABLED_LABEL = '#1F1F1F61'; // 0x611F1F1F
+/** The underline of a text field that can be typed in but has not the focus. */
+export const FIELD_LINE_GREY = '#8A8A8A'; // 0xFF8A8A8A
+/** The calendar's marks: a session day and a course day. */
+export const SESSION_BLUE = '#0169E8'; // 0xFF0169E8
+export const COURSE_GREEN = '#009941'; // 0xFF009941
+/** The bar above the keyboard, and its arrows while there is no field to move to. */
+export const KEYBOARD_BAR = '#EEEEEE'; // 0xFFEEEEEE
+export const KEYBOARD_ARROW_OFF = '#BDBDBD'; // 0xFFBDBDBD
 
 /** A two-stop gradient, top centre to bottom centre, in the shape expo-linear-gradient takes. */
 export interface Gradiente {

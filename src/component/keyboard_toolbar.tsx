@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { PRIMARY_BLUE } from '../colors/colors';
+import { KEYBOARD_ARROW_OFF, KEYBOARD_BAR, PRIMARY_BLUE } from '../colors/colors';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { fontFace, fontPx } from '../utility/theme';
 
@@ -14,7 +14,7 @@ interface KeyboardToolbarProps {
   onDone: () => void;
 }
 
-const BAR_COLOR = '#EEEEEE'; // 0xFFEEEEEE
+const BAR_COLOR = KEYBOARD_BAR;
 
 /**
  * How far above the bottom of the page the bar sits. Only iOS lays the keyboard over the page;
@@ -58,7 +58,7 @@ function ArrowButton({
       <Svg width={24} height={24} viewBox="0 0 24 24">
         <Path
           d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'}
-          stroke={onPress ? PRIMARY_BLUE : '#BDBDBD'}
+          stroke={onPress ? PRIMARY_BLUE : KEYBOARD_ARROW_OFF}
           strokeWidth={2}
           fill="none"
           strokeLinecap="round"

@@ -1,15 +1,16 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { announce } from '../platform/accessibility';
+import { useWatched } from '../utility/store';
 import { fontFace, fontPx } from '../utility/theme';
 import { getSnapshot, subscribe } from './loading_overlay';
 
 /** Mounted once above every page. */
 export function LoadingOverlayHost() {
-  const snap = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const snap = useWatched({ subscribe, getSnapshot });
   const [opacity] = useState(() => new Animated.Value(0));
   const { content, visible, config } = snap;
   const t = useAppLocalizations();

@@ -1,7 +1,14 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
+import {
+  COURSE_GREEN,
+  DARK_NAVY,
+  PRIMARY_BLUE,
+  SESSION_BLUE,
+  TEXT_GREY,
+  WHITE,
+} from '../colors/colors';
 import type { MarkKind } from '../utility/calendar_expansion';
 import { monthOfDay, monthWeeks, shiftMonth, type MonthOf } from '../utility/calendar_grid';
 import { calendarNames, dayInWords } from '../utility/calendar_locale';
@@ -12,9 +19,6 @@ export interface DayMarking {
   marks?: readonly MarkKind[];
   selected?: boolean;
 }
-
-export const SESSION_BLUE = '#0169E8'; // 0xFF0169E8
-export const COURSE_GREEN = '#009941'; // 0xFF009941
 
 export interface MonthCalendarProps {
   /** Prefix of every test id: `<id>.header.title`, `<id>.day_yyyy-MM-dd`, `<id>.day_….mark.kind`. */

@@ -43,6 +43,7 @@ export class AppLocalizationsEn {
   readonly passwordTooShort = 'The password must contain at least 6 characters';
   readonly formIncomplete = 'The data entered is incomplete or incorrect.';
   readonly loginFailed = 'The username or password is incorrect. Please verify and try again';
+  readonly loginTooManyAttempts = 'Too many attempts. Try again in a few minutes.';
   readonly keyboardDone = 'Done';
   readonly keyboardPrevious = 'Previous field';
   readonly keyboardNext = 'Next field';

@@ -44,6 +44,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly passwordTooShort = 'La password deve contenere almeno 6 caratteri';
   readonly formIncomplete = 'I dati inseriti sono incompleti o errati.';
   readonly loginFailed = 'Nome utente o password errati. Verifichi e riprovi';
+  readonly loginTooManyAttempts = 'Troppi tentativi. Riprovi tra qualche minuto.';
   readonly keyboardDone = 'Fine';
   readonly keyboardPrevious = 'Campo precedente';
   readonly keyboardNext = 'Campo successivo';

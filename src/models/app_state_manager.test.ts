@@ -87,11 +87,27 @@ describe('AppStateManager', () => {
     ['setPayInfo', (m) => m.setPayInfo(payInfo), (m) => m.payInfo, payInfo],
     ['setErrorModul', (m) => m.setErrorModul(modul), (m) => m.errorModul, modul],
     ['setErrorSession', (m) => m.setErrorSession(session), (m) => m.errorSession, session],
+    ['setPassword', async (m) => m.setPassword('New-Secret-1'), (m) => m.password, 'New-Secret-1'],
+    [
+      'setPayInfoSelection',
+      async (m) => m.setPayInfoSelection([0, 2]),
+      (m) => m.payInfoSelection,
+      [0, 2],
+    ],
   ])('%s sets its field and notifies once', async (_name, run, read, expected) => {
     const { manager, seen } = managerWithCounter();
     await run(manager);
     expect(read(manager)).toEqual(expected);
     expect(seen).toHaveLength(1);
+  });
+
+  test('the same payment ticks again tell nobody; other ticks do', () => {
+    const { manager, seen } = managerWithCounter();
+    manager.setPayInfoSelection([]);
+    manager.setPayInfoSelection([1]);
+    manager.setPayInfoSelection([1]);
+    manager.setPayInfoSelection([2]);
+    expect(seen).toHaveLength(2);
   });
 
   test('setUser notifies once, only after the token is stored', async () => {
@@ -175,5 +191,27 @@ describe('AppStateManager', () => {
     // A fresh list, so a screen still holding the old one cannot refill the new state.
     expect(manager.payInfoSelection).not.toBe(selection);
     expect(manager.image).toBeDefined();
+  });
+
+  test('sign-out empties the session table in its order, before the stored sign-in goes', async () => {
+    const { manager, cache } = managerWithCounter();
+    await manager.setUser(new UserModel({ idUser: 11, chiave: 'tok-a' }), 'Secret-99');
+    const order: string[] = [];
+    const part = (name: string) => ({
+      holds: name,
+      clear: async () => {
+        // The manager's own fields are already empty when the next part runs.
+        order.push(`${name}:${manager.user === undefined ? 'no user' : 'user'}`);
+      },
+    });
+    manager.holdsSession([part('lists'), part('drafts')]);
+    const undo = manager.holdsSession([part('alerts')]);
+    undo();
+    cache.calls.length = 0;
+
+    await manager.logout();
+
+    expect(order).toEqual(['lists:no user', 'drafts:no user']);
+    expect(cache.calls[0]).toBe('isRememberMe(false)');
   });
 });

@@ -9,7 +9,6 @@ import type { StudentModel } from '../data/models/student_model';
 import type { UserModel } from '../data/models/user_model';
 import { DioClient, type EnableUserBody } from '../data/network/dio_client';
 import { AppCache } from './app_cache';
-import { clearDrafts } from './draft_store';
 import { Observable } from './observable';
 
 /** The server operations the state manager itself calls. */
@@ -53,6 +52,13 @@ export class AppStateManager extends Observable {
   readonly esaminatorChanges = new Observable();
   /** Counts sign-outs: an answer asked for before one belongs to the examiner who left. */
   private signOuts = 0;
+  /** What sign-out empties, in order; the manager's own fields come first. */
+  private sessionParts: SessionPart[] = [
+    {
+      holds: "the sign-in's user, examiner, password and choices",
+      clear: () => this.forgetSignIn(),
+    },
+  ];
 
   /** Each server operation builds its own client, as every caller of the server does. */
   private readonly newClient: () => StateManagerClient;
@@ -84,28 +90,35 @@ export class AppStateManager extends Observable {
     this.notifyListeners();
   }
 
+  /**
+   * Signs the examiner out: every part of the session table is emptied, in its order, then the
+   * stored sign-in goes. Answers still on their way belong to the examiner who left.
+   */
   async logout(): Promise<void> {
     this.signOuts += 1;
-    clearDrafts();
-    this.user = undefined;
-    this.esaminator = undefined;
-    this.session = undefined;
-    this.errorSession = undefined;
-    this.errorModul = undefined;
-    this.student = undefined;
-    this.payInfo = undefined;
-    this.selectedSessionId = undefined;
-    this.loggedIn = false;
-    this.onboardingComplete = false;
-    this.reloadExams = false;
-    this.studentToken = '';
-    this.password = '';
-    this.payInfoSelection = [];
+    for (const part of this.sessionParts) await part.clear();
     await this.appCache.isRememberMe(false);
     await this.appCache.invalidate();
     await this.appCache.deleteToken();
     await this.initializeApp();
     this.notifyListeners();
+  }
+
+  /**
+   * Adds parts of what an examiner's session holds to the sign-out table (see
+   * `examiner_session.ts`, where the app declares them); returns the function that takes them
+   * out again.
+   */
+  holdsSession(parts: readonly SessionPart[]): () => void {
+    this.sessionParts.push(...parts);
+    return () => {
+      this.sessionParts = this.sessionParts.filter((p) => !parts.includes(p));
+    };
+  }
+
+  /** Empties the fields one sign-in filled; part of the sign-out table. */
+  forgetSignIn(): void {
+    Object.assign(this, signedOutFields());
   }
 
   async setUser(user: UserModel, password: string): Promise<void> {
@@ -134,6 +147,24 @@ export class AppStateManager extends Observable {
   /** The chosen method is used by the calling screen; here it only tells the listeners. */
   async setMetodo(_metodo: number): Promise<void> {
     this.notifyListeners();
+  }
+
+  /** The password of this sign-in, once the server took a new one. */
+  setPassword(password: string): void {
+    this.password = password;
+    this.notifyListeners();
+  }
+
+  /**
+   * Which of the student's payments are ticked on the payment pages. The same ticks again tell
+   * nobody: the payment page works the selection out anew at every build of its cards.
+   */
+  setPayInfoSelection(selection: number[]): void {
+    const same =
+      selection.length === this.payInfoSelection.length &&
+      selection.every((entry, i) => entry === this.payInfoSelection[i]);
+    this.payInfoSelection = selection;
+    if (!same) this.notifyListeners();
   }
 
   async setErrorModul(modul: ModuloModel): Promise<void> {
@@ -200,8 +231,25 @@ export class AppStateManager extends Observable {
   }
 }
 
-// The payment pages write the selection straight into the state manager, without a notification:
-// the page that changed it redraws itself, and no other page shows it.
-export function writeSelection(manager: AppStateManager, selection: number[]): void {
-  manager.payInfoSelection = selection;
+/** One part of what an examiner's session holds, and how it is emptied at sign-out. */
+export type SessionPart = { holds: string; clear: () => void | Promise<void> };
+
+/** The fields of the state manager one sign-in fills, with their values when nobody is signed in. */
+function signedOutFields(): Partial<AppStateManager> {
+  return {
+    user: undefined,
+    esaminator: undefined,
+    session: undefined,
+    errorSession: undefined,
+    errorModul: undefined,
+    student: undefined,
+    payInfo: undefined,
+    selectedSessionId: undefined,
+    loggedIn: false,
+    onboardingComplete: false,
+    reloadExams: false,
+    studentToken: '',
+    password: '',
+    payInfoSelection: [],
+  };
 }

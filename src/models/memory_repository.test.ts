@@ -6,9 +6,10 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../../serv
 import type { StudentModel } from '../data/models/student_model';
 import type { UserModel } from '../data/models/user_model';
 import { DioClient } from '../data/network/dio_client';
-import { AppCache, settleAppCache } from './app_cache';
+import { AppCache } from './app_cache';
 import { AppStateManager } from './app_state_manager';
-import { MemoryRepository, clearRepositoryOnSignOut } from './memory_repository';
+import { clearSessionOnSignOut } from './examiner_session';
+import { MemoryRepository } from './memory_repository';
 import { startDemoCentre, type DemoCentre } from './testing/demo_centre';
 
 jest.mock('expo-secure-store', () =>
@@ -43,7 +44,6 @@ beforeAll(async () => {
 }, 30_000);
 afterAll(() => centre.stop());
 beforeEach(async () => {
-  await settleAppCache();
   await centre.resetFaults();
   await centre.clearRequests();
 });
@@ -158,7 +158,7 @@ describe('MemoryRepository', () => {
   test("signing out forgets the examiner's lists, including an answer still on its way", async () => {
     const repository = new MemoryRepository(client());
     const manager = new AppStateManager(new AppCache(), client);
-    const unsubscribe = clearRepositoryOnSignOut(manager, repository);
+    const unsubscribe = clearSessionOnSignOut(manager, repository);
     await manager.onboarded();
     await repository.getSessioni(user.idUser);
     await repository.getPayMentInfo(student.idcandidato, sessionId);

@@ -5,7 +5,6 @@ import type { SessioniModel } from '../data/models/sessioni_model';
 import type { StudentImagesModel } from '../data/models/student_images_model';
 import type { ApiProblem } from '../data/network/api_problem';
 import { DioClient } from '../data/network/dio_client';
-import type { AppStateManager } from './app_state_manager';
 import { createSignal } from '../utility/signal';
 import { Observable } from './observable';
 import type { Repository } from './repository';
@@ -151,6 +150,11 @@ export class MemoryRepository extends Observable implements Repository {
     );
   }
 
+  /** The next get asks the server again: another student's payments are about to be shown. */
+  forgetPayMentInfo(): void {
+    this.payMentInfo = [];
+  }
+
   async init(): Promise<boolean> {
     return true;
   }
@@ -166,22 +170,4 @@ export class MemoryRepository extends Observable implements Repository {
     this.sessioniEsameLost = false;
     this.payMentInfo = [];
   }
-}
-
-/**
- * The lists hold one examiner's sessions, notifications and students, so they go when that
- * examiner signs out: the next examiner on the same phone starts from the server. Returns the
- * unsubscribe function.
- */
-export function clearRepositoryOnSignOut(
-  appStateManager: AppStateManager,
-  repository: MemoryRepository,
-): () => void {
-  let wasLoggedIn = appStateManager.loggedIn;
-  const listener = () => {
-    if (wasLoggedIn && !appStateManager.loggedIn) repository.clear();
-    wasLoggedIn = appStateManager.loggedIn;
-  };
-  appStateManager.addListener(listener);
-  return () => appStateManager.removeListener(listener);
 }

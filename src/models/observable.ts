@@ -1,11 +1,13 @@
+import type { Watchable } from '../utility/store';
+
 export type Listener = () => void;
 
 /**
- * The one observable shape of the app's shared objects. React reads an instance once through
- * its context or as a dependency through useSyncExternalStore; `version` gives that hook a
- * snapshot that changes at every notification even though the object itself stays the same.
+ * The one observable shape of the app's shared objects. It is `Watchable`: React reads an
+ * instance through `useWatched`, whose snapshot (`version`) changes at every notification even
+ * though the object itself stays the same.
  */
-export class Observable {
+export class Observable implements Watchable<number> {
   private readonly listeners = new Set<Listener>();
   private _version = 0;
 
@@ -20,6 +22,13 @@ export class Observable {
   removeListener(listener: Listener): void {
     this.listeners.delete(listener);
   }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  readonly getSnapshot = (): number => this._version;
 
   notifyListeners(): void {
     this._version += 1;

@@ -1,4 +1,6 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
+
+import { useWatched, type Watchable } from '../utility/store';
 
 import type { ReportOutbox } from './report_outbox';
 
@@ -14,20 +16,12 @@ export function useOutbox(): ReportOutbox | null {
   return useContext(OutboxContext);
 }
 
+// Pages without an outbox watch nothing.
+const NOTHING: Watchable<number> = { subscribe: () => () => undefined, getSnapshot: () => 0 };
+
 /** The outbox, re-rendering the caller whenever what it holds changes. */
 export function useWatchOutbox(): ReportOutbox | null {
   const outbox = useOutbox();
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      outbox?.addListener(onChange);
-      return () => outbox?.removeListener(onChange);
-    },
-    [outbox],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => outbox?.version ?? 0,
-    () => outbox?.version ?? 0,
-  );
+  useWatched(outbox ?? NOTHING);
   return outbox;
 }

@@ -53,6 +53,29 @@ export async function attemptDelivery(
   }
 }
 
+/** What a report says and where it goes, sent now or from the outbox alike. */
+export type ReportContent =
+  | { kind: 'occurrences'; text: string; idsessione: number | undefined }
+  | { kind: 'error'; text: string; idmodulo: number | undefined };
+
+/** The one road a report takes to the server, whoever sends it and when. */
+export function sendReport(
+  client: DioClient,
+  report: ReportContent,
+  picture: PictureFile | undefined,
+): Promise<Delivery> {
+  return attemptDelivery(client, (c) =>
+    report.kind === 'occurrences'
+      ? c.postOccurence(report.text, report.idsessione)
+      : c.postError(report.text, report.idmodulo, picture),
+  );
+}
+
+/** Sends a report as it is written, with the token of the sign-in the store holds. */
+export function sendReportNow(report: ReportContent, picture?: PictureFile): Promise<Delivery> {
+  return sendReport(new DioClient(), report, picture);
+}
+
 export type DioReportSenderOptions = {
   signedIn: () => SignedIn | undefined;
   pictureOf: (kept: KeptPicture) => Promise<PictureFile | undefined>;
@@ -78,11 +101,9 @@ export class DioReportSender implements ReportSender {
         },
       },
     });
-    if (report.kind === 'occurrences') {
-      return attemptDelivery(client, (c) => c.postOccurence(report.text, report.idsessione));
-    }
     // A copy that has gone (the app's data partly erased) still leaves the description to send.
-    const picture = report.picture ? await this.options.pictureOf(report.picture) : undefined;
-    return attemptDelivery(client, (c) => c.postError(report.text, report.idmodulo, picture));
+    const kept = report.kind === 'error' ? report.picture : undefined;
+    const picture = kept ? await this.options.pictureOf(kept) : undefined;
+    return sendReport(client, report, picture);
   }
 }

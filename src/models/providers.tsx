@@ -1,4 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { useWatched } from '../utility/store';
 
 import type { AppStateManager } from './app_state_manager';
 import type { MemoryRepository } from './memory_repository';
@@ -39,14 +41,7 @@ function usePublished<T>(context: React.Context<T | null>, name: string): T {
 
 /** Re-renders the caller at every notification of `target`. */
 export function useWatch<T extends Observable>(target: T): T {
-  useSyncExternalStore(
-    (onChange) => {
-      target.addListener(onChange);
-      return () => target.removeListener(onChange);
-    },
-    () => target.version,
-    () => target.version,
-  );
+  useWatched(target);
   return target;
 }
 

@@ -6,7 +6,7 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../../serv
 import { PayInfoModel } from '../data/models/payinfo_model';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import { DioClient } from '../data/network/dio_client';
-import { AppCache, settleAppCache } from './app_cache';
+import { AppCache } from './app_cache';
 import { AppStateManager } from './app_state_manager';
 import { startDemoCentre, type DemoCentre } from './testing/demo_centre';
 
@@ -57,8 +57,6 @@ async function signedIn() {
 }
 
 describe('state manager server operations', () => {
-  afterEach(() => settleAppCache());
-
   test('setEsaminator stores the signed-in examiner, and keeps it when the server fails', async () => {
     const { manager } = await signedIn();
     expect(await manager.setEsaminator()).toBe(true);

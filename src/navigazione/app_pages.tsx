@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { StartScreen } from '../screen/start_screen';
 import { afterFirstFrames } from '../utility/after_first_frames';
+import { useWatched } from '../utility/store';
 import type { AppRouter } from './app_router';
 import { deferredScreensLoaded, preloadDeferredScreens } from './lazy_page';
 
@@ -18,7 +19,7 @@ type Screens = NonNullable<ReturnType<typeof deferredScreensLoaded>>;
  */
 export function AppPages({ appRouter }: { appRouter: AppRouter }) {
   const router = appRouter.router;
-  const { page } = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const { page } = useWatched(router);
   const t = useAppLocalizations();
   const [screens, setScreens] = useState<Screens | undefined>(deferredScreensLoaded);
   const [failed, setFailed] = useState(false);

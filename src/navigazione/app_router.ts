@@ -1,7 +1,7 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 import { Platform } from 'react-native';
 
-import { createStore, type Store } from '../utility/store';
+import { createStore, useWatched, type Store } from '../utility/store';
 
 /** The five words the tab parameter accepts, in tab order. */
 export const TAB_NAMES = ['home', 'exam', 'waiting', 'tools', 'calendar'] as const;
@@ -259,5 +259,5 @@ export function useAppRouter(): AppRouter {
 /** The current location and route page, re-rendering on every change. */
 export function useAppRouterState(): RouterState {
   const router = useAppRouter();
-  return useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  return useWatched(router);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   CommonActions,
@@ -18,6 +18,7 @@ import { TavrinModalHost } from '../component/modal/tavrin_modal';
 import { TabBarController } from '../controller/tab_bar';
 import { LoginScreen } from '../screen/login_screen';
 import { StartScreen } from '../screen/start_screen';
+import { useWatched } from '../utility/store';
 import { AppRouterContext, useAppRouterState, type AppRouter, type RouterPage } from './app_router';
 import { useBrowserHistory } from './browser_history';
 import type {
@@ -141,7 +142,7 @@ function routeScreen<N extends RoutePageName>(name: N, initial: Route) {
  */
 export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
   const router = appRouter.router;
-  const state = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const state = useWatched(router);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const shownKey = useRef(routeKey(state.page));
   const [initial] = useState(() => routeOf(state.page));

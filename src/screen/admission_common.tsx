@@ -5,15 +5,7 @@ import { ACTION_RED, PRIMARY_BLUE, TEXT_GREY, WHITE, BARRIER } from '../colors/c
 import { dialogProps, useDialogFocus } from '../component/dialog_focus';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { MemoryRepository } from '../models/memory_repository';
 import { sizedFont, textTheme, withWeight } from '../utility/theme';
-
-export { writeSelection } from '../models/app_state_manager';
-
-// The payment pages write this straight into the shared objects, without a notification.
-export function emptyPayMentInfo(repository: MemoryRepository): void {
-  repository.payMentInfo = [];
-}
 
 /** The blue rule under the profile bar of every admission page. */
 export { ProfileBarRule as AdmissionRule } from './appbar_profile';

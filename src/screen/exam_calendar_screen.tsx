@@ -1,14 +1,17 @@
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { DARK_NAVY, LIGHT_GREY, LINE_GREY, TEXT_GREY, WHITE } from '../colors/colors';
-import { FitText } from '../component/fit_text';
 import {
   COURSE_GREEN,
-  MonthCalendar,
+  DARK_NAVY,
+  LIGHT_GREY,
+  LINE_GREY,
   SESSION_BLUE,
-  type DayMarking,
-} from '../component/month_calendar';
+  TEXT_GREY,
+  WHITE,
+} from '../colors/colors';
+import { FitText } from '../component/fit_text';
+import { MonthCalendar, type DayMarking } from '../component/month_calendar';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import { getSessioniAndCourses } from '../models/calendar_entries';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';

@@ -11,13 +11,12 @@ import {
 import { KeyboardToolbar } from '../component/keyboard_toolbar';
 import * as EasyLoading from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
-import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { requestPasswordReset } from '../models/account';
 import { isValidEmail } from '../utility/email_check';
 import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { EMAIL_KEYBOARD, useFocusedField } from './account_form';
-import { watchTransfers } from './account_requests';
 import { accountStyles } from './account_styles';
 
 /** Asks the server to mail a password-reset link. */
@@ -32,21 +31,11 @@ export function ForgotScreen() {
   const close = () => navigation.goBack();
 
   const send = async () => {
-    const client = new DioClient();
-    const transfers = watchTransfers(client);
-    let refusal: string | undefined;
-    let failed = false;
-    try {
-      refusal = await client.postFrogot(email.trim());
-      failed = transfers.problem() !== undefined;
-    } catch {
-      // An answer the client cannot read is no more a sent link than no answer at all.
-      failed = true;
-    }
-    if (failed) {
+    const outcome = await requestPasswordReset(email);
+    if (outcome.kind === 'failed') {
       EasyLoading.showError(t.resetNotSent);
-    } else if (refusal !== undefined) {
-      EasyLoading.showError(refusal);
+    } else if (outcome.kind === 'refused') {
+      EasyLoading.showError(outcome.text);
     } else {
       EasyLoading.showSuccess(t.checkInbox);
       close();

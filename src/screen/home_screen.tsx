@@ -18,6 +18,7 @@ import { isLargeText, textTheme, shadow } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { ERROR_BLUE, ERROR_RED, HOME_IMAGE, TabBackground } from './exams_common';
+import { useOneTap } from '../utility/use_one_tap';
 
 /** "Hello" and the name for a signed-in user, "Welcome" for anyone else. */
 export function greeting(user: UserModel | undefined, hello: string, welcome: string): string {
@@ -73,6 +74,7 @@ export function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const build = `${stateManager.version}:${repository.version}`;
   const idUser = stateManager.user?.idUser;
+  const personal = useOneTap(() => navigation.push('PersonalDataScreen'));
 
   // Both lists are cached in the repository once there are some; while a new answer is on its
   // way the last one stays shown.
@@ -90,7 +92,7 @@ export function HomeScreen() {
             testID="home.personal"
             accessibilityRole="button"
             accessibilityLabel={t.a11yPersonalData}
-            onPress={() => navigation.push('PersonalDataScreen')}
+            onPress={personal.run}
           >
             <SvgAsset source="square.svg" width={40} height={40} />
           </Pressable>

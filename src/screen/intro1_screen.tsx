@@ -4,11 +4,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { IntroPage } from './intro_page';
+import { useOneTap } from '../utility/use_one_tap';
 
 export function Intro1Screen() {
   const t = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const continua = () => navigation.push('Intro2Screen');
+  const continua = useOneTap(() => navigation.push('Intro2Screen')).run;
   return (
     <IntroPage
       page={1}

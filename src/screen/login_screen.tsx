@@ -12,9 +12,8 @@ import {
 } from '../component/inputDecoration/inputDecoration';
 import { KeyboardToolbar } from '../component/keyboard_toolbar';
 import * as EasyLoading from '../component/loading_overlay';
-import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { AppCache } from '../models/app_cache';
+import { rememberedCredentials, signIn, type SignInOutcome } from '../models/account';
 import { useAppStateManager, useRepository } from '../models/providers';
 import { useAppRouter } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
@@ -54,30 +53,21 @@ export function LoginScreen() {
   useEffect(() => {
     let alive = true;
     const readForStorage = async () => {
-      const cache = new AppCache();
-      if (!(await cache.getEnableBiometric())) return;
-      const stored = await cache.ottieniCredenziali();
+      const stored = await rememberedCredentials(stateManager.appCache);
       if (!alive || !stored) return;
-      if (stored.userNameK !== undefined) setEmail(stored.userNameK);
-      if (stored.PasswordK !== undefined) setPassword(stored.PasswordK);
+      if (stored.email !== undefined) setEmail(stored.email);
+      if (stored.password !== undefined) setPassword(stored.password);
     };
     void readForStorage();
     return () => {
       alive = false;
     };
-  }, []);
+  }, [stateManager]);
 
   const toggleRememberMe = () => {
     const next = !rememberMe;
     setRememberMe(next);
-    void new AppCache().isRememberMe(next);
-  };
-
-  const onEnableLocationAuth = async () => {
-    const cache = new AppCache();
-    // From now on the next login screen fills in the remembered credentials.
-    void cache.isEnableBiometric();
-    if (await cache.getRememberMe()) void cache.salvaCredenziali(password, email);
+    void stateManager.appCache.isRememberMe(next);
   };
 
   const closeKeyboard = () => {
@@ -98,25 +88,22 @@ export function LoginScreen() {
       return;
     }
     EasyLoading.show();
-    // An answer that cannot be read fails the sign-in like a refusal. Its text holds the session
-    // token, so it is neither shown nor printed.
-    const user = await new DioClient().postLogin(email, password).catch(() => undefined);
-    if (!user) {
-      EasyLoading.showError(t.loginFailed);
-      return;
+    let outcome: SignInOutcome = 'refused';
+    try {
+      outcome = await signIn(stateManager, repository, { email, password, rememberMe });
+    } finally {
+      if (outcome === 'signedIn') await EasyLoading.dismiss();
+      else
+        EasyLoading.showError(
+          outcome === 'tooManyAttempts' ? t.loginTooManyAttempts : t.loginFailed,
+        );
     }
-    await EasyLoading.dismiss();
-    void stateManager.setUser(user, password);
-    void stateManager.setEsaminator();
-    await onEnableLocationAuth();
-    void stateManager.onboarded();
-    void repository.init();
-    router.go('/tabbar/home');
+    if (outcome === 'signedIn') router.go('/tabbar/home');
   };
 
   const signingIn = useOneTap(login);
-  const info = () => navigation.push('Intro1Screen');
-  const sendForgotPsw = () => navigation.push('ForgotScreen');
+  const info = useOneTap(() => navigation.push('Intro1Screen')).run;
+  const sendForgotPsw = useOneTap(() => navigation.push('ForgotScreen')).run;
 
   const emailDecoration = TextEditIunputDecoration({ hintText: t.emailHint });
   const passwordDecoration = TextEditIunputDecoration({
@@ -175,7 +162,7 @@ export function LoginScreen() {
             autoCorrect={false}
             onFocus={() => focus.onFocus('password')}
             onBlur={focus.onBlur}
-            onSubmitEditing={() => void login()}
+            onSubmitEditing={signingIn.run}
             textStyle={styles.typed}
           />
           <View style={styles.rememberRow}>

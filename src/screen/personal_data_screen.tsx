@@ -2,23 +2,25 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LIGHT_GREY, LINE_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE, DARK_NAVY } from '../colors/colors';
+import {
+  DARK_NAVY,
+  FIELD_LINE_GREY,
+  LIGHT_GREY,
+  LINE_GREY,
+  PRIMARY_BLUE,
+  TEXT_GREY,
+  WHITE,
+} from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import * as EasyLoading from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
-import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { changePassword } from '../models/account';
 import { useAppStateManager, useWatch } from '../models/providers';
 import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { checkPasswordChange, passwordChangeMessage } from './account_form';
-import { watchTransfers } from './account_requests';
 import { appBarProfile } from './appbar_profile';
-
-/** The manager's field is written directly, as the sign-in does; no notification is due. */
-function keepSignedInPassword(manager: { password: string }, password: string): void {
-  manager.password = password;
-}
 
 function Field(props: {
   label: string;
@@ -33,7 +35,7 @@ function Field(props: {
 }) {
   const [focused, setFocused] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const underline = !props.editable ? LINE_GREY : focused ? PRIMARY_BLUE : '#8A8A8A';
+  const underline = !props.editable ? LINE_GREY : focused ? PRIMARY_BLUE : FIELD_LINE_GREY;
   return (
     <View style={styles.field}>
       <Text style={[textTheme.bodyMedium, styles.fieldLabel]}>{props.label}</Text>
@@ -114,17 +116,9 @@ export function PersonalDataScreen() {
       await EasyLoading.dismiss();
       return;
     }
-    if (outcome === null) {
-      const client = new DioClient();
-      const transfers = watchTransfers(client);
-      const ok = await client.postUpdateUser(newPassword);
-      if (ok) outcome = 'changed';
-      else outcome = transfers.problem()?.kind === 'answer' ? 'refused' : 'notDelivered';
-    }
+    if (outcome === null) outcome = await changePassword(appStateManager, newPassword);
     const message = passwordChangeMessage(outcome, t) ?? '';
     if (outcome === 'changed') {
-      // The next change in this sign-in is confirmed with the password now in force.
-      keepSignedInPassword(appStateManager, newPassword);
       EasyLoading.showSuccess(message);
       setOldPassword('');
       setNewPassword('');

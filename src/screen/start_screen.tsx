@@ -3,9 +3,9 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
-import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useRepository } from '../models/providers';
+import { setUpApp } from '../models/start_up';
 import { updateForFrame } from '../platform/frame_update';
 import { afterFirstFrames } from '../utility/after_first_frames';
 import { AnimationController, intervalValue } from '../utility/animation';
@@ -73,9 +73,7 @@ export function StartScreen() {
     };
 
     const getSetUpConf = async () => {
-      const client = new DioClient();
-      await client.getIntialSetUp();
-      const done = await repository.init();
+      const done = await setUpApp(repository);
       if (!alive) return;
       flags.current.setupDone = done;
       changeView();

@@ -11,7 +11,7 @@ import { alreadySitting } from '../utility/already_sitting';
 import { shadow, sizedFont, textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { errorMessage } from '../utility/error_message';
-import { AdmissionRule, emptyPayMentInfo } from './admission_common';
+import { AdmissionRule } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 /** One labelled value of the student's record, with its thin rule. */
@@ -42,7 +42,7 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
   const repository = useRepository();
   // Each visit asks the server anew for the student's bookings; done before the first build.
   useState(() => {
-    emptyPayMentInfo(repository);
+    repository.forgetPayMentInfo();
     return true;
   });
 
@@ -57,7 +57,7 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
   const student = stateManager.student;
   const hasPictures = repository.studentImages.length > 0;
 
-  const _checkdoc = () => navigation.push('StudentCheckIdScreen');
+  const _checkdoc = useOneTap(() => navigation.push('StudentCheckIdScreen')).run;
   const _back = () => navigation.goBack();
   const _continua = async () => {
     const { session, student: current } = stateManager;

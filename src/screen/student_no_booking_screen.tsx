@@ -7,11 +7,12 @@ import type { PageProps } from '../navigazione/navigation_types';
 import { sizedFont, textTheme, withWeight } from '../utility/theme';
 import { AdmissionRule } from './admission_common';
 import { appBarProfile } from './appbar_profile';
+import { useOneTap } from '../utility/use_one_tap';
 
 /** The student has no booking for this session: the two reasons, and the way on for groups. */
 export function StudentNoBookingScreen({ navigation }: PageProps<'StudentNoBookingScreen'>) {
   const t = useAppLocalizations();
-  const _continua = () => navigation.push('StudentNoBookingSelectModuleScreen');
+  const _continua = useOneTap(() => navigation.push('StudentNoBookingSelectModuleScreen')).run;
   const _back = () => navigation.goBack();
   const bold = withWeight(textTheme.bodyMedium, 700);
 

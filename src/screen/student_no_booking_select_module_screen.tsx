@@ -6,8 +6,8 @@ import { ButtonFiltri, ElevatedButtonCustom } from '../component/button/custom_b
 import { bordiFiltri } from '../component/border/border_radius';
 import type { CategoriesModel } from '../data/models/categories_model';
 import type { ModuloModel } from '../data/models/modulo_model';
-import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { noBookingCategories, noBookingModules } from '../models/admission';
 import { useAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import {
@@ -128,8 +128,8 @@ export function StudentNoBookingSelectModuleScreen({
   const [dialogCode, setDialogCode] = useState<string | null>(null);
   const modelChosen = useRef(false);
 
-  const getCategories = () => new DioClient().getCategories();
-  const getModuliAll = () => new DioClient().postModuli(stateManager.session?.idsessione as number);
+  const getCategories = noBookingCategories;
+  const getModuliAll = () => noBookingModules(stateManager.session?.idsessione as number);
   // Models and levels are drawn from one list of modules, asked for once while the page is open.
   const [moduliCache] = useState(() => createRequestCache(getModuliAll));
   const getAirCraftModels = async () => airCraftModelsOf(await moduliCache.load());

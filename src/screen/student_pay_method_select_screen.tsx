@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LIGHT_GREY, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { EasyLoading } from '../component/loading_overlay';
-import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { payForStudent } from '../models/admission';
 import { useAppStateManager, useRepository } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import {
@@ -13,13 +13,11 @@ import {
   METODO_CASH,
   METODO_CREDIT_CARD,
   METODO_SKIP,
-  paymentsToSend,
 } from '../utility/payment_rules';
-import { recordPayments, type PaymentLedger } from '../utility/payment_recording';
+import type { PaymentLedger } from '../utility/payment_recording';
 import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { errorMessage } from '../utility/error_message';
-import { watchTransfers } from './account_requests';
 import { AdmissionRule, AttentionDialog, DialogQuestion } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
@@ -77,30 +75,8 @@ export function StudentPayMethodSelectScreen({
   const _back = () => navigation.goBack();
   const _close = () => navigation.popToTop();
 
-  const _continuaConMetodo2 = async (): Promise<boolean> => {
-    void stateManager.setMetodo(metodo.current);
-    const code = metodo.current;
-    const idsessione = stateManager.session?.idsessione;
-    const idcandidato = stateManager.student?.idcandidato;
-    return recordPayments(
-      paymentsToSend(repository.payMentInfo, stateManager.payInfo),
-      ledger.current,
-      {
-        pay: async (payment) => {
-          const client = new DioClient();
-          const transfers = watchTransfers(client);
-          if (await client.postPay(code, idsessione, payment.idPersona, payment.amount))
-            return 'recorded';
-          return transfers.problem()?.kind === 'noAnswer' ? 'unknown' : 'refused';
-        },
-        // Read apart from the repository: the module assignment goes on from the list as it was.
-        reread: async () => {
-          const list = await new DioClient().postPayMentInfo(idcandidato, idsessione);
-          return list.length > 0 ? list : undefined;
-        },
-      },
-    );
-  };
+  const _continuaConMetodo2 = (): Promise<boolean> =>
+    payForStudent(stateManager, repository, metodo.current, ledger.current);
 
   const paying = useOneTap(async () => {
     setDialogOpen(false);

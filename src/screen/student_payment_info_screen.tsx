@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { textTheme, shadow } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { useOneTap } from '../utility/use_one_tap';
 import { ListError } from '../component/list_error';
-import { AdmissionRule, useRebuild, writeSelection } from './admission_common';
+import { AdmissionRule, useRebuild } from './admission_common';
 import { appBarProfile } from './appbar_profile';
 
 const BAR_HEIGHT = 81;
@@ -33,11 +33,8 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   const [currency, setCurrency] = useState('');
   const [shown, setShown] = useState<PayInfoModel[]>([]);
   const [fullList, setFullList] = useState<PayInfoModel[]>([]);
-  // A new visit starts with nothing selected.
-  useState(() => {
-    writeSelection(stateManager, []);
-    return true;
-  });
+  // A new visit starts with nothing selected, before its first list is asked for.
+  useEffect(() => stateManager.setPayInfoSelection([]), [stateManager]);
 
   const calcolaPrezzo = (
     apply: boolean,
@@ -45,7 +42,7 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
     list: PayInfoModel[] = fullList,
   ) => {
     const result = prezzoOf(cards, list, stateManager.payInfoSelection);
-    writeSelection(stateManager, result.selection);
+    stateManager.setPayInfoSelection(result.selection);
     if (apply) {
       setPrice(result.amount);
       setCurrency(result.appliedDivisa);
@@ -80,7 +77,7 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   const _conferma = () => {
     const next = conferma(shown, stateManager.payInfoSelection);
     if (next === null) return;
-    writeSelection(stateManager, next.selection);
+    stateManager.setPayInfoSelection(next.selection);
     void stateManager.setPayInfo(next.card);
     navigation.push(
       next.next === 'module' ? 'StudentSelectModuleScreen' : 'StudentPayMethodSelectScreen',

@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BLACK, DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
-import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { findStudent } from '../models/admission';
 import { useAppStateManager, useRepository } from '../models/providers';
 import { announce } from '../platform/accessibility';
 import { tapFeedback } from '../platform/haptics';
@@ -119,7 +119,7 @@ export function EasyAccessWidget({
     let ok = false;
     let failure: string | undefined;
     try {
-      const student = await new DioClient().postStudentByQR(token);
+      const student = await findStudent(token);
       if (closed.current) return;
       if (student) {
         ok = true;

@@ -38,10 +38,9 @@ export function QRCodeStudentScreen() {
     `${stateManager.version}.${rebuilds}.${choosing}`,
   );
 
-  // Written straight into the manager, without telling its listeners; only this page rebuilds.
   const _openItemDetail = (session: SessioniModel, manager: AppStateManager) => {
     manager.selectedSessionId = session.idsessione;
-    manager.session = session;
+    void manager.setSession(session);
     rebuild();
   };
 

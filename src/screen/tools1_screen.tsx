@@ -19,6 +19,7 @@ import { useWatchOutbox } from '../models/outbox_context';
 import { useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
+import { useOneTap } from '../utility/use_one_tap';
 
 function ChoiceLines({ lines }: { lines: [string, string, string] }) {
   return (
@@ -44,6 +45,8 @@ export function Tools1Screen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height } = useWindowDimensions();
   const waiting = useWatchOutbox()?.waitingCount() ?? 0;
+  const occurrences = useOneTap(() => navigation.push('ToolsSelectSession'));
+  const errors = useOneTap(() => navigation.push('ToolsSelectModuleScreen'));
 
   return (
     <View style={styles.page} testID="tools.home">
@@ -61,7 +64,7 @@ export function Tools1Screen() {
           testID="tools.occurrences"
           accessibilityRole="button"
           style={styles.choice}
-          onPress={() => navigation.push('ToolsSelectSession')}
+          onPress={occurrences.run}
         >
           <SvgAsset source="dococcurencies.svg" width={68} height={67} />
           <ChoiceLines
@@ -72,7 +75,7 @@ export function Tools1Screen() {
           testID="tools.errors"
           accessibilityRole="button"
           style={[styles.choice, styles.second]}
-          onPress={() => navigation.push('ToolsSelectModuleScreen')}
+          onPress={errors.run}
         >
           <SvgAsset source="trackerrors.svg" width={48} height={67} />
           <ChoiceLines

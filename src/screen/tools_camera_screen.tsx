@@ -9,22 +9,25 @@ import { availableCameras } from '../platform/camera';
 import { textTheme } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
 import { ThreeLineText, ToolsRule } from './tools_common';
+import { useOneTap } from '../utility/use_one_tap';
 
 /** The photo step of an error report: take a picture of the tablet, or go on without one. */
 export function ToolsCameraScreen({ navigation }: PageProps<'ToolsCameraScreen'>) {
   const t = useAppLocalizations();
 
-  const _openCamera = () => {
-    availableCameras().then(
-      (cameras) => {
-        // The live camera needs at least one camera to show.
-        if (cameras.length > 0) navigation.push('ToolsCameraActiveScreen', { cameras });
-        else console.log('camera error no camera found');
-      },
-      (e: unknown) => console.log('camera error ' + String(e)),
-    );
-  };
-  const _continua = () => navigation.push('ToolsErrorDigitScreen', {});
+  const _openCamera = useOneTap(async () => {
+    let cameras: Awaited<ReturnType<typeof availableCameras>>;
+    try {
+      cameras = await availableCameras();
+    } catch (e: unknown) {
+      console.log('camera error ' + String(e));
+      return;
+    }
+    // The live camera needs at least one camera to show.
+    if (cameras.length > 0) navigation.push('ToolsCameraActiveScreen', { cameras });
+    else console.log('camera error no camera found');
+  }).run;
+  const _continua = useOneTap(() => navigation.push('ToolsErrorDigitScreen', {})).run;
   const _back = () => navigation.goBack();
 
   return (

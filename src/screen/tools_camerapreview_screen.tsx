@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
+import { useOneTap } from '../utility/use_one_tap';
 
 const PICTURE_WIDTH = 250;
 
@@ -36,7 +37,7 @@ export function ToolsCameraPreviewScreen({
   }, [picture.uri]);
 
   const _retake = () => navigation.goBack();
-  const _confermaPhoto = () => navigation.push('ToolsErrorDigitScreen', { picture });
+  const _confermaPhoto = useOneTap(() => navigation.push('ToolsErrorDigitScreen', { picture })).run;
   const _back = () => navigation.popToTop();
 
   return (

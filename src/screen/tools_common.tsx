@@ -7,6 +7,7 @@ import { FitText } from '../component/fit_text';
 import { errorMessage } from '../utility/error_message';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sizedFont, textTheme } from '../utility/theme';
+import { useOneTap } from '../utility/use_one_tap';
 
 /** The blue rule under the profile bar of every tools page. */
 export { ProfileBarRule as ToolsRule } from './appbar_profile';
@@ -51,16 +52,15 @@ export function ReportConfirmRow({
   testID: string;
 }) {
   const t = useAppLocalizations();
-  const busy = useRef(false);
-  const press = () => {
-    if (busy.current || !sendLater) return;
-    busy.current = true;
-    void sendLater
-      .onPress()
+  const keeping = useOneTap(async () => {
+    if (!sendLater) return;
+    try {
+      await sendLater.onPress();
+    } catch (error) {
       // A copy that could not be kept leaves the report on the page, to be tried again.
-      .catch((error: unknown) => console.log('report not kept for later ' + errorMessage(error)))
-      .finally(() => (busy.current = false));
-  };
+      console.log('report not kept for later ' + errorMessage(error));
+    }
+  });
   if (!sendLater) return <View style={styles.confirmOnly}>{confirm}</View>;
   return (
     <View testID={`${testID}.offer`}>
@@ -75,7 +75,7 @@ export function ReportConfirmRow({
           small={false}
           width={117}
           label={t.toolsSendLater}
-          onPressed={press}
+          onPressed={keeping.run}
         />
         {confirm}
       </View>

@@ -6,11 +6,10 @@ import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { FitText } from '../component/fit_text';
 import { EasyLoading } from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
-import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { draftKeys, forgetDraft, useDraftText } from '../models/draft_store';
 import { useOutbox } from '../models/outbox_context';
-import { attemptDelivery } from '../models/outbox_sender';
+import { sendReportNow } from '../models/outbox_sender';
 import { useAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
@@ -36,9 +35,7 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
   const _confirmErrorAdd = async () => {
     const idmodulo = state.errorModul?.idmodulo;
     // An unreadable picture or an unexpected answer counts as refused: nothing was tracked.
-    const delivery = await attemptDelivery(new DioClient(), (client) =>
-      client.postError(text, idmodulo, picture),
-    );
+    const delivery = await sendReportNow({ kind: 'error', text, idmodulo }, picture ?? undefined);
     if (delivery === 'delivered') forgetDraft(draft);
     if (!shown.current) return;
     setUndelivered(delivery === 'undelivered');

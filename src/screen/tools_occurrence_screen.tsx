@@ -6,11 +6,11 @@ import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { EasyLoading } from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
 import { errorMessage } from '../utility/error_message';
-import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { draftKeys, forgetDraft, useDraftText } from '../models/draft_store';
 import { useOutbox } from '../models/outbox_context';
-import { attemptDelivery } from '../models/outbox_sender';
+import { sendReportNow } from '../models/outbox_sender';
+import { occurrencesOf } from '../models/tools';
 import { useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { occurrencesForDisplay } from '../utility/dictation';
@@ -39,7 +39,7 @@ export function ToolsOccourrenceDigitScreen({
   const getOccurrence = useCallback(async (): Promise<string> => {
     const session = state.errorSession;
     if (!session) return '';
-    return new DioClient().getOccurrence(session.idsessione);
+    return occurrencesOf(session);
   }, [state]);
 
   const _initOccurrence = useCallback(async () => {
@@ -60,9 +60,11 @@ export function ToolsOccourrenceDigitScreen({
     const session = state.errorSession;
     if (!session) return;
     setOccurrences('');
-    const delivery = await attemptDelivery(new DioClient(), (client) =>
-      client.postOccurence(text, session.idsessione),
-    );
+    const delivery = await sendReportNow({
+      kind: 'occurrences',
+      text,
+      idsessione: session.idsessione,
+    });
     if (shownRef.current) setUndelivered(delivery === 'undelivered');
     // The field keeps its text either way, so a refused text can simply be sent again.
     if (delivery === 'delivered') forgetDraft(draft);

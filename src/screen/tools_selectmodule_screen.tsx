@@ -2,9 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { LIGHT_GREY, PRIMARY_BLUE, WARN_YELLOW, WHITE } from '../colors/colors';
 import type { ModuloModel } from '../data/models/modulo_model';
-import { DioClient } from '../data/network/dio_client';
 import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useWatchRepository } from '../models/providers';
+import { modulesToReport } from '../models/tools';
 import type { PageProps } from '../navigazione/navigation_types';
 import { gridCellWidth } from '../utility/grid_layout';
 import { FitText } from '../component/fit_text';
@@ -13,6 +13,7 @@ import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { appBarProfile } from './appbar_profile';
 import { ToolsRule } from './tools_common';
+import { useOneTap } from '../utility/use_one_tap';
 
 /** The module tile: its code, and the answer type for multiple-choice and essay modules. */
 function kindOf(module: ModuloModel, t: AppLocalizations): string | null {
@@ -56,13 +57,14 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
   const repository = useWatchRepository();
   const { width, height } = useWindowDimensions();
 
-  const getModuliAll = (): Promise<ModuloModel[]> => new DioClient().getModuliAll();
+  const getModuliAll = modulesToReport;
   const modules = useLoaded(getModuliAll, repository.version);
 
   const _confirmmodulo = (module: ModuloModel) => {
     void state.setErrorModul(module);
     if (state.user) navigation.push('ToolsCameraScreen');
   };
+  const choosing = useOneTap(_confirmmodulo);
   const _back = () => navigation.goBack();
   // Rounded down a little, so that rounding never pushes the last cell of a row to the next.
   const cell =
@@ -91,7 +93,7 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
                   accessibilityRole="button"
                   accessibilityLabel={moduloCardLabel(module, t)}
                   style={[styles.cell, { width: cell, height: cell }]}
-                  onPress={() => _confirmmodulo(module)}
+                  onPress={() => choosing.run(module)}
                 >
                   <ModuloCard module={module} />
                 </Pressable>

@@ -11,6 +11,7 @@ import { isLargeText, textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { HOME_IMAGE } from './exams_common';
+import { useOneTap } from '../utility/use_one_tap';
 
 /** Picks the exam session whose occurrences the examiner documents. */
 export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession'>) {
@@ -26,6 +27,7 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
     if (!state.user) return;
     navigation.push('ToolsOccourrenceDigitScreen');
   };
+  const opening = useOneTap(_openItemDetail);
 
   return (
     <View style={styles.page} testID="tools.session">
@@ -65,7 +67,7 @@ export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession
         ) : sessions.state === 'done' ? (
           <SessionStrip
             sessions={sessions.data}
-            onOpen={_openItemDetail}
+            onOpen={opening.run}
             testIdOf={(_session, i) => `tools.session.card.${i}`}
           />
         ) : null}

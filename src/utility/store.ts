@@ -3,15 +3,30 @@ import { useSyncExternalStore } from 'react';
 import { createSignal } from './signal';
 
 /**
- * A value that can be read, replaced and watched: the module-level state of the shell, the
- * sheet, the overlay and the clocks. The shared objects the providers publish stay `Observable`s.
+ * The one shape everything watchable has, whatever keeps it: the module-level stores below, the
+ * shared objects (`Observable`, whose snapshot is its notification count) and the router. Both
+ * members are stable functions, so a component can hand them to React as they are.
  */
-export interface Store<T> {
+export interface Watchable<T> {
+  /** Returns the function that stops the watching. */
+  subscribe(listener: () => void): () => void;
+  /** What the watcher sees now; it changes at every notification. */
+  getSnapshot(): T;
+}
+
+/** What `source` holds now, re-rendering the component at every change: the app's one reading hook. */
+export function useWatched<T>(source: Watchable<T>): T {
+  return useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+}
+
+/**
+ * A value that can be read, replaced and watched: the module-level state of the shell, the
+ * sheet, the overlay and the clocks.
+ */
+export interface Store<T> extends Watchable<T> {
   get(): T;
   /** Replaces the value and tells every watcher; setting the same value tells nobody. */
   set(next: T): void;
-  /** Returns the function that stops the watching. */
-  subscribe(listener: () => void): () => void;
   /** How many are watching; a store that drives a timer stops it when nobody is. */
   readonly watchers: number;
 }
@@ -19,8 +34,10 @@ export interface Store<T> {
 export function createStore<T>(initial: T): Store<T> {
   let value = initial;
   const changed = createSignal();
+  const get = () => value;
   return {
-    get: () => value,
+    get,
+    getSnapshot: get,
     set(next: T) {
       if (Object.is(value, next)) return;
       value = next;
@@ -35,5 +52,5 @@ export function createStore<T>(initial: T): Store<T> {
 
 /** The store's value, re-rendering the component on every change. */
 export function useStore<T>(store: Store<T>): T {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  return useWatched(store);
 }

@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { Animated, TextStyle, ViewStyle } from 'react-native';
 
 import { BLACK, TEXT_GREY, WHITE } from '../colors/colors';
 import { onTextScaleChange, scaledFontPx, textScale } from '../platform/font_scale';
@@ -166,8 +166,23 @@ export function shadow(
   opacity: number,
   radius: number,
   offsetY?: number,
+  color?: string,
+): ViewStyle;
+/** The same shadow lifted by an animation, as the filter tabs are when chosen. */
+export function shadow(
+  elevation: Animated.Value,
+  opacity: Animated.AnimatedInterpolation<number>,
+  radius: Animated.Value,
+  offsetY?: number,
+  color?: string,
+): Animated.WithAnimatedObject<ViewStyle>;
+export function shadow(
+  elevation: number | Animated.Value,
+  opacity: number | Animated.AnimatedInterpolation<number>,
+  radius: number | Animated.Value,
+  offsetY?: number,
   color: string = BLACK,
-): ViewStyle {
+): ViewStyle | Animated.WithAnimatedObject<ViewStyle> {
   return {
     elevation,
     shadowColor: color,

@@ -12,15 +12,13 @@ import {
   TEXT_GREY,
   TRANSPARENT,
   WHITE,
-  BLACK,
+  DISABLED_FILL,
+  DISABLED_LABEL,
 } from '../../colors/colors';
-import { textTheme as textStyles, withWeight, fontFace, fontPx } from '../../utility/theme';
+import { textTheme as textStyles, withWeight, fontFace, fontPx, shadow } from '../../utility/theme';
 import { bordi, bordiFiltri } from '../border/border_radius';
 import { FitText } from '../fit_text';
 
-// The platform's disabled look: a faint fill and a faded label.
-const DISABLED_FILL = '#1F1F1F1F';
-const DISABLED_LABEL = '#1F1F1F61';
 const WORK_SANS_600 = fontFace('WorkSans', 600);
 const WORK_SANS_500 = fontFace('WorkSans', 500);
 
@@ -144,13 +142,7 @@ export function ButtonFiltri({ kind, selected, label, onPress, testID }: ButtonF
         style={[
           styles.filtro,
           corners,
-          {
-            elevation: lift,
-            shadowOpacity: lift.interpolate({ inputRange: [0, 2.5], outputRange: [0, 0.25] }),
-            shadowRadius: lift,
-            shadowOffset: { width: 0, height: 1 },
-            shadowColor: BLACK,
-          },
+          shadow(lift, lift.interpolate({ inputRange: [0, 2.5], outputRange: [0, 0.25] }), lift, 1),
         ]}
       >
         {gradient ? (
