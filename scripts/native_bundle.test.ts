@@ -90,7 +90,10 @@ for (const platform of PLATFORMS) {
     after(() => host.dispose());
 
     it('registers the app, draws the start screen, then moves on to the sign-in page', async () => {
-      assert.ok(host.appRegistry?.getAppKeys().includes('main'), 'no "main" registered');
+      assert.ok(
+        host.appRegistry?.getAppKeys().includes('main'),
+        `no "main" registered: ${host.exceptions.join('\n')}; modules the host lacks: ${[...host.missingModules].join(', ')}`,
+      );
       host.startApp('main');
 
       const start = () =>
