@@ -7,7 +7,8 @@
  * on top. The tab shell sits one entry above the first: back on the shell lands there and the
  * shell's entry is written again, so the browser never leaves a signed-in shell (leaving means a
  * reload, which starts again at the start screen). The login and start pages sit on the first
- * entry: back there is the browser's own business.
+ * entry: back there is the browser's own business. An open sheet has one entry above the page it
+ * covers, at the same address, so back closes it before any page goes, as on a phone.
  */
 
 /** What the stack shows: whether the route page is the shell, and the path of every page on it. */
@@ -15,6 +16,14 @@ export interface StackLayout {
   shell: boolean;
   /** The route page's location first, then one path per pushed page, bottom to top. */
   paths: readonly string[];
+  /** A sheet is up over the page on top. */
+  sheet?: boolean;
+}
+
+/** What the browser's back asks of the app: the sheet closed, then pages popped. */
+export interface BackActions {
+  popPages(count: number): void;
+  closeSheet(): void;
 }
 
 /** The few parts of the browser's history the app uses. */
@@ -56,7 +65,7 @@ export class HistorySync {
 
   constructor(
     private readonly history: HistoryPort,
-    private readonly popPages: (count: number) => void,
+    private readonly back: BackActions,
     private layout: StackLayout,
     private readonly app: string = Math.random().toString(36).slice(2),
   ) {
@@ -88,7 +97,12 @@ export class HistorySync {
     const target = Math.max(this.cur, this.base());
     if (target < this.top()) {
       this.poppingTo = target;
-      this.popPages(this.top() - target);
+      let pages = this.top() - target;
+      if (this.layout.sheet) {
+        this.back.closeSheet();
+        pages -= 1;
+      }
+      if (pages > 0) this.back.popPages(pages);
     }
     // Forward onto a page that is gone, or below the shell: the entries are written again.
     this.write();
@@ -99,11 +113,13 @@ export class HistorySync {
   }
 
   private top(): number {
-    return this.base() + this.layout.paths.length - 1;
+    return this.base() + this.layout.paths.length - 1 + (this.layout.sheet ? 1 : 0);
   }
 
+  /** The sheet's entry shows the address of the page it covers. */
   private pathAt(idx: number): string {
-    return this.layout.paths[Math.max(0, idx - this.base())];
+    const paths = this.layout.paths;
+    return paths[Math.min(Math.max(0, idx - this.base()), paths.length - 1)];
   }
 
   private entry(idx: number): unknown {
