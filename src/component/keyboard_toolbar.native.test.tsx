@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KeyboardToolbar } from './keyboard_toolbar';
-const keyboardBarBottom = (..._a: unknown[]) => NaN;
+import { KeyboardToolbar, keyboardBarBottom } from './keyboard_toolbar';
 
 const NAV_BAR = 24;
 
