@@ -329,7 +329,8 @@ describe('tools', () => {
         /The camera is needed to take a picture of the tablet\./,
       );
       await shot(p, 'tools-camera-refused');
-      await allowAndReturn('camera');
+      // Allowed while the page shows: the browser's permissions API tells of the change.
+      await other.context.grantPermissions(['camera']);
       await liveCamera.takePicture(p);
       await preview.confirm(p);
       await errorDescription.root(p).waitFor();

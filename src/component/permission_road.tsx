@@ -33,7 +33,8 @@ export interface PermissionRoadState {
  * One permission's state on a page. With `askOnMount` the permission is asked as the page
  * opens (the camera pages); without, it stays `checking` until the page calls ask() (dictation
  * asks on its first press). A refused or unreadable permission is read again each time the app
- * comes back to the front, so one allowed in the settings is taken up at once.
+ * comes back to the front (and, where the platform tells, when it changes), so one allowed in
+ * the settings is taken up at once.
  */
 export function usePermissionRoad(
   port: PermissionPort,
@@ -62,12 +63,15 @@ export function usePermissionRoad(
   useEffect(() => {
     alive.current = true;
     if (askOnMount) void ask();
-    const stop = onReturnToForeground(() => {
+    const recheck = () => {
       if (recheckOnReturn(stepRef.current)) void settle(() => port.get());
-    });
+    };
+    const stop = onReturnToForeground(recheck);
+    const stopWatching = port.watch?.(recheck);
     return () => {
       alive.current = false;
       stop();
+      stopWatching?.();
     };
   }, [askOnMount, ask, settle, port]);
 

@@ -45,3 +45,26 @@ export async function readPermission(
   const state = await queryPermission(name);
   return { granted: state === 'granted', canAskAgain: state !== 'denied' };
 }
+
+/**
+ * Calls `listener` when the browser reports a change of the permission (allowed in the site's
+ * settings while the page shows); nothing where the permissions API cannot watch it.
+ */
+export function watchPermission(name: 'camera' | 'microphone', listener: () => void): () => void {
+  let stopped = false;
+  let status: PermissionStatus | undefined;
+  if (typeof navigator !== 'undefined' && navigator.permissions?.query) {
+    navigator.permissions.query({ name: name as PermissionName }).then(
+      (s) => {
+        if (stopped) return;
+        status = s;
+        s.addEventListener('change', listener);
+      },
+      () => undefined,
+    );
+  }
+  return () => {
+    stopped = true;
+    status?.removeEventListener('change', listener);
+  };
+}

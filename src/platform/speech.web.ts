@@ -1,6 +1,6 @@
 import type { PermissionPort } from '../utility/permission_road';
 import { createSignal } from '../utility/signal';
-import { askByOpening, readPermission } from './permission_query.web';
+import { askByOpening, readPermission, watchPermission } from './permission_query.web';
 import { listeningStatus } from './speech_status';
 import type { SpeechRecogniser, SpeechResult } from './speech_types';
 
@@ -97,4 +97,5 @@ export const speechRecogniser: SpeechRecogniser = createRecogniser();
 export const speechPermission: PermissionPort = {
   get: () => readPermission('microphone'),
   request: () => askByOpening('microphone'),
+  watch: (listener) => watchPermission('microphone', listener),
 };

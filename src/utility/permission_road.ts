@@ -18,6 +18,8 @@ export interface PermissionPort {
   get(): Promise<PermissionAnswer>;
   /** Asks for it, where the system still asks; otherwise answers as get() would. */
   request(): Promise<PermissionAnswer>;
+  /** Where the platform tells of changes itself (a browser's permissions API): calls `listener`. */
+  watch?(listener: () => void): () => void;
 }
 
 /** The button the road offers. */
