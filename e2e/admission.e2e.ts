@@ -450,4 +450,56 @@ describe('admission', () => {
       assert.deepEqual(desk.app.blockedRequests, []);
     });
   });
+
+  describe('a camera the browser does not allow', () => {
+    let browser: Browser;
+    let app: AppPage;
+    before(async () => {
+      browser = await launchChromium({
+        fakeVideo: await clipFor('NOT-A-STUDENT-0000'),
+        contextDecidesMedia: true,
+      });
+      app = await openApp(browser, server, { permissions: [] });
+      await signIn(app.page, DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
+    });
+    after(async () => {
+      await app?.close();
+      await browser?.close();
+    });
+
+    it("keeps the sheet open with the way back; the browser's back closes it; allowed, it scans", async () => {
+      const { page } = app;
+      await scanStudent(page, SESSION);
+      await scanSheet.permission(page).waitFor({ timeout: 10_000 });
+      const text = (await scanSheet.permission(page).innerText()).replace(/\s+/g, ' ');
+      assert.match(text, /The camera is needed to scan the student’s QR code\./);
+      assert.match(text, /Allow it in the browser’s settings for this site, then try again\./);
+      assert.equal(await scanSheet.scanning(page).count(), 0);
+      await page.waitForTimeout(300);
+      await shot(page, 'admission-camera-refused');
+
+      // The browser's back closes the sheet, as a phone's back does, and leaves the tab as it was.
+      const address = pathOf(page);
+      await page.evaluate(() => window.history.back());
+      await scanSheet.sheet(page).waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(pathOf(page), address);
+      assert.equal(await qrTab.scanButton(page).isVisible(), true);
+      // Once more: back on the tab itself does not leave the signed-in shell.
+      await page.evaluate(() => window.history.back());
+      await page.waitForTimeout(300);
+      assert.equal(pathOf(page), address);
+      assert.equal(await qrTab.scanButton(page).isVisible(), true);
+
+      // Allowed in the site's settings while the sheet waits: noticed when the page is back in
+      // front, and the camera reads the code.
+      await qrTab.scanButton(page).click();
+      await scanSheet.permission(page).waitFor();
+      await app.context.grantPermissions(['camera']);
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await scanSheet.error(page).waitFor({ timeout: 30_000 });
+      await scanSheet.sheet(page).waitFor({ state: 'detached', timeout: 5000 });
+      assert.deepEqual(app.blockedRequests, []);
+      assert.deepEqual(app.consoleErrors, []);
+    });
+  });
 });

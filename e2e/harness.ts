@@ -106,18 +106,24 @@ const QUIET_ARGS = [
   '--disable-sync',
 ];
 
+type MediaOptions = {
+  fakeVideo?: string;
+  /**
+   * Only the context's permissions decide camera and microphone: without it the browser
+   * accepts every prompt itself, so a context without the permission still gets the device.
+   */
+  contextDecidesMedia?: boolean;
+};
+
 /** Chromium with its phoning-home switched off; fakeVideo feeds a .y4m file to the fake camera. */
-export async function launchChromium(opts: { fakeVideo?: string } = {}): Promise<Browser> {
+export async function launchChromium(opts: MediaOptions = {}): Promise<Browser> {
   return chromium.launch(chromiumLaunchOptions(opts));
 }
 
 /** How launchChromium starts the browser, for journeys that need a browser profile of their own. */
-export function chromiumLaunchOptions(opts: { fakeVideo?: string } = {}) {
-  const args = [
-    ...QUIET_ARGS,
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-  ];
+export function chromiumLaunchOptions(opts: MediaOptions = {}) {
+  const args = [...QUIET_ARGS, '--use-fake-device-for-media-stream'];
+  if (!opts.contextDecidesMedia) args.push('--use-fake-ui-for-media-stream');
   if (opts.fakeVideo) args.push(`--use-file-for-fake-video-capture=${opts.fakeVideo}`);
   return { executablePath: chromiumPath(), headless: true, args };
 }

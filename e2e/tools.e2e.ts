@@ -280,6 +280,79 @@ describe('tools', () => {
     await toolsHome.root(page).waitFor();
   });
 
+  it('a microphone that fails says dictation is not available, and the next press tries again', async () => {
+    await chooseModule(page, 0);
+    await photoStep.skip(page);
+    await errorDescription.root(page).waitFor();
+    await dictation.mic(page).click();
+    await dictation.captionBecomes(page, 'Press again to stop');
+    assert.equal((await speech.state(page)).langs.at(-1), 'en-US', "the app's language");
+
+    await speech.fail(page, 'audio-capture');
+    await dictation.captionBecomes(page, 'Dictation is not available');
+    assert.equal(await dictation.problem(page).innerText(), 'The microphone could not be used.');
+    await shot(page, 'tools-dictation-unavailable');
+
+    await dictation.mic(page).click();
+    await dictation.captionBecomes(page, 'Press again to stop');
+    assert.equal(await dictation.problem(page).count(), 0);
+    await dictation.mic(page).click();
+    await dictation.captionBecomes(page, 'Press to start');
+    await page.locator('[data-testid="appbar.back"]:visible:not([aria-hidden="true"] *)').click();
+    await toolsHome.root(page).waitFor();
+  });
+
+  it('a camera and a microphone the browser does not allow: the way back, then allowed', async () => {
+    const refusing = await launchChromium({
+      fakeVideo: path.join(ARTIFACTS, 'tools-camera.y4m'),
+      contextDecidesMedia: true,
+    });
+    const other = await openApp(refusing, server, {
+      permissions: [],
+      initScript: fakeSpeechRecognition,
+    });
+    try {
+      const p = other.page;
+      // Allowed in the site's settings, then the page is in front again.
+      const allowAndReturn = async (permission: string) => {
+        await other.context.grantPermissions([permission]);
+        await p.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      };
+      await signIn(p, DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
+      await openTools(p);
+      await chooseModule(p, 0);
+      await photoStep.openCamera(p);
+      await liveCamera.permission(p).waitFor({ timeout: 10_000 });
+      assert.equal(await liveCamera.waiting(p).count(), 0, 'no spinner for ever');
+      assert.match(
+        await liveCamera.permission(p).innerText(),
+        /The camera is needed to take a picture of the tablet\./,
+      );
+      await shot(p, 'tools-camera-refused');
+      // Allowed while the page shows: the browser's permissions API tells of the change.
+      await other.context.grantPermissions(['camera']);
+      await liveCamera.takePicture(p);
+      await preview.confirm(p);
+      await errorDescription.root(p).waitFor();
+
+      await dictation.mic(p).click();
+      await dictation.permission(p).waitFor();
+      await dictation.captionBecomes(p, 'Dictation is not available');
+      assert.equal((await speech.state(p)).started, 0, 'nothing listens without the microphone');
+      await shot(p, 'tools-microphone-refused');
+      await allowAndReturn('microphone');
+      await dictation.permission(p).waitFor({ state: 'detached' });
+      await dictation.captionBecomes(p, 'Press to start');
+      await dictation.mic(p).click();
+      await dictation.captionBecomes(p, 'Press again to stop');
+      assert.deepEqual(other.blockedRequests, []);
+      assert.deepEqual(other.consoleErrors, []);
+    } finally {
+      await other.close();
+      await refusing.close();
+    }
+  });
+
   it('keeps the description and picture when the server refuses or cannot be reached', async () => {
     await chooseModule(page, 0);
     await photoStep.openCamera(page);

@@ -23,6 +23,9 @@ export const scanSheet = {
   processing: (page: Page) => visible(page, 'qr.processing'),
   success: (page: Page) => visible(page, 'qr.success'),
   error: (page: Page) => visible(page, 'qr.error'),
+  /** What the sheet shows instead of the camera while it may not be used. */
+  permission: (page: Page) => visible(page, 'qr.permission'),
+  permissionAction: (page: Page) => visible(page, 'qr.permission.action'),
 };
 
 export const studentData = {

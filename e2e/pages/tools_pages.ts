@@ -39,6 +39,7 @@ export const photoStep = {
 export const liveCamera = {
   root: (page: Page) => visible(page, 'tools.camera.live'),
   waiting: (page: Page) => visible(page, 'tools.camera.waiting'),
+  permission: (page: Page) => visible(page, 'tools.camera.permission'),
   shutter: (page: Page) => visible(page, 'tools.camera.shutter'),
   switchCamera: (page: Page) => visible(page, 'tools.camera.switch').click(),
   switchIcon: (page: Page, form: 'outline' | 'filled') =>
@@ -83,6 +84,9 @@ export const dictation = {
     page
       .locator('[data-testid="tools.mic.caption"]:visible', { hasText: text })
       .waitFor({ timeout: 5000 }),
+  /** Why dictation stopped, under the caption. */
+  problem: (page: Page) => visible(page, 'tools.mic.problem'),
+  permission: (page: Page) => visible(page, 'tools.mic.permission'),
 };
 
 export const errorDescription = {
@@ -118,6 +122,7 @@ export const fakeSpeechRecognition = `
     started: 0,
     active: null,
     interim: [],
+    langs: [],
     say(words, isFinal) {
       const rec = control.active;
       if (!rec) throw new Error('nobody is listening');
@@ -126,6 +131,13 @@ export const fakeSpeechRecognition = `
         control.active = null;
         rec.onend && rec.onend();
       }
+    },
+    fail(code) {
+      const rec = control.active;
+      if (!rec) throw new Error('nobody is listening');
+      control.active = null;
+      rec.onerror && rec.onerror({ error: code });
+      rec.onend && rec.onend();
     },
   };
   function FakeRecognition() {
@@ -138,6 +150,7 @@ export const fakeSpeechRecognition = `
   FakeRecognition.prototype.start = function () {
     control.started += 1;
     control.interim.push(this.interimResults);
+    control.langs.push(this.lang);
     control.active = this;
   };
   FakeRecognition.prototype.stop = function () {
@@ -160,12 +173,25 @@ export const speech = {
         ),
       [words, isFinal] as const,
     ),
+  /** The recogniser that is listening fails with the Web Speech API's error code. */
+  fail: (page: Page, code: string) =>
+    page.evaluate(
+      (c) => (window as unknown as { __speech: { fail(c: string): void } }).__speech.fail(c),
+      code,
+    ),
   state: (page: Page) =>
     page.evaluate(() => {
       const s = (
-        window as unknown as { __speech: { started: number; active: unknown; interim: boolean[] } }
+        window as unknown as {
+          __speech: { started: number; active: unknown; interim: boolean[]; langs: string[] };
+        }
       ).__speech;
-      return { started: s.started, listening: s.active !== null, interim: s.interim };
+      return {
+        started: s.started,
+        listening: s.active !== null,
+        interim: s.interim,
+        langs: s.langs,
+      };
     }),
 };
 

@@ -1,5 +1,16 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import {
+  Dimensions,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardEvent,
+  type KeyboardEventName,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { KEYBOARD_ARROW_OFF, KEYBOARD_BAR, PRIMARY_BLUE } from '../colors/colors';
@@ -17,21 +28,49 @@ interface KeyboardToolbarProps {
 const BAR_COLOR = KEYBOARD_BAR;
 
 /**
- * How far above the bottom of the page the bar sits. Only iOS lays the keyboard over the page;
- * Android resizes the window for it, and the web has no keyboard events to follow.
+ * How far above the bottom of the page the bar sits for a keyboard event. Neither phone resizes
+ * the page for the keyboard any more (Android draws edge to edge), so the bar follows the
+ * keyboard on both. iOS tells where the keyboard's top will be; Android tells the keyboard's
+ * height above the navigation bar, which the page reaches under, so that bar's inset is added.
  */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
+export function keyboardBarBottom(
+  os: string,
+  keyboard: { height: number; screenY: number } | null,
+  windowHeight: number,
+  bottomInset: number,
+): number {
+  if (keyboard === null || keyboard.height <= 0) return 0;
+  if (os === 'android') return keyboard.height + bottomInset;
+  return Math.max(0, windowHeight - keyboard.screenY);
+}
+
+// iOS announces the keyboard before it moves, Android once it is up.
+const MOVE_EVENTS: readonly KeyboardEventName[] = Platform.select({
+  ios: ['keyboardWillShow', 'keyboardWillChangeFrame'] as const,
+  android: ['keyboardDidShow'] as const,
+  default: [] as const,
+});
+const HIDE_EVENT: KeyboardEventName | null = Platform.select({
+  ios: 'keyboardWillHide' as const,
+  android: 'keyboardDidHide' as const,
+  default: null,
+});
+
+/** The keyboard's top above the bottom of the page; the web has no keyboard events to follow. */
+function useKeyboardBarBottom(): number {
+  // Without a safe-area provider (a bare test render) there is no inset to add.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const [keyboard, setKeyboard] = useState<{ height: number; screenY: number } | null>(null);
   useEffect(() => {
-    if (Platform.OS !== 'ios') return undefined;
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
+    const subscriptions = MOVE_EVENTS.map((name) =>
+      Keyboard.addListener(name, (e: KeyboardEvent) =>
+        setKeyboard({ height: e.endCoordinates.height, screenY: e.endCoordinates.screenY }),
+      ),
+    );
+    if (HIDE_EVENT) subscriptions.push(Keyboard.addListener(HIDE_EVENT, () => setKeyboard(null)));
+    return () => subscriptions.forEach((s) => s.remove());
   }, []);
-  return height;
+  return keyboardBarBottom(Platform.OS, keyboard, Dimensions.get('window').height, bottomInset);
 }
 
 /** Moves to the previous or next field; greyed out and inert without a field to go to. */
@@ -72,10 +111,10 @@ function ArrowButton({
 /** The bar above the keyboard: previous and next field, and Done at the right. */
 export function KeyboardToolbar(props: KeyboardToolbarProps) {
   const t = useAppLocalizations();
-  const keyboardHeight = useKeyboardHeight();
+  const keyboardBottom = useKeyboardBarBottom();
   if (!props.visible) return null;
   return (
-    <View testID="keyboard.toolbar" style={[styles.bar, { bottom: keyboardHeight }]}>
+    <View testID="keyboard.toolbar" style={[styles.bar, { bottom: keyboardBottom }]}>
       <ArrowButton
         up
         testID="keyboard.previous"

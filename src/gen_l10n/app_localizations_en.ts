@@ -234,4 +234,25 @@ export class AppLocalizationsEn {
   readonly examAlertEndBody = (exam: string): string =>
     exam ? `${exam}: the time has run out.` : 'An exam has run out of time.';
   readonly examAlertChannel = 'Exam time alerts';
+
+  // --- permissions: camera and dictation ---
+  readonly permissionAllow = 'ALLOW ACCESS';
+  readonly permissionOpenSettings = 'OPEN SETTINGS';
+  readonly permissionTryAgain = 'TRY AGAIN';
+  readonly permissionSettingsHint =
+    'Turn it on in the app\u2019s settings, then come back to the app.';
+  readonly permissionBrowserHint =
+    'Allow it in the browser\u2019s settings for this site, then try again.';
+  readonly permissionCameraScan = 'The camera is needed to scan the student\u2019s QR code.';
+  readonly permissionCameraPicture = 'The camera is needed to take a picture of the tablet.';
+  readonly permissionMicrophone =
+    'Dictation needs the microphone and speech recognition. Typing works without them.';
+  readonly cameraNotStarted = 'The camera could not be started.';
+  readonly dictationUnavailable = 'Dictation is not available';
+  readonly dictationNoRecogniser = 'This device offers no speech recognition.';
+  readonly dictationNoMicrophone = 'The microphone could not be used.';
+  readonly dictationNoNetwork = 'The speech service could not be reached.';
+  readonly dictationServiceOff = 'The speech service is turned off on this device.';
+  readonly dictationLanguage = 'The speech service does not offer this language.';
+  readonly dictationFailed = 'The speech service stopped with an error.';
 }

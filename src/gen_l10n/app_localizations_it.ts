@@ -235,4 +235,25 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly examAlertEndBody = (exam: string): string =>
     exam ? `${exam}: il tempo è scaduto.` : 'Il tempo di un esame è scaduto.';
   readonly examAlertChannel = 'Avvisi di fine esame';
+
+  // --- permissions: camera and dictation ---
+  readonly permissionAllow = 'CONSENTI L\u2019ACCESSO';
+  readonly permissionOpenSettings = 'APRI IMPOSTAZIONI';
+  readonly permissionTryAgain = 'RIPROVA';
+  readonly permissionSettingsHint =
+    'Lo attivi nelle impostazioni dell\u2019app, poi torni all\u2019app.';
+  readonly permissionBrowserHint =
+    'Lo consenta nelle impostazioni del browser per questo sito, poi riprovi.';
+  readonly permissionCameraScan = 'La fotocamera serve per leggere il codice QR dello studente.';
+  readonly permissionCameraPicture = 'La fotocamera serve per scattare una foto del tablet.';
+  readonly permissionMicrophone =
+    'La dettatura richiede il microfono e il riconoscimento vocale. Il testo si può sempre scrivere.';
+  readonly cameraNotStarted = 'Non è stato possibile avviare la fotocamera.';
+  readonly dictationUnavailable = 'Dettatura non disponibile';
+  readonly dictationNoRecogniser = 'Questo dispositivo non offre il riconoscimento vocale.';
+  readonly dictationNoMicrophone = 'Non è stato possibile usare il microfono.';
+  readonly dictationNoNetwork = 'Il servizio vocale non è raggiungibile.';
+  readonly dictationServiceOff = 'Il servizio vocale è disattivato su questo dispositivo.';
+  readonly dictationLanguage = 'Il servizio vocale non offre questa lingua.';
+  readonly dictationFailed = 'Il servizio vocale si è interrotto con un errore.';
 }

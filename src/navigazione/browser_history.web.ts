@@ -5,6 +5,11 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import {
+  closeTavrinModal,
+  isTavrinModalOpen,
+  subscribeTavrinModal,
+} from '../component/modal/tavrin_modal';
 import type { AppRouter, RouterState } from './app_router';
 import {
   HistorySync,
@@ -40,12 +45,13 @@ function layoutOf(state: NavigationState | undefined, router: RouterState): Stac
     shell: router.page.kind === 'tabbar',
     paths: [router.location, ...pushed.map((page) => pagePath(router.location, page.name))],
     endsRoad: onTop !== undefined && endsRoad(onTop.name),
+    sheet: isTavrinModalOpen(),
   };
 }
 
 /**
  * Keeps the browser's history in step with the root stack: each pushed page gets an entry, the
- * browser's back pops it. Returns what the navigator calls on every change of its state.
+ * browser's back closes an open sheet or pops the page. Returns what the navigator calls on every change of its state.
  */
 export function useBrowserHistory(
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
@@ -60,7 +66,10 @@ export function useBrowserHistory(
     if (sync.current === null) {
       sync.current = new HistorySync(
         windowHistory,
-        (count) => navigation.dispatch(StackActions.pop(count)),
+        {
+          popPages: (count) => navigation.dispatch(StackActions.pop(count)),
+          closeSheet: () => closeTavrinModal(),
+        },
         layout,
       );
     } else {
@@ -72,9 +81,11 @@ export function useBrowserHistory(
     const onPopState = (event: PopStateEvent) => sync.current?.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
     const unsubscribe = router.subscribe(update);
+    const unsubscribeSheet = subscribeTavrinModal(update);
     return () => {
       window.removeEventListener('popstate', onPopState);
       unsubscribe();
+      unsubscribeSheet();
     };
   }, [router, update]);
 

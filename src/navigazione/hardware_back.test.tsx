@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted above the imports, so they require */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+
+import { TavrinModal, resetTavrinModal } from '../component/modal/tavrin_modal';
 
 import { mountNavigator } from './testing/mount_navigator';
 
@@ -44,8 +46,10 @@ function pushPages(from: string, count: number): void {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  act(() => resetTavrinModal());
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe("Android's hardware back", () => {
@@ -71,10 +75,47 @@ describe("Android's hardware back", () => {
       pressBack();
       expect(pushedPages()).toBe(left);
     }
+    // A tab other than Home goes back to Home first, as Android's own apps with a bottom bar do.
+    pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(router.location).toBe('/tabbar/home');
+    expect(screen.getByTestId('page.shell')).toHaveTextContent('tab 0');
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(2);
-    expect(router.location).toBe('/tabbar/tools');
-    expect(screen.getByTestId('page.shell')).toHaveTextContent('tab 3');
+    expect(router.location).toBe('/tabbar/home');
+  });
+
+  it('closes the sheet first, keeping the page under it, then pops pages, then leaves from Home', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { router } = mountNavigator({ started: true, loggedIn: true, onboardingComplete: true });
+    act(() => router.go('/tabbar/exam'));
+    pushPages('page.shell.push', 1);
+
+    let closed = false;
+    act(() => {
+      void TavrinModal.show({
+        title: 'SCAN QR-CODE',
+        height: 600,
+        child: <Text>camera</Text>,
+      }).then(() => (closed = true));
+    });
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByTestId('modal.sheet')).toBeTruthy();
+
+    pressBack();
+    act(() => jest.advanceTimersByTime(400));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('modal.sheet')).toBeNull();
+    expect(closed).toBe(true);
+    expect(pushedPages()).toBe(1);
+    expect(router.location).toBe('/tabbar/exam');
+
+    pressBack();
+    expect(pushedPages()).toBe(0);
+    pressBack();
+    expect(router.location).toBe('/tabbar/home');
+    expect(exitApp).not.toHaveBeenCalled();
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -64,12 +64,20 @@ function setUp(first: StackLayout) {
   const browser = new FakeBrowser('/login');
   let layout = first;
   const pops: number[] = [];
+  const sheetCloses: number[] = [];
   const sync = new HistorySync(
     browser,
-    (count) => {
-      pops.push(count);
-      layout = { ...layout, paths: layout.paths.slice(0, layout.paths.length - count) };
-      sync.update(layout);
+    {
+      popPages: (count) => {
+        pops.push(count);
+        layout = { ...layout, paths: layout.paths.slice(0, layout.paths.length - count) };
+        sync.update(layout);
+      },
+      closeSheet: () => {
+        sheetCloses.push(pops.length);
+        layout = { ...layout, sheet: false };
+        sync.update(layout);
+      },
     },
     layout,
   );
@@ -79,7 +87,7 @@ function setUp(first: StackLayout) {
     sync.update(next);
     browser.flush();
   };
-  return { browser, sync, pops, show, layout: () => layout };
+  return { browser, sync, pops, sheetCloses, show, layout: () => layout };
 }
 
 const login = (...pages: string[]): StackLayout => ({
@@ -173,6 +181,34 @@ describe('HistorySync', () => {
     expect(layout()).toEqual(shell('home'));
   });
 
+  it('closes an open sheet on back before any page, and drops its entry when it closes itself', () => {
+    const { browser, pops, sheetCloses, show, layout } = setUp(login());
+    show(shell('exam', 'PersonalDataScreen'));
+    const under = '/tabbar/exam/personal-data';
+    show({ ...shell('exam', 'PersonalDataScreen'), sheet: true });
+    expect(browser.paths()).toEqual(['/tabbar/exam', '/tabbar/exam', under, under]);
+
+    browser.press(-1);
+    expect(sheetCloses).toEqual([0]);
+    expect(pops).toEqual([]);
+    expect(layout()).toEqual({ ...shell('exam', 'PersonalDataScreen'), sheet: false });
+    expect(browser.path).toBe(under);
+    browser.press(-1);
+    expect(pops).toEqual([1]);
+    expect(browser.path).toBe('/tabbar/exam');
+
+    // The sheet closes by its cross (or after a scan) and a page opens at once: the sheet's
+    // entry goes, the page's comes, and back then pops the page.
+    show({ ...shell('exam'), sheet: true });
+    expect(browser.paths()).toEqual(['/tabbar/exam', '/tabbar/exam', '/tabbar/exam']);
+    show(shell('exam', 'StudentDataScreen'));
+    expect(browser.paths()).toEqual(['/tabbar/exam', '/tabbar/exam', '/tabbar/exam/student-data']);
+    expect(browser.index).toBe(2);
+    browser.press(-1);
+    expect(pops).toEqual([1, 1]);
+    expect(sheetCloses).toEqual([0]);
+  });
+
   it('shows the tab in the address and drops the pages of the shell on sign-out', () => {
     const { browser, show } = setUp(login());
     show(shell('home'));
@@ -241,7 +277,11 @@ describe('HistorySync', () => {
   it('pushes nothing back while the popped page is still leaving', () => {
     const browser = new FakeBrowser('/login');
     const popped: number[] = [];
-    const sync = new HistorySync(browser, (count) => popped.push(count), login());
+    const sync = new HistorySync(
+      browser,
+      { popPages: (count) => popped.push(count), closeSheet: () => undefined },
+      login(),
+    );
     browser.onPop = (state) => sync.onPopState(state);
     sync.update(login('ForgotScreen'));
     browser.press(-1);

@@ -13,6 +13,9 @@
  *
  * A page that ends a road (the admission's "THUMBS UP!", the tools' confirmation) is left, by
  * CONTINUE, for the route page: back from it goes there too, never into the road it ended.
+ *
+ * An open sheet has one entry above the page it covers, at the same address, so back closes it
+ * before any page goes, as on a phone.
  */
 
 /** What the stack shows: whether the route page is the shell, and the path of every page on it. */
@@ -22,6 +25,14 @@ export interface StackLayout {
   paths: readonly string[];
   /** The page on top ends its road: back from it goes down to the route page. */
   endsRoad?: boolean;
+  /** A sheet is up over the page on top. */
+  sheet?: boolean;
+}
+
+/** What the browser's back asks of the app: the sheet closed, then pages popped. */
+export interface BackActions {
+  popPages(count: number): void;
+  closeSheet(): void;
 }
 
 /** The pages whose way out is back to the route page, everything under them done with. */
@@ -75,7 +86,7 @@ export class HistorySync {
 
   constructor(
     private readonly history: HistoryPort,
-    private readonly popPages: (count: number) => void,
+    private readonly back: BackActions,
     private layout: StackLayout,
     private readonly app: string = Math.random().toString(36).slice(2),
   ) {
@@ -108,10 +119,17 @@ export class HistorySync {
       this.cur = idx;
     }
     const target =
-      this.layout.endsRoad && this.cur < top ? this.base() : Math.max(this.cur, this.base());
+      this.layout.endsRoad && !this.layout.sheet && this.cur < top
+        ? this.base()
+        : Math.max(this.cur, this.base());
     if (target < top) {
       this.poppingTo = target;
-      this.popPages(top - target);
+      let pages = top - target;
+      if (this.layout.sheet) {
+        this.back.closeSheet();
+        pages -= 1;
+      }
+      if (pages > 0) this.back.popPages(pages);
     }
     // Forward onto a page that is gone, or below the shell: the entries are written again.
     this.write();
@@ -127,11 +145,13 @@ export class HistorySync {
   }
 
   private top(): number {
-    return this.base() + this.layout.paths.length - 1;
+    return this.base() + this.layout.paths.length - 1 + (this.layout.sheet ? 1 : 0);
   }
 
+  /** The sheet's entry shows the address of the page it covers. */
   private pathAt(idx: number): string {
-    return this.layout.paths[Math.max(0, idx - this.base())];
+    const paths = this.layout.paths;
+    return paths[Math.min(Math.max(0, idx - this.base()), paths.length - 1)];
   }
 
   private entry(idx: number): unknown {

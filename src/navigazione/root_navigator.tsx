@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
@@ -14,12 +14,23 @@ import {
 
 import { WHITE } from '../colors/colors';
 import { LoadingOverlayHost } from '../component/loading_overlay_host';
-import { TavrinModalHost } from '../component/modal/tavrin_modal';
+import {
+  TavrinModalHost,
+  closeTavrinModal,
+  isTavrinModalOpen,
+} from '../component/modal/tavrin_modal';
 import { TabBarController } from '../controller/tab_bar';
 import { LoginScreen } from '../screen/login_screen';
 import { StartScreen } from '../screen/start_screen';
 import { useWatched } from '../utility/store';
-import { AppRouterContext, useAppRouterState, type AppRouter, type RouterPage } from './app_router';
+import {
+  AppRouterContext,
+  HOME_ALIAS_LOCATION,
+  useAppRouterState,
+  type AppRouter,
+  type RouterPage,
+} from './app_router';
+import { backStep } from './back_rule';
 import { useBrowserHistory } from './browser_history';
 import type {
   PageProps,
@@ -160,6 +171,33 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
       }),
     [router, navigation],
   );
+
+  // Android's back: this handler is added after the navigator's own, so it is asked first and
+  // decides every press (the browser has none: its back goes through the history instead).
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isReady()) return false;
+      const step = backStep({
+        sheetOpen: isTavrinModalOpen(),
+        pushedPages: navigation.canGoBack(),
+        page: router.getSnapshot().page,
+      });
+      switch (step) {
+        case 'closeSheet':
+          closeTavrinModal();
+          return true;
+        case 'popPage':
+          navigation.dispatch(StackActions.pop());
+          return true;
+        case 'homeTab':
+          router.go(HOME_ALIAS_LOCATION);
+          return true;
+        case 'system':
+          return false;
+      }
+    });
+    return () => subscription.remove();
+  }, [navigation, router]);
 
   // A change that came before the container was ready is applied now.
   const onReady = () => {

@@ -7,25 +7,17 @@ import { createSignal } from '../utility/signal';
 import { LiveCameraView } from './live_camera_view';
 import type { QrScannerViewProps, ScanResult } from './qr_scanner_types';
 
-// Every format the scanner knows: a student's app might one day show something other than QR.
-export const ALL_CODE_TYPES: BarcodeType[] = [
-  'aztec',
-  'ean13',
-  'ean8',
-  'qr',
-  'pdf417',
-  'upc_e',
-  'datamatrix',
-  'code39',
-  'code93',
-  'itf14',
-  'codabar',
-  'code128',
-  'upc_a',
-];
+// A student's token is a QR code; a bar code on a badge or a box must never be taken for one, and
+// asking the decoder for one format only is quicker than for all of them.
+export const QR_ONLY: BarcodeType[] = ['qr'];
+
+/** Whether a read code is a QR code; a platform that names no type is trusted with its settings. */
+export function isQrCode(type: string | undefined | null): boolean {
+  return type === undefined || type === null || type === '' || type === 'qr';
+}
 
 /**
- * The back camera, reading codes of any format. `prepare` runs once before the camera mounts
+ * The back camera, reading QR codes only. `prepare` runs once before the camera mounts
  * (the web build loads its decoder there).
  */
 export function QrScannerViewBase({
@@ -67,7 +59,9 @@ export function QrScannerViewBase({
     };
   }, [prepare, stream]);
 
-  const onBarcodeScanned = (r: BarcodeScanningResult) => stream.emit({ code: r.data });
+  const onBarcodeScanned = (r: BarcodeScanningResult) => {
+    if (isQrCode(r.type)) stream.emit({ code: r.data });
+  };
 
   return (
     <View style={styles.fill} testID={testID}>
@@ -76,7 +70,7 @@ export function QrScannerViewBase({
           style={styles.fill}
           facing="back"
           enableTorch={torch}
-          barcodeScannerSettings={{ barcodeTypes: ALL_CODE_TYPES }}
+          barcodeScannerSettings={{ barcodeTypes: QR_ONLY }}
           onBarcodeScanned={onBarcodeScanned}
         />
       ) : null}

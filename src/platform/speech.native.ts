@@ -1,5 +1,7 @@
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
+import type { PermissionPort } from '../utility/permission_road';
+import { createSignal } from '../utility/signal';
 import { deviceLocales } from './device_locales';
 import { listeningStatus } from './speech_status';
 import type { SpeechRecogniser, SpeechResult } from './speech_types';
@@ -11,6 +13,7 @@ function createRecogniser(): SpeechRecogniser {
   let handler: ((result: SpeechResult) => void) | null = null;
   let subscribed = false;
   const status = listeningStatus();
+  const failures = createSignal<string>();
 
   const subscribe = () => {
     if (subscribed) return;
@@ -23,6 +26,9 @@ function createRecogniser(): SpeechRecogniser {
     ExpoSpeechRecognitionModule.addListener('end', () => status.set(false));
     ExpoSpeechRecognitionModule.addListener('error', (event) => {
       console.log('speech error ' + event.error + ' ' + event.message);
+      // The listening is over: the page shows why instead of "listening".
+      status.set(false);
+      failures.emit(event.error);
     });
   };
 
@@ -38,17 +44,19 @@ function createRecogniser(): SpeechRecogniser {
       }
       return available;
     },
-    async listen(onResult) {
+    async listen(onResult, options) {
       if (!available) return;
       handler = onResult;
       try {
         ExpoSpeechRecognitionModule.start({
-          lang: deviceLocales()[0]?.languageTag,
+          lang: options?.lang ?? deviceLocales()[0]?.languageTag,
           interimResults: true,
         });
         status.set(true);
       } catch (e) {
         console.log('speech error ' + String(e));
+        status.set(false);
+        failures.emit('client');
       }
     },
     isListening: status.isListening,
@@ -58,17 +66,23 @@ function createRecogniser(): SpeechRecogniser {
       status.set(false);
     },
     onStatus: status.onStatus,
+    onFailure: failures.listen,
   };
 }
 
 export const speechRecogniser: SpeechRecogniser = createRecogniser();
 
-/** Asks for the microphone (and, where the system has one, the recogniser's own permission). */
-export async function requestMicrophonePermission(): Promise<string> {
-  try {
-    const answer = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
-    return answer.status;
-  } catch {
-    return 'denied';
-  }
-}
+/**
+ * The microphone, together with the recogniser's own permission where the system has one (iOS):
+ * dictation needs both.
+ */
+export const speechPermission: PermissionPort = {
+  async get() {
+    const { granted, canAskAgain } = await ExpoSpeechRecognitionModule.getPermissionsAsync();
+    return { granted, canAskAgain };
+  },
+  async request() {
+    const { granted, canAskAgain } = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
+    return { granted, canAskAgain };
+  },
+};

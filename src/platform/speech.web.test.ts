@@ -1,7 +1,9 @@
 type FakeRec = {
   interimResults: boolean;
+  lang: string;
   onresult: ((e: unknown) => void) | null;
   onend: (() => void) | null;
+  onerror: ((e: { error?: string }) => void) | null;
   stopped: boolean;
 };
 
@@ -12,7 +14,7 @@ function installRecognition(): FakeRec[] {
     lang = '';
     onresult: ((e: unknown) => void) | null = null;
     onend: (() => void) | null = null;
-    onerror: ((e: unknown) => void) | null = null;
+    onerror: ((e: { error?: string }) => void) | null = null;
     stopped = false;
     constructor() {
       made.push(this);
@@ -96,5 +98,21 @@ describe('the browser speech recogniser', () => {
     await speechRecogniser.listen(() => undefined);
     made[0].onend?.();
     expect(speechRecogniser.isListening()).toBe(true);
+  });
+
+  it('listens in the language it is given, and a failing listening is reported and over', async () => {
+    const made = installRecognition();
+    const { speechRecogniser } = load();
+    await speechRecogniser.initialize();
+    const failures: string[] = [];
+    speechRecogniser.onFailure((code) => failures.push(code));
+    await speechRecogniser.listen(() => undefined, { lang: 'it-IT' });
+    expect(made[0].lang).toBe('it-IT');
+    expect(speechRecogniser.isListening()).toBe(true);
+
+    made[0].onerror?.({ error: 'audio-capture' });
+    made[0].onend?.();
+    expect(failures).toEqual(['audio-capture']);
+    expect(speechRecogniser.isListening()).toBe(false);
   });
 });

@@ -1,3 +1,6 @@
+import type { PermissionPort } from '../utility/permission_road';
+import { createSignal } from '../utility/signal';
+import { askByOpening, readPermission, watchPermission } from './permission_query.web';
 import { listeningStatus } from './speech_status';
 import type { SpeechRecogniser, SpeechResult } from './speech_types';
 
@@ -29,19 +32,21 @@ function createRecogniser(): SpeechRecogniser {
   let available: boolean | undefined;
   let current: WebRecognition | null = null;
   const status = listeningStatus();
+  const failures = createSignal<string>();
 
   return {
     async initialize() {
       if (available === undefined) available = recognitionCtor() !== undefined;
       return available;
     },
-    async listen(onResult) {
+    async listen(onResult, options) {
       const Ctor = recognitionCtor();
       if (!Ctor) return;
       current?.stop();
       const recognition = new Ctor();
       current = recognition;
       recognition.interimResults = true;
+      if (options?.lang) recognition.lang = options.lang;
       recognition.onresult = (event) => {
         const results = Array.from(event.results);
         const last = results[results.length - 1];
@@ -53,6 +58,11 @@ function createRecogniser(): SpeechRecogniser {
       };
       recognition.onerror = (event) => {
         console.log('speech error ' + (event.error ?? ''));
+        if (current !== recognition) return;
+        // The listening is over: the page shows why instead of "listening".
+        current = null;
+        status.set(false);
+        failures.emit(event.error ?? 'unknown');
       };
       recognition.onend = () => {
         if (current === recognition) {
@@ -66,6 +76,7 @@ function createRecogniser(): SpeechRecogniser {
       } catch (e) {
         current = null;
         console.log('speech error ' + String(e));
+        failures.emit('client');
       }
     },
     isListening: status.isListening,
@@ -76,18 +87,15 @@ function createRecogniser(): SpeechRecogniser {
       status.set(false);
     },
     onStatus: status.onStatus,
+    onFailure: failures.listen,
   };
 }
 
 export const speechRecogniser: SpeechRecogniser = createRecogniser();
 
-/** Asks for the microphone; the answer is the permission's status. */
-export async function requestMicrophonePermission(): Promise<string> {
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-    stream.getTracks().forEach((t) => t.stop());
-    return 'granted';
-  } catch {
-    return 'denied';
-  }
-}
+/** The browser's microphone permission for this site; the recogniser asks nothing more. */
+export const speechPermission: PermissionPort = {
+  get: () => readPermission('microphone'),
+  request: () => askByOpening('microphone'),
+  watch: (listener) => watchPermission('microphone', listener),
+};

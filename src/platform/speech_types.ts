@@ -6,10 +6,15 @@ export type { SpeechResult };
 export interface SpeechRecogniser {
   /** Resolves whether recognition is available; later calls answer at once. */
   initialize(): Promise<boolean>;
-  /** Starts a listening with the device's defaults; results go to onResult until it ends. */
-  listen(onResult: (result: SpeechResult) => void): Promise<void>;
+  /**
+   * Starts a listening (in `lang` where given, else the device's language); results go to
+   * onResult until it ends. A start that fails is reported to the failure listeners.
+   */
+  listen(onResult: (result: SpeechResult) => void, options?: { lang?: string }): Promise<void>;
   isListening(): boolean;
   stop(): Promise<void>;
   /** Called whenever listening starts or ends, also when the recogniser ends on its own. */
   onStatus(listener: () => void): () => void;
+  /** Called with the recogniser's error code when a listening fails ("audio-capture", ...). */
+  onFailure(listener: (code: string) => void): () => void;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StudentImagesModel } from '../data/models/student_images_model';
 import { StudentModel } from '../data/models/student_model';
@@ -9,6 +9,15 @@ import { makeWorld } from '../testing/world';
 import { EasyAccessWidget, OUTCOME_MS } from './student_qr_scanner_sheet';
 // The camera cannot run here: a stand-in hands the sheet its stream of codes.
 import FakeQrScanner, { fakeCamera as mockCamera } from '../testing/fake_qr_scanner';
+
+// The system's camera permission, set per case.
+const mockPermission = { answer: { granted: true, canAskAgain: true } };
+jest.mock('../platform/camera_permission', () => ({
+  cameraPermission: {
+    get: async () => mockPermission.answer,
+    request: async () => mockPermission.answer,
+  },
+}));
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
@@ -48,6 +57,7 @@ let answer: ReturnType<typeof deferred<StudentModel | undefined>>;
 beforeEach(() => {
   jest.useFakeTimers();
   mockCamera.granted = true;
+  mockPermission.answer = { granted: true, canAskAgain: true };
   answer = deferred();
   lookup = jest
     .spyOn(DioClient.prototype, 'postStudentByQR')
@@ -119,11 +129,32 @@ describe('the scanner sheet', () => {
     expect(sheet.close).not.toHaveBeenCalled();
   });
 
-  it('closes at once when the camera is refused', async () => {
-    mockCamera.granted = false;
+  it('stays open with the way back to the camera when it is refused, and scans once allowed', async () => {
+    mockPermission.answer = { granted: false, canAskAgain: true };
     const sheet = mountSheet();
     await flush();
-    expect(sheet.close).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('qr.permission')).toHaveTextContent(
+      /The camera is needed to scan the student’s QR code\.ALLOW ACCESS/,
+    );
+    expect(screen.queryByTestId('qr.scanning')).toBeNull();
+    expect(sheet.close).not.toHaveBeenCalled();
+
+    mockPermission.answer = { granted: true, canAskAgain: true };
+    fireEvent.press(screen.getByTestId('qr.permission.action'));
+    await flush();
+    expect(screen.getByTestId('qr.scanning')).toBeTruthy();
+    act(() => mockCamera.emit({ code: 'STUDENT-BOOKED-7F3A' }));
+    expect(lookup.mock.calls).toEqual([['STUDENT-BOOKED-7F3A']]);
+  });
+
+  it('shows the road again when the camera view finds the permission taken back', async () => {
+    mockCamera.granted = false;
+    const sheet = mountSheet();
+    mockPermission.answer = { granted: false, canAskAgain: false };
+    await flush();
+    expect(screen.getByTestId('qr.permission')).toBeTruthy();
+    expect(screen.getByTestId('qr.permission.action')).toHaveTextContent(/OPEN SETTINGS/);
+    expect(sheet.close).not.toHaveBeenCalled();
     expect(lookup).not.toHaveBeenCalled();
   });
 });

@@ -4,10 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BLACK, DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
+import { PermissionRoad, usePermissionRoad } from '../component/permission_road';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { findStudent } from '../models/admission';
 import { useAppStateManager, useRepository } from '../models/providers';
 import { announce } from '../platform/accessibility';
+import { cameraPermission } from '../platform/camera_permission';
 import { tapFeedback } from '../platform/haptics';
 import { QrScannerView as CameraScanner } from '../platform/qr_scanner';
 import type {
@@ -103,6 +105,8 @@ export function EasyAccessWidget({
   const closed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const unsubscribe = useRef<(() => void) | undefined>(undefined);
+  // A refused camera keeps the sheet open with the way back to it, instead of closing unexplained.
+  const permission = usePermissionRoad(cameraPermission, { askOnMount: true });
 
   useEffect(() => {
     closed.current = false;
@@ -157,7 +161,8 @@ export function EasyAccessWidget({
   }, [processing, finished, succeeded, t]);
 
   const _onPermissionSet = (granted: boolean) => {
-    if (!granted) close();
+    // Taken back between the sheet's question and the camera's: the road shows again.
+    if (!granted) void permission.ask();
   };
 
   const _onQRViewCreated = (controller: QrViewController) => {
@@ -204,14 +209,18 @@ export function EasyAccessWidget({
 
   const _buildQrView = () => (
     <View style={styles.scanner}>
-      <Suspense fallback={<View style={styles.scannerFallback} />}>
-        <Scanner
-          testID="qr.scanner"
-          onPermissionSet={_onPermissionSet}
-          onQRViewCreated={_onQRViewCreated}
-          torch={torch}
-        />
-      </Suspense>
+      {permission.step.kind === 'granted' ? (
+        <Suspense fallback={<View style={styles.scannerFallback} />}>
+          <Scanner
+            testID="qr.scanner"
+            onPermissionSet={_onPermissionSet}
+            onQRViewCreated={_onQRViewCreated}
+            torch={torch}
+          />
+        </Suspense>
+      ) : (
+        <View style={styles.scannerFallback} />
+      )}
       <View style={styles.frame} pointerEvents="none">
         <Image
           aria-hidden
@@ -240,6 +249,17 @@ export function EasyAccessWidget({
   if (processing) return processingWidget();
   if (finished && succeeded) return successfulWidget();
   if (finished) return errorWidget();
+  if (permission.step.kind === 'refused' || permission.step.kind === 'failed') {
+    return (
+      <View style={styles.noCamera}>
+        <PermissionRoad
+          road={permission}
+          explanation={t.permissionCameraScan}
+          testID="qr.permission"
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.scanning} testID="qr.scanning">
       <Text style={[textTheme.bodyMedium, styles.hint]}>{t.admScanHint.toUpperCase()}</Text>
@@ -264,6 +284,7 @@ const styles = StyleSheet.create({
     color: TEXT_GREY,
   },
   scanning: { flex: 1 },
+  noCamera: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   hint: {
     color: DARK_NAVY,
     ...sizedFont(13, 18),

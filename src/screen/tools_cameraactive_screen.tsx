@@ -1,13 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { WHITE, BLACK } from '../colors/colors';
+import { PermissionRoad, usePermissionRoad } from '../component/permission_road';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { errorMessage } from '../utility/error_message';
 import type { PageProps } from '../navigazione/navigation_types';
 import type { CameraDescription } from '../platform/camera';
+import { cameraPermission } from '../platform/camera_permission';
 import { CameraPreview, type CameraController, type FlashMode } from '../platform/camera_view';
+import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { useShown } from './tools_common';
 
@@ -57,6 +67,14 @@ export function ToolsCameraActiveScreen({
   const controllerRef = useRef<Controller | null>(null);
   const nextId = useRef(0);
   const shown = useShown();
+  // Asked as the page opens; refused, the page says so and offers the way back to the camera.
+  const permission = usePermissionRoad(cameraPermission, { askOnMount: true });
+  const granted = permission.step.kind === 'granted';
+  const refused = permission.step.kind === 'refused' || permission.step.kind === 'failed';
+  // Why a camera could not start, shown in place of the spinner while that camera is in use.
+  const [failed, setFailed] = useState<{ id: number; message: string } | null>(null);
+
+  const failure = failed !== null && failed.id === controller?.id ? failed.message : null;
 
   const update = (next: Controller | null) => {
     controllerRef.current = next;
@@ -105,21 +123,46 @@ export function ToolsCameraActiveScreen({
 
   return (
     <View style={styles.page} testID="tools.camera.live">
-      {controller ? (
+      {controller && granted ? (
         <CameraPreview
           key={controller.id}
           camera={controller.camera}
           flash={flash}
-          onPermissionSet={(granted) => {
-            if (!granted) console.log('camera error camera permission not granted');
+          onPermissionSet={(allowed) => {
+            if (allowed) return;
+            // Taken back between the page's question and the camera's: the road shows again.
+            console.log('camera error camera permission not granted');
+            void permission.ask();
           }}
           onCameraCreated={(camera) => onReady(controller.id, camera)}
-          onCameraError={(message) => console.log('camera error ' + message)}
+          onCameraError={(message) => {
+            console.log('camera error ' + message);
+            if (shown.current) setFailed({ id: controller.id, message });
+          }}
         />
       ) : null}
-      {!controller?.initialised ? (
+      {!controller?.initialised && !refused && failure === null ? (
         <View style={[StyleSheet.absoluteFill, styles.waiting]} testID="tools.camera.waiting">
           <ActivityIndicator color={WHITE} size="large" />
+        </View>
+      ) : null}
+      {refused ? (
+        <View style={[StyleSheet.absoluteFill, styles.notice]}>
+          <PermissionRoad
+            road={permission}
+            explanation={t.permissionCameraPicture}
+            testID="tools.camera.permission"
+          />
+        </View>
+      ) : null}
+      {failure !== null && !refused ? (
+        <View
+          style={[StyleSheet.absoluteFill, styles.notice]}
+          testID="tools.camera.failure"
+          role="alert"
+        >
+          <Text style={[textTheme.bodyMedium, styles.failureText]}>{t.cameraNotStarted}</Text>
+          <Text style={[textTheme.bodyMedium, styles.failureText]}>{t.errorPrefix + failure}</Text>
         </View>
       ) : null}
       <View style={[styles.panel, { height: height * 0.2 }]}>
@@ -154,6 +197,14 @@ export default ToolsCameraActiveScreen;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
   waiting: { backgroundColor: BLACK, alignItems: 'center', justifyContent: 'center' },
+  // Above the panel, which keeps its place at the bottom fifth of the page.
+  notice: {
+    backgroundColor: BLACK,
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+    paddingBottom: '20%',
+  },
+  failureText: { color: WHITE, textAlign: 'center', marginTop: 8 },
   panel: {
     position: 'absolute',
     left: 0,

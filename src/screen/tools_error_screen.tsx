@@ -27,7 +27,7 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
   // What is typed stays in memory for this module until it is sent, wherever the page went.
   const draft = draftKeys.questionError(state.errorModul?.idmodulo);
   const [text, setText] = useDraftText(draft);
-  const { listening, toggle } = useDictation(setText);
+  const dictation = useDictation(setText);
   const shown = useShown();
   const outbox = useOutbox();
   const [undelivered, setUndelivered] = useState(false);
@@ -72,7 +72,7 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
           text={t.toolsErrorDescriptionText}
           style={[textTheme.displaySmall, styles.text]}
         />
-        <MicrophoneControl listening={listening} onPress={toggle} />
+        <MicrophoneControl dictation={dictation} />
         <DescriptionBox value={text} onChangeText={setText} />
         {picture ? (
           <View style={styles.pictureRow} testID="tools.error.picture">

@@ -31,7 +31,7 @@ export function ToolsOccourrenceDigitScreen({
   const draft = draftKeys.occurrences(state.errorSession?.idsessione);
   const [text, setText] = useDraftText(draft);
   const [occurrences, setOccurrences] = useState('');
-  const { listening, toggle } = useDictation(setText);
+  const dictation = useDictation(setText);
   const shownRef = useShown();
   const outbox = useOutbox();
   const [undelivered, setUndelivered] = useState(false);
@@ -104,7 +104,7 @@ export function ToolsOccourrenceDigitScreen({
           text={t.toolsOccurrencesText}
           style={[textTheme.displaySmall, styles.text]}
         />
-        <MicrophoneControl listening={listening} onPress={toggle} />
+        <MicrophoneControl dictation={dictation} />
         <DescriptionBox value={text} onChangeText={setText} />
         <ReportConfirmRow
           testID="tools.occurrences"

@@ -32,7 +32,10 @@ jest.mock('../data/network/dio_client', () => ({
 // The phone's recogniser cannot run here; this one hands its result handler to the test.
 const mockSpeech = { handler: null as ((r: SpeechResult) => void) | null, listening: false };
 jest.mock('../platform/speech', () => ({
-  requestMicrophonePermission: jest.fn(async () => 'granted'),
+  speechPermission: {
+    get: async () => ({ granted: true, canAskAgain: true }),
+    request: async () => ({ granted: true, canAskAgain: true }),
+  },
   speechRecogniser: {
     initialize: jest.fn(async () => true),
     listen: jest.fn(async (h: (r: SpeechResult) => void) => {
@@ -44,6 +47,7 @@ jest.mock('../platform/speech', () => ({
       mockSpeech.listening = false;
     }),
     onStatus: () => () => undefined,
+    onFailure: () => () => undefined,
   },
 }));
 

@@ -1,4 +1,9 @@
-import { applySpeechResult, occurrencesForDisplay } from './dictation';
+import {
+  applySpeechResult,
+  occurrencesForDisplay,
+  speechLanguageTag,
+  speechProblem,
+} from './dictation';
 
 describe('applySpeechResult', () => {
   it.each([
@@ -45,5 +50,31 @@ describe('occurrencesForDisplay', () => {
     ['a <BR> b', 'a <BR> b'],
   ])('%j is shown as %j', (text, shown) => {
     expect(occurrencesForDisplay(text)).toBe(shown);
+  });
+});
+
+describe('speechProblem', () => {
+  it.each([
+    ['aborted', null],
+    ['no-speech', null],
+    ['speech-timeout', null],
+    ['not-allowed', 'permission'],
+    ['audio-capture', 'noMicrophone'],
+    ['network', 'noNetwork'],
+    ['service-not-allowed', 'serviceOff'],
+    ['language-not-supported', 'language'],
+    ['busy', 'failed'],
+    ['something-new', 'failed'],
+  ])('"%s" is %s', (code, problem) => {
+    expect(speechProblem(code)).toBe(problem);
+  });
+});
+
+describe('speechLanguageTag', () => {
+  it.each([
+    ['en', 'en-US'],
+    ['it', 'it-IT'],
+  ])('the %s table listens in %s', (localeName, tag) => {
+    expect(speechLanguageTag(localeName)).toBe(tag);
   });
 });

@@ -86,11 +86,20 @@ const openSheet = createStore<OpenSheet | null>(null);
 let nextId = 1;
 
 /** Starts closing the open sheet; the host finishes once the slide-out is over. */
-function closeTavrinModal(result?: unknown): void {
+export function closeTavrinModal(result?: unknown): void {
   const sheet = openSheet.get();
   if (sheet === null || sheet.closing) return;
   openSheet.set({ ...sheet, closing: true, result });
 }
+
+/** Whether a sheet is up and not already on its way out. */
+export function isTavrinModalOpen(): boolean {
+  const sheet = openSheet.get();
+  return sheet !== null && !sheet.closing;
+}
+
+/** Called whenever a sheet opens, starts closing or is gone. */
+export const subscribeTavrinModal = openSheet.subscribe;
 
 function finishClose(id: number): void {
   const done = openSheet.get();
