@@ -92,7 +92,7 @@ for (const platform of PLATFORMS) {
     it('registers the app, draws the start screen, then moves on to the sign-in page', async () => {
       assert.ok(
         host.appRegistry?.getAppKeys().includes('main'),
-        `no "main" registered: ${host.exceptions.join('\n')}; modules the host lacks: ${[...host.missingModules].join(', ')}`,
+        `no "main" registered: ${JSON.stringify(host.exceptions)}; modules the host lacks: ${[...host.missingModules].join(', ')}`,
       );
       host.startApp('main');
 

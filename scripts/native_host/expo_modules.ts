@@ -131,6 +131,10 @@ export function expoModules(
       setAudioModeAsync: resolved(),
       setIsAudioActiveAsync: resolved(),
     },
+    ExpoImageManipulator: {
+      Context: class extends SharedObject {},
+      ImageRef: class extends SharedRef {},
+    },
     ExpoLinearGradient: {},
     ExpoCamera: {},
     ExpoSpeechRecognition: {},
@@ -138,6 +142,39 @@ export function expoModules(
       activate: resolved(),
       deactivate: resolved(),
       isAvailableAsync: resolved(true),
+    },
+    // What the installed app says of itself (expo-notifications reads it).
+    ExpoApplication: {
+      applicationId: 'com.tavrin.examiner',
+      applicationName: 'Tavrin',
+      nativeApplicationVersion: '1.0.0',
+      nativeBuildVersion: '1',
+    },
+    // Local notifications: nothing scheduled yet, the permission not asked, no push token.
+    ExpoPushTokenManager: {},
+    ExpoNotificationsEmitter: {},
+    ExpoNotificationsHandlerModule: {},
+    ExpoNotificationScheduler: {
+      getAllScheduledNotificationsAsync: resolved([]),
+      cancelScheduledNotificationAsync: resolved(),
+      scheduleNotificationAsync: (id: string) => Promise.resolve(id),
+    },
+    ExpoNotificationChannelManager: {
+      setNotificationChannelAsync: resolved(null),
+      getNotificationChannelsAsync: resolved([]),
+    },
+    ExpoNotificationPresenter: {},
+    ExpoNotificationCategoriesModule: {},
+    ExpoNotificationChannelGroupManager: {},
+    ExpoBackgroundNotificationTasksModule: {},
+    ExpoBadgeModule: {},
+    ExpoTopicSubscriptionModule: {},
+    NotificationsServerRegistrationModule: {
+      getInstallationIdAsync: resolved('check'),
+      getRegistrationInfoAsync: resolved(null),
+    },
+    ExpoNotificationPermissionsModule: {
+      getPermissionsAsync: resolved({ status: 'undetermined', granted: false, canAskAgain: true }),
     },
     ExpoHaptics: {
       notificationAsync: resolved(),
