@@ -245,6 +245,8 @@ export class AppLocalizationsEn {
     'Allow it in the browser\u2019s settings for this site, then try again.';
   readonly permissionCameraScan = 'The camera is needed to scan the student\u2019s QR code.';
   readonly permissionCameraPicture = 'The camera is needed to take a picture of the tablet.';
+  readonly permissionNotifications =
+    'Notifications let an exam\u2019s time alert reach you while the phone is locked or the app is not in front.';
   readonly permissionMicrophone =
     'Dictation needs the microphone and speech recognition. Typing works without them.';
   readonly cameraNotStarted = 'The camera could not be started.';

@@ -246,6 +246,8 @@ export class AppLocalizationsIt implements AppLocalizations {
     'Lo consenta nelle impostazioni del browser per questo sito, poi riprovi.';
   readonly permissionCameraScan = 'La fotocamera serve per leggere il codice QR dello studente.';
   readonly permissionCameraPicture = 'La fotocamera serve per scattare una foto del tablet.';
+  readonly permissionNotifications =
+    'Le notifiche fanno arrivare l\u2019avviso di fine tempo di un esame anche a telefono bloccato o con l\u2019app in secondo piano.';
   readonly permissionMicrophone =
     'La dettatura richiede il microfono e il riconoscimento vocale. Il testo si può sempre scrivere.';
   readonly cameraNotStarted = 'Non è stato possibile avviare la fotocamera.';

@@ -2,6 +2,9 @@ import * as Notifications from 'expo-notifications';
 
 export type NotificationPermission = { granted: boolean; canAskAgain: boolean };
 
+/** A phone asks for notifications as the running exams open, with the refused-permission road. */
+export const asksForNotifications = true;
+
 function answerOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
   // iOS may grant a provisional (quiet) permission: it still delivers the alert.
   const provisional =

@@ -1,5 +1,11 @@
 export type NotificationPermission = { granted: boolean; canAskAgain: boolean };
 
+/**
+ * A browser is never asked by the app: the exam alerts show there only while the page is hidden
+ * and only where notifications were allowed already.
+ */
+export const asksForNotifications = false;
+
 function current(): NotificationPermission {
   if (typeof Notification === 'undefined') return { granted: false, canAskAgain: false };
   return {
