@@ -16,6 +16,7 @@ import { AppPages } from './navigazione/app_pages';
 import { AppRouter } from './navigazione/app_router';
 import { createAppOutbox, refusedMessage, startOutboxTriggers } from './models/app_outbox';
 import { AppStateManager } from './models/app_state_manager';
+import { ExamWatch, closeExamWatchOnSignOut } from './models/exam_watch';
 import { MemoryRepository, clearRepositoryOnSignOut } from './models/memory_repository';
 import { ProfileManager } from './models/profile_manager';
 import { OutboxProvider } from './models/outbox_context';
@@ -65,6 +66,7 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   // Created on the first build and kept for the life of the process; the repository eagerly.
   const [profileManager] = useState(() => new ProfileManager());
   const [repository] = useState(() => new MemoryRepository());
+  const [examWatch] = useState(() => new ExamWatch());
   const [appRouter] = useState(() => new AppRouter(appStateManager, repository));
   const localizations = useMemo(
     () => _AppLocalizationsDelegate.load(resolveAppLocale(deviceLocales())),
@@ -82,8 +84,12 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
     [appStateManager, repository],
   );
   useEffect(
-    () => startOutboxTriggers(outbox, appStateManager, repository),
-    [outbox, appStateManager, repository],
+    () => closeExamWatchOnSignOut(appStateManager, examWatch),
+    [appStateManager, examWatch],
+  );
+  useEffect(
+    () => startOutboxTriggers(outbox, appStateManager, examWatch),
+    [outbox, appStateManager, examWatch],
   );
 
   return (
@@ -92,6 +98,7 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
         repository={repository}
         appStateManager={appStateManager}
         profileManager={profileManager}
+        examWatch={examWatch}
       >
         <AppLocalizationsContext.Provider value={localizations}>
           <OutboxProvider value={outbox}>

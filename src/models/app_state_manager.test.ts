@@ -129,8 +129,6 @@ describe('AppStateManager', () => {
     await manager.setPayInfo(payInfo);
     await manager.setErrorModul(modul);
     await manager.setErrorSession(session);
-    manager.selectedSessionId = 41;
-    manager.reloadExams = true;
     manager.payInfoSelection.push(0);
     const selection = manager.payInfoSelection;
     cache.calls.length = 0;
@@ -155,7 +153,6 @@ describe('AppStateManager', () => {
       started: true,
       loggedIn: false,
       onboardingComplete: false,
-      reloadExams: false,
       studentToken: '',
       password: '',
       payInfoSelection: [],
@@ -168,7 +165,6 @@ describe('AppStateManager', () => {
       'errorModul',
       'student',
       'payInfo',
-      'selectedSessionId',
     ] as const) {
       expect(manager[field]).toBeUndefined();
     }

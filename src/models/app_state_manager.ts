@@ -32,8 +32,6 @@ export const ACCOUNT_PICTURE: ImageSourcePropType = require('../../assets/images
  * after their last step.
  */
 export class AppStateManager extends Observable {
-  selectedSessionId: number | undefined = undefined;
-  reloadExams = false;
   started = false;
   loggedIn = false;
   onboardingComplete = false;
@@ -94,10 +92,8 @@ export class AppStateManager extends Observable {
     this.errorModul = undefined;
     this.student = undefined;
     this.payInfo = undefined;
-    this.selectedSessionId = undefined;
     this.loggedIn = false;
     this.onboardingComplete = false;
-    this.reloadExams = false;
     this.studentToken = '';
     this.password = '';
     this.payInfoSelection = [];

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AppStateManager } from './app_state_manager';
+import type { ExamWatch } from './exam_watch';
 import type { MemoryRepository } from './memory_repository';
 import type { Observable } from './observable';
 import type { ProfileManager } from './profile_manager';
@@ -13,18 +14,22 @@ import type { ProfileManager } from './profile_manager';
 const RepositoryContext = createContext<MemoryRepository | null>(null);
 const AppStateManagerContext = createContext<AppStateManager | null>(null);
 const ProfileManagerContext = createContext<ProfileManager | null>(null);
+const ExamWatchContext = createContext<ExamWatch | null>(null);
 
 export function AppProviders(props: {
   repository: MemoryRepository;
   appStateManager: AppStateManager;
   profileManager: ProfileManager;
+  examWatch: ExamWatch;
   children: ReactNode;
 }) {
   return (
     <RepositoryContext.Provider value={props.repository}>
       <AppStateManagerContext.Provider value={props.appStateManager}>
         <ProfileManagerContext.Provider value={props.profileManager}>
-          {props.children}
+          <ExamWatchContext.Provider value={props.examWatch}>
+            {props.children}
+          </ExamWatchContext.Provider>
         </ProfileManagerContext.Provider>
       </AppStateManagerContext.Provider>
     </RepositoryContext.Provider>
@@ -72,4 +77,9 @@ export function useProfileManager(): ProfileManager {
 
 export function useWatchProfileManager(): ProfileManager {
   return useWatch(useProfileManager());
+}
+
+/** The running exams of the open session; read its stores with `useStore`. */
+export function useExamWatch(): ExamWatch {
+  return usePublished(ExamWatchContext, 'ExamWatch');
 }
