@@ -151,7 +151,7 @@ function ExamList({
       keyExtractor={keyOf}
       renderItem={renderRow}
       getItemLayout={fixed ? rowLayout : undefined}
-      initialNumToRender={4}
+      initialNumToRender={8}
       maxToRenderPerBatch={4}
       windowSize={5}
       contentContainerStyle={styles.listContent}
