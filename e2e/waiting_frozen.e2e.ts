@@ -72,10 +72,13 @@ describe('a frozen Waiting tab', () => {
     // The answer's body is read after the event: wait for it to be noted.
     for (let i = 0; i < 50 && answers.length === 0; i++) await page.waitForTimeout(100);
     assert.ok(answers.length > 0, 'the page received the exams');
+    // The reload the tab's tap asked for lands first.
+    await page.waitForTimeout(1500);
     const shownAnswers = answers.length;
 
     // Frozen: the page's clock stands still and no timer fires, while the server's time runs on.
-    const frozenAt = Date.now();
+    // A little ahead: pausing may not go back on the page's clock.
+    const frozenAt = Date.now() + 200;
     await page.clock.pauseAt(frozenAt);
     await new Promise((resolve) => setTimeout(resolve, 20_000));
     const lastGiven = answers[answers.length - 1];

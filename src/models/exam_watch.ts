@@ -4,6 +4,7 @@ import { DioClient } from '../data/network/dio_client';
 import { onAppWake } from '../platform/app_wake';
 import { alertMargin, ringsNow } from '../utility/exam_alert';
 import { countExams, type ExamCounts } from '../utility/exam_counts';
+import { afterReload } from '../utility/exam_reload';
 import { examSignature } from '../utility/exam_signature';
 import { canReleaseSecond } from '../utility/exam_stage';
 import {
@@ -232,25 +233,31 @@ export class ExamWatch {
     const before = this.state.get();
     if ('error' in outcome) {
       this.state.set({ ...before, error: { error: outcome.error } });
-    } else if (lost) {
-      // The exams are still running: the list held stays, its countdowns go on on the clock.
-      if (before.lostSince === undefined)
-        this.state.set({ ...before, lostSince: before.updatedAt });
     } else {
-      const exams = outcome.exams;
-      const signature = examSignature(exams);
+      // Only an answer replaces the list; a lost reload keeps it (its exams are still running,
+      // their countdowns go on on the clock) and says since when.
+      const list = afterReload(
+        {
+          exams: [...before.exams],
+          updatedAt: before.updatedAt,
+          lost: before.lostSince !== undefined,
+        },
+        lost ? { kind: 'lost' } : { kind: 'answer', exams: outcome.exams },
+        now.wall,
+      );
+      const signature = lost ? before.signature : examSignature(list.exams);
       this.state.set({
         sessionId,
-        exams,
-        answeredAt: now,
-        answered: true,
-        updatedAt: now.wall,
-        lostSince: undefined,
-        error: undefined,
+        exams: lost ? before.exams : list.exams,
+        answeredAt: lost ? before.answeredAt : now,
+        answered: before.answered || !lost,
+        updatedAt: list.updatedAt,
+        lostSince: list.lost ? list.updatedAt : undefined,
+        error: lost ? before.error : undefined,
         signature,
         generation: before.generation + (signature === before.signature ? 0 : 1),
       });
-      this.reloaded.emit();
+      if (!lost) this.reloaded.emit();
     }
     if (this.again) {
       this.again = false;

@@ -11,7 +11,7 @@ import type { ExamWatch } from '../models/exam_watch';
 import { useAppStateManager, useExamWatch } from '../models/providers';
 import { useAppRouter, useAppRouterState } from '../navigazione/app_router';
 import { createAlertPlayer, keepScreenAwake } from '../platform/alert_sound';
-import { secondsSinceUpdate } from '../utility/exam_reload';
+import { secondsSinceUpdate, showsNoExams } from '../utility/exam_reload';
 import { useStore } from '../utility/store';
 import { isLargeText, textTheme } from '../utility/theme';
 import { WAITING_LOCATION, continua, ringFor } from './exam_sessions_controller';
@@ -77,7 +77,15 @@ export function ExamSessions() {
           color={ERROR_RED}
         />
       );
-    } else if (noAnswerYet || (watched.answered && exams.length === 0 && !watched.lostSince)) {
+    } else if (
+      noAnswerYet ||
+      (watched.answered &&
+        showsNoExams({
+          exams: [...exams],
+          updatedAt: watched.updatedAt,
+          lost: watched.lostSince !== undefined,
+        }))
+    ) {
       area = (
         <View style={styles.empty}>
           <Text
