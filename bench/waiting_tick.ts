@@ -53,8 +53,9 @@ async function waitForExams(page: Page, n: number): Promise<void> {
       );
       if (timers.length >= count) return true;
       const line = document.querySelector('[data-testid="exams.counts"]')?.textContent ?? '';
-      const [running, , finished] = (line.match(/\d+/g) ?? []).map(Number);
-      return running + finished === count;
+      // "N running · N ending within 5 min · N finished": the first and the last numbers.
+      const numbers = (line.match(/\d+/g) ?? []).map(Number);
+      return numbers.length > 0 && numbers[0] + numbers[numbers.length - 1] === count;
     },
     n,
     { timeout: 30_000 },
@@ -145,7 +146,9 @@ async function opening(dist: string, n: number): Promise<number> {
       await page.locator(byId('tabbar.home')).click();
       await page.waitForURL(/\/tabbar\/home/);
       await sleep(1200);
-      const answered = page.waitForResponse((r) => r.url().endsWith('/Modul/timers'));
+      const answered = page.waitForResponse((r) =>
+        new URL(r.url()).pathname.endsWith('/Modul/timers'),
+      );
       const before = await scriptMs(cdp);
       await page.locator(byId('tabbar.waiting')).click();
       await answered;

@@ -108,6 +108,8 @@ export class ExamWatch {
   private again = false;
   /** Bumped at every open and close: an answer for an earlier session is dropped. */
   private opening = 0;
+  private elapsedKept: { state: ExamWatchState; second: number; elapsed: number } | undefined;
+  private countsKept: { state: ExamWatchState; second: number; counts: ExamCounts } | undefined;
   /** Each exam's margin at the last look, so a moment that passed unseen still rings once. */
   private margins = new Map<unknown, number>();
 
@@ -135,12 +137,32 @@ export class ExamWatch {
   secondsLeft(exam: ExamSessionModel): number | undefined {
     const given = exam.secondiRestanti;
     if (typeof given !== 'number' || !Number.isFinite(given)) return undefined;
-    const at = this.state.get().answeredAt;
-    return at === undefined ? given : alertMargin(given, wholeSecondsElapsed(at, this.clock()));
+    return alertMargin(given, this.elapsedNow());
   }
 
   counts(): ExamCounts {
-    return countExams(this.sessioniEsame.map((exam) => this.secondsLeft(exam)));
+    const state = this.state.get();
+    const second = this.second.get();
+    const kept = this.countsKept;
+    if (kept && kept.state === state && kept.second === second) return kept.counts;
+    const counts = countExams(state.exams.map((exam) => this.secondsLeft(exam)));
+    this.countsKept = { state, second, counts };
+    return counts;
+  }
+
+  /**
+   * Whole seconds since the answer. They change only at a tick (each aimed at a whole second, and
+   * run at once on waking), so one reading serves every exam until the next tick or answer.
+   */
+  private elapsedNow(): number {
+    const state = this.state.get();
+    const second = this.second.get();
+    const kept = this.elapsedKept;
+    if (kept && kept.state === state && kept.second === second) return kept.elapsed;
+    const at = state.answeredAt;
+    const elapsed = at === undefined ? 0 : wholeSecondsElapsed(at, this.clock());
+    this.elapsedKept = { state, second, elapsed };
+    return elapsed;
   }
 
   readonly running: RunningExamsSource = {
