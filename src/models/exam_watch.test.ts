@@ -176,6 +176,20 @@ describe('the alert moments', () => {
     expect(perStep).toEqual(expected);
   });
 
+  it("rings for a moment the clock passed, not for one the server's figures jumped past", async () => {
+    const server = new ScriptedServer();
+    // The server's next answer says the exam ended long ago (its clock moved on).
+    server.exams = [
+      [makeExam({ id: 7, secondiRestanti: 300 })],
+      [makeExam({ id: 7, secondiRestanti: -4700 })],
+    ];
+    const { watch, rings } = watchOn(server);
+    await watch.open(101);
+    await seconds(15);
+    expect(leftOf(watch)).toEqual([-4705]);
+    expect(rings).toEqual([]);
+  });
+
   it('names every exam that rings in one second, in list order', async () => {
     const server = new ScriptedServer();
     server.exams = [

@@ -279,7 +279,11 @@ export class ExamWatch {
         signature,
         generation: before.generation + (signature === before.signature ? 0 : 1),
       });
-      if (!lost) this.reloaded.emit();
+      if (!lost) {
+        // Moments passed unseen are the clock's: figures the server moved past them do not ring.
+        this.margins = new Map();
+        this.reloaded.emit();
+      }
     }
     if (this.again) {
       this.again = false;
