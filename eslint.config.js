@@ -148,13 +148,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The running exams' card still sends its one request itself until that moves into a model.
-    files: ['src/card/esame_card.tsx'],
-    rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, NAVIGATION_INTERNALS] }],
-    },
-  },
-  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', ...STORE_MODULES, ...NOT_IN_TESTS],
     rules: { 'no-restricted-imports': ['error', { paths: [...DEVICE_LIBRARIES, ASYNC_STORAGE] }] },

@@ -1,7 +1,10 @@
 /**
- * What one second of the Waiting tab costs the page: with 300 running exams each tick (every
- * countdown lowering its record and redrawing itself, plus the tab's alert check) must stay
- * within 4 ms of main-thread script time in Chromium, and within 10 times the cost with 30.
+ * What the Waiting tab costs the page, in main-thread script time from Chromium's own counters:
+ * - a plain second with 300 running exams (the one tick: the countdowns on screen, the counts
+ *   line, the alert check over every exam) within 1 ms, and within 3 times the cost with 30;
+ * - the second in which a reload of 300 exams lands within 50 ms;
+ * - opening the tab (the tap, the reload it asks for, the list drawn) with 300 exams within twice
+ *   the cost with 30.
  *
  * The app runs its real road (sign-in, session on Home, Waiting tab) against the demo server;
  * only the exam-timer answer is swapped for a list of N synthetic running exams, since the
@@ -17,9 +20,12 @@ import { byId, toWaitingTab } from './app_flow';
 import { atMost, info, median, percentile, type Entry } from './report';
 import { buildApp, makeWorkDir } from './web_build';
 
-const TICK_LIMIT_MS = 4;
-const RATIO_LIMIT = 10;
+const TICK_LIMIT_MS = 1;
+const RATIO_LIMIT = 3;
+const RELOAD_LIMIT_MS = 50;
+const OPEN_RATIO_LIMIT = 2;
 const SAMPLE_S = 25;
+const OPENINGS = 7;
 
 /** N exams far from their end (no alert rings), at every essay stage. */
 export function syntheticExams(n: number): Record<string, unknown>[] {
@@ -36,6 +42,34 @@ export function syntheticExams(n: number): Record<string, unknown>[] {
     cognome: `Surname${i}`,
   }));
 }
+
+/** The page holds all `n` exams: every card drawn, or a virtualized list's counts line says so. */
+async function waitForExams(page: Page, n: number): Promise<void> {
+  await page.locator(byId('exam.card.10000')).waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    (count) => {
+      const timers = document.querySelectorAll(
+        '[data-testid$=".timer"][data-testid^="exam.card."]',
+      );
+      if (timers.length >= count) return true;
+      const line = document.querySelector('[data-testid="exams.counts"]')?.textContent ?? '';
+      // "N running · N ending within 5 min · N finished": the first and the last numbers.
+      const numbers = (line.match(/\d+/g) ?? []).map(Number);
+      return numbers.length > 0 && numbers[0] + numbers[numbers.length - 1] === count;
+    },
+    n,
+    { timeout: 30_000 },
+  );
+}
+
+/** Two frames drawn after now. */
+const frames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 
 async function scriptMs(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -64,11 +98,7 @@ async function perSecond(
       },
     );
     // The first answer came from the seed; the next reload brings the N exams.
-    await page
-      .locator('[data-testid$=".timer"][data-testid^="exam.card."]')
-      .nth(n - 1)
-      .waitFor({ timeout: 30_000 });
-    await page.locator(byId('exam.card.10000')).waitFor();
+    await waitForExams(page, n);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await sleep(1500);
@@ -93,6 +123,47 @@ async function perSecond(
   }
 }
 
+/**
+ * Script time from a tap on the Waiting tab (from Home, the exams already held) until the reload
+ * that the tap asks for has landed and two frames are drawn; the median of several openings.
+ */
+async function opening(dist: string, n: number): Promise<number> {
+  const server = await startDemoServer({ webDir: dist });
+  const browser = await launchChromium();
+  try {
+    const body = JSON.stringify(syntheticExams(n));
+    const app = await toWaitingTab(browser, server);
+    const page: Page = app.page;
+    await page.route(
+      (url) => url.pathname.endsWith('/apiv2/Modul/timers'),
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await waitForExams(page, n);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const costs: number[] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      await page.locator(byId('tabbar.home')).click();
+      await page.waitForURL(/\/tabbar\/home/);
+      await sleep(1200);
+      const answered = page.waitForResponse((r) =>
+        new URL(r.url()).pathname.endsWith('/Modul/timers'),
+      );
+      const before = await scriptMs(cdp);
+      await page.locator(byId('tabbar.waiting')).click();
+      await answered;
+      await page.locator(byId('exam.card.10000')).waitFor({ state: 'visible' });
+      await frames(page);
+      costs.push((await scriptMs(cdp)) - before);
+    }
+    await app.close();
+    return median(costs);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
 /** `appDist`: a web build already made in this run, so that it is not made twice. */
 export async function measureWaitingTick(appDist?: string): Promise<Entry[]> {
   const work = makeWorkDir();
@@ -102,6 +173,8 @@ export async function measureWaitingTick(appDist?: string): Promise<Entry[]> {
     const large = await perSecond(dist, 300);
     const cost30 = median(small.ticks);
     const cost300 = median(large.ticks);
+    const open30 = await opening(dist, 30);
+    const open300 = await opening(dist, 300);
     return [
       atMost(
         'Waiting tick, 300 exams (median)',
@@ -123,11 +196,21 @@ export async function measureWaitingTick(appDist?: string): Promise<Entry[]> {
         'x',
         'the 30-exam cost is floored at 0.05 ms so an idle page cannot make the ratio explode',
       ),
-      info(
+      atMost(
         'Waiting reload second, 300 exams (median)',
         large.reloadSeconds.length ? median(large.reloadSeconds) : NaN,
+        RELOAD_LIMIT_MS,
         'ms',
         `${large.reloadSeconds.length} seconds with a reload`,
+      ),
+      info('Waiting opened, 30 exams (median)', open30, 'ms', `${OPENINGS} openings from Home`),
+      info('Waiting opened, 300 exams (median)', open300, 'ms', `${OPENINGS} openings from Home`),
+      atMost(
+        'Waiting opened, 300 / 30 exams',
+        open300 / Math.max(open30, 0.05),
+        OPEN_RATIO_LIMIT,
+        'x',
+        'tap, the reload it asks for, two frames',
       ),
     ];
   } finally {

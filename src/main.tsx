@@ -18,6 +18,7 @@ import { clearSessionOnSignOut } from './models/examiner_session';
 import { createAppOutbox, refusedMessage, startOutboxTriggers } from './models/app_outbox';
 import { AppStateManager } from './models/app_state_manager';
 import { startExamAlerts } from './models/exam_alert_notifier';
+import { ExamWatch } from './models/exam_watch';
 import { MemoryRepository } from './models/memory_repository';
 import { ProfileManager } from './models/profile_manager';
 import { OutboxProvider } from './models/outbox_context';
@@ -67,6 +68,7 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   // Created on the first build and kept for the life of the process; the repository eagerly.
   const [profileManager] = useState(() => new ProfileManager());
   const [repository] = useState(() => new MemoryRepository());
+  const [examWatch] = useState(() => new ExamWatch());
   const [appRouter] = useState(() => new AppRouter(appStateManager, repository));
   const localizations = useMemo(
     () => _AppLocalizationsDelegate.load(resolveAppLocale(deviceLocales())),
@@ -80,17 +82,14 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   );
 
   useEffect(
-    () => clearSessionOnSignOut(appStateManager, repository),
-    [appStateManager, repository],
+    () => clearSessionOnSignOut(appStateManager, repository, examWatch),
+    [appStateManager, repository, examWatch],
   );
   useEffect(
-    () => startOutboxTriggers(outbox, appStateManager, repository),
-    [outbox, appStateManager, repository],
+    () => startOutboxTriggers(outbox, appStateManager, examWatch),
+    [outbox, appStateManager, examWatch],
   );
-  useEffect(
-    () => startExamAlerts(appStateManager, repository, localizations),
-    [appStateManager, repository, localizations],
-  );
+  useEffect(() => startExamAlerts(examWatch, localizations), [examWatch, localizations]);
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -98,6 +97,7 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
         repository={repository}
         appStateManager={appStateManager}
         profileManager={profileManager}
+        examWatch={examWatch}
       >
         <AppLocalizationsContext.Provider value={localizations}>
           <OutboxProvider value={outbox}>

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DioClient } from '../data/network/dio_client';
-import { makeExam, makeSession } from '../testing/world';
+import type { ExamSessionModel } from '../data/models/examsession_model';
+import { LOST, makeExam, makeSession, makeWorld } from '../testing/world';
 import { ObjCardEsame, formatCountdown } from './esame_card';
 import { ObjCardSessione } from './sessioni_card';
 
@@ -12,23 +12,39 @@ const text = (testID: string) => screen.getByTestId(testID).props.children as st
 const buttonLabel = (testID: string) =>
   within(screen.getByTestId(testID)).getAllByText(/.+/)[0].props.children;
 
-let release: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  // The server's edge: what the card asks of it is what these tests look at.
-  release = jest.spyOn(DioClient.prototype, 'postNextEssayQuestion').mockResolvedValue(true);
 });
 afterEach(() => {
-  release.mockRestore();
   jest.useRealTimers();
 });
+
+/**
+ * The card as the Waiting tab shows it: its exam is the open session's, as the owner received
+ * it. Later reloads are lost, so the time left runs on the clock alone.
+ */
+async function showCard(exam: ExamSessionModel, release: boolean | Error = true) {
+  const world = makeWorld();
+  world.server.exams = [[exam], LOST];
+  world.server.releaseAnswer = release;
+  await world.examWatch.open(101);
+  const shown = world.examWatch.sessioniEsame[0];
+  render(world.wrap(<ObjCardEsame exam={shown} />));
+  const calls = (op: string) => world.server.callsOf(op);
+  return { world, shown, calls };
+}
+
+const seconds = (n: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(n * 1000);
+  });
 
 describe('exam card', () => {
   it.each([
     [31, '#F8C71A'],
     [30, '#F40000'],
-  ])('with %i seconds left has the timer box in %s', (secondiRestanti, colour) => {
-    render(<ObjCardEsame exam={makeExam({ id: 1, secondiRestanti })} callback={jest.fn()} />);
+  ])('with %i seconds left has the timer box in %s', async (secondiRestanti, colour) => {
+    await showCard(makeExam({ id: 1, secondiRestanti }));
     expect(background('exam.card.1.timerbox')).toBe(colour);
   });
 
@@ -41,89 +57,87 @@ describe('exam card', () => {
     ]).toEqual(['10:00', '01:01', '00:00', '00:00']);
   });
 
-  it('stage 12 with ten minutes left releases the second question at once', async () => {
-    const callback = jest.fn();
-    render(
-      <ObjCardEsame
-        exam={makeExam({
-          id: 3,
-          codNumDomande: 12,
-          secondiRestanti: 600,
-          idModuloUnivoco: 101005,
-          idStudente: 504,
-        })}
-        callback={callback}
-      />,
+  it('stage 12 with ten minutes left releases the second question at once, and the new stage is asked for', async () => {
+    const { calls } = await showCard(
+      makeExam({
+        id: 3,
+        codNumDomande: 12,
+        secondiRestanti: 600,
+        idModuloUnivoco: 101005,
+        idStudente: 504,
+      }),
     );
     expect(text('exam.card.3.stage')).toBe('1/2');
     expect(buttonLabel('exam.card.3.action')).toBe('START 2ND');
     await act(async () => {
       fireEvent.press(screen.getByTestId('exam.card.3.action'));
     });
-    expect(release).toHaveBeenCalledWith(101005, 504);
-    expect(callback).toHaveBeenCalledTimes(1);
+    expect(calls('postNextEssayQuestion')).toEqual([
+      { op: 'postNextEssayQuestion', arg: [101005, 504] },
+    ]);
+    // Accepted: the exams are reloaded there and then, not at the next 10-second turn.
+    expect(calls('postSessioniEsame')).toHaveLength(2);
   });
 
-  it('calls back even when the release fails', async () => {
-    release.mockResolvedValue(false);
-    const callback = jest.fn();
-    render(<ObjCardEsame exam={makeExam({ id: 3, codNumDomande: 12 })} callback={callback} />);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('exam.card.3.action'));
-    });
-    expect(callback).toHaveBeenCalledTimes(1);
+  it.each([
+    ['refused', false],
+    ['failed', new Error('no answer')],
+  ])('a %s release asks for no reload and frees the button', async (_name, answer) => {
+    const { calls } = await showCard(makeExam({ id: 3, codNumDomande: 12 }), answer);
+    for (let press = 1; press <= 2; press++) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('exam.card.3.action'));
+      });
+      expect(calls('postNextEssayQuestion')).toHaveLength(press);
+    }
+    expect(calls('postSessioniEsame')).toHaveLength(1);
   });
 
-  it('counts the shared record down and turns stage 2 to "START 2ND" when the time is up', async () => {
-    const exam = makeExam({ id: 4, codNumDomande: 2, secondiRestanti: 32 });
-    render(<ObjCardEsame exam={exam} callback={jest.fn()} />);
+  it('counts down on the clock, never in the record, and turns stage 2 to "START 2ND" when the time is up', async () => {
+    const { shown, calls } = await showCard(
+      makeExam({ id: 4, codNumDomande: 2, secondiRestanti: 32 }),
+    );
     expect(buttonLabel('exam.card.4.action')).toBe('ONGOING');
     await act(async () => {
       fireEvent.press(screen.getByTestId('exam.card.4.action'));
     });
-    expect(release).not.toHaveBeenCalled();
+    expect(calls('postNextEssayQuestion')).toEqual([]);
 
-    act(() => jest.advanceTimersByTime(1000));
-    expect(exam.secondiRestanti).toBe(31);
+    await seconds(1);
+    expect(text('exam.card.4.timer')).toBe('00:31');
     expect(background('exam.card.4.timerbox')).toBe('#F8C71A');
-    act(() => jest.advanceTimersByTime(1000));
-    expect(exam.secondiRestanti).toBe(30);
+    await seconds(1);
     expect(text('exam.card.4.timer')).toBe('00:30');
-    // The box follows its own countdown: red on the tick that reaches 30, not at the next build.
+    // Red on the second that reaches 30.
     expect(background('exam.card.4.timerbox')).toBe('#F40000');
     expect(buttonLabel('exam.card.4.action')).toBe('ONGOING');
 
-    act(() => jest.advanceTimersByTime(30_000));
-    expect(exam.secondiRestanti).toBe(0);
+    await seconds(30);
     expect(text('exam.card.4.timer')).toBe('00:00');
-    expect(background('exam.card.4.timerbox')).toBe('#F40000');
     expect(buttonLabel('exam.card.4.action')).toBe('START 2ND');
-
-    // Ended, it stays still.
-    act(() => jest.advanceTimersByTime(5000));
-    expect(exam.secondiRestanti).toBe(0);
+    await seconds(5);
+    expect(text('exam.card.4.timer')).toBe('00:00');
+    expect(shown.secondiRestanti).toBe(32);
   });
 
   it('stage 22 shows "2/2", then "FINISHED" that sends nothing', async () => {
-    const exam = makeExam({ id: 5, codNumDomande: 22, secondiRestanti: 1 });
-    render(<ObjCardEsame exam={exam} callback={jest.fn()} />);
+    const { calls } = await showCard(makeExam({ id: 5, codNumDomande: 22, secondiRestanti: 1 }));
     expect(text('exam.card.5.stage')).toBe('2/2');
     expect(buttonLabel('exam.card.5.action')).toBe('ONGOING');
-    act(() => jest.advanceTimersByTime(1000));
+    await seconds(1);
     expect(buttonLabel('exam.card.5.action')).toBe('FINISHED');
     await act(async () => {
       fireEvent.press(screen.getByTestId('exam.card.5.action'));
     });
-    expect(release).not.toHaveBeenCalled();
+    expect(calls('postNextEssayQuestion')).toEqual([]);
   });
 
-  it('started with the time already up shows 00:00 and does not tick', () => {
-    const exam = makeExam({ id: 6, codNumDomande: 11, secondiRestanti: -20 });
-    render(<ObjCardEsame exam={exam} callback={jest.fn()} />);
+  it('given a time already up shows 00:00 and "FINISHED"', async () => {
+    await showCard(makeExam({ id: 6, codNumDomande: 11, secondiRestanti: -20 }));
     expect(text('exam.card.6.timer')).toBe('00:00');
     expect(buttonLabel('exam.card.6.action')).toBe('FINISHED');
-    act(() => jest.advanceTimersByTime(3000));
-    expect(exam.secondiRestanti).toBe(-20);
+    await seconds(3);
+    expect(text('exam.card.6.timer')).toBe('00:00');
   });
 });
 

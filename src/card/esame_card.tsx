@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -12,13 +12,14 @@ import {
   WHITE,
 } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
-import { DioClient } from '../data/network/dio_client';
 import type { ExamSessionModel } from '../data/models/examsession_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { canReleaseSecond, examAction, stageLabel } from '../utility/exam_stage';
-import { CountdownText, type CountdownTextHandle } from '../platform/countdown_text';
-import { onEverySecond } from '../utility/second_clock';
+import type { ExamWatch } from '../models/exam_watch';
+import { useExamWatch } from '../models/providers';
+import { examAction, stageLabel, type ExamAction } from '../utility/exam_stage';
+import { CountdownText, type TextSource } from '../platform/countdown_text';
 import {
+  isLargeText,
   fontFace,
   fontPx,
   linesAt,
@@ -26,6 +27,7 @@ import {
   textTheme as textStyles,
   CARD_SHADOW,
 } from '../utility/theme';
+import { useWatched } from '../utility/store';
 import { useOneTap } from '../utility/use_one_tap';
 
 const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
@@ -35,6 +37,13 @@ const TIMER_RED = '#F40000'; // 0xFFF40000
 // Seconds left above which the timer box stays amber.
 const AMBER_ABOVE = 30;
 
+/** The card's height at the design's text size; larger text makes it grow with its texts. */
+export const EXAM_CARD_HEIGHT = 199;
+
+function fixedCardHeight() {
+  return isLargeText() ? null : { height: EXAM_CARD_HEIGHT };
+}
+
 /** Minutes and seconds, "MM:SS"; nothing below zero. */
 export function formatCountdown(seconds: number): string {
   const left = Math.max(0, Math.floor(seconds));
@@ -43,111 +52,71 @@ export function formatCountdown(seconds: number): string {
   return `${String(minutes).padStart(2, '0')}:${String(secs).padStart(2, '0')}`;
 }
 
-function secondsOf(exam: ExamSessionModel): number {
-  return typeof exam.secondiRestanti === 'number' ? exam.secondiRestanti : 0;
-}
-
-/**
- * The running countdown. It lowers the record it is given once a second, so the screen's
- * alert check reads the time the card shows, and it renders only itself on each tick; the card
- * is told once, when the time runs out. Started with no time left it shows 00:00 and stays
- * still, so a card that has ended does not rebuild itself over and over.
- */
-function Countdown({
-  exam,
-  onEnd,
-  onTick,
-  testID,
-}: {
-  exam: ExamSessionModel;
-  onEnd: () => void;
-  onTick: (left: number) => void;
-  testID: string;
-}) {
-  const examRef = useRef(exam);
-  const onEndRef = useRef(onEnd);
-  const onTickRef = useRef(onTick);
-  const textRef = useRef<CountdownTextHandle | null>(null);
-  useEffect(() => {
-    examRef.current = exam;
-    onEndRef.current = onEnd;
-    onTickRef.current = onTick;
-  });
-  const running = secondsOf(exam) > 0;
-
-  useEffect(() => {
-    if (!running) return undefined;
-    const stop = onEverySecond(() => {
-      const record = examRef.current;
-      const left = secondsOf(record) - 1;
-      record.secondiRestanti = left;
-      textRef.current?.setText(formatCountdown(left));
-      onTickRef.current(left);
-      if (left <= 0) {
-        stop();
-        if (left === 0) onEndRef.current();
-      }
-    });
-    return stop;
-  }, [running]);
-
-  return (
-    <CountdownText
-      ref={textRef}
-      testID={testID}
-      // One line whatever the text size: the box grows to the left instead.
-      numberOfLines={1}
-      style={styles.timerText}
-      text={formatCountdown(secondsOf(exam))}
-    />
+/** The countdown's text, following the owner's tick; a stable source per exam. */
+function useCountdownSource(watch: ExamWatch, exam: ExamSessionModel): TextSource {
+  return useMemo(
+    () => ({
+      read: () => formatCountdown(watch.secondsLeft(exam) ?? 0),
+      subscribe: watch.second.subscribe,
+    }),
+    [watch, exam],
   );
 }
 
 /**
- * The timer box: amber while more than 30 seconds are left, red from then on. Its own countdown
- * tells it at every tick, so it turns red on the second, drawing only itself, once.
+ * What the card draws from the time left, which changes only at 30 seconds (the timer box turns
+ * red) and at time-up (the button): the card renders again at those two moments only.
  */
-function TimerBox({ exam, onEnd, id }: { exam: ExamSessionModel; onEnd: () => void; id: string }) {
-  const [, setRed] = useState(false);
-  const amber = secondsOf(exam) > AMBER_ABOVE;
-  const onTick = useCallback(
-    (left: number) => {
-      if (amber && left <= AMBER_ABOVE) setRed(true);
-    },
-    [amber],
-  );
+function useTimePhase(
+  watch: ExamWatch,
+  exam: ExamSessionModel,
+): { amber: boolean; action: ExamAction } {
+  const read = useCallback(() => {
+    const left = watch.secondsLeft(exam);
+    return `${(left ?? 0) > AMBER_ABOVE ? 'amber' : 'red'}:${examAction(exam.codNumDomande, left)}`;
+  }, [watch, exam]);
+  const phase = useWatched(watch.second, read);
+  const [box, action] = phase.split(':') as ['amber' | 'red', ExamAction];
+  return { amber: box === 'amber', action };
+}
+
+/** The timer box: amber while more than 30 seconds are left, red from then on. */
+function TimerBox({ source, amber, id }: { source: TextSource; amber: boolean; id: string }) {
   return (
     <View
       testID={`exam.card.${id}.timerbox`}
       style={[styles.timerBox, { backgroundColor: amber ? WARN_YELLOW : TIMER_RED }]}
     >
-      <Countdown exam={exam} onEnd={onEnd} onTick={onTick} testID={`exam.card.${id}.timer`} />
+      <CountdownText
+        testID={`exam.card.${id}.timer`}
+        // One line whatever the text size: the box grows to the left instead.
+        numberOfLines={1}
+        style={styles.timerText}
+        source={source}
+      />
     </View>
   );
 }
 
 export interface ObjCardEsameProps {
   exam: ExamSessionModel;
-  callback: () => void;
 }
 
-/** One student's running exam: device, module, stage, name, countdown and one action. */
-function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
+/**
+ * One student's running exam: device, module, stage, name, countdown and one action. The time
+ * left is the owner's figure; the card never writes into the record.
+ */
+function ObjCardEsameView({ exam }: ObjCardEsameProps) {
   const t = useAppLocalizations();
   const { width } = useWindowDimensions();
-  const [, setBuild] = useState(0);
-  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
+  const watch = useExamWatch();
   const id = exam.id ?? 'none';
+  const source = useCountdownSource(watch, exam);
+  const { amber, action } = useTimePhase(watch, exam);
 
-  const action = examAction(exam.codNumDomande, exam.secondiRestanti);
-
+  // "ONGOING" and "FINISHED" send nothing; the owner shows the new stage once the server accepts.
   const _checkAction = async () => {
-    if (!canReleaseSecond(exam.codNumDomande, exam.secondiRestanti)) return;
-    try {
-      await new DioClient().postNextEssayQuestion(exam.idModuloUnivoco, exam.idStudente);
-    } finally {
-      callback();
-    }
+    await watch.startSecond(exam);
   };
   // One release per press: a second tap while the first is on its way sends nothing more.
   const releasing = useOneTap(_checkAction);
@@ -160,7 +129,10 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
         : { label: t.examsFinished, backgC: undefined };
 
   return (
-    <View testID={`exam.card.${id}`} style={[styles.card, { width: '100%', maxWidth: width - 60 }]}>
+    <View
+      testID={`exam.card.${id}`}
+      style={[styles.card, { width: '100%', maxWidth: width - 60 }, fixedCardHeight()]}
+    >
       <View style={styles.picture}>
         <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" aria-hidden />
         <View style={styles.head}>
@@ -170,7 +142,7 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
             </Text>
           </View>
           <View style={styles.timerColumn}>
-            <TimerBox exam={exam} onEnd={rebuild} id={String(id)} />
+            <TimerBox source={source} amber={amber} id={String(id)} />
           </View>
         </View>
         <View style={styles.band} testID={`exam.card.${id}.band`}>
@@ -225,7 +197,7 @@ function ObjCardEsameView({ exam, callback }: ObjCardEsameProps) {
 
 /**
  * Memoised: the Waiting tab re-renders its list every reload, and a card whose record did not
- * change has nothing new to draw (its countdown renders itself).
+ * change has nothing new to draw (its countdown follows the owner by itself).
  */
 export const ObjCardEsame = memo(ObjCardEsameView);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,8 @@ import { FitText } from '../component/fit_text';
 import { SvgAsset, type SvgAssetName } from '../component/svg_asset';
 import { fontPx, textTheme as textStyles, shadow } from '../utility/theme';
 import { examCountText, useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useAppStateManager, useWatchRepository } from '../models/providers';
+import { useExamWatch, useRepository } from '../models/providers';
+import { useWatched } from '../utility/store';
 import { caricaNotifiche } from '../navigazione/chiamate_generiche';
 import { TAB_NAMES, useAppRouter, type TabName } from '../navigazione/app_router';
 import { onTabTap } from './tab_rules';
@@ -21,12 +22,7 @@ const TAB_ICONS: { [T in TabName]: SvgAssetName } = {
   calendar: 'Calendar.svg',
 };
 
-/** One tab's page, handed what that tab's page takes. */
-function tabPage(tab: TabName, callback: () => void) {
-  if (tab === 'waiting') {
-    const Waiting = TAB_PAGES.waiting;
-    return <Waiting callback={callback} />;
-  }
+function tabPage(tab: TabName) {
   const Page = TAB_PAGES[tab];
   return <Page />;
 }
@@ -35,12 +31,11 @@ function tabPage(tab: TabName, callback: () => void) {
 export function TabBarController({ tabIndex }: { tabIndex: number }) {
   const t = useAppLocalizations();
   const router = useAppRouter();
-  const stateManager = useAppStateManager();
-  const repository = useWatchRepository();
+  const repository = useRepository();
+  const examWatch = useExamWatch();
+  // The badge follows the running exams as their owner announces them.
+  const exams = useWatched(examWatch.state);
   const insets = useSafeAreaInsets();
-  // The Waiting page calls back after each read of its list, so the badge shows the new count.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const callback = useCallback(() => redraw(), []);
 
   useEffect(() => {
     void caricaNotifiche(repository);
@@ -58,9 +53,8 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
   // In tab order, so the index the router hands over picks the same tab here.
   const items = TAB_NAMES.map((key) => ({ key, icon: TAB_ICONS[key], label: labels[key] }));
 
-  const sessionOpen =
-    stateManager.selectedSessionId !== undefined && stateManager.selectedSessionId !== null;
-  const examCount = repository.sessioniEsame.length;
+  const sessionOpen = exams.sessionId !== undefined;
+  const examCount = exams.exams.length;
 
   return (
     <View style={styles.shell} testID="tabbar.shell">
@@ -71,7 +65,7 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
             testID={`tabbar.page.${item.key}`}
             style={[StyleSheet.absoluteFill, { display: i === tabIndex ? 'flex' : 'none' }]}
           >
-            {tabPage(item.key, callback)}
+            {tabPage(item.key)}
           </View>
         ))}
       </View>
@@ -94,10 +88,7 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
                 badge ? `${item.label}, ${examCountText(t, examCount)}` : item.label
               }
               style={styles.item}
-              onPress={() => {
-                redraw();
-                onTabTap(i, router, stateManager);
-              }}
+              onPress={() => onTabTap(i, router, examWatch)}
             >
               <View>
                 {item.key === 'waiting' ? (

@@ -6,18 +6,17 @@ import {
   type TabName,
 } from '../navigazione/app_router';
 
-/** Where a tap on a tab leads; the Waiting tab only with an open session. */
+/** Where a tap on a tab leads; the Waiting tab only with an open session, whose exams it reloads. */
 export function onTabTap(
   index: number,
   router: Pick<AppRouter, 'go'>,
-  stateManager: { selectedSessionId?: number | null; reloadExams: boolean },
+  examWatch: { readonly selectedSessionId: number | undefined; reloadNow(): Promise<void> },
 ): void {
   const tab: TabName | undefined = TAB_NAMES[index];
   if (tab === undefined) return;
   if (tab === 'waiting') {
-    if (stateManager.selectedSessionId === undefined || stateManager.selectedSessionId === null)
-      return;
-    stateManager.reloadExams = true;
+    if (examWatch.selectedSessionId === undefined || examWatch.selectedSessionId === null) return;
+    void examWatch.reloadNow();
   }
   // Home goes through its alias, which the redirect rule turns into the Home tab.
   router.go(tab === 'home' ? HOME_ALIAS_LOCATION : tabLocation(tab));

@@ -43,6 +43,19 @@ export function examCountText(t: AppLocalizations, count: number): string {
   return fillText(count === 1 ? t.a11yExamsOne : t.a11yExamsOther, { n: count });
 }
 
+/** "12 running · 3 ending within 5 min · 2 finished", each count with its own plural. */
+export function examCountsText(
+  t: AppLocalizations,
+  counts: { running: number; ending: number; finished: number },
+): string {
+  const part = (one: string, other: string, n: number) => fillText(n === 1 ? one : other, { n });
+  return fillText(t.examsCountsLine, {
+    running: part(t.examsRunningOne, t.examsRunningOther, counts.running),
+    ending: part(t.examsEndingOne, t.examsEndingOther, counts.ending),
+    finished: part(t.examsFinishedOne, t.examsFinishedOther, counts.finished),
+  });
+}
+
 /** The loader of the table. */
 export const _AppLocalizationsDelegate = {
   isSupported(locale: AppLocale): boolean {

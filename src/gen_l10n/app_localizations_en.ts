@@ -119,6 +119,16 @@ export class AppLocalizationsEn {
   /** Above the kept cards after a reload that did not arrive; the seconds count up. */
   readonly examsConnectionLost = (seconds: number): string =>
     `Connection lost. Last update ${seconds} s ago.`;
+  /** The session's exams were asked for and no answer came yet; the Waiting tab keeps asking. */
+  readonly examsNotLoaded = 'The exams could not be loaded. Trying again…';
+  /** The line above the running exams: each part by its own count, joined. */
+  readonly examsCountsLine = '{running} · {ending} · {finished}';
+  readonly examsRunningOne = '{n} running';
+  readonly examsRunningOther = '{n} running';
+  readonly examsEndingOne = '{n} ending within 5 min';
+  readonly examsEndingOther = '{n} ending within 5 min';
+  readonly examsFinishedOne = '{n} finished';
+  readonly examsFinishedOther = '{n} finished';
   readonly calendarExamsAndCourses = 'EXAMS & COURSES';
 
   // --- admission: QR, identity, no booking, modules, payment ---

@@ -118,6 +118,16 @@ export class AppLocalizationsIt implements AppLocalizations {
   /** Above the kept cards after a reload that did not arrive; the seconds count up. */
   readonly examsConnectionLost = (seconds: number): string =>
     `Connessione persa. Ultimo aggiornamento ${seconds} s fa.`;
+  /** The session's exams were asked for and no answer came yet; the Waiting tab keeps asking. */
+  readonly examsNotLoaded = 'Impossibile caricare gli esami. Nuovo tentativo in corso…';
+  /** The line above the running exams: each part by its own count, joined. */
+  readonly examsCountsLine = '{running} · {ending} · {finished}';
+  readonly examsRunningOne = '{n} in corso';
+  readonly examsRunningOther = '{n} in corso';
+  readonly examsEndingOne = '{n} in scadenza entro 5 min';
+  readonly examsEndingOther = '{n} in scadenza entro 5 min';
+  readonly examsFinishedOne = '{n} terminato';
+  readonly examsFinishedOther = '{n} terminati';
   readonly calendarExamsAndCourses = 'ESAMI E CORSI';
 
   // --- admission: QR, identity, no booking, modules, payment ---

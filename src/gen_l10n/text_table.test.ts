@@ -28,6 +28,8 @@ const SAME_IN_ITALIAN = [
   'admEssay',
   'toolsMcq',
   'toolsEssay',
+  // Only placeholders and separators.
+  'examsCountsLine',
 ];
 
 function marks(text: string): string[] {

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import * as pictures from '../platform/outbox_pictures';
 import type { AppStateManager } from './app_state_manager';
-import type { MemoryRepository } from './memory_repository';
+import type { ExamWatch } from './exam_watch';
 import { DioReportSender } from './outbox_sender';
 import { AsyncStorageOutboxStore } from './outbox_store';
 import { ReportOutbox, type OutboxReport, type SignedIn } from './report_outbox';
@@ -43,7 +43,7 @@ export function createAppOutbox(
 export function startOutboxTriggers(
   outbox: ReportOutbox,
   stateManager: AppStateManager,
-  repository: MemoryRepository,
+  examWatch: Pick<ExamWatch, 'reloaded'>,
 ): () => void {
   void outbox.load();
   const examiner = () => outbox.examinerChanged();
@@ -52,7 +52,7 @@ export function startOutboxTriggers(
   const lifecycle = AppState.addEventListener('change', (status) => {
     if (status === 'active') void outbox.flush();
   });
-  const stopReloads = repository.onExamsReloaded(() => void outbox.flush());
+  const stopReloads = examWatch.reloaded.listen(() => void outbox.flush());
   return () => {
     stateManager.removeListener(examiner);
     lifecycle.remove();

@@ -145,8 +145,6 @@ describe('AppStateManager', () => {
     await manager.setPayInfo(payInfo);
     await manager.setErrorModul(modul);
     await manager.setErrorSession(session);
-    manager.selectedSessionId = 41;
-    manager.reloadExams = true;
     manager.payInfoSelection.push(0);
     const selection = manager.payInfoSelection;
     cache.calls.length = 0;
@@ -171,7 +169,6 @@ describe('AppStateManager', () => {
       started: true,
       loggedIn: false,
       onboardingComplete: false,
-      reloadExams: false,
       studentToken: '',
       password: '',
       payInfoSelection: [],
@@ -184,7 +181,6 @@ describe('AppStateManager', () => {
       'errorModul',
       'student',
       'payInfo',
-      'selectedSessionId',
     ] as const) {
       expect(manager[field]).toBeUndefined();
     }

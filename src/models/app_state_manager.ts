@@ -31,8 +31,6 @@ export const ACCOUNT_PICTURE: ImageSourcePropType = require('../../assets/images
  * after their last step.
  */
 export class AppStateManager extends Observable {
-  selectedSessionId: number | undefined = undefined;
-  reloadExams = false;
   started = false;
   loggedIn = false;
   onboardingComplete = false;
@@ -244,10 +242,8 @@ function signedOutFields(): Partial<AppStateManager> {
     errorModul: undefined,
     student: undefined,
     payInfo: undefined,
-    selectedSessionId: undefined,
     loggedIn: false,
     onboardingComplete: false,
-    reloadExams: false,
     studentToken: '',
     password: '',
     payInfoSelection: [],

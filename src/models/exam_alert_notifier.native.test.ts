@@ -11,7 +11,9 @@ import {
   scheduled,
 } from '../platform/testing/expo_notifications_memory';
 import { AppStateManager } from './app_state_manager';
-import { ExamAlertNotifier, repositoryExams, type AppStateSource } from './exam_alert_notifier';
+import { ExamAlertNotifier, watchedExams, type AppStateSource } from './exam_alert_notifier';
+import { ExamWatch } from './exam_watch';
+import { clearSessionOnSignOut } from './examiner_session';
 import { MemoryRepository, type RepositoryClient } from './memory_repository';
 
 jest.mock('expo-notifications', () =>
@@ -62,24 +64,37 @@ let examsFromServer: ExamSessionModel[] = [];
 let stop: () => void = () => undefined;
 
 async function signedInApp(appState = new FakeAppState()) {
-  const client = { postSessioniEsame: async () => examsFromServer } as unknown as RepositoryClient;
-  const repository = new MemoryRepository(client);
+  const client = {
+    postSessioniEsame: async () => examsFromServer,
+    postNextEssayQuestion: async () => true,
+  };
+  // A clock that stands still: each exam's seconds left are the server's figure.
+  const watch = new ExamWatch(
+    () => client,
+    () => ({ mono: 0, wall: NOW }),
+  );
+  const repository = new MemoryRepository({} as unknown as RepositoryClient);
   const stateManager = new AppStateManager();
+  const stopSession = clearSessionOnSignOut(stateManager, repository, watch);
   await stateManager.onboarded();
-  stateManager.selectedSessionId = SESSION;
-  stateManager.notifyListeners();
-  stop = new ExamAlertNotifier({
-    exams: repositoryExams(stateManager, repository),
+  const stopAlerts = new ExamAlertNotifier({
+    exams: watchedExams(watch),
     appState,
     texts: new AppLocalizationsEn(),
     now: () => NOW,
   }).start();
+  stop = () => {
+    stopAlerts();
+    stopSession();
+    watch.close();
+  };
   const reload = async (exams: ExamSessionModel[]) => {
     examsFromServer = exams;
-    await repository.setSessioniEsame(SESSION);
+    if (watch.selectedSessionId === SESSION) await watch.reloadNow();
+    else await watch.open(SESSION);
     await settle();
   };
-  return { appState, repository, stateManager, reload };
+  return { appState, watch, stateManager, reload };
 }
 
 beforeEach(() => {
@@ -182,13 +197,7 @@ describe('exam alerts while the app is not in front', () => {
       'the examiner signs out',
       (a: Awaited<ReturnType<typeof signedInApp>>) => a.stateManager.logout(),
     ],
-    [
-      'the session is left',
-      async (a: Awaited<ReturnType<typeof signedInApp>>) => {
-        a.stateManager.selectedSessionId = undefined;
-        a.stateManager.notifyListeners();
-      },
-    ],
+    ['the session is left', async (a: Awaited<ReturnType<typeof signedInApp>>) => a.watch.close()],
   ])('cancels them when %s', async (_, leave) => {
     const app = await signedInApp();
     await app.reload([exam(1, 600)]);

@@ -1,6 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { ExamSessionModel } from '../data/models/examsession_model';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import * as platformAlerts from '../platform/exam_notifications';
 import {
@@ -8,8 +7,7 @@ import {
   type ExamAlertMoment,
   type ExamLike,
 } from '../utility/exam_alert_schedule';
-import type { AppStateManager } from './app_state_manager';
-import type { MemoryRepository } from './memory_repository';
+import type { ExamWatch } from './exam_watch';
 
 /** The running exams, each with its time left as of the moment `current()` is called. */
 export interface ExamListSource {
@@ -109,38 +107,30 @@ export const phoneAppState: AppStateSource = {
 };
 
 /**
- * The running exams as the Waiting tab holds them: the repository's list of the current session,
- * whose `secondiRestanti` each card lowers once a second, while an examiner is signed in.
+ * The running exams as their owner holds them, each with its seconds left computed at the moment
+ * of reading; empty once the session is closed (left, or its examiner signed out).
  */
-export function repositoryExams(
-  stateManager: AppStateManager,
-  repository: Pick<MemoryRepository, 'sessioniEsame' | 'onExamsReloaded'>,
-): ExamListSource {
+export function watchedExams(watch: Pick<ExamWatch, 'running'>): ExamListSource {
   return {
-    current: () => {
-      const session = stateManager.selectedSessionId;
-      if (!stateManager.loggedIn || session === undefined || session === null) return [];
-      return repository.sessioniEsame as readonly ExamSessionModel[];
-    },
-    subscribe: (listener) => {
-      stateManager.addListener(listener);
-      const stopReloads = repository.onExamsReloaded(listener);
-      return () => {
-        stateManager.removeListener(listener);
-        stopReloads();
-      };
-    },
+    current: () =>
+      watch.running.current().map(({ exam, secondsLeft }) => ({
+        id: exam.id,
+        nome: exam.nome,
+        cognome: exam.cognome,
+        descrModulo: exam.descrModulo,
+        secondiRestanti: secondsLeft,
+      })),
+    subscribe: (listener) => watch.running.subscribe(listener),
   };
 }
 
 /** The app's exam alerts away from the front; returns the stop function. */
 export function startExamAlerts(
-  stateManager: AppStateManager,
-  repository: MemoryRepository,
+  watch: Pick<ExamWatch, 'running'>,
   texts: AppLocalizations,
 ): () => void {
   return new ExamAlertNotifier({
-    exams: repositoryExams(stateManager, repository),
+    exams: watchedExams(watch),
     appState: phoneAppState,
     texts,
   }).start();

@@ -9,6 +9,7 @@ import { DioClient } from '../data/network/dio_client';
 import { AppCache } from './app_cache';
 import { AppStateManager } from './app_state_manager';
 import { clearSessionOnSignOut } from './examiner_session';
+import { ExamWatch } from './exam_watch';
 import { MemoryRepository } from './memory_repository';
 import { startDemoCentre, type DemoCentre } from './testing/demo_centre';
 
@@ -111,36 +112,35 @@ describe('MemoryRepository', () => {
     expect(await sent('/Attach/bystudentid')).toBe(2);
   });
 
-  test('exams are fetched only when the caller asks for a reload', async () => {
-    const repository = new MemoryRepository(client());
-    expect(await repository.getSessioniEsame(sessionId, false)).toEqual([]);
-    expect(await sent('/Modul/timers')).toBe(0);
-
-    const exams = await repository.getSessioniEsame(sessionId, true);
-    expect(exams.length).toBeGreaterThan(0);
+  test('the running exams are asked for when a session opens, and once per open', async () => {
+    const watch = new ExamWatch(client);
+    await watch.open(sessionId);
+    expect(watch.sessioniEsame.length).toBeGreaterThan(0);
     expect(await sent('/Modul/timers')).toBe(1);
-    // Whatever is cached comes back, even for another session.
-    expect(await repository.getSessioniEsame(sessionId + 1, false)).toBe(exams);
+    await watch.open(sessionId);
     expect(await sent('/Modul/timers')).toBe(1);
+    watch.close();
   });
 
   test('only an exams reload that reached the server is announced', async () => {
-    const repository = new MemoryRepository(client());
+    const watch = new ExamWatch(client);
     let told = 0;
-    const stop = repository.onExamsReloaded(() => (told += 1));
-    for (const kind of ['close', '500', 'shape'] as const) {
+    const stop = watch.reloaded.listen(() => (told += 1));
+    await centre.fault('/Modul/timers', 'close');
+    await watch.open(sessionId);
+    for (const kind of ['500', 'shape'] as const) {
       await centre.fault('/Modul/timers', kind);
-      await repository.getSessioniEsame(sessionId, true).catch(() => undefined);
+      await watch.reloadNow();
     }
     expect(told).toBe(0);
+    expect(watch.state.get()).toMatchObject({ answered: false, exams: [] });
+    expect(watch.state.get().error).toBeDefined();
     await centre.resetFaults();
-    await repository.getSessioniEsame(sessionId, true);
+    await watch.reloadNow();
     expect(told).toBe(1);
-    // Reading the cached list is no reload.
-    await repository.getSessioniEsame(sessionId, false);
+    expect(watch.state.get()).toMatchObject({ answered: true, error: undefined });
     stop();
-    await repository.getSessioniEsame(sessionId, true);
-    expect(told).toBe(1);
+    watch.close();
   });
 
   test('an answer of the wrong shape reaches the caller of the get', async () => {
@@ -158,11 +158,10 @@ describe('MemoryRepository', () => {
   test("signing out forgets the examiner's lists, including an answer still on its way", async () => {
     const repository = new MemoryRepository(client());
     const manager = new AppStateManager(new AppCache(), client);
-    const unsubscribe = clearSessionOnSignOut(manager, repository);
+    const unsubscribe = clearSessionOnSignOut(manager, repository, new ExamWatch(client));
     await manager.onboarded();
     await repository.getSessioni(user.idUser);
     await repository.getPayMentInfo(student.idcandidato, sessionId);
-    await repository.getSessioniEsame(sessionId, true);
     expect(repository.sessioni.length).toBeGreaterThan(0);
 
     await centre.fault('/Notification/byexaminerid', 'late', 300);
@@ -174,7 +173,6 @@ describe('MemoryRepository', () => {
       repository.sessioni,
       repository.sessioniCalendar,
       repository.studentImages,
-      repository.sessioniEsame,
       repository.payMentInfo,
     ]) {
       expect(list).toEqual([]);

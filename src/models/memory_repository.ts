@@ -1,11 +1,8 @@
-import type { ExamSessionModel } from '../data/models/examsession_model';
 import type { NotificheModel } from '../data/models/notifiche_model';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import type { StudentImagesModel } from '../data/models/student_images_model';
-import type { ApiProblem } from '../data/network/api_problem';
 import { DioClient } from '../data/network/dio_client';
-import { createSignal } from '../utility/signal';
 import { Observable } from './observable';
 import type { Repository } from './repository';
 
@@ -15,10 +12,6 @@ export interface RepositoryClient {
   postSessioni(idUser: number | undefined): Promise<SessioniModel[]>;
   postSessioniCalendar(idUser: number | undefined): Promise<SessioniModel[]>;
   postStudentIDImages(idcandidato: number | undefined): Promise<StudentImagesModel[]>;
-  postSessioniEsame(
-    idsessione: number | undefined,
-    onLost?: (problem: ApiProblem) => void,
-  ): Promise<ExamSessionModel[]>;
   postPayMentInfo(
     idcandidato: number | undefined,
     idsessione: number | undefined,
@@ -36,14 +29,10 @@ export class MemoryRepository extends Observable implements Repository {
   sessioni: SessioniModel[] = [];
   sessioniCalendar: SessioniModel[] = [];
   studentImages: StudentImagesModel[] = [];
-  sessioniEsame: ExamSessionModel[] = [];
-  /** The last reload of `sessioniEsame` did not arrive or was refused. */
-  sessioniEsameLost = false;
   payMentInfo: PayInfoModel[] = [];
 
   /** Bumped by clear(): answers to requests sent before it belong to the previous examiner. */
   private generation = 0;
-  private readonly examsReloaded = createSignal();
 
   constructor(client: RepositoryClient = new DioClient()) {
     super();
@@ -102,36 +91,6 @@ export class MemoryRepository extends Observable implements Repository {
     }
   }
 
-  async getSessioniEsame(
-    idsessione: number | undefined,
-    reload: boolean,
-  ): Promise<ExamSessionModel[]> {
-    if (reload) await this.setSessioniEsame(idsessione);
-    return this.sessioniEsame;
-  }
-
-  /**
-   * A reload that did not arrive or was refused keeps the list held (the exams are still
-   * running) and completes with false; `sessioniEsameLost` says so until the next answer. Only
-   * a reload that reached the server is announced to `onExamsReloaded`.
-   */
-  async setSessioniEsame(idsessione: number | undefined): Promise<boolean> {
-    const sentIn = this.generation;
-    let lost = false;
-    const list = await this.client.postSessioniEsame(idsessione, () => (lost = true));
-    if (sentIn !== this.generation) return true;
-    this.sessioniEsameLost = lost;
-    if (lost) return false;
-    this.sessioniEsame = list;
-    this.examsReloaded.emit();
-    return true;
-  }
-
-  /** Told after each reload of the exams that reached the server; returns the undo function. */
-  onExamsReloaded(listener: () => void): () => void {
-    return this.examsReloaded.listen(listener);
-  }
-
   async getPayMentInfo(
     idcandidato: number | undefined,
     idsessione: number | undefined,
@@ -166,8 +125,6 @@ export class MemoryRepository extends Observable implements Repository {
     this.sessioni = [];
     this.sessioniCalendar = [];
     this.studentImages = [];
-    this.sessioniEsame = [];
-    this.sessioniEsameLost = false;
     this.payMentInfo = [];
   }
 }

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useWatched } from '../utility/store';
 
 import type { AppStateManager } from './app_state_manager';
+import type { ExamWatch } from './exam_watch';
 import type { MemoryRepository } from './memory_repository';
 import type { Observable } from './observable';
 import type { ProfileManager } from './profile_manager';
@@ -15,18 +16,22 @@ import type { ProfileManager } from './profile_manager';
 const RepositoryContext = createContext<MemoryRepository | null>(null);
 const AppStateManagerContext = createContext<AppStateManager | null>(null);
 const ProfileManagerContext = createContext<ProfileManager | null>(null);
+const ExamWatchContext = createContext<ExamWatch | null>(null);
 
 export function AppProviders(props: {
   repository: MemoryRepository;
   appStateManager: AppStateManager;
   profileManager: ProfileManager;
+  examWatch: ExamWatch;
   children: ReactNode;
 }) {
   return (
     <RepositoryContext.Provider value={props.repository}>
       <AppStateManagerContext.Provider value={props.appStateManager}>
         <ProfileManagerContext.Provider value={props.profileManager}>
-          {props.children}
+          <ExamWatchContext.Provider value={props.examWatch}>
+            {props.children}
+          </ExamWatchContext.Provider>
         </ProfileManagerContext.Provider>
       </AppStateManagerContext.Provider>
     </RepositoryContext.Provider>
@@ -67,4 +72,9 @@ export function useProfileManager(): ProfileManager {
 
 export function useWatchProfileManager(): ProfileManager {
   return useWatch(useProfileManager());
+}
+
+/** The running exams of the open session; read its stores with `useWatched`. */
+export function useExamWatch(): ExamWatch {
+  return usePublished(ExamWatchContext, 'ExamWatch');
 }

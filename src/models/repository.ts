@@ -1,10 +1,12 @@
-import type { ExamSessionModel } from '../data/models/examsession_model';
 import type { NotificheModel } from '../data/models/notifiche_model';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import type { StudentImagesModel } from '../data/models/student_images_model';
 
-/** The server lists kept in memory, each as a get/set pair; see MemoryRepository for the rules. */
+/**
+ * The server lists kept in memory, each as a get/set pair; see MemoryRepository for the rules.
+ * The running exams are not among them: they change every second, and `ExamWatch` keeps them.
+ */
 export interface Repository {
   getNotifiche(idUser: number | undefined): Promise<NotificheModel[]>;
   setNotifiche(idUser: number | undefined): Promise<boolean>;
@@ -14,8 +16,6 @@ export interface Repository {
   setSessioniCalendar(idUser: number | undefined): Promise<boolean>;
   getStudentIDImages(idcandidato: number | undefined): Promise<StudentImagesModel[]>;
   setStudentIDImages(idcandidato: number | undefined): Promise<boolean>;
-  getSessioniEsame(idsessione: number | undefined, reload: boolean): Promise<ExamSessionModel[]>;
-  setSessioniEsame(idsessione: number | undefined): Promise<boolean>;
   getPayMentInfo(
     idcandidato: number | undefined,
     idsessione: number | undefined,

@@ -1,23 +1,17 @@
-import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-/** A text that a countdown rewrites once a second without rendering the component around it. */
-export interface CountdownTextHandle {
-  setText(text: string): void;
+import { useWatched } from '../utility/store';
+
+/** Where a countdown's text comes from: read it now, and be told when it may have changed. */
+export interface TextSource {
+  read(): string;
+  subscribe(listener: () => void): () => void;
 }
 
-export type CountdownTextProps = Omit<TextProps, 'children'> & { text: string };
+export type CountdownTextProps = Omit<TextProps, 'children'> & { source: TextSource };
 
-export const CountdownText = forwardRef<CountdownTextHandle, CountdownTextProps>(
-  function CountdownText({ text, ...rest }, ref) {
-    // Each change renders this text alone; `shown` follows `text` whenever the parent renders.
-    const [ticked, setTicked] = useState<{ from: string; shown: string } | null>(null);
-    useImperativeHandle(
-      ref,
-      () => ({ setText: (shown: string) => setTicked({ from: text, shown }) }),
-      [text],
-    );
-    const shown = ticked !== null && ticked.from === text ? ticked.shown : text;
-    return <Text {...rest}>{shown}</Text>;
-  },
-);
+/** A text that follows its source by itself: a change renders this text alone, not its card. */
+export function CountdownText({ source, ...rest }: CountdownTextProps) {
+  const text = useWatched({ subscribe: source.subscribe, getSnapshot: source.read });
+  return <Text {...rest}>{text}</Text>;
+}

@@ -51,23 +51,23 @@ describe('onTabTap', () => {
     [4, undefined, '/tabbar/calendar'],
   ])('tab %d (session %j) goes to %s', (index, session, path) => {
     const go = jest.fn();
-    const state = { selectedSessionId: session, reloadExams: false };
-    onTabTap(index, { go }, state);
+    const watch = { selectedSessionId: session as number | undefined, reloadNow: jest.fn() };
+    onTabTap(index, { go }, watch);
     expect(go).toHaveBeenCalledWith(path);
-    expect(state.reloadExams).toBe(index === 2);
+    expect(watch.reloadNow).toHaveBeenCalledTimes(index === 2 ? 1 : 0);
   });
 
   it('does nothing on Waiting without an open session', () => {
     const go = jest.fn();
-    const state = { selectedSessionId: undefined, reloadExams: false };
-    onTabTap(2, { go }, state);
+    const watch = { selectedSessionId: undefined, reloadNow: jest.fn() };
+    onTabTap(2, { go }, watch);
     expect(go).not.toHaveBeenCalled();
-    expect(state.reloadExams).toBe(false);
+    expect(watch.reloadNow).not.toHaveBeenCalled();
   });
 
   it('counts session 0 as open', () => {
     const go = jest.fn();
-    onTabTap(2, { go }, { selectedSessionId: 0, reloadExams: false });
+    onTabTap(2, { go }, { selectedSessionId: 0, reloadNow: jest.fn() });
     expect(go).toHaveBeenCalledWith('/tabbar/waiting');
   });
 });

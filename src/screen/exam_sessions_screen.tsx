@@ -1,129 +1,63 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { AppState, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ObjCardEsame } from '../card/esame_card';
+import { EXAM_CARD_HEIGHT, ObjCardEsame } from '../card/esame_card';
 import { PRIMARY_BLUE, TEXT_GREY } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { ListError } from '../component/list_error';
+import { NotificationRoad } from '../component/notification_road';
 import type { ExamSessionModel } from '../data/models/examsession_model';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useAppStateManager, useRepository, useWatch } from '../models/providers';
+import { examCountsText, useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { ExamWatch } from '../models/exam_watch';
+import { useAppStateManager, useExamWatch } from '../models/providers';
 import { useAppRouter, useAppRouterState } from '../navigazione/app_router';
 import { createAlertPlayer, keepScreenAwake } from '../platform/alert_sound';
-import { secondsSinceUpdate } from '../utility/exam_reload';
-import { onEverySecond } from '../utility/second_clock';
-import { textTheme } from '../utility/theme';
-import { ListError } from '../component/list_error';
-import { ExamSessionsController, WAITING_LOCATION } from './exam_sessions_controller';
+import { secondsSinceUpdate, showsNoExams } from '../utility/exam_reload';
+import { useWatched } from '../utility/store';
+import { isLargeText, textTheme } from '../utility/theme';
+import { WAITING_LOCATION, continua, ringFor } from './exam_sessions_controller';
 import { EXAMS_BACKGROUND, ERROR_RED, TabBackground } from './exams_common';
 
-type Loaded =
-  | { state: 'none' }
-  | {
-      state: 'done';
-      exams: ExamSessionModel[];
-      changing: boolean;
-      /** When the last reload was lost: the time of the last answer, for the line above the cards. */
-      lostSince: number | undefined;
-    }
-  | { state: 'error'; error: unknown };
-
-export interface ExamSessionsProps {
-  /** Told after every read of the exam list, so the shell can refresh the Waiting badge. */
-  callback: () => void;
-}
+// Each row: 15 above the card, 17 below it.
+const ROW_TOP = 15;
+const ROW_BOTTOM = 17;
+const ROW_HEIGHT = ROW_TOP + EXAM_CARD_HEIGHT + ROW_BOTTOM;
 
 /**
- * The Waiting tab: the running exams of the current session with their countdowns, reloaded
- * every ten seconds, and the alert when an exam is about to run out or has run out.
+ * The Waiting tab: the running exams of the open session with their countdowns, as `ExamWatch`
+ * holds them. The page draws and rings; the list, the reloads and the clock are the owner's.
  */
-export function ExamSessions({ callback }: ExamSessionsProps) {
+export function ExamSessions() {
   const t = useAppLocalizations();
   const { width, height } = useWindowDimensions();
-  const stateManager = useWatch(useAppStateManager());
-  const repository = useWatch(useRepository());
+  const examWatch = useExamWatch();
+  const watched = useWatched(examWatch.state);
+  const stateManager = useAppStateManager();
   const router = useAppRouter();
   const { location } = useAppRouterState();
 
-  // A "build": every notification of the two shared objects, and each explicit rebuild, reads
-  // the exam list again (from the cache unless the reload flag is set).
-  const [rebuilds, setRebuilds] = useState(0);
-  const rebuild = useCallback(() => setRebuilds((n) => n + 1), []);
-  const build = `${stateManager.version}:${repository.version}:${rebuilds}`;
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'none' });
-
-  const [controller] = useState(
-    () =>
-      new ExamSessionsController(stateManager, repository, {
-        rebuild,
-        go: (path) => router.go(path),
-        bringForward: (path) => router.bringForward(path),
-      }),
-  );
-  useEffect(() => {
-    controller.setListRead(callback);
-  }, [controller, callback]);
-
-  const sessionId = stateManager.selectedSessionId;
-  const hasSession = sessionId !== undefined && sessionId !== null;
-
-  useEffect(() => {
-    if (!hasSession) return undefined;
-    let current = true;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    controller
-      .getSessioniEsame()
-      .then((exams) => {
-        if (!current) return;
-        const changing = controller.isChangingBuild(exams);
-        const list = controller.examList;
-        const lostSince = list.lost ? list.updatedAt : undefined;
-        setLoaded((prev) =>
-          prev.state === 'done' && prev.exams === exams && !changing && prev.lostSince === lostSince
-            ? prev
-            : { state: 'done', exams, changing, lostSince },
-        );
-        // A changing build shows empty rows; the build right after it makes the cards anew.
-        if (changing) {
-          settle = setTimeout(() => {
-            setLoaded((prev) => (prev.state === 'done' ? { ...prev, changing: false } : prev));
-          }, 0);
-        }
-      })
-      .catch((error: unknown) => {
-        if (current) setLoaded({ state: 'error', error });
-      });
-    return () => {
-      current = false;
-      if (settle !== undefined) clearTimeout(settle);
-    };
-  }, [build, hasSession, controller]);
-
-  // The ticker and the alert player live as long as the page; the shell keeps the page alive
-  // on every tab, so the alert is heard whichever tab is in front.
+  // The page lives as long as the shell, on every tab, so the alert is heard whichever is in front.
   useEffect(() => {
     const player = createAlertPlayer();
-    controller.setAlertPlayer(player);
-    const ticker = setInterval(() => controller.checkExamsTimers(), 1000);
-    const lifecycle = AppState.addEventListener('change', (status) => {
-      if (status === 'active') controller.onForeground();
+    const stop = examWatch.alert.listen((exams) => {
+      void ringFor(exams.length, player, { bringForward: (path) => router.bringForward(path) });
     });
     return () => {
-      clearInterval(ticker);
-      lifecycle.remove();
-      controller.setAlertPlayer(null);
+      stop();
       player.release();
     };
-  }, [controller]);
+  }, [examWatch, router]);
 
-  const exams = hasSession && loaded.state === 'done' ? loaded.exams : [];
+  const hasSession = watched.sessionId !== undefined;
+  const exams = hasSession ? watched.exams : [];
   const watching = location === WAITING_LOCATION && exams.length > 0;
   useEffect(() => {
     void keepScreenAwake(watching);
   }, [watching]);
   useEffect(() => () => void keepScreenAwake(false), []);
 
-  const _checkAction = rebuild;
-  const _continua = () => controller.continua();
+  const _continua = () =>
+    continua(examWatch, stateManager.user !== undefined, { go: (path) => router.go(path) });
 
   let content: ReactNode;
   if (!hasSession) {
@@ -134,19 +68,32 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
     );
   } else {
     let area: ReactNode = null;
-    if (loaded.state === 'error') {
+    const noAnswerYet = !watched.answered && watched.lostSince !== undefined;
+    if (watched.error !== undefined) {
       area = (
-        <ListError variant="tab" testID="exams.error" error={loaded.error} color={ERROR_RED} />
+        <ListError
+          variant="tab"
+          testID="exams.error"
+          error={watched.error.error}
+          color={ERROR_RED}
+        />
       );
     } else if (
-      loaded.state === 'done' &&
-      loaded.exams.length === 0 &&
-      loaded.lostSince === undefined
+      noAnswerYet ||
+      (watched.answered &&
+        showsNoExams({
+          exams: [...exams],
+          updatedAt: watched.updatedAt,
+          lost: watched.lostSince !== undefined,
+        }))
     ) {
       area = (
         <View style={styles.empty}>
-          <Text testID="exams.empty" style={[textTheme.displayMedium, styles.emptyText]}>
-            {t.examsNoExams}
+          <Text
+            testID={noAnswerYet ? 'exams.notloaded' : 'exams.empty'}
+            style={[textTheme.displayMedium, styles.emptyText]}
+          >
+            {noAnswerYet ? t.examsNotLoaded : t.examsNoExams}
           </Text>
           <View style={styles.continue}>
             <ElevatedButtonCustom
@@ -160,16 +107,15 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
           </View>
         </View>
       );
-    } else if (loaded.state === 'done') {
+    } else if (watched.answered) {
       area = (
-        <ScrollView testID="exams.list" contentContainerStyle={styles.listContent}>
-          {loaded.lostSince !== undefined ? <ConnectionLostLine since={loaded.lostSince} /> : null}
-          {loaded.exams.map((exam, index) => (
-            <View key={index} testID={`exams.row.${index}`} style={styles.row}>
-              {loaded.changing ? null : <ObjCardEsame exam={exam} callback={_checkAction} />}
-            </View>
-          ))}
-        </ScrollView>
+        <>
+          {watched.lostSince !== undefined ? (
+            <ConnectionLostLine examWatch={examWatch} since={watched.lostSince} />
+          ) : null}
+          {exams.length > 0 ? <ExamCountsLine examWatch={examWatch} /> : null}
+          <ExamList exams={exams} generation={watched.generation} />
+        </>
       );
     }
     content = (
@@ -177,6 +123,7 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
         testID="exams.area"
         style={[styles.area, { width: width - 60, height: Math.max(0, height - 270) }]}
       >
+        <NotificationRoad />
         {area}
       </View>
     );
@@ -189,14 +136,85 @@ export function ExamSessions({ callback }: ExamSessionsProps) {
   );
 }
 
-/** "Connection lost. Last update N s ago.", counting up by itself without redrawing the cards. */
-function ConnectionLostLine({ since }: { since: number }) {
-  const t = useAppLocalizations();
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => onEverySecond(() => setNow(Date.now())), []);
+/**
+ * Only the rows on screen (and a screen's worth around them) are built, so only their countdowns
+ * follow the clock; a screen reader scrolls the others in. At the design's text size every row
+ * has the same height and the list places rows without measuring them.
+ */
+function ExamList({
+  exams,
+  generation,
+}: {
+  exams: readonly ExamSessionModel[];
+  generation: number;
+}) {
+  const fixed = !isLargeText();
+  // A new generation (an exam came or went, or moved stage) makes every card anew.
+  const keyOf = useCallback(
+    (exam: ExamSessionModel, index: number) => `${generation}.${exam.id ?? `at${index}`}`,
+    [generation],
+  );
   return (
-    <Text testID="exams.lost" style={[textTheme.bodyMedium, styles.lost]}>
-      {t.examsConnectionLost(secondsSinceUpdate({ updatedAt: since }, now))}
+    <FlatList
+      testID="exams.list"
+      data={exams}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      getItemLayout={fixed ? rowLayout : undefined}
+      initialNumToRender={8}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+function renderRow({ item, index }: { item: ExamSessionModel; index: number }) {
+  return (
+    <View testID={`exams.row.${index}`} style={styles.row}>
+      <ObjCardEsame exam={item} />
+    </View>
+  );
+}
+
+function rowLayout(_data: ArrayLike<ExamSessionModel> | null | undefined, index: number) {
+  return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
+}
+
+/** "12 running · 3 ending within 5 min · 2 finished": one text, read out as one. */
+function ExamCountsLine({ examWatch }: { examWatch: ExamWatch }) {
+  const t = useAppLocalizations();
+  const read = useCallback(() => examCountsText(t, examWatch.counts()), [t, examWatch]);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const stopTick = examWatch.second.subscribe(listener);
+      const stopList = examWatch.state.subscribe(listener);
+      return () => {
+        stopTick();
+        stopList();
+      };
+    },
+    [examWatch],
+  );
+  const text = useWatched({ subscribe, getSnapshot: read });
+  return (
+    <Text testID="exams.counts" accessible style={[textTheme.bodyMedium, styles.line]}>
+      {text}
+    </Text>
+  );
+}
+
+/** "Connection lost. Last update N s ago.", counting up with the owner's tick. */
+function ConnectionLostLine({ examWatch, since }: { examWatch: ExamWatch; since: number }) {
+  const t = useAppLocalizations();
+  const read = useCallback(
+    () => t.examsConnectionLost(secondsSinceUpdate({ updatedAt: since }, Date.now())),
+    [t, since],
+  );
+  const text = useWatched(examWatch.second, read);
+  return (
+    <Text testID="exams.lost" style={[textTheme.bodyMedium, styles.line]}>
+      {text}
     </Text>
   );
 }
@@ -209,6 +227,6 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: 230, color: PRIMARY_BLUE, textAlign: 'center' },
   continue: { marginTop: 39, width: 117 },
   listContent: { paddingBottom: 17 },
-  row: { marginHorizontal: 10, marginTop: 15, marginBottom: 17 },
-  lost: { color: TEXT_GREY, marginHorizontal: 10, marginTop: 8 },
+  row: { marginHorizontal: 10, marginTop: ROW_TOP, marginBottom: ROW_BOTTOM },
+  line: { color: TEXT_GREY, marginHorizontal: 10, marginTop: 8 },
 });

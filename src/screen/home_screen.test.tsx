@@ -56,8 +56,11 @@ describe('Home tab', () => {
       fireEvent.press(screen.getByTestId('home.session.1'));
     });
     expect(world.stateManager.session?.idsessione).toBe(102);
-    expect(world.stateManager.selectedSessionId).toBe(102);
-    expect(world.stateManager.reloadExams).toBe(true);
+    // The session's running exams are asked for at once, and once.
+    expect(world.examWatch.selectedSessionId).toBe(102);
+    expect(world.server.callsOf('postSessioniEsame')).toEqual([
+      { op: 'postSessioniEsame', arg: 102 },
+    ]);
     expect(world.router.location).toBe('/tabbar/exam');
 
     fireEvent.press(screen.getByTestId('home.personal'));
@@ -72,7 +75,7 @@ describe('Home tab', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('home.session.0'));
     });
-    expect(world.stateManager.selectedSessionId).toBe(101);
+    expect(world.examWatch.selectedSessionId).toBe(101);
     expect(world.router.location).toBe('/tabbar/home');
   });
 

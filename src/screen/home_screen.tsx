@@ -11,7 +11,8 @@ import type { SessioniModel } from '../data/models/sessioni_model';
 import type { UserModel } from '../data/models/user_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { AppStateManager } from '../models/app_state_manager';
-import { useAppStateManager, useRepository, useWatch } from '../models/providers';
+import type { ExamWatch } from '../models/exam_watch';
+import { useAppStateManager, useExamWatch, useRepository, useWatch } from '../models/providers';
 import { tabLocation, useAppRouter } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { isLargeText, textTheme, shadow } from '../utility/theme';
@@ -33,12 +34,13 @@ export function greeting(user: UserModel | undefined, hello: string, welcome: st
  */
 function openItemDetail(
   stateManager: AppStateManager,
+  examWatch: ExamWatch,
   session: SessioniModel,
   go: (path: string) => void,
 ): void {
   void stateManager.setSession(session);
-  stateManager.selectedSessionId = session.idsessione;
-  stateManager.reloadExams = true;
+  void examWatch.open(session.idsessione);
+  void examWatch.reloadNow();
   if (stateManager.user) go(tabLocation('exam'));
 }
 
@@ -71,6 +73,7 @@ export function HomeScreen() {
   const stateManager = useWatch(useAppStateManager());
   const repository = useWatch(useRepository());
   const router = useAppRouter();
+  const examWatch = useExamWatch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const build = `${stateManager.version}:${repository.version}`;
   const idUser = stateManager.user?.idUser;
@@ -82,7 +85,7 @@ export function HomeScreen() {
   const notifications = useLoaded(() => repository.getNotifiche(idUser), build);
 
   const _openItemDetail = (session: SessioniModel) =>
-    openItemDetail(stateManager, session, router.go);
+    openItemDetail(stateManager, examWatch, session, router.go);
 
   return (
     <View testID="home.screen" style={styles.page}>

@@ -5,7 +5,7 @@ import { ACTION_RED, DARK_NAVY, LIGHT_GREY, TEXT_GREY, WHITE } from '../colors/c
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import * as EasyLoading from '../component/loading_overlay';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useRepository, useWatchAppStateManager } from '../models/providers';
+import { useExamWatch, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { alreadySitting } from '../utility/already_sitting';
 import { shadow, sizedFont, textTheme } from '../utility/theme';
@@ -40,6 +40,7 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
   const t = useAppLocalizations();
   const stateManager = useWatchAppStateManager();
   const repository = useRepository();
+  const examWatch = useExamWatch();
   // Each visit asks the server anew for the student's bookings; done before the first build.
   useState(() => {
     repository.forgetPayMentInfo();
@@ -49,8 +50,8 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
   // The exams the Waiting tab last read, when they are this session's: a student who already
   // sits one is named with it before the examiner enables another module.
   const [sitting] = useState(() =>
-    stateManager.selectedSessionId === stateManager.session?.idsessione
-      ? alreadySitting(repository.sessioniEsame, stateManager.student?.idcandidato)
+    examWatch.selectedSessionId === stateManager.session?.idsessione
+      ? alreadySitting(examWatch.sessioniEsame, stateManager.student?.idcandidato)
       : [],
   );
 

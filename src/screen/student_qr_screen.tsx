@@ -10,7 +10,7 @@ import type { SessioniModel } from '../data/models/sessioni_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
-import { useRepository, useWatchAppStateManager } from '../models/providers';
+import { useExamWatch, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { SizeConfig } from '../utility/size_config';
 import { isLargeText, textTheme, withWeight } from '../utility/theme';
@@ -25,6 +25,7 @@ type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 export function QRCodeStudentScreen() {
   const t = useAppLocalizations();
   const stateManager = useWatchAppStateManager();
+  const examWatch = useExamWatch();
   const repository = useRepository();
   const navigation = useNavigation<RootNavigation>();
   const { width } = useWindowDimensions();
@@ -39,7 +40,7 @@ export function QRCodeStudentScreen() {
   );
 
   const _openItemDetail = (session: SessioniModel, manager: AppStateManager) => {
-    manager.selectedSessionId = session.idsessione;
+    void examWatch.open(session.idsessione);
     void manager.setSession(session);
     rebuild();
   };

@@ -6,6 +6,7 @@ import type { ApiProblem } from '../data/network/api_problem';
 import { SessioniModel, type SessioniModelFields } from '../data/models/sessioni_model';
 import { UserModel } from '../data/models/user_model';
 import { AppStateManager } from '../models/app_state_manager';
+import { ExamWatch, type ExamWatchClient } from '../models/exam_watch';
 import { MemoryRepository, type RepositoryClient } from '../models/memory_repository';
 import { ProfileManager } from '../models/profile_manager';
 import { AppProviders } from '../models/providers';
@@ -52,7 +53,7 @@ type Answer<T> = T[] | Error | (() => Promise<T[]>) | typeof LOST;
  * The server as the repository sees it: each list operation answers with what the test queued
  * (the last answer repeats), and every call is recorded with its argument.
  */
-export class ScriptedServer implements RepositoryClient {
+export class ScriptedServer implements RepositoryClient, ExamWatchClient {
   calls: { op: string; arg: unknown }[] = [];
   exams: Answer<ExamSessionModel>[] = [[]];
   sessions: Answer<SessioniModel>[] = [[]];
@@ -92,6 +93,13 @@ export class ScriptedServer implements RepositoryClient {
   postSessioniCalendar(id: number | undefined) {
     return this.answer('postSessioniCalendar', id, this.sessions);
   }
+  /** Releases of the second essay question; each answers with `releaseAnswer`. */
+  releaseAnswer: boolean | Error = true;
+  postNextEssayQuestion(idModuloUnivoco: number | undefined, idCandidato: number | undefined) {
+    this.calls.push({ op: 'postNextEssayQuestion', arg: [idModuloUnivoco, idCandidato] });
+    const answer = this.releaseAnswer;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
   postStudentIDImages() {
     return Promise.resolve([]);
   }
@@ -104,6 +112,7 @@ export interface World {
   server: ScriptedServer;
   repository: MemoryRepository;
   stateManager: AppStateManager;
+  examWatch: ExamWatch;
   router: AppRouter;
   wrap(ui: ReactElement): ReactElement;
 }
@@ -113,10 +122,16 @@ export interface World {
  * repository asks the scripted server, or `client` when a test brings its own.
  */
 export function makeWorld(
-  opts: { user?: UserModel; location?: string; client?: RepositoryClient } = {},
+  opts: {
+    user?: UserModel;
+    location?: string;
+    client?: RepositoryClient;
+  } = {},
 ): World {
   const server = new ScriptedServer();
   const repository = new MemoryRepository(opts.client ?? server);
+  // The running exams always come from the scripted server.
+  const examWatch = new ExamWatch(() => server);
   const stateManager = new AppStateManager();
   stateManager.started = true;
   stateManager.loggedIn = true;
@@ -130,9 +145,10 @@ export function makeWorld(
       repository={repository}
       appStateManager={stateManager}
       profileManager={profileManager}
+      examWatch={examWatch}
     >
       <AppRouterContext.Provider value={router}>{ui}</AppRouterContext.Provider>
     </AppProviders>
   );
-  return { server, repository, stateManager, router, wrap };
+  return { server, repository, stateManager, examWatch, router, wrap };
 }

@@ -1,21 +1,16 @@
 /**
- * When the Waiting tab must ring. The margin is the time the server gave at the last reload
- * less the seconds counted since: the exam's real time left. The card lowers the record's
- * `secondiRestanti` each second as well, so subtracting the counter from that lowered value
- * would count every second twice (ringing near a minute early, and at time-up only for even
- * starting values); the caller therefore passes the value as it was read.
+ * When the Waiting tab must ring. The margin is the exam's real time left: the seconds the server
+ * gave at the last answer less the whole seconds elapsed since on the clock (`elapsed_clock.ts`).
+ * It is looked at once a second; when seconds went by unseen (a frozen tab, a sleeping phone),
+ * an alert moment that fell in between rings once at the next look, not once per missed second.
  */
 
 /** Lower and upper bounds of the early warning, both excluded. */
 export const ALERT_MARGIN_LOW = 25;
 export const ALERT_MARGIN_HIGH = 35;
 
-export interface TimedExam {
-  secondiRestanti?: number | null;
-}
-
-export function alertMargin(secondiRestanti: number, secondsCounter: number): number {
-  return secondiRestanti - secondsCounter;
+export function alertMargin(secondiRestanti: number, secondsElapsed: number): number {
+  return secondiRestanti - secondsElapsed;
 }
 
 export function isAlertMargin(margin: number): boolean {
@@ -23,17 +18,13 @@ export function isAlertMargin(margin: number): boolean {
 }
 
 /**
- * The exams that ring this second, in list order. A record without a time cannot be placed
- * against the counter and is left out rather than guessed at.
+ * Whether an exam rings at this look, given its margin at the previous look (none for an exam
+ * not looked at before): in range now, or an alert moment passed unseen since the last look.
  */
-export function examsToAlert<T extends TimedExam>(
-  exams: readonly T[],
-  secondsCounter: number,
-  secondsAtReload: (exam: T) => number | null | undefined = (exam) => exam.secondiRestanti,
-): T[] {
-  return exams.filter((exam) => {
-    const left = secondsAtReload(exam);
-    if (typeof left !== 'number' || !Number.isFinite(left)) return false;
-    return isAlertMargin(alertMargin(left, secondsCounter));
-  });
+export function ringsNow(previous: number | undefined, margin: number): boolean {
+  if (isAlertMargin(margin)) return true;
+  if (previous === undefined) return false;
+  const skippedWarning = previous >= ALERT_MARGIN_HIGH && margin <= ALERT_MARGIN_LOW;
+  const skippedEnd = previous > 0 && margin < 0;
+  return skippedWarning || skippedEnd;
 }

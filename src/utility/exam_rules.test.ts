@@ -1,4 +1,6 @@
-import { alertMargin, examsToAlert, isAlertMargin } from './exam_alert';
+import { elapsedMs, wholeSecondsElapsed } from './elapsed_clock';
+import { alertMargin, isAlertMargin, ringsNow } from './exam_alert';
+import { countExams } from './exam_counts';
 import { examSignature } from './exam_signature';
 import { canReleaseSecond, examAction, stageLabel } from './exam_stage';
 
@@ -17,17 +19,70 @@ describe('alert margin', () => {
     expect(isAlertMargin(margin)).toBe(rings);
   });
 
-  it('subtracts the seconds since the last reload from the time left', () => {
+  it('subtracts the seconds elapsed since the answer from the time the server gave', () => {
     expect(alertMargin(40, 10)).toBe(30);
-    const exams = [
-      { id: 1, secondiRestanti: 40 }, // margin 30
-      { id: 2, secondiRestanti: 45 }, // margin 35
-      { id: 3, secondiRestanti: 10 }, // margin 0
-      { id: 4, secondiRestanti: undefined },
-      { id: 5, secondiRestanti: 36 }, // margin 26
-    ];
-    expect(examsToAlert(exams, 10).map((e) => e.id)).toEqual([1, 3, 5]);
-    expect(examsToAlert(exams, 0).map((e) => e.id)).toEqual([]);
+  });
+
+  // previous look, this look, rings
+  it.each<[number | undefined, number, boolean]>([
+    [undefined, 30, true],
+    [undefined, 20, false],
+    [36, 35, false],
+    [35, 34, true],
+    [26, 25, false],
+    [40, 25, true], // the whole warning passed unseen
+    [36, 26, true],
+    [35, 26, true],
+    [34, 20, false], // it rang at 34 already
+    [30, -5, true], // time up passed unseen
+    [1, 0, true],
+    [0, -1, false],
+    [-1, -30, false],
+    [200, 100, false],
+  ])('from margin %j to %i rings: %s', (previous, margin, rings) => {
+    expect(ringsNow(previous, margin)).toBe(rings);
+  });
+});
+
+describe('elapsed time', () => {
+  it.each([
+    ['both clocks agree', { mono: 1000, wall: 5000 }, { mono: 4000, wall: 8000 }, 3000],
+    [
+      'the steady clock stood still in a suspend',
+      { mono: 1000, wall: 5000 },
+      { mono: 1500, wall: 65000 },
+      60000,
+    ],
+    [
+      'the wall clock was set back',
+      { mono: 1000, wall: 5000 },
+      { mono: 4000, wall: -100000 },
+      3000,
+    ],
+    ['neither moved', { mono: 1000, wall: 5000 }, { mono: 1000, wall: 5000 }, 0],
+  ])('%s', (_name, from, to, ms) => {
+    expect(elapsedMs(from, to)).toBe(ms);
+  });
+
+  it.each([
+    [999, 1], // a timer a little early still counts its second
+    [980, 0],
+    [1000, 1],
+    [1984, 1],
+    [1985, 2],
+  ])('%i ms make %i whole seconds', (ms, whole) => {
+    expect(wholeSecondsElapsed({ mono: 0, wall: 0 }, { mono: ms, wall: ms })).toBe(whole);
+  });
+});
+
+describe('exam counts', () => {
+  it('counts running, ending within 5 minutes (among the running) and finished', () => {
+    expect(countExams([3000, 301, 300, 1, 0, -20, undefined])).toEqual({
+      running: 4,
+      ending: 2,
+      finished: 3,
+    });
+    expect(countExams([])).toEqual({ running: 0, ending: 0, finished: 0 });
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createStore, useStore } from './store';
+import { createStore, useWatched } from './store';
 
 describe('createStore', () => {
   it('tells each watcher of a change once, and nobody when the same value is set again', () => {
@@ -32,10 +32,10 @@ describe('createStore', () => {
     expect(store.watchers).toBe(1);
   });
 
-  it('redraws a component that reads it through useStore', () => {
+  it('redraws a component that reads it through useWatched', () => {
     const store = createStore('before');
     function Shown() {
-      return <Text>{useStore(store)}</Text>;
+      return <Text>{useWatched(store)}</Text>;
     }
     render(<Shown />);
     expect(screen.getByText('before')).toBeTruthy();

@@ -14,9 +14,16 @@ export interface Watchable<T> {
   getSnapshot(): T;
 }
 
-/** What `source` holds now, re-rendering the component at every change: the app's one reading hook. */
-export function useWatched<T>(source: Watchable<T>): T {
-  return useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+/**
+ * What `source` holds now, re-rendering the component at every change: the app's one reading
+ * hook. With `select`, the component reads a figure of its own at each change (a countdown from
+ * the tick) and re-renders only when that figure differs.
+ */
+export function useWatched<T>(source: Watchable<T>): T;
+export function useWatched<R>(source: Watchable<unknown>, select: () => R): R;
+export function useWatched<T>(source: Watchable<T>, select?: () => T): T {
+  const read = select ?? source.getSnapshot;
+  return useSyncExternalStore(source.subscribe, read, read);
 }
 
 /**
@@ -48,9 +55,4 @@ export function createStore<T>(initial: T): Store<T> {
       return changed.listening;
     },
   };
-}
-
-/** The store's value, re-rendering the component on every change. */
-export function useStore<T>(store: Store<T>): T {
-  return useWatched(store);
 }

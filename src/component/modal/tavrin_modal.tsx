@@ -12,7 +12,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { DARK_NAVY, LINE_GREY, TEXT_GREY, WHITE, BARRIER, SHADOW_GREY } from '../../colors/colors';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
-import { createStore, useStore } from '../../utility/store';
+import { createStore, useWatched } from '../../utility/store';
 import { fontFace, fontPx, shadow } from '../../utility/theme';
 import { dialogProps, useDialogFocus } from '../dialog_focus';
 
@@ -144,7 +144,7 @@ const SLIDE_MS = 250;
 
 /** Mounted once above every page, below the loading overlay. */
 export function TavrinModalHost() {
-  const open = useStore(openSheet);
+  const open = useWatched(openSheet);
   if (open === null) return null;
   return <SheetLayer key={open.id} open={open} />;
 }
