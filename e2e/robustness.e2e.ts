@@ -483,20 +483,27 @@ describe('what the examiner must see in time', { concurrency: true }, () => {
       await waiting.timer(page, 1).waitFor();
       assert.ok(await waiting.timer(page, 1).isVisible(), 'the exam is in front');
 
-      // Every second from 00:33 to 00:25: the box is red exactly from 00:30.
+      // Every second from 00:33 to 00:25: the box is red exactly from 00:30. The countdown is
+      // computed from the clock, so a page that stalls for over a second skips a figure: what
+      // must hold is the colour of every figure shown, on both sides of 00:30.
       const seen = new Map<number, string>();
+      let last = Infinity;
       const until = Date.now() + 20_000;
-      while (Date.now() < until && !seen.has(25)) {
+      while (Date.now() < until && last > 25) {
         const [text, colour] = await waiting
           .timerBox(page, 1)
           .evaluate((box) => [box.textContent ?? '', getComputedStyle(box).backgroundColor]);
-        const left = secondsOf(text);
-        if (left <= 33 && left >= 25) seen.set(left, colour);
+        last = secondsOf(text);
+        if (last <= 33 && last >= 25) seen.set(last, colour);
         await page.waitForTimeout(150);
       }
       for (const [left, colour] of seen)
         assert.equal(colour, left > 30 ? 'rgb(248, 199, 26)' : 'rgb(244, 0, 0)', `at ${left} s`);
-      assert.ok(seen.has(30) && seen.has(25), `seen: ${[...seen.keys()].join(', ')}`);
+      const shown = [...seen.keys()];
+      assert.ok(
+        shown.some((left) => left > 30) && shown.some((left) => left <= 30) && last <= 25,
+        `seen: ${shown.join(', ')}`,
+      );
 
       await tabBar.tab(page, 'tools').click();
       await toolsHome.openOccurrences(page);
