@@ -17,7 +17,8 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { launchChromium, startDemoServer } from '../e2e/harness';
 import { byId, toWaitingTab } from './app_flow';
-import { atMost, info, median, percentile, type Entry } from './report';
+import { fromEstimate, timing, type Entry } from './report';
+import { ratioOfMedians } from './stats';
 import { buildApp, makeWorkDir } from './web_build';
 
 const TICK_LIMIT_MS = 1;
@@ -25,7 +26,7 @@ const RATIO_LIMIT = 3;
 const RELOAD_LIMIT_MS = 50;
 const OPEN_RATIO_LIMIT = 2;
 const SAMPLE_S = 25;
-const OPENINGS = 7;
+const OPENINGS = 11;
 
 /** N exams far from their end (no alert rings), at every essay stage. */
 export function syntheticExams(n: number): Record<string, unknown>[] {
@@ -127,7 +128,7 @@ async function perSecond(
  * Script time from a tap on the Waiting tab (from Home, the exams already held) until the reload
  * that the tap asks for has landed and two frames are drawn; the median of several openings.
  */
-async function opening(dist: string, n: number): Promise<number> {
+async function opening(dist: string, n: number): Promise<number[]> {
   const server = await startDemoServer({ webDir: dist });
   const browser = await launchChromium();
   try {
@@ -157,7 +158,7 @@ async function opening(dist: string, n: number): Promise<number> {
       costs.push((await scriptMs(cdp)) - before);
     }
     await app.close();
-    return median(costs);
+    return costs;
   } finally {
     await browser.close();
     await server.stop();
@@ -171,47 +172,31 @@ export async function measureWaitingTick(appDist?: string): Promise<Entry[]> {
     const dist = process.env.BENCH_APP_DIST ?? appDist ?? (await buildApp(work));
     const small = await perSecond(dist, 30);
     const large = await perSecond(dist, 300);
-    const cost30 = median(small.ticks);
-    const cost300 = median(large.ticks);
     const open30 = await opening(dist, 30);
     const open300 = await opening(dist, 300);
+    // The 30-exam costs are floored at 0.05 ms so an idle page cannot make a ratio explode.
     return [
-      atMost(
-        'Waiting tick, 300 exams (median)',
-        cost300,
-        TICK_LIMIT_MS,
-        'ms',
-        `${large.ticks.length} plain seconds; p90 ${percentile(large.ticks, 90).toFixed(2)} ms`,
-      ),
-      info(
-        'Waiting tick, 30 exams (median)',
-        cost30,
-        'ms',
-        `p90 ${percentile(small.ticks, 90).toFixed(2)} ms`,
-      ),
-      atMost(
+      timing('Waiting tick, 300 exams', large.ticks, 'ms', {
+        limit: TICK_LIMIT_MS,
+        note: 'plain seconds',
+      }),
+      timing('Waiting tick, 30 exams', small.ticks, 'ms', { note: 'plain seconds' }),
+      fromEstimate(
         'Waiting tick, 300 / 30 exams',
-        cost300 / Math.max(cost30, 0.05),
-        RATIO_LIMIT,
+        ratioOfMedians(large.ticks, small.ticks, 0.05),
         'x',
-        'the 30-exam cost is floored at 0.05 ms so an idle page cannot make the ratio explode',
+        { limit: RATIO_LIMIT },
       ),
-      atMost(
-        'Waiting reload second, 300 exams (median)',
-        large.reloadSeconds.length ? median(large.reloadSeconds) : NaN,
-        RELOAD_LIMIT_MS,
-        'ms',
-        `${large.reloadSeconds.length} seconds with a reload`,
-      ),
-      info('Waiting opened, 30 exams (median)', open30, 'ms', `${OPENINGS} openings from Home`),
-      info('Waiting opened, 300 exams (median)', open300, 'ms', `${OPENINGS} openings from Home`),
-      atMost(
-        'Waiting opened, 300 / 30 exams',
-        open300 / Math.max(open30, 0.05),
-        OPEN_RATIO_LIMIT,
-        'x',
-        'tap, the reload it asks for, two frames',
-      ),
+      timing('Waiting reload second, 300 exams', large.reloadSeconds, 'ms', {
+        limit: RELOAD_LIMIT_MS,
+        note: 'seconds with a reload',
+      }),
+      timing('Waiting opened, 30 exams', open30, 'ms', { note: 'openings from Home' }),
+      timing('Waiting opened, 300 exams', open300, 'ms', { note: 'openings from Home' }),
+      fromEstimate('Waiting opened, 300 / 30 exams', ratioOfMedians(open300, open30, 0.05), 'x', {
+        limit: OPEN_RATIO_LIMIT,
+        note: 'tap, the reload it asks for, two frames',
+      }),
     ];
   } finally {
     rmSync(work, { recursive: true, force: true });
