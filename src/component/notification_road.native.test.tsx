@@ -4,27 +4,17 @@
  * the system's app state and settings link stand in.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { Linking } from 'react-native';
 
 import { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
 import { permission, resetNotifications } from '../platform/testing/expo_notifications_memory';
 import { flushPromises } from '../testing/flush';
+import { backFromSettings } from '../testing/foreground';
 import { NotificationRoad } from './notification_road';
 
 const t = new AppLocalizationsEn();
 const settle = () => act(() => flushPromises(10));
 const refusedForGood = { granted: false, canAskAgain: false, status: 'denied' };
-
-async function backFromSettings(): Promise<void> {
-  const listeners = (AppState.addEventListener as jest.Mock).mock.calls
-    .filter(([event]) => event === 'change')
-    .map(([, listener]) => listener as (state: AppStateStatus) => void);
-  act(() => {
-    for (const listener of listeners) listener('background');
-    for (const listener of listeners) listener('active');
-  });
-  await settle();
-}
 
 let openSettings: jest.SpyInstance;
 beforeEach(() => {

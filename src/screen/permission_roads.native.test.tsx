@@ -5,13 +5,14 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AppState, Linking, Text, type AppStateStatus } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { AppLocalizationsContext } from '../gen_l10n/app_localizations';
 import { AppLocalizationsIt } from '../gen_l10n/app_localizations_it';
 import type { PageProps } from '../navigazione/navigation_types';
 import FakeQrScanner, { fakeCamera } from '../testing/fake_qr_scanner';
 import { flushPromises } from '../testing/flush';
+import { backFromSettings } from '../testing/foreground';
 import { makeWorld } from '../testing/world';
 import { EasyAccessWidget } from './student_qr_scanner_sheet';
 import { ToolsCameraActiveScreen } from './tools_cameraactive_screen';
@@ -80,18 +81,6 @@ const { ExpoSpeechRecognitionModule: speechModule } = jest.requireMock<{
 }>('expo-speech-recognition');
 
 const settle = () => act(() => flushPromises(10));
-
-/** The examiner leaves for the settings and comes back. */
-async function backFromSettings(): Promise<void> {
-  const listeners = (AppState.addEventListener as jest.Mock).mock.calls
-    .filter(([event]) => event === 'change')
-    .map(([, listener]) => listener as (state: AppStateStatus) => void);
-  act(() => {
-    for (const listener of listeners) listener('background');
-    for (const listener of listeners) listener('active');
-  });
-  await settle();
-}
 
 let openSettings: jest.SpyInstance;
 beforeEach(() => {
