@@ -4,7 +4,7 @@ import { CARD_GREY, DARK_NAVY, LIGHT_GREY, LINE_GREY, TEXT_GREY } from '../color
 import type { SessioniModel } from '../data/models/sessioni_model';
 import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { FitText } from '../component/fit_text';
-import { linesAt, textTheme as textStyles, CARD_SHADOW } from '../utility/theme';
+import { isLargeText, linesAt, textTheme as textStyles, CARD_SHADOW } from '../utility/theme';
 import { ColorExtension } from '../utility/utility';
 
 const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
@@ -95,7 +95,7 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
           />
         </View>
       </View>
-      <View style={[styles.row, styles.secondRow]}>
+      <View style={[styles.row, styles.secondRow, isLargeText() && styles.stacked]}>
         <View style={[styles.column, styles.locationColumn]}>
           <Text style={[textStyles.titleSmall, styles.label]}>{t.location}</Text>
           <Text
@@ -157,6 +157,9 @@ const styles = StyleSheet.create({
   firstRow: { marginTop: 16 },
   secondRow: { marginTop: 10 },
   column: { flex: 1 },
+  // Large text: the place and the count each get the tile's width rather than half of it, so
+  // their words are not broken.
+  stacked: { flexDirection: 'column', gap: 10 },
   // A long location is cut short of the participants number, its ellipsis clear of it.
   locationColumn: { paddingRight: 8 },
   right: { alignItems: 'flex-end' },

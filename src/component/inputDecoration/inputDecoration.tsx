@@ -141,7 +141,14 @@ export const DecoratedTextInput = forwardRef<TextInput, DecoratedTextInputProps>
 const styles = StyleSheet.create({
   outline: { flexDirection: 'row', alignItems: 'center' },
   // outlineStyle: the browser's own focus ring would be a second outline; the decoration has one.
-  input: { flex: 1, alignSelf: 'stretch', outlineStyle: 'none' } as unknown as TextStyle,
+  // minWidth: a field takes the width it is given; left to itself a browser's field is as wide as
+  // twenty of its characters, which at large text is wider than the form.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    outlineStyle: 'none',
+  } as unknown as TextStyle,
   error: {
     fontFamily: fontFace('Roboto', 400),
     color: ACTION_RED,
