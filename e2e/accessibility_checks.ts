@@ -185,6 +185,9 @@ export function textBoxes(page: Page, leftOut: readonly string[] = []): Promise<
       let cut;
       if ((wide && hides(s.overflowX)) || (tall && hides(s.overflowY))) {
         cut = 'needs ' + el.scrollWidth + 'x' + el.scrollHeight + ' in ' + el.clientWidth + 'x' + el.clientHeight;
+      } else if (wide && s.overflowX === 'visible' && el.children.length === 0) {
+        // Drawn past its own box: out of the tile or button that box sits in.
+        cut = 'runs out of its box: needs ' + el.scrollWidth + ' px in ' + el.clientWidth;
       }
       for (let a = el.parentElement; !cut && a && a !== document.body; a = a.parentElement) {
         const as = getComputedStyle(a);

@@ -49,6 +49,7 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
   const t = useAppLocalizations();
   const id = session.idsessione ?? 'none';
   const foreground = bandTextColor(session.subtitleForecolor);
+  const large = isLargeText();
 
   return (
     <View testID={`session.card.${id}`} style={styles.card}>
@@ -95,8 +96,8 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
           />
         </View>
       </View>
-      <View style={[styles.row, styles.secondRow, isLargeText() && styles.stacked]}>
-        <View style={[styles.column, styles.locationColumn]}>
+      <View style={[styles.row, styles.secondRow, large && styles.stacked]}>
+        <View style={[styles.column, styles.locationColumn, large && styles.stackedColumn]}>
           <Text style={[textStyles.titleSmall, styles.label]}>{t.location}</Text>
           <Text
             testID={`session.card.${id}.location`}
@@ -106,7 +107,7 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
             {session.location ?? ''}
           </Text>
         </View>
-        <View style={styles.column}>
+        <View style={[styles.column, large && styles.stackedColumn]}>
           <Text style={[textStyles.titleSmall, styles.label]}>{t.examsParticipants}</Text>
           <Text
             testID={`session.card.${id}.participants`}
@@ -160,6 +161,7 @@ const styles = StyleSheet.create({
   // Large text: the place and the count each get the tile's width rather than half of it, so
   // their words are not broken.
   stacked: { flexDirection: 'column', gap: 10 },
+  stackedColumn: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   // A long location is cut short of the participants number, its ellipsis clear of it.
   locationColumn: { paddingRight: 8 },
   right: { alignItems: 'flex-end' },

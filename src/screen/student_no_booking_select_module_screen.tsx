@@ -370,7 +370,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   moduloCard: {
-    width: 60,
+    minWidth: 60,
     minHeight: 60,
     margin: 6,
     borderRadius: 5,
