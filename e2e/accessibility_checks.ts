@@ -185,9 +185,18 @@ export function textBoxes(page: Page, leftOut: readonly string[] = []): Promise<
       let cut;
       if ((wide && hides(s.overflowX)) || (tall && hides(s.overflowY))) {
         cut = 'needs ' + el.scrollWidth + 'x' + el.scrollHeight + ' in ' + el.clientWidth + 'x' + el.clientHeight;
-      } else if (wide && s.overflowX === 'visible' && el.children.length === 0) {
-        // Drawn past its own box: out of the tile or button that box sits in.
-        cut = 'runs out of its box: needs ' + el.scrollWidth + ' px in ' + el.clientWidth;
+      } else {
+        // A text drawn past the outline of the tile or button that holds it.
+        const p = el.parentElement;
+        const ps = p && getComputedStyle(p);
+        const outlined = ps && ['Left', 'Right', 'Top', 'Bottom'].some((side) =>
+          parseFloat(ps['border' + side + 'Width']) > 0 && ps['border' + side + 'Style'] !== 'none');
+        if (outlined) {
+          const pr = p.getBoundingClientRect();
+          if (r.left < pr.left - 1 || r.right > pr.right + 1) {
+            cut = 'runs out of its outline (' + Math.round(r.right - r.left) + ' px in ' + Math.round(pr.width) + ')';
+          }
+        }
       }
       for (let a = el.parentElement; !cut && a && a !== document.body; a = a.parentElement) {
         const as = getComputedStyle(a);

@@ -174,9 +174,10 @@ const styles = StyleSheet.create({
   catHeading: { color: LIGHT_GREY, marginTop: 8, marginBottom: 4 },
   grid: { padding: 4, columnGap: 6, alignItems: 'center' },
   cell: { maxWidth: 90 },
+  // The least a tile takes: with large text it widens, up to its cell, and grows to hold its code.
   tile: {
-    width: 60,
-    height: 60,
+    minWidth: 60,
+    minHeight: 60,
     margin: 6,
     borderWidth: 1,
     borderRadius: 5,
