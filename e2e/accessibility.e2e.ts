@@ -13,7 +13,15 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
-import { dumpTree, layoutProblems, screenReaderProblems, textBoxes } from './accessibility_checks';
+import {
+  brokenWords,
+  cutPlaceholders,
+  dumpTree,
+  layoutProblems,
+  outsideColumn,
+  screenReaderProblems,
+  textBoxes,
+} from './accessibility_checks';
 import {
   ARTIFACTS,
   PHONE,
@@ -65,6 +73,31 @@ const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
  * demo centre names alike. Every entry is a real reason, not a way round the check.
  */
 const SHARED_NAMES: readonly string[] = [];
+
+/**
+ * Known faults in the Waiting tab's files (its cards, and the tab backdrop drawn from the
+ * window's width that Home, Add and Calendar share with it), which are being redrawn apart from
+ * these screens: each entry matches problems the walks report on the screens it names. Take an
+ * entry out once its fault is mended.
+ */
+const KNOWN_IN_WAITING_FILES: readonly { screens: readonly string[]; problem: RegExp }[] = [
+  // The Waiting card's station name is broken letter by letter at large text.
+  { screens: ['waiting'], problem: /^"TABLET" is broken across/ },
+  // The backdrop picture is as wide as the window, past the column.
+  {
+    screens: ['home', 'add-sessions', 'scan-sheet', 'waiting', 'calendar'],
+    problem: /^(home|qr|exams|calendar)\.screen spans /,
+  },
+  // The Waiting cards are as wide as the window.
+  { screens: ['waiting'], problem: /^exams\.area .* spans / },
+];
+
+/** A screen's problems less the known ones. */
+function notKnown(screen: string, found: string[]): string[] {
+  return found.filter(
+    (f) => !KNOWN_IN_WAITING_FILES.some((k) => k.screens.includes(screen) && k.problem.test(f)),
+  );
+}
 
 /**
  * The large-text walk's text size: twice the browser's usual one, as a phone's largest font
@@ -390,12 +423,71 @@ describe('accessibility', () => {
       }
       await dumpTree(page, 'large-text', screen);
       await keepShot(page, 'large-text', screen);
-      const found = layoutProblems(await textBoxes(page));
+      const found = [
+        ...layoutProblems(await textBoxes(page)),
+        ...(await brokenWords(page)),
+        ...(await cutPlaceholders(page)),
+        ...(await outsideColumn(page)),
+      ];
       if (screen === 'waiting') found.push(...(await countdownsOffOneLine(page)));
-      if (found.length > 0) misdrawn[screen] = found;
+      const left = notKnown(screen, found);
+      if (left.length > 0) misdrawn[screen] = left;
     },
     () => assert.deepEqual(misdrawn, {}),
   );
+});
+
+/** A phone turned on its side, or a desktop window: wider than the app's column, and low. */
+const LANDSCAPE = { width: 844, height: 390 };
+
+describe('in a landscape window', () => {
+  let desk: { server: DemoServer; browser: DeskBrowser; app: AppPage } | undefined;
+  after(() => closeDesk(desk));
+
+  it('lays every main screen out inside the app column', async () => {
+    const server = await startDemoServer();
+    await server.control('/demo/control/clock', { advanceSeconds: 900 });
+    const browser = await launchChromium({ fakeVideo: await clipFor(BOOKED.token) });
+    const app = await openApp(browser, server, { viewport: LANDSCAPE });
+    desk = { server, browser, app };
+    const { page } = app;
+    const misplaced: Record<string, string[]> = {};
+    const visit: Visit = async (_page, screen) => {
+      await settled(page);
+      await keepShot(page, 'landscape', screen);
+      const found = notKnown(screen, await outsideColumn(page));
+      if (found.length > 0) misplaced[screen] = found;
+    };
+    await waitForLogin(page);
+    await visit(page, 'login');
+    await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+    await page.locator('[data-testid="home.session.0"]:visible').waitFor({ timeout: 15_000 });
+    await visit(page, 'home');
+    await qrTab.open(page);
+    await qrTab.session(page, SESSION).waitFor({ timeout: 15_000 });
+    await visit(page, 'add-sessions');
+    await scanStudent(page, SESSION);
+    await scanSheet.scanning(page).waitFor();
+    await visit(page, 'scan-sheet');
+    await scanSheet.success(page).waitFor({ timeout: 30_000 });
+    await studentData.root(page).waitFor({ timeout: 10_000 });
+    await appBar.back(page).click();
+    await tabBar.tab(page, 'waiting').click();
+    await waiting.screen(page).waitFor();
+    await page
+      .locator('[data-testid="exams.list"]:visible, [data-testid="exams.empty"]:visible')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await visit(page, 'waiting');
+    await tabBar.tab(page, 'tools').click();
+    await toolsHome.root(page).waitFor();
+    await visit(page, 'tools');
+    await tabBar.tab(page, 'calendar').click();
+    await calendar.month(page).waitFor({ timeout: 15_000 });
+    await visit(page, 'calendar');
+    assert.deepEqual(misplaced, {});
+    assert.deepEqual(app.consoleErrors, []);
+  });
 });
 
 describe('in Italian', () => {

@@ -185,6 +185,18 @@ export function textBoxes(page: Page, leftOut: readonly string[] = []): Promise<
       let cut;
       if ((wide && hides(s.overflowX)) || (tall && hides(s.overflowY))) {
         cut = 'needs ' + el.scrollWidth + 'x' + el.scrollHeight + ' in ' + el.clientWidth + 'x' + el.clientHeight;
+      } else {
+        // A text drawn past the outline of the tile or button that holds it.
+        const p = el.parentElement;
+        const ps = p && getComputedStyle(p);
+        const outlined = ps && ['Left', 'Right', 'Top', 'Bottom'].some((side) =>
+          parseFloat(ps['border' + side + 'Width']) > 0 && ps['border' + side + 'Style'] !== 'none');
+        if (outlined) {
+          const pr = p.getBoundingClientRect();
+          if (r.left < pr.left - 1 || r.right > pr.right + 1) {
+            cut = 'runs out of its outline (' + Math.round(r.right - r.left) + ' px in ' + Math.round(pr.width) + ')';
+          }
+        }
       }
       for (let a = el.parentElement; !cut && a && a !== document.body; a = a.parentElement) {
         const as = getComputedStyle(a);
@@ -224,4 +236,108 @@ export function layoutProblems(boxes: TextBox[]): string[] {
     b.overlaps.forEach((j) => problems.push(`"${b.text}" overlaps "${boxes[j].text}"`)),
   );
   return problems;
+}
+
+/**
+ * Words drawn across two lines: a label wraps between words, and a column too narrow for a word
+ * has to make room for it or shrink it. Each word's text rectangles are read one by one; a word
+ * whose rectangles sit on more than one line was broken in the middle. A break after a hyphen is
+ * one the language allows.
+ */
+export function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const found = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || el.closest('[aria-hidden="true"]')) continue;
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden') continue;
+      const text = node.textContent || '';
+      const word = /[^\\s-]+-?/g;
+      for (let m = word.exec(text); m; m = word.exec(text)) {
+        if (m[0].length < 2) continue;
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+        if (rects.length < 2) continue;
+        if (rects[0].bottom <= 0 || rects[0].top >= innerHeight) continue;
+        const tops = [];
+        for (const r of rects) if (!tops.some((t) => Math.abs(t - r.top) < r.height / 2)) tops.push(r.top);
+        if (tops.length > 1) found.push('"' + m[0] + '" is broken across ' + tops.length + ' lines');
+      }
+    }
+    return found;
+  })()`) as Promise<string[]>;
+}
+
+/**
+ * Fields whose hint does not fit: an empty single-line field whose placeholder, measured in the
+ * field's own font, is wider than the room inside its padding.
+ */
+export function cutPlaceholders(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const found = [];
+    const ctx = document.createElement('canvas').getContext('2d');
+    for (const input of document.querySelectorAll('input[placeholder]')) {
+      if (input.value !== '' || !input.placeholder) continue;
+      const b = input.getBoundingClientRect();
+      if (b.width === 0 || b.height === 0 || b.bottom <= 0 || b.top >= innerHeight) continue;
+      const s = getComputedStyle(input);
+      if (s.visibility === 'hidden' || s.display === 'none') continue;
+      ctx.font = [s.fontStyle, s.fontWeight, s.fontSize, s.fontFamily].join(' ');
+      ctx.letterSpacing = s.letterSpacing === 'normal' ? '0px' : s.letterSpacing;
+      const needs = ctx.measureText(input.placeholder).width;
+      const room = input.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      if (needs > room + 1) {
+        found.push('placeholder "' + input.placeholder + '" needs ' + Math.ceil(needs) + ' px in ' + Math.floor(room));
+      }
+    }
+    return found;
+  })()`) as Promise<string[]>;
+}
+
+/**
+ * Things laid out past the app's column (or past the window, where the column is wider): what
+ * runs out of it is out of reach. Sideways-scrolling strips are left out, as what they hold is
+ * scrolled to, and so is what is not drawn.
+ */
+export function outsideColumn(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const found = [];
+    const column = document.querySelector('[data-testid="app.column"]');
+    if (!column) return ['no app column'];
+    const c = column.getBoundingClientRect();
+    const left = Math.max(0, c.left);
+    const right = Math.min(innerWidth, c.right);
+    const undrawn = (el) => {
+      for (let e = el; e && e !== column; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
+        if (e !== el && /auto|scroll/.test(s.overflowX)) return true;
+      }
+      return false;
+    };
+    const name = (el) => {
+      const t = el.closest('[data-testid]');
+      const label = el.getAttribute('aria-label') || (el.textContent || '').trim().slice(0, 30);
+      return (t ? t.getAttribute('data-testid') : el.tagName.toLowerCase()) + (label ? ' "' + label + '"' : '');
+    };
+    for (const el of column.querySelectorAll('*')) {
+      const b = el.getBoundingClientRect();
+      if (b.width < 1 || b.height < 1) continue;
+      if (b.bottom <= 0 || b.top >= innerHeight) continue;
+      if (b.left >= left - 1 && b.right <= right + 1) continue;
+      if (undrawn(el)) continue;
+      // Only the outermost of a run of boxes that overflow together is named.
+      const p = el.parentElement;
+      if (p && p !== column) {
+        const pb = p.getBoundingClientRect();
+        if ((pb.left < left - 1 || pb.right > right + 1) && !undrawn(p)) continue;
+      }
+      found.push(name(el) + ' spans ' + Math.round(b.left) + '..' + Math.round(b.right) + ' in ' + Math.round(left) + '..' + Math.round(right));
+    }
+    return found;
+  })()`) as Promise<string[]>;
 }

@@ -181,10 +181,12 @@ export async function openApp(
     initScript?: string | (() => void);
     /** The browser's language (navigator.language and the Accept-Language header). */
     locale?: string;
+    /** The window's size; a phone's unless told. */
+    viewport?: { width: number; height: number };
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: opts.viewport ?? PHONE,
     baseURL: server.url,
     permissions: opts.permissions ?? ['camera', 'microphone'],
     locale: opts.locale ?? 'en-GB',

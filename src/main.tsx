@@ -27,7 +27,7 @@ import { useAppFonts } from './platform/app_fonts';
 import { deviceLocales as platformLocales } from './platform/device_locales';
 import { lockPortraitUp } from './platform/orientation';
 import { startMetrics } from './platform/start_metrics';
-import { SizeConfig } from './utility/size_config';
+import { LayoutSizeContext, SizeConfig, columnSize } from './utility/size_config';
 import { createStore } from './utility/store';
 import { theme } from './utility/theme';
 
@@ -119,16 +119,19 @@ function AppBody({
   useWatch(profileManager);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const width = Math.min(window.width, MAX_COLUMN_WIDTH);
   // Screens measure themselves against the column, not against a wide window.
-  SizeConfig.init({ width, height: window.height }, insets);
+  const { width, height } = window;
+  const column = useMemo(() => columnSize({ width, height }, MAX_COLUMN_WIDTH), [width, height]);
+  SizeConfig.init(column, insets);
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
 
   return (
     <View style={styles.outside}>
       <View style={[styles.column, { maxWidth: MAX_COLUMN_WIDTH }]} testID="app.column">
-        <AppPages appRouter={appRouter} />
+        <LayoutSizeContext.Provider value={column}>
+          <AppPages appRouter={appRouter} />
+        </LayoutSizeContext.Provider>
       </View>
     </View>
   );

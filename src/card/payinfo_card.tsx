@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import {
   CARD_GREY,
@@ -16,6 +16,7 @@ import { useWatchAppStateManager } from '../models/providers';
 import { cardRows, hasSelectButton, toggleSelection } from '../utility/payment_rules';
 import { formatImporto } from '../utility/price_format';
 import { isLargeText, linesAt, textTheme, withWeight, CARD_SHADOW } from '../utility/theme';
+import { useLayoutSize } from '../utility/size_config';
 
 const CARD_PICTURE = require('../../assets/images/objExam.png');
 
@@ -32,7 +33,7 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
   const t = useAppLocalizations();
   // Rebuilds when the selection changes, whichever card changed it.
   const stateManager = useWatchAppStateManager();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const { rows, total } = cardRows(entry, fullList);
 
   const selected = stateManager.payInfoSelection.includes(index);

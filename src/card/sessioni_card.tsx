@@ -4,7 +4,7 @@ import { CARD_GREY, DARK_NAVY, LIGHT_GREY, LINE_GREY, TEXT_GREY } from '../color
 import type { SessioniModel } from '../data/models/sessioni_model';
 import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { FitText } from '../component/fit_text';
-import { linesAt, textTheme as textStyles, CARD_SHADOW } from '../utility/theme';
+import { isLargeText, linesAt, textTheme as textStyles, CARD_SHADOW } from '../utility/theme';
 import { ColorExtension } from '../utility/utility';
 
 const OBJ_EXAM = require('../../assets/images/objExam.png') as number;
@@ -49,6 +49,7 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
   const t = useAppLocalizations();
   const id = session.idsessione ?? 'none';
   const foreground = bandTextColor(session.subtitleForecolor);
+  const large = isLargeText();
 
   return (
     <View testID={`session.card.${id}`} style={styles.card}>
@@ -95,8 +96,8 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
           />
         </View>
       </View>
-      <View style={[styles.row, styles.secondRow]}>
-        <View style={[styles.column, styles.locationColumn]}>
+      <View style={[styles.row, styles.secondRow, large && styles.stacked]}>
+        <View style={[styles.column, styles.locationColumn, large && styles.stackedColumn]}>
           <Text style={[textStyles.titleSmall, styles.label]}>{t.location}</Text>
           <Text
             testID={`session.card.${id}.location`}
@@ -106,7 +107,7 @@ export function ObjCardSessione({ session }: { session: SessioniModel }) {
             {session.location ?? ''}
           </Text>
         </View>
-        <View style={styles.column}>
+        <View style={[styles.column, large && styles.stackedColumn]}>
           <Text style={[textStyles.titleSmall, styles.label]}>{t.examsParticipants}</Text>
           <Text
             testID={`session.card.${id}.participants`}
@@ -157,6 +158,10 @@ const styles = StyleSheet.create({
   firstRow: { marginTop: 16 },
   secondRow: { marginTop: 10 },
   column: { flex: 1 },
+  // Large text: the place and the count each get the tile's width rather than half of it, so
+  // their words are not broken.
+  stacked: { flexDirection: 'column', gap: 10 },
+  stackedColumn: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   // A long location is cut short of the participants number, its ellipsis clear of it.
   locationColumn: { paddingRight: 8 },
   right: { alignItems: 'flex-end' },

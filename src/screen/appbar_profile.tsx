@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { AppLogo } from '../component/app_logo';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useSignOut } from './sign_out_dialog';
+import { useLayoutSize } from '../utility/size_config';
 
 export interface AppBarProfileProps {
   /** The left arrow's action; without it there is no arrow. */
@@ -18,7 +19,7 @@ export interface AppBarProfileProps {
 export function AppBarProfile({ back, callbackRight, logout = false }: AppBarProfileProps) {
   const t = useAppLocalizations();
   const { signOut, dialog } = useSignOut();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const logoWidth = width * 0.22;
   const right = logout ? signOut : (callbackRight ?? undefined);
 

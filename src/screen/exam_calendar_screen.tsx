@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   COURSE_GREEN,
@@ -22,6 +22,7 @@ import { textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { ERROR_RED, HOME_IMAGE, TabBackground } from './exams_common';
+import { useLayoutSize } from '../utility/size_config';
 
 function Etichette({ label, value }: { label: string; value: string | undefined }) {
   return (
@@ -42,7 +43,7 @@ function Etichette({ label, value }: { label: string; value: string | undefined 
 
 function CardCourse({ entry, index }: { entry: SessioniModel; index: number }) {
   const t = useAppLocalizations();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const isSession = entry.isExam === 1;
   return (
     <View testID={`calendar.card.${index}`} style={[styles.card, { width: width - 88 }]}>

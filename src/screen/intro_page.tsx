@@ -1,11 +1,4 @@
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { DARK_NAVY, LINE_GREY, WHITE } from '../colors/colors';
 import { AppLogo } from '../component/app_logo';
@@ -13,6 +6,7 @@ import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { FitText } from '../component/fit_text';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sizedFont, textTheme } from '../utility/theme';
+import { useLayoutSize } from '../utility/size_config';
 
 interface IntroPageProps {
   page: 1 | 2 | 3;
@@ -25,7 +19,7 @@ interface IntroPageProps {
 /** The layout the three introduction pages share. */
 export function IntroPage({ page, background, title, description, onContinue }: IntroPageProps) {
   const t = useAppLocalizations();
-  const { width: W } = useWindowDimensions();
+  const { width: W } = useLayoutSize();
   const resolved = Image.resolveAssetSource?.(background);
   const ratio = resolved && resolved.width > 0 ? resolved.height / resolved.width : 1;
   const logoWidth = W * 0.352;

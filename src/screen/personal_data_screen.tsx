@@ -208,7 +208,8 @@ const styles = StyleSheet.create({
   field: { marginTop: 17 },
   fieldLabel: { color: TEXT_GREY, marginBottom: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  fieldInput: { flex: 1, paddingVertical: 4, outlineStyle: 'none' } as object,
+  // minWidth: the field takes the row's width, not the width of twenty of its characters.
+  fieldInput: { flex: 1, minWidth: 0, paddingVertical: 4, outlineStyle: 'none' } as object,
   suffix: { marginRight: 8 },
   gap28: { height: 11 },
   heading2: { color: TEXT_GREY, marginTop: 28 },

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
@@ -9,6 +9,7 @@ import { setUpApp } from '../models/start_up';
 import { updateForFrame } from '../platform/frame_update';
 import { afterFirstFrames } from '../utility/after_first_frames';
 import { AnimationController, intervalValue } from '../utility/animation';
+import { useLayoutSize } from '../utility/size_config';
 
 const RUN_MS = 1900;
 const AFTER_RUN_MS = 600;
@@ -51,7 +52,7 @@ export function StartScreen() {
   const t = useAppLocalizations();
   const stateManager = useAppStateManager();
   const repository = useRepository();
-  const window = useWindowDimensions();
+  const window = useLayoutSize();
 
   // The run and the page size it moves across are fixed at the first build; later builds (new
   // metrics) reuse them.

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import type { StudentImagesModel } from '../data/models/student_images_model';
@@ -11,6 +11,7 @@ import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { NamedPicture } from '../component/named_picture';
 import { appBarProfile } from './appbar_profile';
+import { useLayoutSize } from '../utility/size_config';
 
 /** Where an identity picture lives: the picture base, "/", its file name. */
 export function pictureAddress(
@@ -25,7 +26,7 @@ export function StudentCheckIdScreen({ navigation }: PageProps<'StudentCheckIdSc
   const t = useAppLocalizations();
   const stateManager = useWatchAppStateManager();
   const repository = useRepository();
-  const { height } = useWindowDimensions();
+  const { height } = useLayoutSize();
 
   const pictures = useLoaded(
     () => repository.getStudentIDImages(stateManager.student?.idcandidato),

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ACTION_RED, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
@@ -10,6 +10,7 @@ import type { PageProps } from '../navigazione/navigation_types';
 import { sizedFont, textTheme, withWeight } from '../utility/theme';
 import { AdmissionRule } from './admission_common';
 import { appBarProfile } from './appbar_profile';
+import { useLayoutSize } from '../utility/size_config';
 
 /** Back to the tab shell by itself after this long. */
 export const ENABLED_RETURN_MS = 10_000;
@@ -18,7 +19,7 @@ export const ENABLED_RETURN_MS = 10_000;
 export function StudentEnabledScreen({ navigation }: PageProps<'StudentEnabledScreen'>) {
   const t = useAppLocalizations();
   const stateManager = useAppStateManager();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const student = stateManager.student;
 
   const _continua = () => navigation.popToTop();

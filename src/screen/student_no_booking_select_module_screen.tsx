@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ACTION_RED, LIGHT_GREY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { ButtonFiltri, ElevatedButtonCustom } from '../component/button/custom_button';
@@ -27,6 +27,7 @@ import { FitText } from '../component/fit_text';
 import { ListError } from '../component/list_error';
 import { AdmissionRule, AttentionDialog, DialogQuestion, useRebuild } from './admission_common';
 import { appBarProfile } from './appbar_profile';
+import { useLayoutSize } from '../utility/size_config';
 
 type Filtro = 'basic' | 'type';
 
@@ -117,7 +118,7 @@ export function StudentNoBookingSelectModuleScreen({
 }: PageProps<'StudentNoBookingSelectModuleScreen'>) {
   const t = useAppLocalizations();
   const stateManager = useAppStateManager();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const [rebuilds, rebuild] = useRebuild();
 
   const [filtro, setFiltro] = useState<Filtro>('basic');
@@ -369,7 +370,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   moduloCard: {
-    width: 60,
+    minWidth: 60,
     minHeight: 60,
     margin: 6,
     borderRadius: 5,

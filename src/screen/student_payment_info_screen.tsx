@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ObjCardPayInfo } from '../card/payinfo_card';
@@ -18,6 +18,7 @@ import { useOneTap } from '../utility/use_one_tap';
 import { ListError } from '../component/list_error';
 import { AdmissionRule, useRebuild } from './admission_common';
 import { appBarProfile } from './appbar_profile';
+import { useLayoutSize } from '../utility/size_config';
 
 const BAR_HEIGHT = 81;
 
@@ -27,7 +28,7 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   const stateManager = useWatchAppStateManager();
   const repository = useRepository();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const { height } = useLayoutSize();
   const [rebuilds, rebuild] = useRebuild();
   const [price, setPrice] = useState(0);
   const [currency, setCurrency] = useState('');

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SessionStrip } from '../card/session_strip';
 import { ACTION_RED, TEXT_GREY, WHITE } from '../colors/colors';
@@ -12,7 +12,7 @@ import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { useExamWatch, useRepository, useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
-import { SizeConfig } from '../utility/size_config';
+import { SizeConfig, useLayoutSize } from '../utility/size_config';
 import { isLargeText, textTheme, withWeight } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { useRebuild } from './admission_common';
@@ -28,7 +28,7 @@ export function QRCodeStudentScreen() {
   const examWatch = useExamWatch();
   const repository = useRepository();
   const navigation = useNavigation<RootNavigation>();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const [rebuilds, rebuild] = useRebuild();
 
   const getSessioni = (repo: MemoryRepository) => repo.getSessioni(stateManager.user?.idUser);

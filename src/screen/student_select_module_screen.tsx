@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
@@ -17,6 +17,7 @@ import { ListError } from '../component/list_error';
 import { errorMessage } from '../utility/error_message';
 import { AdmissionRule, AttentionDialog, DialogQuestion } from './admission_common';
 import { appBarProfile } from './appbar_profile';
+import { useLayoutSize } from '../utility/size_config';
 
 /** A booked module: its label, blue for multiple choice, yellow otherwise. */
 function ModuloCardStudent({ entry }: { entry: PayInfoModel }) {
@@ -33,7 +34,7 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
   const t = useAppLocalizations();
   const stateManager = useAppStateManager();
   const repository = useRepository();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const [allowed, setAllowed] = useState(true);
   const [chosen, setChosen] = useState<PayInfoModel | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -173,9 +174,10 @@ const styles = StyleSheet.create({
   catHeading: { color: LIGHT_GREY, marginTop: 8, marginBottom: 4 },
   grid: { padding: 4, columnGap: 6, alignItems: 'center' },
   cell: { maxWidth: 90 },
+  // The least a tile takes: with large text it widens, up to its cell, and grows to hold its code.
   tile: {
-    width: 60,
-    height: 60,
+    minWidth: 60,
+    minHeight: 60,
     margin: 6,
     borderWidth: 1,
     borderRadius: 5,

@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ACTION_RED, DARK_NAVY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { AppLogo } from '../component/app_logo';
@@ -20,6 +12,7 @@ import { useWatchAppStateManager } from '../models/providers';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
+import { useLayoutSize } from '../utility/size_config';
 
 function ChoiceLines({ lines }: { lines: [string, string, string] }) {
   return (
@@ -43,7 +36,7 @@ export function Tools1Screen() {
   useWatchAppStateManager();
   const t = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const waiting = useWatchOutbox()?.waitingCount() ?? 0;
   const occurrences = useOneTap(() => navigation.push('ToolsSelectSession'));
   const errors = useOneTap(() => navigation.push('ToolsSelectModuleScreen'));

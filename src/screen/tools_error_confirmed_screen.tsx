@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
@@ -8,11 +8,12 @@ import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme, withWeight } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
 import { ToolsRule } from './tools_common';
+import { useLayoutSize } from '../utility/size_config';
 
 /** The error report went through; back to the tab shell from here. */
 export function ToolsErrorConfirmedScreen({ navigation }: PageProps<'ToolsErrorConfirmedScreen'>) {
   const t = useAppLocalizations();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const _continua = () => navigation.popToTop();
 
   return (

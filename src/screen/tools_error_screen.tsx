@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
@@ -17,12 +17,13 @@ import { useOneTap } from '../utility/use_one_tap';
 import { appBarProfile } from './appbar_profile';
 import { ReportConfirmRow, ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
+import { useLayoutSize } from '../utility/size_config';
 
 /** Describes the faulty question, by typing or dictation, and sends the report. */
 export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErrorDigitScreen'>) {
   const t = useAppLocalizations();
   const state = useAppStateManager();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const picture = route.params?.picture;
   // What is typed stays in memory for this module until it is sent, wherever the page went.
   const draft = draftKeys.questionError(state.errorModul?.idmodulo);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
@@ -19,6 +19,7 @@ import { useOneTap } from '../utility/use_one_tap';
 import { appBarProfile } from './appbar_profile';
 import { ReportConfirmRow, ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
+import { useLayoutSize } from '../utility/size_config';
 
 /** Shows a session's occurrences as the server holds them and sends the examiner's text. */
 export function ToolsOccourrenceDigitScreen({
@@ -26,7 +27,7 @@ export function ToolsOccourrenceDigitScreen({
 }: PageProps<'ToolsOccourrenceDigitScreen'>) {
   const t = useAppLocalizations();
   const state = useWatchAppStateManager();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   // What is typed stays in memory for this session until it is sent, wherever the page went.
   const draft = draftKeys.occurrences(state.errorSession?.idsessione);
   const [text, setText] = useDraftText(draft);

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_BLUE, WARN_YELLOW, WHITE } from '../colors/colors';
 import type { ModuloModel } from '../data/models/modulo_model';
@@ -14,6 +14,7 @@ import { ListError } from '../component/list_error';
 import { appBarProfile } from './appbar_profile';
 import { ToolsRule } from './tools_common';
 import { useOneTap } from '../utility/use_one_tap';
+import { useLayoutSize } from '../utility/size_config';
 
 /** The module tile: its code, and the answer type for multiple-choice and essay modules. */
 function kindOf(module: ModuloModel, t: AppLocalizations): string | null {
@@ -55,7 +56,7 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
   const t = useAppLocalizations();
   const state = useAppStateManager();
   const repository = useWatchRepository();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
 
   const getModuliAll = modulesToReport;
   const modules = useLoaded(getModuliAll, repository.version);

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SessionStrip } from '../card/session_strip';
 import { ACTION_RED, WHITE, BLACK } from '../colors/colors';
@@ -12,13 +12,14 @@ import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { HOME_IMAGE } from './exams_common';
 import { useOneTap } from '../utility/use_one_tap';
+import { useLayoutSize } from '../utility/size_config';
 
 /** Picks the exam session whose occurrences the examiner documents. */
 export function ToolsSelectSession({ navigation }: PageProps<'ToolsSelectSession'>) {
   const t = useAppLocalizations();
   const state = useAppStateManager();
   const repository = useWatchRepository();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   // Every announcement of the repository asks it again; it calls the server only while empty.
   const sessions = useLoaded(() => repository.getSessioni(state.user?.idUser), repository.version);
 

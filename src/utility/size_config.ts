@@ -1,3 +1,5 @@
+import { createContext, useContext } from 'react';
+import { useWindowDimensions } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 export interface ScreenMetrics {
@@ -6,6 +8,24 @@ export interface ScreenMetrics {
 }
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * The room the app draws in: on a phone the window, in a wide browser window the app's centred
+ * column. The root hands it down; every size laid out from "the screen's width" reads it here.
+ */
+export const LayoutSizeContext = createContext<ScreenMetrics | null>(null);
+
+/** The app column's width and height; the window's where no root hands one down (a lone screen). */
+export function useLayoutSize(): ScreenMetrics {
+  const column = useContext(LayoutSizeContext);
+  const window = useWindowDimensions();
+  return column ?? { width: window.width, height: window.height };
+}
+
+/** The column a window of `window` leaves the app: as wide as the window, up to `maxWidth`. */
+export function columnSize(window: ScreenMetrics, maxWidth: number): ScreenMetrics {
+  return { width: Math.min(window.width, maxWidth), height: window.height };
+}
 
 /**
  * Class-wide screen measures. Sizes elsewhere are written as multiples of the two blocks, one

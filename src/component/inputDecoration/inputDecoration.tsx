@@ -1,5 +1,6 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -8,10 +9,12 @@ import {
   type StyleProp,
   type TextInputProps,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { ACTION_RED, LINE_GREY } from '../../colors/colors';
 import { fontFace, fontPx, textTheme as textStyles } from '../../utility/theme';
+import { fittedFontSize } from '../fit_text';
 import { SvgAsset, type SvgAssetName } from '../svg_asset';
 
 /** The standard text-field decoration, as data a DecoratedTextInput draws. */
@@ -80,6 +83,16 @@ export const DecoratedTextInput = forwardRef<TextInput, DecoratedTextInputProps>
     ref,
   ) {
     const d = decoration;
+    // An empty field shrinks its font until the hint fits, as a hint cut short says nothing.
+    const [fieldWidth, setFieldWidth] = useState(0);
+    const [hintWidth, setHintWidth] = useState(0);
+    const base = StyleSheet.flatten(textStyle)?.fontSize;
+    const room = fieldWidth - d.padding.left - d.padding.right;
+    const empty = !inputProps.value;
+    const hintFont =
+      empty && base !== undefined && d.hintText !== ''
+        ? { fontSize: fittedFontSize(base, hintWidth, room) }
+        : null;
     return (
       <View>
         <View
@@ -107,9 +120,22 @@ export const DecoratedTextInput = forwardRef<TextInput, DecoratedTextInputProps>
                 paddingRight: d.padding.right,
               },
               textStyle,
+              hintFont,
             ]}
             {...inputProps}
+            onLayout={(e) => {
+              setFieldWidth(e.nativeEvent.layout.width);
+              inputProps.onLayout?.(e);
+            }}
           />
+          <View style={styles.measure} pointerEvents="none" aria-hidden>
+            <Text
+              style={[textStyle, styles.measureText]}
+              onLayout={(e) => setHintWidth(e.nativeEvent.layout.width)}
+            >
+              {d.hintText}
+            </Text>
+          </View>
           {d.suffix ? (
             <Pressable
               testID={suffixTestID}
@@ -141,7 +167,24 @@ export const DecoratedTextInput = forwardRef<TextInput, DecoratedTextInputProps>
 const styles = StyleSheet.create({
   outline: { flexDirection: 'row', alignItems: 'center' },
   // outlineStyle: the browser's own focus ring would be a second outline; the decoration has one.
-  input: { flex: 1, alignSelf: 'stretch', outlineStyle: 'none' } as unknown as TextStyle,
+  // minWidth: a field takes the width it is given; left to itself a browser's field is as wide as
+  // twenty of its characters, which at large text is wider than the form.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    outlineStyle: 'none',
+  } as unknown as TextStyle,
+  // The hint's copy at the field's own size, laid out where nothing wraps it, for its width.
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 10000,
+    opacity: 0,
+    ...Platform.select<ViewStyle>({ web: { visibility: 'hidden' } as ViewStyle }),
+  },
+  measureText: { alignSelf: 'flex-start' },
   error: {
     fontFamily: fontFace('Roboto', 400),
     color: ACTION_RED,
