@@ -75,31 +75,6 @@ const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 const SHARED_NAMES: readonly string[] = [];
 
 /**
- * Known faults in the Waiting tab's files (its cards, and the tab backdrop drawn from the
- * window's width that Home, Add and Calendar share with it), which are being redrawn apart from
- * these screens: each entry matches problems the walks report on the screens it names. Take an
- * entry out once its fault is mended.
- */
-const KNOWN_IN_WAITING_FILES: readonly { screens: readonly string[]; problem: RegExp }[] = [
-  // The Waiting card's station name is broken letter by letter at large text.
-  { screens: ['waiting'], problem: /^"TABLET" is broken across/ },
-  // The backdrop picture is as wide as the window, past the column.
-  {
-    screens: ['home', 'add-sessions', 'scan-sheet', 'waiting', 'calendar'],
-    problem: /^(home|qr|exams|calendar)\.screen spans /,
-  },
-  // The Waiting cards are as wide as the window.
-  { screens: ['waiting'], problem: /^exams\.area .* spans / },
-];
-
-/** A screen's problems less the known ones. */
-function notKnown(screen: string, found: string[]): string[] {
-  return found.filter(
-    (f) => !KNOWN_IN_WAITING_FILES.some((k) => k.screens.includes(screen) && k.problem.test(f)),
-  );
-}
-
-/**
  * The large-text walk's text size: twice the browser's usual one, as a phone's largest font
  * scales draw it. The app honours the browser's text size (its font size setting), so every
  * text is drawn at twice its own size, and the fixed boxes have to make room.
@@ -430,8 +405,7 @@ describe('accessibility', () => {
         ...(await outsideColumn(page)),
       ];
       if (screen === 'waiting') found.push(...(await countdownsOffOneLine(page)));
-      const left = notKnown(screen, found);
-      if (left.length > 0) misdrawn[screen] = left;
+      if (found.length > 0) misdrawn[screen] = found;
     },
     () => assert.deepEqual(misdrawn, {}),
   );
@@ -455,7 +429,7 @@ describe('in a landscape window', () => {
     const visit: Visit = async (_page, screen) => {
       await settled(page);
       await keepShot(page, 'landscape', screen);
-      const found = notKnown(screen, await outsideColumn(page));
+      const found = await outsideColumn(page);
       if (found.length > 0) misplaced[screen] = found;
     };
     await waitForLogin(page);

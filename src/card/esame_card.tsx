@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import {
   CARD_GREY,
@@ -12,6 +12,7 @@ import {
   WHITE,
 } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { FitText } from '../component/fit_text';
 import type { ExamSessionModel } from '../data/models/examsession_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { ExamWatch } from '../models/exam_watch';
@@ -27,6 +28,7 @@ import {
   textTheme as textStyles,
   CARD_SHADOW,
 } from '../utility/theme';
+import { useLayoutSize } from '../utility/size_config';
 import { useWatched } from '../utility/store';
 import { useOneTap } from '../utility/use_one_tap';
 
@@ -108,7 +110,7 @@ export interface ObjCardEsameProps {
  */
 function ObjCardEsameView({ exam }: ObjCardEsameProps) {
   const t = useAppLocalizations();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const watch = useExamWatch();
   const id = exam.id ?? 'none';
   const source = useCountdownSource(watch, exam);
@@ -137,9 +139,11 @@ function ObjCardEsameView({ exam }: ObjCardEsameProps) {
         <Image source={OBJ_EXAM} style={styles.pictureImage} resizeMode="cover" aria-hidden />
         <View style={styles.head}>
           <View style={styles.titleArea}>
-            <Text numberOfLines={linesAt(2)} style={[textStyles.headlineSmall, styles.onPicture]}>
-              {exam.descrDevice ?? ''}
-            </Text>
+            {/* A device's name is a word or two: at large text it shrinks rather than break. */}
+            <FitText
+              text={exam.descrDevice ?? ''}
+              style={[textStyles.headlineSmall, styles.onPicture]}
+            />
           </View>
           <View style={styles.timerColumn}>
             <TimerBox source={source} amber={amber} id={String(id)} />

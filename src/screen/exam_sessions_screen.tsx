@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { EXAM_CARD_HEIGHT, ObjCardEsame } from '../card/esame_card';
 import { PRIMARY_BLUE, TEXT_GREY } from '../colors/colors';
@@ -13,6 +13,7 @@ import { useAppStateManager, useExamWatch } from '../models/providers';
 import { useAppRouter, useAppRouterState } from '../navigazione/app_router';
 import { createAlertPlayer, keepScreenAwake } from '../platform/alert_sound';
 import { secondsSinceUpdate, showsNoExams } from '../utility/exam_reload';
+import { useLayoutSize } from '../utility/size_config';
 import { useWatched } from '../utility/store';
 import { isLargeText, textTheme } from '../utility/theme';
 import { WAITING_LOCATION, continua, ringFor } from './exam_sessions_controller';
@@ -29,7 +30,7 @@ const ROW_HEIGHT = ROW_TOP + EXAM_CARD_HEIGHT + ROW_BOTTOM;
  */
 export function ExamSessions() {
   const t = useAppLocalizations();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const examWatch = useExamWatch();
   const watched = useWatched(examWatch.state);
   const stateManager = useAppStateManager();

@@ -1,15 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
-
-import { AppLogo } from '../component/app_logo';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { WHITE } from '../colors/colors';
+import { AppLogo } from '../component/app_logo';
+import { useLayoutSize } from '../utility/size_config';
 
 export const HOME_IMAGE = require('../../assets/images/home_image.jpg') as ImageSourcePropType;
 export const EXAMS_BACKGROUND =
@@ -34,7 +28,7 @@ export function TabBackground({
   testID?: string;
   children?: ReactNode;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   return (
     <View style={styles.page} testID={testID}>
       <Image
