@@ -25,7 +25,8 @@ const TICK_LIMIT_MS = 1;
 const RATIO_LIMIT = 3;
 const RELOAD_LIMIT_MS = 50;
 const OPEN_RATIO_LIMIT = 2;
-const SAMPLE_S = 25;
+// Long enough for six reloads (one every 10 s): the fewest a median's interval can be read from.
+const SAMPLE_S = 65;
 const OPENINGS = 11;
 
 /** N exams far from their end (no alert rings), at every essay stage. */
