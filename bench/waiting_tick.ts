@@ -110,13 +110,16 @@ async function perSecond(
       samples.push({ at: Date.now(), ms: await scriptMs(cdp) });
     }
     const ticks: number[] = [];
-    const reloadSeconds: number[] = [];
+    // A reload answer rebuilds the list in the second it lands, or in the next when it lands at
+    // the second's end: each reload counts once, as the dearer of the seconds it touched.
+    const byReload = new Map<number, number>();
     for (let i = 1; i < samples.length; i++) {
       const delta = samples[i].ms - samples[i - 1].ms;
-      // A second that held a reload answer rebuilt the list: it is counted on its own.
-      const reloaded = reloadsAt.some((t) => t > samples[i - 1].at - 200 && t <= samples[i].at);
-      (reloaded ? reloadSeconds : ticks).push(delta);
+      const reload = reloadsAt.find((t) => t > samples[i - 1].at - 200 && t <= samples[i].at);
+      if (reload === undefined) ticks.push(delta);
+      else byReload.set(reload, Math.max(byReload.get(reload) ?? 0, delta));
     }
+    const reloadSeconds = [...byReload.values()];
     await app.close();
     return { ticks, reloadSeconds };
   } finally {
