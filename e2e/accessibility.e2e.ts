@@ -11,6 +11,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { addDays } from '../server/src/clock';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
 import {
@@ -269,6 +270,10 @@ async function walkTabs(page: Page, visit: Visit): Promise<void> {
   await tabBar.tab(page, 'calendar').click();
   await calendar.month(page).waitFor({ timeout: 15_000 });
   await visit(page, 'calendar');
+  // Today carries the demo's running session: its card is read too.
+  await calendar.day(page, addDays(Date.now(), 0)).click();
+  await calendar.card(page, 0).waitFor();
+  await visit(page, 'calendar-day');
 
   await tabBar.tab(page, 'tools').click();
   await toolsHome.root(page).waitFor();

@@ -133,7 +133,7 @@ export type TextBox = {
 
 /**
  * Every text on screen and whether it shows whole. A text's extent is its box grown to what its
- * content needs (the scroll size): a text whose own box hides what does not fit (one line with
+ * content needs (the scroll size, and on the left its letters' rectangle): a text whose own box hides what does not fit (one line with
  * an ellipsis) and needs more is cut, and so is one whose extent runs out of an ancestor that
  * hides its overflow. Texts kept from screen readers (the fit-text's measuring copy), invisible
  * ones and those outside the window are left out; a scrolling container does not cut the way it scrolls, since what
@@ -169,6 +169,13 @@ export function textBoxes(page: Page, leftOut: readonly string[] = []): Promise<
         right: b.left + Math.max(b.width, block ? el.scrollWidth : 0),
         bottom: b.top + Math.max(b.height, block ? el.scrollHeight : 0),
       };
+      // The scroll size misses what spills out on the left (a right-aligned word wider than its
+      // box); the letters' own rectangle has it. Only that side: on the right, the spaces a
+      // wrapped line ends with hang past the box without showing.
+      const letters = document.createRange();
+      letters.selectNodeContents(el);
+      const ink = letters.getBoundingClientRect();
+      if (ink.width > 0) r.left = Math.min(r.left, ink.left);
       // What shows of it: scrolling containers and clipping ancestors cut its extent down.
       const seen = { ...r };
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
