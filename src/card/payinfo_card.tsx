@@ -36,6 +36,7 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
   const stateManager = useWatchAppStateManager();
   const { width } = useLayoutSize();
   const { rows, total } = cardRows(entry, fullList);
+  const grownHead = isLargeText();
 
   const selected = stateManager.payInfoSelection.includes(index);
   const callParent = () => {
@@ -71,13 +72,13 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
           <View style={styles.headCell}>
             <FitText text={t.admModule} style={[textTheme.titleMedium, styles.head, styles.left]} />
           </View>
-          <View style={[styles.headCell, styles.spaced]}>
+          <View style={[styles.headCell, grownHead && styles.spaced]}>
             <FitText
               text={t.admCategory}
               style={[textTheme.titleMedium, styles.head, styles.right]}
             />
           </View>
-          <View style={[styles.headCell, styles.spaced]}>
+          <View style={[styles.headCell, grownHead && styles.spaced]}>
             <FitText text={t.admPrice} style={[textTheme.titleMedium, styles.head, styles.right]} />
           </View>
         </View>
@@ -169,8 +170,9 @@ const styles = StyleSheet.create({
   bandText: { color: WHITE },
   rows: { paddingHorizontal: 12, paddingVertical: 10 },
   row: { flexDirection: 'row', marginBottom: 4 },
-  // A heading shrinks to its column rather than run into the next one; a right-hand column
-  // keeps a gap on its left, where its heading would meet the one before.
+  // A heading shrinks to its column rather than run into the next one; at large text a
+  // right-hand column keeps a gap on its left, where its heading would meet the one before (the
+  // columns share the row by their contents, so at the design's size the gap would move them).
   headCell: { flex: 1 },
   // A heading shrunk to fit keeps the others' baseline.
   headRow: { alignItems: 'flex-end' },
