@@ -82,7 +82,7 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
           styles.bar,
           {
             minHeight: 63 + insets.bottom,
-            paddingTop: isLargeText() ? BADGE_RISE : 0,
+            paddingTop: sessionOpen && isLargeText() ? BADGE_RISE : 0,
             paddingBottom: insets.bottom,
           },
         ]}
