@@ -19,6 +19,7 @@ import {
   cutPlaceholders,
   dumpTree,
   layoutProblems,
+  misplacedBadge,
   outsideColumn,
   screenReaderProblems,
   textBoxes,
@@ -409,7 +410,9 @@ describe('accessibility', () => {
         ...(await cutPlaceholders(page)),
         ...(await outsideColumn(page)),
       ];
-      if (screen === 'waiting') found.push(...(await countdownsOffOneLine(page)));
+      if (screen === 'waiting') {
+        found.push(...(await countdownsOffOneLine(page)), ...(await misplacedBadge(page)));
+      }
       if (found.length > 0) misdrawn[screen] = found;
     },
     () => assert.deepEqual(misdrawn, {}),

@@ -348,3 +348,25 @@ export function outsideColumn(page: Page): Promise<string[]> {
     return found;
   })()`) as Promise<string[]>;
 }
+
+/**
+ * The Waiting tab's badge where it belongs: over no more than its icon's corner (a quarter of the
+ * icon; the design's badge takes about a seventh) and inside the tab bar, not over the page.
+ */
+export function misplacedBadge(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const badge = document.querySelector('[data-testid="tabbar.waiting.badge"]');
+    const bar = badge && badge.closest('[role="tablist"]');
+    if (!badge || !bar || !badge.parentElement) return [];
+    const b = badge.getBoundingClientRect();
+    const icon = badge.parentElement.getBoundingClientRect();
+    const t = bar.getBoundingClientRect();
+    const found = [];
+    const w = Math.min(b.right, icon.right) - Math.max(b.left, icon.left);
+    const h = Math.min(b.bottom, icon.bottom) - Math.max(b.top, icon.top);
+    const covered = w > 0 && h > 0 ? (w * h) / (icon.width * icon.height) : 0;
+    if (covered > 0.25) found.push('the badge covers ' + Math.round(covered * 100) + ' % of its icon');
+    if (b.top < t.top - 2) found.push('the badge rises ' + Math.round(t.top - b.top) + ' px out of the tab bar');
+    return found;
+  })()`) as Promise<string[]>;
+}
