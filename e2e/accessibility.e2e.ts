@@ -11,6 +11,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { addDays } from '../server/src/clock';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
 import {
@@ -18,6 +19,7 @@ import {
   cutPlaceholders,
   dumpTree,
   layoutProblems,
+  misplacedBadge,
   outsideColumn,
   screenReaderProblems,
   textBoxes,
@@ -269,6 +271,10 @@ async function walkTabs(page: Page, visit: Visit): Promise<void> {
   await tabBar.tab(page, 'calendar').click();
   await calendar.month(page).waitFor({ timeout: 15_000 });
   await visit(page, 'calendar');
+  // Today carries the demo's running session: its card is read too.
+  await calendar.day(page, addDays(Date.now(), 0)).click();
+  await calendar.card(page, 0).waitFor();
+  await visit(page, 'calendar-day');
 
   await tabBar.tab(page, 'tools').click();
   await toolsHome.root(page).waitFor();
@@ -404,7 +410,9 @@ describe('accessibility', () => {
         ...(await cutPlaceholders(page)),
         ...(await outsideColumn(page)),
       ];
-      if (screen === 'waiting') found.push(...(await countdownsOffOneLine(page)));
+      if (screen === 'waiting') {
+        found.push(...(await countdownsOffOneLine(page)), ...(await misplacedBadge(page)));
+      }
       if (found.length > 0) misdrawn[screen] = found;
     },
     () => assert.deepEqual(misdrawn, {}),

@@ -133,7 +133,7 @@ export type TextBox = {
 
 /**
  * Every text on screen and whether it shows whole. A text's extent is its box grown to what its
- * content needs (the scroll size): a text whose own box hides what does not fit (one line with
+ * content needs (the scroll size, and on the left its letters' rectangle): a text whose own box hides what does not fit (one line with
  * an ellipsis) and needs more is cut, and so is one whose extent runs out of an ancestor that
  * hides its overflow. Texts kept from screen readers (the fit-text's measuring copy), invisible
  * ones and those outside the window are left out; a scrolling container does not cut the way it scrolls, since what
@@ -169,6 +169,13 @@ export function textBoxes(page: Page, leftOut: readonly string[] = []): Promise<
         right: b.left + Math.max(b.width, block ? el.scrollWidth : 0),
         bottom: b.top + Math.max(b.height, block ? el.scrollHeight : 0),
       };
+      // The scroll size misses what spills out on the left (a right-aligned word wider than its
+      // box); the letters' own rectangle has it. Only that side: on the right, the spaces a
+      // wrapped line ends with hang past the box without showing.
+      const letters = document.createRange();
+      letters.selectNodeContents(el);
+      const ink = letters.getBoundingClientRect();
+      if (ink.width > 0) r.left = Math.min(r.left, ink.left);
       // What shows of it: scrolling containers and clipping ancestors cut its extent down.
       const seen = { ...r };
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
@@ -338,6 +345,28 @@ export function outsideColumn(page: Page): Promise<string[]> {
       }
       found.push(name(el) + ' spans ' + Math.round(b.left) + '..' + Math.round(b.right) + ' in ' + Math.round(left) + '..' + Math.round(right));
     }
+    return found;
+  })()`) as Promise<string[]>;
+}
+
+/**
+ * The Waiting tab's badge where it belongs: over no more than its icon's corner (a quarter of the
+ * icon; the design's badge takes about a seventh) and inside the tab bar, not over the page.
+ */
+export function misplacedBadge(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const badge = document.querySelector('[data-testid="tabbar.waiting.badge"]');
+    const bar = badge && badge.closest('[role="tablist"]');
+    if (!badge || !bar || !badge.parentElement) return [];
+    const b = badge.getBoundingClientRect();
+    const icon = badge.parentElement.getBoundingClientRect();
+    const t = bar.getBoundingClientRect();
+    const found = [];
+    const w = Math.min(b.right, icon.right) - Math.max(b.left, icon.left);
+    const h = Math.min(b.bottom, icon.bottom) - Math.max(b.top, icon.top);
+    const covered = w > 0 && h > 0 ? (w * h) / (icon.width * icon.height) : 0;
+    if (covered > 0.25) found.push('the badge covers ' + Math.round(covered * 100) + ' % of its icon');
+    if (b.top < t.top - 2) found.push('the badge rises ' + Math.round(t.top - b.top) + ' px out of the tab bar');
     return found;
   })()`) as Promise<string[]>;
 }

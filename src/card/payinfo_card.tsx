@@ -10,6 +10,7 @@ import {
   WHITE,
 } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { FitText } from '../component/fit_text';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useWatchAppStateManager } from '../models/providers';
@@ -35,6 +36,7 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
   const stateManager = useWatchAppStateManager();
   const { width } = useLayoutSize();
   const { rows, total } = cardRows(entry, fullList);
+  const grownHead = isLargeText();
 
   const selected = stateManager.payInfoSelection.includes(index);
   const callParent = () => {
@@ -66,10 +68,19 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
         </View>
       </View>
       <View style={styles.rows}>
-        <View style={styles.row}>
-          <Text style={[textTheme.titleMedium, styles.head, styles.left]}>{t.admModule}</Text>
-          <Text style={[textTheme.titleMedium, styles.head, styles.right]}>{t.admCategory}</Text>
-          <Text style={[textTheme.titleMedium, styles.head, styles.right]}>{t.admPrice}</Text>
+        <View style={[styles.row, styles.headRow]}>
+          <View style={styles.headCell}>
+            <FitText text={t.admModule} style={[textTheme.titleMedium, styles.head, styles.left]} />
+          </View>
+          <View style={[styles.headCell, grownHead && styles.spaced]}>
+            <FitText
+              text={t.admCategory}
+              style={[textTheme.titleMedium, styles.head, styles.right]}
+            />
+          </View>
+          <View style={[styles.headCell, grownHead && styles.spaced]}>
+            <FitText text={t.admPrice} style={[textTheme.titleMedium, styles.head, styles.right]} />
+          </View>
         </View>
         {rows.map((row, i) => (
           <View key={i} style={styles.row} testID={`payinfo.card.${index}.row.${i}`}>
@@ -159,7 +170,14 @@ const styles = StyleSheet.create({
   bandText: { color: WHITE },
   rows: { paddingHorizontal: 12, paddingVertical: 10 },
   row: { flexDirection: 'row', marginBottom: 4 },
-  head: { flex: 1, color: LIGHT_GREY },
+  // A heading shrinks to its column rather than run into the next one; at large text a
+  // right-hand column keeps a gap on its left, where its heading would meet the one before (the
+  // columns share the row by their contents, so at the design's size the gap would move them).
+  headCell: { flex: 1 },
+  // A heading shrunk to fit keeps the others' baseline.
+  headRow: { alignItems: 'flex-end' },
+  spaced: { paddingLeft: 6 },
+  head: { color: LIGHT_GREY },
   cell: { flex: 1, color: TEXT_GREY },
   left: { textAlign: 'left' },
   right: { textAlign: 'right' },

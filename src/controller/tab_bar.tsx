@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DARK_NAVY, ICON_GREY, LINE_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { FitText } from '../component/fit_text';
 import { SvgAsset, type SvgAssetName } from '../component/svg_asset';
-import { fontPx, textTheme as textStyles, shadow } from '../utility/theme';
+import { fontPx, isLargeText, textTheme as textStyles, shadow } from '../utility/theme';
 import { examCountText, useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useExamWatch, useRepository } from '../models/providers';
 import { useWatched } from '../utility/store';
@@ -21,6 +21,12 @@ const TAB_ICONS: { [T in TabName]: SvgAssetName } = {
   tools: 'Category.svg',
   calendar: 'Calendar.svg',
 };
+
+// The badge's lower edge sits this far down the icon; the rest of it rises above the icon.
+const BADGE_DROP = 16;
+const BADGE_HEIGHT = 2 * 5 + fontPx(12);
+// At large text the taller badge would rise out of the bar, over the page: the bar makes room.
+const BADGE_RISE = BADGE_HEIGHT - BADGE_DROP;
 
 function tabPage(tab: TabName) {
   const Page = TAB_PAGES[tab];
@@ -72,7 +78,14 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
       <View
         role="tablist"
         // At least 63 high: it grows with the labels when the system's text is large.
-        style={[styles.bar, { minHeight: 63 + insets.bottom, paddingBottom: insets.bottom }]}
+        style={[
+          styles.bar,
+          {
+            minHeight: 63 + insets.bottom,
+            paddingTop: sessionOpen && isLargeText() ? BADGE_RISE : 0,
+            paddingBottom: insets.bottom,
+          },
+        ]}
       >
         {items.map((item, i) => {
           const selected = i === tabIndex;
@@ -100,10 +113,12 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
                   <SvgAsset source={item.icon} width={30} height={30} color={tint} />
                 )}
               </View>
-              <FitText
-                text={item.label}
-                style={[textStyles.titleMedium, styles.label, { color: tint }]}
-              />
+              <View style={styles.labelBox}>
+                <FitText
+                  text={item.label}
+                  style={[textStyles.titleMedium, styles.label, { color: tint }]}
+                />
+              </View>
             </Pressable>
           );
         })}
@@ -138,14 +153,19 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Centred as a box under the icon, as the fit-text's own box would not be.
   label: { fontSize: fontPx(11), marginTop: 2, alignSelf: 'center' },
+  // The label shrinks to the tab's width less a margin, so it never meets the screen's edge.
+  labelBox: { alignSelf: 'stretch', paddingHorizontal: 4 },
   badgeHolder: { width: 35, height: 35 },
+  // Pinned by its lower-left corner over the icon's upper-right one: larger text grows the badge
+  // up and outwards, away from the glyph.
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -10,
-    minWidth: 21,
+    left: 24,
+    bottom: 35 - BADGE_DROP,
+    // About as wide as it is high around one digit, at any text size.
+    minWidth: fontPx(11) + 10,
     padding: 5,
-    borderRadius: 20,
+    borderRadius: fontPx(20),
     backgroundColor: PRIMARY_BLUE,
     alignItems: 'center',
     justifyContent: 'center',

@@ -18,7 +18,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useRepository } from '../models/providers';
 import { dayMarks, entriesOfDay, formatLocalDay } from '../utility/calendar_expansion';
 import { calendarLocale } from '../utility/calendar_locale';
-import { textTheme } from '../utility/theme';
+import { isLargeText, linesAt, textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { ERROR_RED, HOME_IMAGE, TabBackground } from './exams_common';
@@ -45,13 +45,23 @@ function CardCourse({ entry, index }: { entry: SessioniModel; index: number }) {
   const t = useAppLocalizations();
   const { width } = useLayoutSize();
   const isSession = entry.isExam === 1;
+  const grown = isLargeText();
   return (
-    <View testID={`calendar.card.${index}`} style={[styles.card, { width: width - 88 }]}>
-      <View style={[styles.cardTop, { backgroundColor: isSession ? SESSION_BLUE : COURSE_GREEN }]}>
-        <Text numberOfLines={2} style={[textTheme.bodyLarge, styles.cardTitle]}>
+    <View
+      testID={`calendar.card.${index}`}
+      style={[styles.card, grown && styles.grownCard, { width: width - 88 }]}
+    >
+      <View
+        style={[
+          styles.cardTop,
+          grown && styles.grownTop,
+          { backgroundColor: isSession ? SESSION_BLUE : COURSE_GREEN },
+        ]}
+      >
+        <Text numberOfLines={linesAt(2)} style={[textTheme.bodyLarge, styles.cardTitle]}>
           {entry.webDescription ?? ''}
         </Text>
-        <View style={styles.cardBand}>
+        <View style={[styles.cardBand, grown && styles.grownBand]}>
           <Text style={[textTheme.titleSmall, styles.white]}>{entry.dalOrig ?? ''}</Text>
           <Text style={[textTheme.titleSmall, styles.white]}>{entry.al ?? ''}</Text>
         </View>
@@ -173,6 +183,17 @@ const styles = StyleSheet.create({
     borderRadius: 9,
   },
   cardTop: { height: 80, borderRadius: 9, paddingLeft: 12, paddingTop: 6, overflow: 'hidden' },
+  // Large text: the title wraps whole and the card grows, the dates' band staying below it.
+  grownCard: { height: 'auto', minHeight: 160, paddingBottom: 8 },
+  grownTop: { height: 'auto', minHeight: 80, justifyContent: 'space-between' },
+  // In the flow under the title, so that neither covers the other; still edge to edge.
+  grownBand: {
+    position: 'relative',
+    height: 'auto',
+    minHeight: 14.62,
+    marginLeft: -12,
+    marginTop: 4,
+  },
   cardTitle: { color: LINE_GREY },
   cardBand: {
     position: 'absolute',

@@ -17,10 +17,17 @@ import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { changePassword } from '../models/account';
 import { useAppStateManager, useWatch } from '../models/providers';
-import { textTheme } from '../utility/theme';
+import { lineHeightPx } from '../platform/line_height';
+import { isLargeText, textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { checkPasswordChange, passwordChangeMessage } from './account_form';
 import { appBarProfile } from './appbar_profile';
+
+const FIELD_PAD = 4;
+const ONE_ROW =
+  (lineHeightPx(textTheme.bodyLarge.lineHeight, textTheme.bodyLarge.fontSize) ??
+    textTheme.bodyLarge.fontSize) +
+  2 * FIELD_PAD;
 
 function Field(props: {
   label: string;
@@ -36,6 +43,9 @@ function Field(props: {
   const [focused, setFocused] = useState(false);
   const [obscure, setObscure] = useState(true);
   const underline = !props.editable ? LINE_GREY : focused ? PRIMARY_BLUE : FIELD_LINE_GREY;
+  // Large text: a read-only value (a long e-mail) wraps and the field grows to show it whole.
+  const wraps = !props.editable && !props.password && isLargeText();
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   return (
     <View style={styles.field}>
       <Text style={[textTheme.bodyMedium, styles.fieldLabel]}>{props.label}</Text>
@@ -46,6 +56,11 @@ function Field(props: {
           value={props.value}
           onChangeText={props.onChangeText}
           editable={props.editable}
+          multiline={wraps}
+          scrollEnabled={!wraps}
+          onContentSizeChange={
+            wraps ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+          }
           secureTextEntry={props.password && obscure}
           autoCapitalize="none"
           autoCorrect={false}
@@ -55,6 +70,8 @@ function Field(props: {
             textTheme.bodyLarge,
             styles.fieldInput,
             { color: props.editable ? DARK_NAVY : TEXT_GREY },
+            // One row to start from, as a browser's text area starts at two; then its content's.
+            wraps ? { height: contentHeight ?? ONE_ROW } : null,
           ]}
         />
         {props.password ? (
@@ -209,7 +226,7 @@ const styles = StyleSheet.create({
   fieldLabel: { color: TEXT_GREY, marginBottom: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   // minWidth: the field takes the row's width, not the width of twenty of its characters.
-  fieldInput: { flex: 1, minWidth: 0, paddingVertical: 4, outlineStyle: 'none' } as object,
+  fieldInput: { flex: 1, minWidth: 0, paddingVertical: FIELD_PAD, outlineStyle: 'none' } as object,
   suffix: { marginRight: 8 },
   gap28: { height: 11 },
   heading2: { color: TEXT_GREY, marginTop: 28 },
