@@ -259,14 +259,19 @@ async function walkNoBooking(page: Page, visit: Visit): Promise<void> {
   await visit(page, 'no-booking-type');
 }
 
-/** The Waiting and Calendar tabs, then both tools roads. */
-async function walkTabs(page: Page, visit: Visit): Promise<void> {
+/** The Waiting tab, once its list (or its word that there are no exams) is drawn. */
+async function openWaiting(page: Page): Promise<void> {
   await tabBar.tab(page, 'waiting').click();
   await waiting.screen(page).waitFor();
   await page
     .locator('[data-testid="exams.list"]:visible, [data-testid="exams.empty"]:visible')
     .first()
     .waitFor({ timeout: 15_000 });
+}
+
+/** The Waiting and Calendar tabs, then both tools roads. */
+async function walkTabs(page: Page, visit: Visit): Promise<void> {
+  await openWaiting(page);
   await visit(page, 'waiting');
   await tabBar.tab(page, 'calendar').click();
   await calendar.month(page).waitFor({ timeout: 15_000 });
@@ -454,12 +459,7 @@ describe('in a landscape window', () => {
     await scanSheet.success(page).waitFor({ timeout: 30_000 });
     await studentData.root(page).waitFor({ timeout: 10_000 });
     await appBar.back(page).click();
-    await tabBar.tab(page, 'waiting').click();
-    await waiting.screen(page).waitFor();
-    await page
-      .locator('[data-testid="exams.list"]:visible, [data-testid="exams.empty"]:visible')
-      .first()
-      .waitFor({ timeout: 15_000 });
+    await openWaiting(page);
     await visit(page, 'waiting');
     await tabBar.tab(page, 'tools').click();
     await toolsHome.root(page).waitFor();

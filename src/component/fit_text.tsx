@@ -80,11 +80,12 @@ export function FitText({ text, style, minFontSize = 8, numberOfLines = 1, testI
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', overflow: 'hidden' },
-  // Wide enough that nothing wraps, so the copy reports its natural width. In a browser it is
-  // also hidden, so that the page's own text (what a copy and paste or a search reads) has the
-  // label once.
+/**
+ * An invisible copy of a text, wide enough that nothing wraps, so it reports its natural width.
+ * In a browser it is also hidden, so that the page's own text (what a copy and paste or a search
+ * reads) has the label once. The fields' hints are measured the same way.
+ */
+export const measuringCopy = StyleSheet.create({
   measure: {
     position: 'absolute',
     left: 0,
@@ -94,4 +95,9 @@ const styles = StyleSheet.create({
     ...Platform.select<ViewStyle>({ web: { visibility: 'hidden' } as ViewStyle }),
   },
   measureText: { alignSelf: 'flex-start' },
+});
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
+  ...measuringCopy,
 });

@@ -10,6 +10,7 @@ import {
 } from '../platform/system_settings';
 import { errorMessage } from '../utility/error_message';
 import {
+  isBlocked,
   recheckOnReturn,
   stepAfter,
   type PermissionAnswer,
@@ -113,7 +114,7 @@ export function PermissionRoad({
   const t = useAppLocalizations();
   const tap = useOneTap(road.act);
   const { step } = road;
-  if (step.kind !== 'refused' && step.kind !== 'failed') return null;
+  if (!isBlocked(step)) return null;
 
   const hint =
     step.kind === 'failed'

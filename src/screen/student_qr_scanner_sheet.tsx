@@ -17,6 +17,7 @@ import type {
   QrViewController,
   ScanResult,
 } from '../platform/qr_scanner_types';
+import { isBlocked } from '../utility/permission_road';
 import { errorMessage } from '../utility/error_message';
 import { SizeConfig } from '../utility/size_config';
 import { fontPx, sizedFont, textTheme, withWeight } from '../utility/theme';
@@ -249,7 +250,7 @@ export function EasyAccessWidget({
   if (processing) return processingWidget();
   if (finished && succeeded) return successfulWidget();
   if (finished) return errorWidget();
-  if (permission.step.kind === 'refused' || permission.step.kind === 'failed') {
+  if (isBlocked(permission.step)) {
     return (
       <View style={styles.noCamera}>
         <PermissionRoad

@@ -12,6 +12,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { WHITE, BLACK } from '../colors/colors';
 import { PermissionRoad, usePermissionRoad } from '../component/permission_road';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { isBlocked } from '../utility/permission_road';
 import { errorMessage } from '../utility/error_message';
 import type { PageProps } from '../navigazione/navigation_types';
 import type { CameraDescription } from '../platform/camera';
@@ -70,7 +71,7 @@ export function ToolsCameraActiveScreen({
   // Asked as the page opens; refused, the page says so and offers the way back to the camera.
   const permission = usePermissionRoad(cameraPermission, { askOnMount: true });
   const granted = permission.step.kind === 'granted';
-  const refused = permission.step.kind === 'refused' || permission.step.kind === 'failed';
+  const refused = isBlocked(permission.step);
   // Why a camera could not start, shown in place of the spinner while that camera is in use.
   const [failed, setFailed] = useState<{ id: number; message: string } | null>(null);
 

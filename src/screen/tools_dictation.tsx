@@ -17,6 +17,7 @@ import {
   type SpeechProblem,
   type SpeechResult,
 } from '../utility/dictation';
+import { isBlocked } from '../utility/permission_road';
 import { errorMessage } from '../utility/error_message';
 import { sizedFont, textTheme } from '../utility/theme';
 import { useShown } from './tools_common';
@@ -142,7 +143,7 @@ function problemText(t: AppLocalizations, problem: SpeechProblem): string {
 export function MicrophoneControl({ dictation }: { dictation: Dictation }) {
   const t = useAppLocalizations();
   const { listening, toggle, problem, permission } = dictation;
-  const refused = permission.step.kind === 'refused' || permission.step.kind === 'failed';
+  const refused = isBlocked(permission.step);
   const unavailable = problem !== null || refused;
   return (
     <View style={styles.mic}>

@@ -44,5 +44,12 @@ export function stepAfter(answer: PermissionAnswer, canOpenSettings: boolean): P
 
 /** Whether coming back to the front should read the permission again. */
 export function recheckOnReturn(step: PermissionStep): boolean {
+  return isBlocked(step);
+}
+
+/** The device cannot be used: the page shows the road instead of it. */
+export function isBlocked(
+  step: PermissionStep,
+): step is Extract<PermissionStep, { kind: 'refused' | 'failed' }> {
   return step.kind === 'refused' || step.kind === 'failed';
 }

@@ -1,6 +1,5 @@
 import { forwardRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -9,12 +8,11 @@ import {
   type StyleProp,
   type TextInputProps,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 
 import { ACTION_RED, LINE_GREY } from '../../colors/colors';
 import { fontFace, fontPx, textTheme as textStyles } from '../../utility/theme';
-import { fittedFontSize } from '../fit_text';
+import { fittedFontSize, measuringCopy } from '../fit_text';
 import { SvgAsset, type SvgAssetName } from '../svg_asset';
 
 /** The standard text-field decoration, as data a DecoratedTextInput draws. */
@@ -175,16 +173,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     outlineStyle: 'none',
   } as unknown as TextStyle,
-  // The hint's copy at the field's own size, laid out where nothing wraps it, for its width.
-  measure: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 10000,
-    opacity: 0,
-    ...Platform.select<ViewStyle>({ web: { visibility: 'hidden' } as ViewStyle }),
-  },
-  measureText: { alignSelf: 'flex-start' },
+  // The hint's copy at the field's own size, measured for its width.
+  ...measuringCopy,
   error: {
     fontFamily: fontFace('Roboto', 400),
     color: ACTION_RED,
