@@ -7,6 +7,7 @@
 import { execFile } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -116,6 +117,8 @@ export async function buildBaseline(
     if (existsSync(path.join(ROOT, config)))
       copyFileSync(path.join(ROOT, config), path.join(project, config));
   }
+  // app.json names the project's own config plugins by relative path.
+  cpSync(path.join(ROOT, 'plugins'), path.join(project, 'plugins'), { recursive: true });
   copyFileSync(entry, path.join(project, 'index.ts'));
   const out = path.join(workDir, `${name}-${variant}`);
   await expoExport(project, out, platform, flags);
