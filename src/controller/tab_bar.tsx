@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,10 +28,14 @@ const BADGE_HEIGHT = 2 * 5 + fontPx(12);
 // At large text the taller badge would rise out of the bar, over the page: the bar makes room.
 const BADGE_RISE = BADGE_HEIGHT - BADGE_DROP;
 
-function tabPage(tab: TabName) {
+/**
+ * One tab's page. Memoised: the shell draws again whenever the badge changes, and a page has
+ * nothing new to draw then (each watches what it shows by itself).
+ */
+const TabPage = memo(function TabPage({ tab }: { tab: TabName }) {
   const Page = TAB_PAGES[tab];
   return <Page />;
-}
+});
 
 /** The main shell: five tab pages kept alive, the one at tabIndex shown, and the bottom bar. */
 export function TabBarController({ tabIndex }: { tabIndex: number }) {
@@ -39,8 +43,13 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
   const router = useAppRouter();
   const repository = useRepository();
   const examWatch = useExamWatch();
-  // The badge follows the running exams as their owner announces them.
-  const exams = useWatched(examWatch.state);
+  // The badge follows the running exams as their owner announces them: their number only, so a
+  // reload that leaves it as it was draws nothing here.
+  const examCount = useWatched(examWatch.state, () => examWatch.state.get().exams.length);
+  const sessionOpen = useWatched(
+    examWatch.state,
+    () => examWatch.state.get().sessionId !== undefined,
+  );
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -59,9 +68,6 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
   // In tab order, so the index the router hands over picks the same tab here.
   const items = TAB_NAMES.map((key) => ({ key, icon: TAB_ICONS[key], label: labels[key] }));
 
-  const sessionOpen = exams.sessionId !== undefined;
-  const examCount = exams.exams.length;
-
   return (
     <View style={styles.shell} testID="tabbar.shell">
       <View style={styles.body}>
@@ -71,7 +77,7 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
             testID={`tabbar.page.${item.key}`}
             style={[StyleSheet.absoluteFill, { display: i === tabIndex ? 'flex' : 'none' }]}
           >
-            {tabPage(item.key)}
+            <TabPage tab={item.key} />
           </View>
         ))}
       </View>
