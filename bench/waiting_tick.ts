@@ -25,8 +25,11 @@ const TICK_LIMIT_MS = 1;
 const RATIO_LIMIT = 3;
 const RELOAD_LIMIT_MS = 50;
 const OPEN_RATIO_LIMIT = 2;
-// Long enough for six reloads (one every 10 s): the fewest a median's interval can be read from.
-const SAMPLE_S = 65;
+// Plain seconds: about sixty, enough for a median's interval of a few hundredths of a millisecond.
+const TICK_SAMPLE_S = 65;
+// Twelve reloads (one every 10 s): with six, the fewest a median's interval can be read from, that
+// interval is the whole spread of the six, and on a busy machine it reaches past the limit.
+const RELOAD_SAMPLE_S = 125;
 const OPENINGS = 11;
 
 /** N exams far from their end (no alert rings), at every essay stage. */
@@ -84,6 +87,7 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
 async function perSecond(
   dist: string,
   n: number,
+  seconds: number,
 ): Promise<{ ticks: number[]; reloadSeconds: number[] }> {
   const server = await startDemoServer({ webDir: dist });
   const browser = await launchChromium();
@@ -105,7 +109,7 @@ async function perSecond(
     await cdp.send('Performance.enable');
     await sleep(1500);
     const samples: { at: number; ms: number }[] = [{ at: Date.now(), ms: await scriptMs(cdp) }];
-    for (let i = 0; i < SAMPLE_S; i++) {
+    for (let i = 0; i < seconds; i++) {
       await sleep(1000);
       samples.push({ at: Date.now(), ms: await scriptMs(cdp) });
     }
@@ -174,8 +178,8 @@ export async function measureWaitingTick(appDist?: string): Promise<Entry[]> {
   const work = makeWorkDir();
   try {
     const dist = process.env.BENCH_APP_DIST ?? appDist ?? (await buildApp(work));
-    const small = await perSecond(dist, 30);
-    const large = await perSecond(dist, 300);
+    const small = await perSecond(dist, 30, TICK_SAMPLE_S);
+    const large = await perSecond(dist, 300, RELOAD_SAMPLE_S);
     const open30 = await opening(dist, 30);
     const open300 = await opening(dist, 300);
     // The 30-exam costs are floored at 0.05 ms so an idle page cannot make a ratio explode.
