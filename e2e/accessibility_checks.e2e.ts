@@ -123,6 +123,17 @@ const CASES: Case[] = [
     html: '<div style="width:200px;min-height:34px;border:1px solid red;display:flex;flex-direction:column;justify-content:center"><div style="font:bold 28px sans-serif;text-align:center">SCAN STUDENT QR CODE</div></div>',
     check: async (page) => layoutProblems(await textBoxes(page)),
   },
+  {
+    name: 'a number spilling out of the disc it is drawn on',
+    html: '<div style="width:24px;height:24px;border-radius:12px;background:#004a99;display:flex;align-items:center;justify-content:center"><div style="font:26px sans-serif;color:#fff">20</div></div>',
+    check: async (page) => layoutProblems(await textBoxes(page)),
+    finds: /"20" is cut: runs out of its fill/,
+  },
+  {
+    name: 'a number inside a disc grown for it',
+    html: '<div style="width:38px;height:38px;border-radius:19px;background:#004a99;display:flex;align-items:center;justify-content:center"><div style="font:26px sans-serif;color:#fff">20</div></div>',
+    check: async (page) => layoutProblems(await textBoxes(page)),
+  },
 ];
 
 describe('the layout checks', () => {

@@ -193,17 +193,22 @@ export function textBoxes(page: Page, leftOut: readonly string[] = []): Promise<
       if ((wide && hides(s.overflowX)) || (tall && hides(s.overflowY))) {
         cut = 'needs ' + el.scrollWidth + 'x' + el.scrollHeight + ' in ' + el.clientWidth + 'x' + el.clientHeight;
       } else {
-        // A text drawn past the outline of the tile or button that holds it, on any side: a
-        // button of fixed height spills a label that wrapped at a large text size.
+        // A text drawn past the outline or the fill of the tile, button or badge that holds it,
+        // on any side: a button of fixed height spills a label that wrapped at a large text
+        // size, and a white number spilling out of its coloured disc is white on white.
         const p = el.parentElement;
         const ps = p && getComputedStyle(p);
         const outlined = ps && ['Left', 'Right', 'Top', 'Bottom'].some((side) =>
           parseFloat(ps['border' + side + 'Width']) > 0 && ps['border' + side + 'Style'] !== 'none');
-        if (outlined) {
+        const alpha = ps ? (ps.backgroundColor.match(/[\\d.]+/g) || []) : [];
+        const filled = alpha.length === 3 || (alpha.length === 4 && Number(alpha[3]) > 0);
+        if (outlined || filled) {
+          // Only the letters count against a fill: a box's empty line space may hang past it.
+          const letters = filled && !outlined ? ink : r;
           const pr = p.getBoundingClientRect();
-          if (r.left < pr.left - 1 || r.right > pr.right + 1 || r.top < pr.top - 1 || r.bottom > pr.bottom + 1) {
-            cut = 'runs out of its outline (' + Math.round(r.right - r.left) + 'x' + Math.round(r.bottom - r.top) +
-              ' px in ' + Math.round(pr.width) + 'x' + Math.round(pr.height) + ')';
+          if (letters.left < pr.left - 1 || letters.right > pr.right + 1 || letters.top < pr.top - 1 || letters.bottom > pr.bottom + 1) {
+            cut = 'runs out of its ' + (outlined ? 'outline' : 'fill') + ' (' + Math.round(r.right - r.left) + 'x' +
+              Math.round(r.bottom - r.top) + ' px in ' + Math.round(pr.width) + 'x' + Math.round(pr.height) + ')';
           }
         }
       }
