@@ -21,6 +21,7 @@ import {
   dumpTree,
   layoutProblems,
   misplacedBadge,
+  outOfReach,
   outsideColumn,
   screenReaderProblems,
   textBoxes,
@@ -430,6 +431,7 @@ describe('accessibility', () => {
         ...(await cutFieldValues(page)),
         ...(await textsUnderPictures(page)),
         ...(await outsideColumn(page)),
+        ...(await outOfReach(page)),
       ];
       if (screen === 'waiting') {
         found.push(...(await countdownsOffOneLine(page)), ...(await misplacedBadge(page)));
@@ -457,6 +459,7 @@ describe('in a landscape window', () => {
     await keepShot(page, 'landscape', screen);
     const found = [
       ...(await outsideColumn(page)),
+      ...(await outOfReach(page)),
       ...(await textsUnderPictures(page)),
       ...(await brokenWords(page)),
       ...(await cutFieldValues(page)),

@@ -11,6 +11,7 @@ import {
   brokenWords,
   cutFieldValues,
   layoutProblems,
+  outOfReach,
   textBoxes,
   textsUnderPictures,
 } from './accessibility_checks';
@@ -133,6 +134,17 @@ const CASES: Case[] = [
     name: 'a number inside a disc grown for it',
     html: '<div style="width:38px;height:38px;border-radius:19px;background:#004a99;display:flex;align-items:center;justify-content:center"><div style="font:26px sans-serif;color:#fff">20</div></div>',
     check: async (page) => layoutProblems(await textBoxes(page)),
+  },
+  {
+    name: 'a heading laid out below a page that does not scroll',
+    html: '<div style="height:100px;overflow:hidden"><div style="height:150px"></div><p style="margin:0">EXAMS &amp; COURSES</p></div>',
+    check: outOfReach,
+    finds: /"EXAMS & COURSES" lies outside div, out of reach/,
+  },
+  {
+    name: 'a heading below the fold of a page that scrolls',
+    html: '<div style="height:100px;overflow:auto"><div style="height:150px"></div><p style="margin:0">EXAMS &amp; COURSES</p></div>',
+    check: outOfReach,
   },
 ];
 

@@ -487,3 +487,49 @@ export function cutFieldValues(page: Page): Promise<string[]> {
     return found;
   })()`) as Promise<string[]>;
 }
+
+/**
+ * Texts out of reach: laid out wholly outside a box that hides what overflows it, or below or
+ * beside the window, with nothing between that scrolls. Such a text is neither cut (nothing of it
+ * shows) nor scrolled away; in a low window a page of fixed layout leaves its lower part there.
+ */
+export function outOfReach(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const found = [];
+    const invisible = (el) => {
+      for (let e = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
+      }
+      return false;
+    };
+    const hides = (v) => v === 'hidden' || v === 'clip';
+    const outside = (b, r) => b.top >= r.bottom - 1 || b.bottom <= r.top + 1 || b.left >= r.right - 1 || b.right <= r.left + 1;
+    const ownText = (el) =>
+      Array.from(el.childNodes).filter((n) => n.nodeType === 3).map((n) => n.textContent).join('').trim();
+    for (const el of document.querySelectorAll('body *')) {
+      const text = ownText(el);
+      if (!text || el.closest('[aria-hidden="true"]') || invisible(el)) continue;
+      const b = el.getBoundingClientRect();
+      if (b.width === 0 || b.height === 0) continue;
+      let where;
+      let scrolls = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const as = getComputedStyle(a);
+        if (/auto|scroll/.test(as.overflowX + as.overflowY)) {
+          scrolls = true;
+          break;
+        }
+        if ((hides(as.overflowX) || hides(as.overflowY)) && outside(b, a.getBoundingClientRect())) {
+          where = 'outside ' + (a.getAttribute('data-testid') || a.tagName.toLowerCase());
+          break;
+        }
+      }
+      if (!where && !scrolls && outside(b, { top: 0, left: 0, bottom: innerHeight, right: innerWidth })) {
+        where = 'outside the window';
+      }
+      if (where) found.push('"' + text.slice(0, 40) + '" lies ' + where + ', out of reach');
+    }
+    return found;
+  })()`) as Promise<string[]>;
+}
