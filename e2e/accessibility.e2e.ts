@@ -494,6 +494,10 @@ describe('in a landscape window', () => {
     await tabBar.tab(page, 'calendar').click();
     await calendar.month(page).waitFor({ timeout: 15_000 });
     await visit(page, 'calendar');
+    // Below the month in a low window: the page scrolls to the day's cards.
+    await calendar.day(page, addDays(Date.now(), 0)).click();
+    await calendar.card(page, 0).scrollIntoViewIfNeeded();
+    await visit(page, 'calendar-day');
     assert.deepEqual(misplaced, {});
     assert.deepEqual(app.consoleErrors, []);
   });
