@@ -16,13 +16,16 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../server/
 import { qrVideo } from '../scripts/make_qr_video';
 import {
   brokenWords,
+  cutFieldValues,
   cutPlaceholders,
   dumpTree,
   layoutProblems,
   misplacedBadge,
+  outOfReach,
   outsideColumn,
   screenReaderProblems,
   textBoxes,
+  textsUnderPictures,
 } from './accessibility_checks';
 import {
   ARTIFACTS,
@@ -67,6 +70,8 @@ import {
 
 const SESSION = 101;
 const EXAMINER = DEMO_EXAMINERS[0];
+/** An examiner of the same session whose e-mail address is longer. */
+const SECOND = DEMO_EXAMINERS[1];
 const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
 const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 
@@ -180,9 +185,17 @@ async function walkAccount(page: Page, visit: Visit): Promise<void> {
   await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
   await page.locator('[data-testid="home.session.0"]:visible').waitFor({ timeout: 15_000 });
   await visit(page, 'home');
+  await visitPersonalData(page, visit, 'personal-data');
+}
+
+/** The examiner's personal data, once the examiner's record fills its fields, then back Home. */
+async function visitPersonalData(page: Page, visit: Visit, screen: string): Promise<void> {
   await personal.open(page);
   await personal.screen(page).waitFor();
-  await visit(page, 'personal-data');
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="personal.email"]') as HTMLInputElement)?.value,
+  );
+  await visit(page, screen);
   await appBar.back(page).click();
 }
 
@@ -319,12 +332,12 @@ async function walkTabs(page: Page, visit: Visit): Promise<void> {
 }
 
 /** A desk whose camera shows `token`, on a fresh demo centre of its own. */
-async function openDesk(token: string, launch: Launch) {
+async function openDesk(token: string, launch: Launch, viewport = PHONE) {
   const server = await startDemoServer();
   // Exams that end within minutes would call the desk to the Waiting tab in mid-walk.
   await server.control('/demo/control/clock', { advanceSeconds: 900 });
   const browser = await launch(await clipFor(token), server);
-  const app = await openApp(browser, server, { initScript: fakeSpeechRecognition });
+  const app = await openApp(browser, server, { initScript: fakeSpeechRecognition, viewport });
   return { server, browser, app, page: app.page };
 }
 
@@ -359,7 +372,9 @@ function walkEveryScreen(title: string, launch: Launch, visit: Visit, done: () =
     it('through the screens of a student without a booking', async () => {
       unbooked = await openDesk(NOBOOK.token, launch);
       const { page } = unbooked;
-      await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
+      await signIn(page, SECOND.email, DEFAULT_DEMO_PASSWORD);
+      // Too long for the column at a large text size even shrunk: it takes the width it needs.
+      await visitPersonalData(page, visit, 'personal-data-long-address');
       await walkNoBooking(page, visit);
       done();
     });
@@ -413,7 +428,10 @@ describe('accessibility', () => {
         ...layoutProblems(await textBoxes(page)),
         ...(await brokenWords(page)),
         ...(await cutPlaceholders(page)),
+        ...(await cutFieldValues(page)),
+        ...(await textsUnderPictures(page)),
         ...(await outsideColumn(page)),
+        ...(await outOfReach(page)),
       ];
       if (screen === 'waiting') {
         found.push(...(await countdownsOffOneLine(page)), ...(await misplacedBadge(page)));
@@ -428,28 +446,36 @@ describe('accessibility', () => {
 const LANDSCAPE = { width: 844, height: 390 };
 
 describe('in a landscape window', () => {
-  let desk: { server: DemoServer; browser: DeskBrowser; app: AppPage } | undefined;
-  after(() => closeDesk(desk));
+  let booked: Awaited<ReturnType<typeof openDesk>> | undefined;
+  let unbooked: Awaited<ReturnType<typeof openDesk>> | undefined;
+  after(async () => {
+    await closeDesk(booked);
+    await closeDesk(unbooked);
+  });
+  const launch: Launch = (video) => launchChromium({ fakeVideo: video });
+  const misplaced: Record<string, string[]> = {};
+  const visit: Visit = async (page, screen) => {
+    await settled(page);
+    await keepShot(page, 'landscape', screen);
+    const found = [
+      ...(await outsideColumn(page)),
+      ...(await outOfReach(page)),
+      ...(await textsUnderPictures(page)),
+      ...(await brokenWords(page)),
+      ...(await cutFieldValues(page)),
+    ];
+    if (found.length > 0) misplaced[screen] = found;
+  };
 
   it('lays every main screen out inside the app column', async () => {
-    const server = await startDemoServer();
-    await server.control('/demo/control/clock', { advanceSeconds: 900 });
-    const browser = await launchChromium({ fakeVideo: await clipFor(BOOKED.token) });
-    const app = await openApp(browser, server, { viewport: LANDSCAPE });
-    desk = { server, browser, app };
-    const { page } = app;
-    const misplaced: Record<string, string[]> = {};
-    const visit: Visit = async (_page, screen) => {
-      await settled(page);
-      await keepShot(page, 'landscape', screen);
-      const found = await outsideColumn(page);
-      if (found.length > 0) misplaced[screen] = found;
-    };
+    booked = await openDesk(BOOKED.token, launch, LANDSCAPE);
+    const { page, app } = booked;
     await waitForLogin(page);
     await visit(page, 'login');
     await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
     await page.locator('[data-testid="home.session.0"]:visible').waitFor({ timeout: 15_000 });
     await visit(page, 'home');
+    await visitPersonalData(page, visit, 'personal-data');
     await qrTab.open(page);
     await qrTab.session(page, SESSION).waitFor({ timeout: 15_000 });
     await visit(page, 'add-sessions');
@@ -458,6 +484,7 @@ describe('in a landscape window', () => {
     await visit(page, 'scan-sheet');
     await scanSheet.success(page).waitFor({ timeout: 30_000 });
     await studentData.root(page).waitFor({ timeout: 10_000 });
+    await visit(page, 'student-data');
     await appBar.back(page).click();
     await openWaiting(page);
     await visit(page, 'waiting');
@@ -467,6 +494,21 @@ describe('in a landscape window', () => {
     await tabBar.tab(page, 'calendar').click();
     await calendar.month(page).waitFor({ timeout: 15_000 });
     await visit(page, 'calendar');
+    // Below the month in a low window: the page scrolls to the day's cards.
+    await calendar.day(page, addDays(Date.now(), 0)).click();
+    await calendar.card(page, 0).scrollIntoViewIfNeeded();
+    await visit(page, 'calendar-day');
+    assert.deepEqual(misplaced, {});
+    assert.deepEqual(app.consoleErrors, []);
+  });
+
+  it('and the screens of a student without a booking', async () => {
+    unbooked = await openDesk(NOBOOK.token, launch, LANDSCAPE);
+    const { page, app } = unbooked;
+    await signIn(page, SECOND.email, DEFAULT_DEMO_PASSWORD);
+    await page.locator('[data-testid="home.session.0"]:visible').waitFor({ timeout: 15_000 });
+    await visitPersonalData(page, visit, 'personal-data-long-address');
+    await walkNoBooking(page, visit);
     assert.deepEqual(misplaced, {});
     assert.deepEqual(app.consoleErrors, []);
   });

@@ -193,15 +193,22 @@ export function textBoxes(page: Page, leftOut: readonly string[] = []): Promise<
       if ((wide && hides(s.overflowX)) || (tall && hides(s.overflowY))) {
         cut = 'needs ' + el.scrollWidth + 'x' + el.scrollHeight + ' in ' + el.clientWidth + 'x' + el.clientHeight;
       } else {
-        // A text drawn past the outline of the tile or button that holds it.
+        // A text drawn past the outline or the fill of the tile, button or badge that holds it,
+        // on any side: a button of fixed height spills a label that wrapped at a large text
+        // size, and a white number spilling out of its coloured disc is white on white.
         const p = el.parentElement;
         const ps = p && getComputedStyle(p);
         const outlined = ps && ['Left', 'Right', 'Top', 'Bottom'].some((side) =>
           parseFloat(ps['border' + side + 'Width']) > 0 && ps['border' + side + 'Style'] !== 'none');
-        if (outlined) {
+        const alpha = ps ? (ps.backgroundColor.match(/[\\d.]+/g) || []) : [];
+        const filled = alpha.length === 3 || (alpha.length === 4 && Number(alpha[3]) > 0);
+        if (outlined || filled) {
+          // Only the letters count against a fill: a box's empty line space may hang past it.
+          const letters = filled && !outlined ? ink : r;
           const pr = p.getBoundingClientRect();
-          if (r.left < pr.left - 1 || r.right > pr.right + 1) {
-            cut = 'runs out of its outline (' + Math.round(r.right - r.left) + ' px in ' + Math.round(pr.width) + ')';
+          if (letters.left < pr.left - 1 || letters.right > pr.right + 1 || letters.top < pr.top - 1 || letters.bottom > pr.bottom + 1) {
+            cut = 'runs out of its ' + (outlined ? 'outline' : 'fill') + ' (' + Math.round(r.right - r.left) + 'x' +
+              Math.round(r.bottom - r.top) + ' px in ' + Math.round(pr.width) + 'x' + Math.round(pr.height) + ')';
           }
         }
       }
@@ -367,6 +374,162 @@ export function misplacedBadge(page: Page): Promise<string[]> {
     const covered = w > 0 && h > 0 ? (w * h) / (icon.width * icon.height) : 0;
     if (covered > 0.25) found.push('the badge covers ' + Math.round(covered * 100) + ' % of its icon');
     if (b.top < t.top - 2) found.push('the badge rises ' + Math.round(t.top - b.top) + ' px out of the tab bar');
+    return found;
+  })()`) as Promise<string[]>;
+}
+
+/**
+ * Texts with a picture drawn over them: an image, a vector drawing, a video or a box painted with
+ * a background picture that lies on top of some of the text's letters, such as a scanner frame's
+ * corner marks laid out over its instruction. What lies on top is read from the browser's own hit
+ * testing at points along each line of the text (with every element made hit-testable for the
+ * moment), so a picture under the text, as a background is, does not count, and neither does one
+ * beyond a surface that covers the text (a sheet over the page).
+ */
+export function textsUnderPictures(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const probe = document.createElement('style');
+    probe.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(probe);
+    try {
+      const invisible = (el) => {
+        for (let e = el; e; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
+        }
+        return false;
+      };
+      const picture = (el) => {
+        const svg = el.closest('svg');
+        if (svg) return svg;
+        if (['IMG', 'CANVAS', 'VIDEO'].includes(el.tagName)) return el;
+        return getComputedStyle(el).backgroundImage !== 'none' ? el : null;
+      };
+      // A box whose own colour hides what lies under it: the text is covered, not drawn over.
+      const surface = (el) => {
+        const m = getComputedStyle(el).backgroundColor.match(/[\\d.]+/g);
+        if (!m) return false;
+        return m.length < 4 ? true : Number(m[3]) >= 0.3;
+      };
+      const name = (el) => {
+        const t = el.closest('[data-testid]');
+        return (t ? t.getAttribute('data-testid') + ' ' : '') + el.tagName.toLowerCase();
+      };
+      const found = new Set();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        const text = (node.textContent || '').trim();
+        if (!el || !text || el.closest('[aria-hidden="true"]') || invisible(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          if (line.width < 1 || line.height < 1) continue;
+          if (line.bottom <= 0 || line.top >= innerHeight) continue;
+          let covered;
+          for (let x = line.left + 1; x < line.right && !covered; x += 4) {
+            for (const y of [line.top + line.height * 0.3, line.top + line.height * 0.7]) {
+              const stack = document.elementsFromPoint(x, y);
+              const at = stack.indexOf(el);
+              if (at < 0) continue;
+              const above = stack.slice(0, at).filter((e) => !el.contains(e) && !invisible(e));
+              // Under a sheet or a dialog the text is hidden whole, pictures on it included.
+              if (above.some((e) => !picture(e) && surface(e))) continue;
+              covered = above.map(picture).find((p) => p);
+              if (covered) break;
+            }
+          }
+          if (covered) {
+            found.add('"' + text.slice(0, 40) + '" lies under ' + name(covered));
+            break;
+          }
+        }
+      }
+      return Array.from(found);
+    } finally {
+      probe.remove();
+    }
+  })()`) as Promise<string[]>;
+}
+
+/**
+ * What a field shows of its value: a one-line field whose value, measured in the field's own
+ * font, is wider than the room inside its padding hides the rest, and a text area wraps a word
+ * wider than its room (an e-mail address, which has no spaces) across lines. Password fields are
+ * left out: what they show is not the value.
+ */
+export function cutFieldValues(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const found = [];
+    const ctx = document.createElement('canvas').getContext('2d');
+    for (const field of document.querySelectorAll('input, textarea')) {
+      if (!field.value || field.type === 'password' || field.type === 'checkbox') continue;
+      const b = field.getBoundingClientRect();
+      // A field squeezed to no width still holds its value, and shows none of it.
+      if ((b.width === 0 && b.height === 0) || b.bottom <= 0 || b.top >= innerHeight) continue;
+      const s = getComputedStyle(field);
+      if (s.visibility === 'hidden' || s.display === 'none') continue;
+      ctx.font = [s.fontStyle, s.fontWeight, s.fontSize, s.fontFamily].join(' ');
+      ctx.letterSpacing = s.letterSpacing === 'normal' ? '0px' : s.letterSpacing;
+      const room = Math.max(0, field.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight));
+      const words = field.tagName === 'TEXTAREA' ? field.value.split(/\\s+/) : [field.value];
+      for (const word of words) {
+        const needs = ctx.measureText(word).width;
+        if (needs <= room + 1) continue;
+        found.push(field.tagName === 'TEXTAREA'
+          ? '"' + word + '" is broken across lines in a field ' + Math.floor(room) + ' px wide'
+          : 'value "' + word + '" needs ' + Math.ceil(needs) + ' px in ' + Math.floor(room));
+      }
+      if (field.tagName === 'TEXTAREA' && field.scrollHeight > field.clientHeight + 1) {
+        found.push('value "' + field.value.slice(0, 30) + '" needs ' + field.scrollHeight + ' px high in ' + field.clientHeight);
+      }
+    }
+    return found;
+  })()`) as Promise<string[]>;
+}
+
+/**
+ * Texts out of reach: laid out wholly outside a box that hides what overflows it, or below or
+ * beside the window, with nothing between that scrolls. Such a text is neither cut (nothing of it
+ * shows) nor scrolled away; in a low window a page of fixed layout leaves its lower part there.
+ */
+export function outOfReach(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const found = [];
+    const invisible = (el) => {
+      for (let e = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
+      }
+      return false;
+    };
+    const hides = (v) => v === 'hidden' || v === 'clip';
+    const outside = (b, r) => b.top >= r.bottom - 1 || b.bottom <= r.top + 1 || b.left >= r.right - 1 || b.right <= r.left + 1;
+    const ownText = (el) =>
+      Array.from(el.childNodes).filter((n) => n.nodeType === 3).map((n) => n.textContent).join('').trim();
+    for (const el of document.querySelectorAll('body *')) {
+      const text = ownText(el);
+      if (!text || el.closest('[aria-hidden="true"]') || invisible(el)) continue;
+      const b = el.getBoundingClientRect();
+      if (b.width === 0 || b.height === 0) continue;
+      let where;
+      let scrolls = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const as = getComputedStyle(a);
+        if (/auto|scroll/.test(as.overflowX + as.overflowY)) {
+          scrolls = true;
+          break;
+        }
+        if ((hides(as.overflowX) || hides(as.overflowY)) && outside(b, a.getBoundingClientRect())) {
+          where = 'outside ' + (a.getAttribute('data-testid') || a.tagName.toLowerCase());
+          break;
+        }
+      }
+      if (!where && !scrolls && outside(b, { top: 0, left: 0, bottom: innerHeight, right: innerWidth })) {
+        where = 'outside the window';
+      }
+      if (where) found.push('"' + text.slice(0, 40) + '" lies ' + where + ', out of reach');
+    }
     return found;
   })()`) as Promise<string[]>;
 }

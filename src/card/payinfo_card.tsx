@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 10,
     right: 0,
-    height: 30,
+    // Grows with a larger text size instead of letting the word spill out of the flag.
+    minHeight: 30,
     paddingHorizontal: 12,
     justifyContent: 'center',
     backgroundColor: OK_GREEN,

@@ -42,6 +42,23 @@ export function fittedFontSize(
 }
 
 /**
+ * A line that must never break, such as an e-mail address: the fitted font size, but not below
+ * `floor`; and, when even the floor is too large for the box, the width the line then needs, so
+ * that it can take that width (scrolled to) rather than be cut or broken.
+ */
+export function unbrokenLine(
+  base: number,
+  naturalWidth: number,
+  boxWidth: number,
+  floor: number,
+): { fontSize: number; width?: number } {
+  const fontSize = fittedFontSize(base, naturalWidth, boxWidth, Math.min(floor, base));
+  if (naturalWidth <= 0 || boxWidth <= 0) return { fontSize };
+  const needs = Math.ceil((naturalWidth * fontSize) / base);
+  return needs > boxWidth ? { fontSize, width: needs } : { fontSize };
+}
+
+/**
  * Text that shrinks its font, in steps of 1, until its longest line fits the width it is given
  * (or, with several lines allowed, the rows it may wrap onto).
  * It measures itself once at the base size in an invisible copy, so it works the same on the web

@@ -162,6 +162,14 @@ const DayCell = memo(function DayCell(props: {
   );
 });
 
+const DAY_FONT = fontPx(13);
+/**
+ * The disc behind a chosen day: 24 across as drawn, and wide enough for its number at a larger
+ * text size, as the cell under it then is tall enough for disc and marks.
+ */
+const DAY_DISC = Math.max(24, Math.ceil(DAY_FONT * 1.4));
+const DAY_HEIGHT = Math.max(31, DAY_DISC + 7);
+
 const styles = StyleSheet.create({
   calendar: { paddingHorizontal: 5, backgroundColor: WHITE },
   header: {
@@ -198,11 +206,11 @@ const styles = StyleSheet.create({
     color: TEXT_GREY,
     marginBottom: 6,
   },
-  day: { width: 40, height: 31, alignItems: 'center' },
+  day: { width: 40, height: DAY_HEIGHT, alignItems: 'center' },
   dayNumber: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
+    width: DAY_DISC,
+    height: DAY_DISC,
+    borderRadius: DAY_DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -210,7 +218,7 @@ const styles = StyleSheet.create({
   dayText: {
     fontFamily: fontFace('Roboto', 400),
     fontWeight: '400',
-    fontSize: fontPx(13),
+    fontSize: DAY_FONT,
     color: DARK_NAVY,
   },
   dayToday: { fontFamily: fontFace('Roboto', 700), fontWeight: '700', color: SESSION_BLUE },

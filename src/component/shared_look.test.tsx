@@ -4,7 +4,7 @@ import { ACTION_RED, PRIMARY_BLUE, TRANSPARENT, WHITE } from '../colors/colors';
 import { SizeConfig } from '../utility/size_config';
 import { bordi, bordiFiltri } from './border/border_radius';
 import { ButtonFiltri, ElevatedButtonCustom, elevatedButtonColors } from './button/custom_button';
-import { fittedFontSize } from './fit_text';
+import { fittedFontSize, unbrokenLine } from './fit_text';
 import { sheetHeight } from './modal/tavrin_modal';
 
 describe('elevatedButtonColors', () => {
@@ -65,6 +65,19 @@ describe('fittedFontSize', () => {
     [18, 2000, 350, 2, 8],
   ])('base %d, text %d wide in %d (%d rows) -> %d', (base, natural, box, rows, expected) => {
     expect(fittedFontSize(base, natural, box, 8, rows)).toBe(expected);
+  });
+});
+
+describe('unbrokenLine', () => {
+  it.each([
+    // base, natural width at base, box width, floor, expected
+    [36, 300, 350, 27, { fontSize: 36 }], // fits at its own size
+    [36, 380, 350, 27, { fontSize: 33 }], // shrinks to fit, above the floor
+    [36, 700, 350, 27, { fontSize: 27, width: 525 }], // at the floor it takes the width it needs
+    [36, 700, 0, 27, { fontSize: 36 }], // the box not measured yet
+    [12, 400, 350, 27, { fontSize: 12, width: 400 }], // a floor above its own size: kept, not grown
+  ])('base %d, text %d wide in %d, floor %d -> %j', (base, natural, box, floor, expected) => {
+    expect(unbrokenLine(base, natural, box, floor)).toEqual(expected);
   });
 });
 

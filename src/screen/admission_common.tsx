@@ -96,7 +96,10 @@ const styles = StyleSheet.create({
   },
   dialog: {
     width: 285,
-    height: 234,
+    // 234 high as drawn; a larger text size grows it rather than spill the question and the
+    // button out of the panel.
+    minHeight: 234,
+    paddingBottom: 16,
     margin: 12,
     borderRadius: 10,
     backgroundColor: WHITE,

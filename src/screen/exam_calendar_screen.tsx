@@ -123,7 +123,12 @@ export function ExamCalendar() {
   return (
     <View testID="calendar.screen" style={styles.page}>
       <TabBackground image={HOME_IMAGE}>
-        <View style={styles.content}>
+        {/* The page scrolls where the window is too low for it, as on a phone turned on its side. */}
+        <ScrollView
+          style={styles.content}
+          contentContainerStyle={styles.contentInner}
+          testID="calendar.page"
+        >
           <View style={styles.box}>
             {loaded.state === 'error' ? (
               <ListError
@@ -146,12 +151,12 @@ export function ExamCalendar() {
             ) : null}
           </View>
           <Text style={[textTheme.bodyMedium, styles.heading]}>{t.calendarExamsAndCourses}</Text>
-          <ScrollView testID="calendar.cards" style={styles.cards}>
+          <ScrollView testID="calendar.cards" style={styles.cards} nestedScrollEnabled>
             {dayEntries.map((entry, i) => (
               <CardCourse key={`${selectedDay ?? ''}.${i}`} entry={entry} index={i} />
             ))}
           </ScrollView>
-        </View>
+        </ScrollView>
       </TabBackground>
     </View>
   );
@@ -161,7 +166,8 @@ export default ExamCalendar;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { position: 'absolute', top: 100, left: 0, right: 0, bottom: 0 },
+  content: { ...StyleSheet.absoluteFill },
+  contentInner: { paddingTop: 100 },
   box: {
     marginHorizontal: 10,
     minHeight: 280,

@@ -12,24 +12,25 @@ import {
   WHITE,
 } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { measuringCopy, unbrokenLine } from '../component/fit_text';
 import * as EasyLoading from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { changePassword } from '../models/account';
 import { useAppStateManager, useWatch } from '../models/providers';
-import { lineHeightPx } from '../platform/line_height';
-import { isLargeText, textTheme } from '../utility/theme';
+import { textScale } from '../platform/font_scale';
+import { lineHeightOf, lineHeightPx } from '../platform/line_height';
+import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { checkPasswordChange, passwordChangeMessage } from './account_form';
 import { appBarProfile } from './appbar_profile';
 
 const FIELD_PAD = 4;
-const ONE_ROW =
-  (lineHeightPx(textTheme.bodyLarge.lineHeight, textTheme.bodyLarge.fontSize) ??
-    textTheme.bodyLarge.fontSize) +
-  2 * FIELD_PAD;
+/** Room kept beside a fitted value for the caret and for rounding. */
+const FIT_SLACK = 2;
 
-function Field(props: {
+/** One field of the page: a label above a read-only value or a password with its eye. */
+export function Field(props: {
   label: string;
   value: string;
   onChangeText?: (text: string) => void;
@@ -43,37 +44,75 @@ function Field(props: {
   const [focused, setFocused] = useState(false);
   const [obscure, setObscure] = useState(true);
   const underline = !props.editable ? LINE_GREY : focused ? PRIMARY_BLUE : FIELD_LINE_GREY;
-  // Large text: a read-only value (a long e-mail) wraps and the field grows to show it whole.
-  const wraps = !props.editable && !props.password && isLargeText();
-  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
+  // A read-only value (an e-mail address above all) never breaks: it shrinks to fit its one line,
+  // down to a readable size, and past that the line takes the width it needs.
+  const fitted = !props.editable && !props.password;
+  const [rowWidth, setRowWidth] = useState(0);
+  const [naturalWidth, setNaturalWidth] = useState(0);
+  const base = textTheme.bodyLarge.fontSize;
+  // Never smaller than the design draws it at the standard text size: past that, it scrolls.
+  const readable = Math.ceil(base / textScale());
+  const line = fitted
+    ? unbrokenLine(base, naturalWidth, rowWidth - FIT_SLACK, readable)
+    : undefined;
+  const basePx = lineHeightPx(textTheme.bodyLarge.lineHeight, base);
+  const fittedFont =
+    line === undefined
+      ? null
+      : {
+          fontSize: line.fontSize,
+          lineHeight:
+            basePx === undefined
+              ? undefined
+              : lineHeightOf((basePx * line.fontSize) / base, basePx / base),
+        };
+  const input = (
+    <TextInput
+      testID={props.testID}
+      accessibilityLabel={props.label}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      editable={props.editable}
+      secureTextEntry={props.password && obscure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        textTheme.bodyLarge,
+        styles.fieldInput,
+        { color: props.editable ? DARK_NAVY : TEXT_GREY },
+        fittedFont,
+        line?.width !== undefined ? [styles.fieldWide, { width: line.width + FIT_SLACK }] : null,
+      ]}
+    />
+  );
   return (
     <View style={styles.field}>
       <Text style={[textTheme.bodyMedium, styles.fieldLabel]}>{props.label}</Text>
-      <View style={[styles.fieldRow, { borderBottomColor: underline }]}>
-        <TextInput
-          testID={props.testID}
-          accessibilityLabel={props.label}
-          value={props.value}
-          onChangeText={props.onChangeText}
-          editable={props.editable}
-          multiline={wraps}
-          scrollEnabled={!wraps}
-          onContentSizeChange={
-            wraps ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
-          }
-          secureTextEntry={props.password && obscure}
-          autoCapitalize="none"
-          autoCorrect={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[
-            textTheme.bodyLarge,
-            styles.fieldInput,
-            { color: props.editable ? DARK_NAVY : TEXT_GREY },
-            // One row to start from, as a browser's text area starts at two; then its content's.
-            wraps ? { height: contentHeight ?? ONE_ROW } : null,
-          ]}
-        />
+      <View
+        style={[styles.fieldRow, { borderBottomColor: underline }]}
+        testID={`${props.testID}.row`}
+        onLayout={fitted ? (e) => setRowWidth(e.nativeEvent.layout.width) : undefined}
+      >
+        {line?.width !== undefined ? (
+          <ScrollView horizontal style={styles.fieldScroll} testID={`${props.testID}.scroll`}>
+            {input}
+          </ScrollView>
+        ) : (
+          input
+        )}
+        {fitted ? (
+          <View style={measuringCopy.measure} pointerEvents="none" aria-hidden>
+            <Text
+              testID={`${props.testID}.measure`}
+              style={[textTheme.bodyLarge, measuringCopy.measureText]}
+              onLayout={(e) => setNaturalWidth(e.nativeEvent.layout.width)}
+            >
+              {props.value}
+            </Text>
+          </View>
+        ) : null}
         {props.password ? (
           <Pressable
             testID={`${props.testID}.${obscure ? 'show' : 'hide'}`}
@@ -227,6 +266,9 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   // minWidth: the field takes the row's width, not the width of twenty of its characters.
   fieldInput: { flex: 1, minWidth: 0, paddingVertical: FIELD_PAD, outlineStyle: 'none' } as object,
+  fieldScroll: { flex: 1 },
+  // In the sideways scroller the field is as wide as its value, not the row's share.
+  fieldWide: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   suffix: { marginRight: 8 },
   gap28: { height: 11 },
   heading2: { color: TEXT_GREY, marginTop: 28 },

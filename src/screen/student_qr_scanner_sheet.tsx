@@ -1,6 +1,14 @@
 /** The Add tab's scanner sheet: the camera, the torch, then the outcome of the code read. */
 import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BLACK, DARK_NAVY, PRIMARY_BLUE, TEXT_GREY, WHITE } from '../colors/colors';
@@ -19,6 +27,7 @@ import type {
 } from '../platform/qr_scanner_types';
 import { isBlocked } from '../utility/permission_road';
 import { errorMessage } from '../utility/error_message';
+import { scanFramePlace, type Extent } from '../utility/scan_frame';
 import { SizeConfig } from '../utility/size_config';
 import { fontPx, sizedFont, textTheme, withWeight } from '../utility/theme';
 
@@ -28,6 +37,18 @@ const QR_FRAME = require('../../assets/images/qr.png');
 // Suspense boundary: mounted in the sheet's own first commit, the camera view kept the sheet on
 // screen after it had closed (the admission journey's check).
 const QrScannerView = lazy(() => Promise.resolve({ default: CameraScanner }));
+
+/** The torch switch's distance from the camera area's right and bottom edges. */
+const TORCH_INSET = 12;
+/** The least room around the aiming frame. */
+const FRAME_GAP = 8;
+/** The camera keeps at least this much height; above it the instruction scrolls instead. */
+const CAMERA_MIN_HEIGHT = 96;
+
+const extentOf = (e: LayoutChangeEvent): Extent => ({
+  width: e.nativeEvent.layout.width,
+  height: e.nativeEvent.layout.height,
+});
 
 /** Outcome views close the sheet this long after they appear. */
 export const OUTCOME_MS = 2000;
@@ -102,6 +123,9 @@ export function EasyAccessWidget({
   const [succeeded, setSucceeded] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [torch, setTorch] = useState(false);
+  // The camera area and the torch as laid out: the frame is sized from the room they leave.
+  const [cameraArea, setCameraArea] = useState<Extent | undefined>(undefined);
+  const [torchBox, setTorchBox] = useState<Extent | undefined>(undefined);
   const result = useRef<ScanResult | null>(null);
   const closed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -208,8 +232,19 @@ export function EasyAccessWidget({
     </View>
   );
 
+  const frame =
+    cameraArea === undefined
+      ? undefined
+      : scanFramePlace({
+          area: cameraArea,
+          preferred: 54 * SizeConfig.safeBlockHorizontal,
+          gap: FRAME_GAP,
+          torch: torchBox,
+          torchInset: TORCH_INSET,
+        });
+
   const _buildQrView = () => (
-    <View style={styles.scanner}>
+    <View style={styles.scanner} onLayout={(e) => setCameraArea(extentOf(e))}>
       {permission.step.kind === 'granted' ? (
         <Suspense fallback={<View style={styles.scannerFallback} />}>
           <Scanner
@@ -222,22 +257,25 @@ export function EasyAccessWidget({
       ) : (
         <View style={styles.scannerFallback} />
       )}
-      <View style={styles.frame} pointerEvents="none">
-        <Image
-          aria-hidden
-          source={QR_FRAME}
-          style={{
-            width: 54 * SizeConfig.safeBlockHorizontal,
-            height: 54 * SizeConfig.safeBlockHorizontal,
-          }}
-        />
-      </View>
+      {frame !== undefined && frame.side > 0 ? (
+        <View
+          testID="qr.frame"
+          pointerEvents="none"
+          style={[
+            styles.frame,
+            { left: frame.left, top: frame.top, width: frame.side, height: frame.side },
+          ]}
+        >
+          <Image aria-hidden source={QR_FRAME} style={styles.framePicture} />
+        </View>
+      ) : null}
       <Pressable
         testID="qr.torch"
         accessibilityRole="switch"
         accessibilityState={{ checked: torch }}
         accessibilityLabel={t.a11yLight}
         onPress={() => setTorch((on) => !on)}
+        onLayout={(e) => setTorchBox(extentOf(e))}
         style={[styles.torch, torch ? styles.torchOn : null]}
       >
         <Text style={[textTheme.titleMedium, { color: torch ? DARK_NAVY : WHITE }]}>
@@ -263,7 +301,10 @@ export function EasyAccessWidget({
   }
   return (
     <View style={styles.scanning} testID="qr.scanning">
-      <Text style={[textTheme.bodyMedium, styles.hint]}>{t.admScanHint.toUpperCase()}</Text>
+      {/* In a low sheet at a large text size the instruction scrolls rather than crowd out the camera. */}
+      <ScrollView style={styles.hintScroll} testID="qr.hint">
+        <Text style={[textTheme.bodyMedium, styles.hint]}>{t.admScanHint.toUpperCase()}</Text>
+      </ScrollView>
       {_buildQrView()}
     </View>
   );
@@ -293,13 +334,15 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
     marginVertical: 12,
   },
-  scanner: { flex: 1 },
+  hintScroll: { flexGrow: 0, flexShrink: 1 },
+  scanner: { flex: 1, minHeight: CAMERA_MIN_HEIGHT },
   scannerFallback: { flex: 1, backgroundColor: BLACK },
-  frame: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: { position: 'absolute' },
+  framePicture: { width: '100%', height: '100%' },
   torch: {
     position: 'absolute',
-    right: 12,
-    bottom: 12,
+    right: TORCH_INSET,
+    bottom: TORCH_INSET,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
