@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EasyLoading, configLoading } from './component/loading_overlay';
+import { configLoading } from './component/loading_overlay';
 import {
   AppLocalizationsContext,
   _AppLocalizationsDelegate,
@@ -14,14 +14,9 @@ import {
 } from './gen_l10n/app_localizations';
 import { AppPages } from './navigazione/app_pages';
 import { AppRouter } from './navigazione/app_router';
-import { clearSessionOnSignOut } from './models/examiner_session';
-import { createAppOutbox, refusedMessage, startOutboxTriggers } from './models/app_outbox';
 import { AppStateManager } from './models/app_state_manager';
-import { startExamAlerts } from './models/exam_alert_notifier';
-import { ExamWatch } from './models/exam_watch';
 import { MemoryRepository } from './models/memory_repository';
 import { ProfileManager } from './models/profile_manager';
-import { OutboxProvider } from './models/outbox_context';
 import { AppProviders, useWatch } from './models/providers';
 import { useAppFonts } from './platform/app_fonts';
 import { deviceLocales as platformLocales } from './platform/device_locales';
@@ -68,28 +63,12 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   // Created on the first build and kept for the life of the process; the repository eagerly.
   const [profileManager] = useState(() => new ProfileManager());
   const [repository] = useState(() => new MemoryRepository());
-  const [examWatch] = useState(() => new ExamWatch());
   const [appRouter] = useState(() => new AppRouter(appStateManager, repository));
   const localizations = useMemo(
     () => _AppLocalizationsDelegate.load(resolveAppLocale(deviceLocales())),
     [],
   );
   const [metrics] = useState(startMetrics);
-  const [outbox] = useState(() =>
-    createAppOutbox(appStateManager, (report) =>
-      EasyLoading.showError(refusedMessage(localizations, report)),
-    ),
-  );
-
-  useEffect(
-    () => clearSessionOnSignOut(appStateManager, repository, examWatch),
-    [appStateManager, repository, examWatch],
-  );
-  useEffect(
-    () => startOutboxTriggers(outbox, appStateManager, examWatch),
-    [outbox, appStateManager, examWatch],
-  );
-  useEffect(() => startExamAlerts(examWatch, localizations), [examWatch, localizations]);
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -97,12 +76,9 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
         repository={repository}
         appStateManager={appStateManager}
         profileManager={profileManager}
-        examWatch={examWatch}
       >
         <AppLocalizationsContext.Provider value={localizations}>
-          <OutboxProvider value={outbox}>
-            <AppBody profileManager={profileManager} appRouter={appRouter} />
-          </OutboxProvider>
+          <AppBody profileManager={profileManager} appRouter={appRouter} />
         </AppLocalizationsContext.Provider>
       </AppProviders>
     </SafeAreaProvider>

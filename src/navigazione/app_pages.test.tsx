@@ -2,6 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
+import { AppStateManager } from '../models/app_state_manager';
+import { ExamWatch } from '../models/exam_watch';
+import { MemoryRepository } from '../models/memory_repository';
+import { ProfileManager } from '../models/profile_manager';
+import { AppProviders, useExamWatch } from '../models/providers';
+import { ScriptedServer } from '../testing/world';
 import { AppPages } from './app_pages';
 import { AppRouter } from './app_router';
 import { FakeRouterState } from './testing/fake_router_state';
@@ -28,12 +34,21 @@ jest.mock('../screen/start_screen', () => ({
 /** Stands in for the navigator of the loaded part: shows the router's page. */
 function Navigator({ appRouter }: { appRouter: AppRouter }) {
   const { page } = useSyncExternalStore(appRouter.router.subscribe, appRouter.router.getSnapshot);
+  const published = useExamWatch();
   useEffect(() => {
     mockMounts.navigator += 1;
   }, []);
-  return <Text testID="navigator">{page.kind}</Text>;
+  return (
+    <Text testID="navigator" accessibilityHint={published === services.examWatch ? 'own' : 'other'}>
+      {page.kind}
+    </Text>
+  );
 }
-const SCREENS = { RootNavigator: Navigator };
+const services = { examWatch: new ExamWatch(), outbox: undefined, stop: jest.fn() };
+const createAppServices = jest.fn(
+  (_deps: { appStateManager: unknown; repository: unknown }) => services,
+);
+const SCREENS = { RootNavigator: Navigator, createAppServices };
 
 /** The part past the start screen, arriving when the test says. */
 function pendingPart() {
@@ -48,8 +63,18 @@ function pendingPart() {
 function setup() {
   const state = new FakeRouterState((run) => act(run));
   const router = new AppRouter(state, {});
-  render(<AppPages appRouter={router} />);
-  return { state };
+  const appStateManager = new AppStateManager();
+  const repository = new MemoryRepository(new ScriptedServer());
+  const view = render(
+    <AppProviders
+      repository={repository}
+      appStateManager={appStateManager}
+      profileManager={new ProfileManager()}
+    >
+      <AppPages appRouter={router} />
+    </AppProviders>,
+  );
+  return { state, appStateManager, repository, view };
 }
 
 beforeEach(() => {
@@ -57,6 +82,8 @@ beforeEach(() => {
   mockLoaded = undefined;
   mockMounts.start = 0;
   mockMounts.navigator = 0;
+  createAppServices.mockClear();
+  services.stop.mockClear();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -123,11 +150,31 @@ describe('AppPages', () => {
     log.mockRestore();
   });
 
-  it('with the rest already there, asks for nothing more', () => {
+  it("creates the session's services once the rest arrives, publishes them above the navigator and stops them with the page", async () => {
+    const part = pendingPart();
+    const { state, appStateManager, repository, view } = setup();
+    act(() => jest.advanceTimersByTime(20));
+    expect(createAppServices).not.toHaveBeenCalled();
+    await part.arrive();
+    // Ready while the start screen still shows, made from the objects the root publishes.
+    expect(createAppServices).toHaveBeenCalledTimes(1);
+    expect(createAppServices.mock.calls[0][0]).toMatchObject({ appStateManager, repository });
+    state.started = true;
+    state.notify();
+    expect(screen.getByTestId('navigator')).toHaveProp('accessibilityHint', 'own');
+    state.loggedIn = true;
+    state.notify();
+    expect(createAppServices).toHaveBeenCalledTimes(1);
+    expect(services.stop).not.toHaveBeenCalled();
+    view.unmount();
+    expect(services.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the rest already there, asks for nothing more', async () => {
     pendingPart();
     mockLoaded = SCREENS;
     const { state } = setup();
-    act(() => jest.advanceTimersByTime(50));
+    await act(async () => jest.advanceTimersByTime(50));
     expect(mockPreload).not.toHaveBeenCalled();
     state.started = true;
     state.notify();

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { EasyLoading } from '../component/loading_overlay';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { ServiceProviders, useAppStateManager, useRepository } from '../models/providers';
 import { StartScreen } from '../screen/start_screen';
 import { afterFirstFrames } from '../utility/after_first_frames';
 import { useWatched } from '../utility/store';
@@ -11,42 +13,67 @@ import { deferredScreensLoaded, preloadDeferredScreens } from './lazy_page';
 import { WHITE } from '../colors/colors';
 
 type Screens = NonNullable<ReturnType<typeof deferredScreensLoaded>>;
+type Services = ReturnType<Screens['createAppServices']>;
 
 /**
  * What the root shows. Every start opens on the start screen, drawn here directly so that the
- * first page needs neither the navigator nor the pages behind it; they load once it is on screen, and the navigator takes over when the router leaves the start page (the route
- * table's redirect after `startded`), with that route as its first page.
+ * first page needs neither the navigator nor the pages behind it; they load once it is on screen,
+ * and the navigator takes over when the router leaves the start page (the route
+ * table's redirect after `startded`), with that route as its first page. The session's services
+ * come with that part and are created once it has arrived, ready before the navigator shows.
  */
 export function AppPages({ appRouter }: { appRouter: AppRouter }) {
   const router = appRouter.router;
   const { page } = useWatched(router);
   const t = useAppLocalizations();
-  const [screens, setScreens] = useState<Screens | undefined>(deferredScreensLoaded);
+  const appStateManager = useAppStateManager();
+  const repository = useRepository();
+  // The later part with the services made from it, together: the navigator never shows without.
+  const [part, setPart] = useState<{ screens: Screens; services: Services }>();
   const [failed, setFailed] = useState(false);
   const [leftStart, setLeftStart] = useState(false);
   // Once the navigator shows, it stays: a later visit to the start page is one of its routes.
   if (!leftStart && page.kind !== 'start') setLeftStart(true);
 
   useEffect(() => {
-    if (screens) return;
     let alive = true;
-    const cancel = afterFirstFrames(() => {
-      preloadDeferredScreens().then(
-        (loaded) => alive && setScreens(loaded),
-        (error: unknown) => {
-          console.log('pages could not be loaded', error);
-          if (alive) setFailed(true);
-        },
-      );
-    });
+    const arrived = (screens: Screens) => {
+      if (!alive) return;
+      const services = screens.createAppServices({
+        appStateManager,
+        repository,
+        localizations: t,
+        showError: (message) => EasyLoading.showError(message),
+      });
+      setPart({ screens, services });
+    };
+    const already = deferredScreensLoaded();
+    // Already there (a second root): nothing to wait for.
+    const cancel = already
+      ? (void Promise.resolve(already).then(arrived), () => undefined)
+      : afterFirstFrames(() => {
+          preloadDeferredScreens().then(arrived, (error: unknown) => {
+            console.log('pages could not be loaded', error);
+            if (alive) setFailed(true);
+          });
+        });
     return () => {
       alive = false;
       cancel();
     };
-  }, [screens]);
+  }, [appStateManager, repository, t]);
+
+  // The services live as long as this page does.
+  useEffect(() => part?.services.stop, [part]);
 
   if (!leftStart) return <StartScreen />;
-  if (screens) return <screens.RootNavigator appRouter={appRouter} />;
+  if (part) {
+    return (
+      <ServiceProviders examWatch={part.services.examWatch} outbox={part.services.outbox}>
+        <part.screens.RootNavigator appRouter={appRouter} />
+      </ServiceProviders>
+    );
+  }
   return (
     <View style={styles.waiting} testID={failed ? 'app.notLoaded' : 'app.loading'}>
       {failed ? <Text style={styles.message}>{t.appNotLoaded}</Text> : null}
