@@ -65,14 +65,14 @@ jest.mock('./screen/start_screen', () => ({
     const { Text } = jest.requireActual('react-native');
     const providers = jest.requireActual('./models/providers');
     const { MemoryRepository } = jest.requireActual('./models/memory_repository');
-    const { useAppLocalizations } = jest.requireActual('./gen_l10n/app_localizations');
+    const { useStartTexts } = jest.requireActual('./gen_l10n/start_texts');
     const manager = providers.useAppStateManager();
     const repository = providers.useRepository();
-    const texts = useAppLocalizations();
+    const texts = useStartTexts();
     mockRepositoriesSeen.push(repository);
     return (
       <Text testID="root.probe">
-        {`${texts.description}|${mockRouterManager() === manager}|${repository instanceof MemoryRepository}`}
+        {`${texts.appNotLoaded}|${mockRouterManager() === manager}|${repository instanceof MemoryRepository}`}
       </Text>
     );
   },
@@ -131,8 +131,10 @@ describe('start-up', () => {
     await act(async () => mockLock.resolve());
     await done;
     await flush();
-    // An Italian device gets the Italian table; the router follows the published state manager.
-    expect(screen.getByTestId('root.probe')).toHaveTextContent('DESCRIZIONE|true|true');
+    // An Italian device gets the Italian texts; the router follows the published state manager.
+    expect(screen.getByTestId('root.probe')).toHaveTextContent(
+      /^Non è stato possibile caricare .*\|true\|true$/,
+    );
     expect(new Set(mockRepositoriesSeen).size).toBe(1);
   });
 

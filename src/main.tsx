@@ -6,12 +6,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { configLoading } from './component/loading_overlay';
-import {
-  AppLocalizationsContext,
-  _AppLocalizationsDelegate,
-  resolveAppLocale,
-  type AppLocale,
-} from './gen_l10n/app_localizations';
+import { resolveAppLocale, type AppLocale } from './gen_l10n/app_locale';
+import { StartTextsContext, startTextsFor } from './gen_l10n/start_texts';
 import { AppPages } from './navigazione/app_pages';
 import { AppRouter } from './navigazione/app_router';
 import { AppStateManager } from './models/app_state_manager';
@@ -64,10 +60,9 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   const [profileManager] = useState(() => new ProfileManager());
   const [repository] = useState(() => new MemoryRepository());
   const [appRouter] = useState(() => new AppRouter(appStateManager, repository));
-  const localizations = useMemo(
-    () => _AppLocalizationsDelegate.load(resolveAppLocale(deviceLocales())),
-    [],
-  );
+  // The language is chosen once, from the device; its tables come with the pages past the start.
+  const [locale] = useState(() => resolveAppLocale(deviceLocales()));
+  const startTexts = useMemo(() => startTextsFor(locale), [locale]);
   const [metrics] = useState(startMetrics);
 
   return (
@@ -77,9 +72,9 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
         appStateManager={appStateManager}
         profileManager={profileManager}
       >
-        <AppLocalizationsContext.Provider value={localizations}>
-          <AppBody profileManager={profileManager} appRouter={appRouter} />
-        </AppLocalizationsContext.Provider>
+        <StartTextsContext.Provider value={startTexts}>
+          <AppBody profileManager={profileManager} appRouter={appRouter} locale={locale} />
+        </StartTextsContext.Provider>
       </AppProviders>
     </SafeAreaProvider>
   );
@@ -88,9 +83,11 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
 function AppBody({
   profileManager,
   appRouter,
+  locale,
 }: {
   profileManager: ProfileManager;
   appRouter: AppRouter;
+  locale: AppLocale;
 }) {
   useWatch(profileManager);
   const window = useWindowDimensions();
@@ -106,7 +103,7 @@ function AppBody({
     <View style={styles.outside}>
       <View style={[styles.column, { maxWidth: MAX_COLUMN_WIDTH }]} testID="app.column">
         <LayoutSizeContext.Provider value={column}>
-          <AppPages appRouter={appRouter} />
+          <AppPages appRouter={appRouter} locale={locale} />
         </LayoutSizeContext.Provider>
       </View>
     </View>

@@ -2,6 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
+import {
+  AppLocalizationsContext,
+  _AppLocalizationsDelegate,
+  useAppLocalizations,
+} from '../gen_l10n/app_localizations';
 import { AppStateManager } from '../models/app_state_manager';
 import { ExamWatch } from '../models/exam_watch';
 import { MemoryRepository } from '../models/memory_repository';
@@ -35,20 +40,30 @@ jest.mock('../screen/start_screen', () => ({
 function Navigator({ appRouter }: { appRouter: AppRouter }) {
   const { page } = useSyncExternalStore(appRouter.router.subscribe, appRouter.router.getSnapshot);
   const published = useExamWatch();
+  const t = useAppLocalizations();
   useEffect(() => {
     mockMounts.navigator += 1;
   }, []);
   return (
-    <Text testID="navigator" accessibilityHint={published === services.examWatch ? 'own' : 'other'}>
+    <Text
+      testID="navigator"
+      accessibilityHint={published === services.examWatch ? 'own' : 'other'}
+      accessibilityLabel={t.description}
+    >
       {page.kind}
     </Text>
   );
 }
 const services = { examWatch: new ExamWatch(), outbox: undefined, stop: jest.fn() };
 const createAppServices = jest.fn(
-  (_deps: { appStateManager: unknown; repository: unknown }) => services,
+  (_deps: { appStateManager: unknown; repository: unknown; localizations: unknown }) => services,
 );
-const SCREENS = { RootNavigator: Navigator, createAppServices };
+const SCREENS = {
+  RootNavigator: Navigator,
+  createAppServices,
+  AppLocalizationsContext,
+  _AppLocalizationsDelegate,
+};
 
 /** The part past the start screen, arriving when the test says. */
 function pendingPart() {
@@ -60,7 +75,7 @@ function pendingPart() {
   };
 }
 
-function setup() {
+function setup(languageCode = 'en') {
   const state = new FakeRouterState((run) => act(run));
   const router = new AppRouter(state, {});
   const appStateManager = new AppStateManager();
@@ -71,7 +86,7 @@ function setup() {
       appStateManager={appStateManager}
       profileManager={new ProfileManager()}
     >
-      <AppPages appRouter={router} />
+      <AppPages appRouter={router} locale={{ languageCode }} />
     </AppProviders>,
   );
   return { state, appStateManager, repository, view };
@@ -150,18 +165,22 @@ describe('AppPages', () => {
     log.mockRestore();
   });
 
-  it("creates the session's services once the rest arrives, publishes them above the navigator and stops them with the page", async () => {
+  it("creates the session's services and texts once the rest arrives, publishes them above the navigator and stops them with the page", async () => {
     const part = pendingPart();
-    const { state, appStateManager, repository, view } = setup();
+    const { state, appStateManager, repository, view } = setup('it');
     act(() => jest.advanceTimersByTime(20));
     expect(createAppServices).not.toHaveBeenCalled();
     await part.arrive();
     // Ready while the start screen still shows, made from the objects the root publishes.
     expect(createAppServices).toHaveBeenCalledTimes(1);
-    expect(createAppServices.mock.calls[0][0]).toMatchObject({ appStateManager, repository });
+    const deps = createAppServices.mock.calls[0][0];
+    expect(deps).toMatchObject({ appStateManager, repository });
     state.started = true;
     state.notify();
+    // The pages and the services read the one table of the device's language.
     expect(screen.getByTestId('navigator')).toHaveProp('accessibilityHint', 'own');
+    expect(screen.getByTestId('navigator')).toHaveProp('accessibilityLabel', 'DESCRIZIONE');
+    expect(deps.localizations).toMatchObject({ description: 'DESCRIZIONE' });
     state.loggedIn = true;
     state.notify();
     expect(createAppServices).toHaveBeenCalledTimes(1);

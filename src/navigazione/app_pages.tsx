@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EasyLoading } from '../component/loading_overlay';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppLocale } from '../gen_l10n/app_locale';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { useStartTexts } from '../gen_l10n/start_texts';
 import { ServiceProviders, useAppStateManager, useRepository } from '../models/providers';
 import { StartScreen } from '../screen/start_screen';
 import { afterFirstFrames } from '../utility/after_first_frames';
@@ -22,14 +24,18 @@ type Services = ReturnType<Screens['createAppServices']>;
  * table's redirect after `startded`), with that route as its first page. The session's services
  * come with that part and are created once it has arrived, ready before the navigator shows.
  */
-export function AppPages({ appRouter }: { appRouter: AppRouter }) {
+export function AppPages({ appRouter, locale }: { appRouter: AppRouter; locale: AppLocale }) {
   const router = appRouter.router;
   const { page } = useWatched(router);
-  const t = useAppLocalizations();
+  const start = useStartTexts();
   const appStateManager = useAppStateManager();
   const repository = useRepository();
   // The later part with the services made from it, together: the navigator never shows without.
-  const [part, setPart] = useState<{ screens: Screens; services: Services }>();
+  const [part, setPart] = useState<{
+    screens: Screens;
+    localizations: AppLocalizations;
+    services: Services;
+  }>();
   const [failed, setFailed] = useState(false);
   const [leftStart, setLeftStart] = useState(false);
   // Once the navigator shows, it stays: a later visit to the start page is one of its routes.
@@ -39,13 +45,14 @@ export function AppPages({ appRouter }: { appRouter: AppRouter }) {
     let alive = true;
     const arrived = (screens: Screens) => {
       if (!alive) return;
+      const localizations = screens._AppLocalizationsDelegate.load(locale);
       const services = screens.createAppServices({
         appStateManager,
         repository,
-        localizations: t,
+        localizations,
         showError: (message) => EasyLoading.showError(message),
       });
-      setPart({ screens, services });
+      setPart({ screens, localizations, services });
     };
     const already = deferredScreensLoaded();
     // Already there (a second root): nothing to wait for.
@@ -61,7 +68,7 @@ export function AppPages({ appRouter }: { appRouter: AppRouter }) {
       alive = false;
       cancel();
     };
-  }, [appStateManager, repository, t]);
+  }, [appStateManager, repository, locale]);
 
   // The services live as long as this page does.
   useEffect(() => part?.services.stop, [part]);
@@ -69,14 +76,16 @@ export function AppPages({ appRouter }: { appRouter: AppRouter }) {
   if (!leftStart) return <StartScreen />;
   if (part) {
     return (
-      <ServiceProviders examWatch={part.services.examWatch} outbox={part.services.outbox}>
-        <part.screens.RootNavigator appRouter={appRouter} />
-      </ServiceProviders>
+      <part.screens.AppLocalizationsContext.Provider value={part.localizations}>
+        <ServiceProviders examWatch={part.services.examWatch} outbox={part.services.outbox}>
+          <part.screens.RootNavigator appRouter={appRouter} />
+        </ServiceProviders>
+      </part.screens.AppLocalizationsContext.Provider>
     );
   }
   return (
     <View style={styles.waiting} testID={failed ? 'app.notLoaded' : 'app.loading'}>
-      {failed ? <Text style={styles.message}>{t.appNotLoaded}</Text> : null}
+      {failed ? <Text style={styles.message}>{start.appNotLoaded}</Text> : null}
     </View>
   );
 }

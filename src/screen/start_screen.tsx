@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WHITE } from '../colors/colors';
 import { SvgAsset } from '../component/svg_asset';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useStartTexts } from '../gen_l10n/start_texts';
 import { useAppStateManager, useRepository } from '../models/providers';
 import { setUpApp } from '../models/start_up';
 import { updateForFrame } from '../platform/frame_update';
@@ -49,7 +49,7 @@ export function startLayers(progress: number, W: number, H: number) {
  * state manager, and the route table's redirect moves the user on.
  */
 export function StartScreen() {
-  const t = useAppLocalizations();
+  const t = useStartTexts();
   const stateManager = useAppStateManager();
   const repository = useRepository();
   const window = useLayoutSize();
