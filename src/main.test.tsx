@@ -117,20 +117,23 @@ async function start() {
 }
 
 describe('start-up', () => {
-  test('the root shows only after the flags are read and the portrait lock completes, with the overlay configured before', async () => {
+  test('the root shows once the portrait lock completes, with the overlay configured before; the stored flags are read after its first frames', async () => {
     const { done } = await start();
-    expect(mockSteps).toEqual([
-      'register',
-      'initializeApp started',
-      'initializeApp finished',
-      'lock',
-      'configLoading',
-    ]);
+    expect(mockSteps).toEqual(['register', 'lock', 'configLoading']);
     expect(screen.queryByTestId('root.probe')).toBeNull();
 
     await act(async () => mockLock.resolve());
     await done;
+    expect(screen.getByTestId('root.probe')).toBeTruthy();
+    expect(mockSteps).not.toContain('initializeApp started');
     await flush();
+    expect(mockSteps).toEqual([
+      'register',
+      'lock',
+      'configLoading',
+      'initializeApp started',
+      'initializeApp finished',
+    ]);
     // An Italian device gets the Italian texts; the router follows the published state manager.
     expect(screen.getByTestId('root.probe')).toHaveTextContent(
       /^Non è stato possibile caricare .*\|true\|true$/,

@@ -18,6 +18,7 @@ import { useAppFonts } from './platform/app_fonts';
 import { deviceLocales as platformLocales } from './platform/device_locales';
 import { lockPortraitUp } from './platform/orientation';
 import { startMetrics } from './platform/start_metrics';
+import { afterFirstFrames } from './utility/after_first_frames';
 import { LayoutSizeContext, SizeConfig, columnSize } from './utility/size_config';
 import { createStore } from './utility/store';
 import { theme } from './utility/theme';
@@ -142,7 +143,6 @@ export async function main(): Promise<void> {
   // The platform binding: the root component is registered before any platform call.
   registerRootComponent(Root);
   const appStateManager = new AppStateManager();
-  await appStateManager.initializeApp();
   const portrait = lockPortraitUp();
   // Before the root shows, so the very first overlay already has its look.
   configLoading();
@@ -153,6 +153,9 @@ export async function main(): Promise<void> {
     console.log('portrait lock refused', e);
   }
   showRoot(appStateManager);
+  // The stored flags matter first to the redirect at the end of the start screen's run, which
+  // waits for them (`startded`); the first page does not, so they are read once it is drawn.
+  afterFirstFrames(() => void appStateManager.initializeApp());
 }
 
 const styles = StyleSheet.create({

@@ -49,6 +49,8 @@ export class AppStateManager extends Observable {
   payInfoSelection: number[] = [];
   /** Told when the examiner's record arrives, for the pages that show it. */
   readonly esaminatorChanges = new Observable();
+  /** The latest reading of the stored flags (`initializeApp`). */
+  private flagsRead: Promise<void> = Promise.resolve();
   /** Counts sign-outs: an answer asked for before one belongs to the examiner who left. */
   private signOuts = 0;
   /** What sign-out empties, in order; the manager's own fields come first. */
@@ -74,13 +76,28 @@ export class AppStateManager extends Observable {
     this.newClient = newClient;
   }
 
-  async initializeApp(): Promise<void> {
+  /** Reads the stored flags (and sets the placeholder picture); the start waits for it. */
+  initializeApp(): Promise<void> {
+    this.flagsRead = this.readStoredFlags();
+    return this.flagsRead;
+  }
+
+  private async readStoredFlags(): Promise<void> {
     this.image = ACCOUNT_PICTURE;
     this.loggedIn = await this.appCache.isUserLoggedIn();
     this.onboardingComplete = await this.appCache.didCompleteOnboarding();
   }
 
+  /**
+   * The start screen is done. The redirect this sets off reads the stored flags, so it waits for
+   * their reading when that is still on its way; a reading that failed leaves them as they were.
+   */
   async startded(): Promise<void> {
+    try {
+      await this.flagsRead;
+    } catch (error) {
+      console.log('stored flags not read ' + (error instanceof Error ? error.message : String(error)));
+    }
     this.started = true;
     this.notifyListeners();
   }
