@@ -58,9 +58,11 @@ const services = { examWatch: new ExamWatch(), outbox: undefined, stop: jest.fn(
 const createAppServices = jest.fn(
   (_deps: { appStateManager: unknown; repository: unknown; localizations: unknown }) => services,
 );
+const loadAppFonts = jest.fn(async () => undefined);
 const SCREENS = {
   RootNavigator: Navigator,
   createAppServices,
+  loadAppFonts,
   AppLocalizationsContext,
   _AppLocalizationsDelegate,
 };
@@ -98,6 +100,7 @@ beforeEach(() => {
   mockMounts.start = 0;
   mockMounts.navigator = 0;
   createAppServices.mockClear();
+  loadAppFonts.mockClear();
   services.stop.mockClear();
 });
 afterEach(() => {
@@ -165,14 +168,17 @@ describe('AppPages', () => {
     log.mockRestore();
   });
 
-  it("creates the session's services and texts once the rest arrives, publishes them above the navigator and stops them with the page", async () => {
+  it("creates the session's services, texts and faces once the rest arrives, publishes them above the navigator and stops them with the page", async () => {
     const part = pendingPart();
     const { state, appStateManager, repository, view } = setup('it');
     act(() => jest.advanceTimersByTime(20));
     expect(createAppServices).not.toHaveBeenCalled();
+    expect(loadAppFonts).not.toHaveBeenCalled();
     await part.arrive();
-    // Ready while the start screen still shows, made from the objects the root publishes.
+    // Ready while the start screen still shows, made from the objects the root publishes; the
+    // faces are asked for then too.
     expect(createAppServices).toHaveBeenCalledTimes(1);
+    expect(loadAppFonts).toHaveBeenCalledTimes(1);
     const deps = createAppServices.mock.calls[0][0];
     expect(deps).toMatchObject({ appStateManager, repository });
     state.started = true;

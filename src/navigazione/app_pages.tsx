@@ -45,6 +45,7 @@ export function AppPages({ appRouter, locale }: { appRouter: AppRouter; locale: 
     let alive = true;
     const arrived = (screens: Screens) => {
       if (!alive) return;
+      void screens.loadAppFonts();
       const localizations = screens._AppLocalizationsDelegate.load(locale);
       const services = screens.createAppServices({
         appStateManager,
