@@ -96,7 +96,9 @@ export class AppStateManager extends Observable {
     try {
       await this.flagsRead;
     } catch (error) {
-      console.log('stored flags not read ' + (error instanceof Error ? error.message : String(error)));
+      console.log(
+        'stored flags not read ' + (error instanceof Error ? error.message : String(error)),
+      );
     }
     this.started = true;
     this.notifyListeners();
