@@ -33,7 +33,10 @@ import { atMost, info, type Entry } from './report';
 
 const run = promisify(execFile);
 export const ROOT = path.resolve(__dirname, '..');
-const MAX_RATIO = 1.5;
+// The web build's first script, against the one-view baseline's.
+const MAX_WEB_INITIAL_RATIO = 1.25;
+// The phone's bundle, against the blank app's.
+const MAX_ANDROID_RATIO = 1.5;
 // All JS of the web version on main before the first bundle was trimmed: the figure must stay under.
 const MAX_TOTAL_KIB = 1650;
 
@@ -191,7 +194,12 @@ export function bundleEntries(appDist: string, baselineDist: string): Entry[] {
       'KiB',
       `${kb(base.bytes).toFixed(0)} KiB raw`,
     ),
-    atMost('web initial JS, app / baseline', app.gzipBytes / base.gzipBytes, MAX_RATIO, 'x'),
+    atMost(
+      'web initial JS, app / baseline',
+      app.gzipBytes / base.gzipBytes,
+      MAX_WEB_INITIAL_RATIO,
+      'x',
+    ),
   ];
 }
 
@@ -242,10 +250,10 @@ export async function androidEntries(workDir: string): Promise<Entry[]> {
   return [
     info('Android bundle, app (Hermes bytecode)', kib(a), 'KiB'),
     info('Android bundle, blank app (Hermes bytecode)', kib(b), 'KiB'),
-    atMost('Android bundle, app / blank app (Hermes bytecode)', a / b, MAX_RATIO, 'x'),
+    atMost('Android bundle, app / blank app (Hermes bytecode)', a / b, MAX_ANDROID_RATIO, 'x'),
     info('Android bundle, app (plain JS)', kib(aJs), 'KiB', `largest packages, KiB: ${top}`),
     info('Android bundle, blank app (plain JS)', kib(bJs), 'KiB'),
-    atMost('Android bundle, app / blank app (plain JS)', aJs / bJs, MAX_RATIO, 'x'),
+    atMost('Android bundle, app / blank app (plain JS)', aJs / bJs, MAX_ANDROID_RATIO, 'x'),
   ];
 }
 

@@ -4,6 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 npx tsx scripts/make_assets.ts
+npx prettier --write --log-level warn src/component/svg_*_xml.ts
 if ! command -v sox >/dev/null; then
   echo "sox is needed for the alert sound: apt-get install -y sox" >&2
   exit 1

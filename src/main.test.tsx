@@ -65,14 +65,14 @@ jest.mock('./screen/start_screen', () => ({
     const { Text } = jest.requireActual('react-native');
     const providers = jest.requireActual('./models/providers');
     const { MemoryRepository } = jest.requireActual('./models/memory_repository');
-    const { useAppLocalizations } = jest.requireActual('./gen_l10n/app_localizations');
+    const { useStartTexts } = jest.requireActual('./gen_l10n/start_texts');
     const manager = providers.useAppStateManager();
     const repository = providers.useRepository();
-    const texts = useAppLocalizations();
+    const texts = useStartTexts();
     mockRepositoriesSeen.push(repository);
     return (
       <Text testID="root.probe">
-        {`${texts.description}|${mockRouterManager() === manager}|${repository instanceof MemoryRepository}`}
+        {`${texts.appNotLoaded}|${mockRouterManager() === manager}|${repository instanceof MemoryRepository}`}
       </Text>
     );
   },
@@ -117,22 +117,27 @@ async function start() {
 }
 
 describe('start-up', () => {
-  test('the root shows only after the flags are read and the portrait lock completes, with the overlay configured before', async () => {
+  test('the root shows once the portrait lock completes, with the overlay configured before; the stored flags are read after its first frames', async () => {
     const { done } = await start();
-    expect(mockSteps).toEqual([
-      'register',
-      'initializeApp started',
-      'initializeApp finished',
-      'lock',
-      'configLoading',
-    ]);
+    expect(mockSteps).toEqual(['register', 'lock', 'configLoading']);
     expect(screen.queryByTestId('root.probe')).toBeNull();
 
     await act(async () => mockLock.resolve());
     await done;
+    expect(screen.getByTestId('root.probe')).toBeTruthy();
+    expect(mockSteps).not.toContain('initializeApp started');
     await flush();
-    // An Italian device gets the Italian table; the router follows the published state manager.
-    expect(screen.getByTestId('root.probe')).toHaveTextContent('DESCRIZIONE|true|true');
+    expect(mockSteps).toEqual([
+      'register',
+      'lock',
+      'configLoading',
+      'initializeApp started',
+      'initializeApp finished',
+    ]);
+    // An Italian device gets the Italian texts; the router follows the published state manager.
+    expect(screen.getByTestId('root.probe')).toHaveTextContent(
+      /^Non è stato possibile caricare .*\|true\|true$/,
+    );
     expect(new Set(mockRepositoriesSeen).size).toBe(1);
   });
 

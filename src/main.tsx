@@ -5,28 +5,20 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EasyLoading, configLoading } from './component/loading_overlay';
-import {
-  AppLocalizationsContext,
-  _AppLocalizationsDelegate,
-  resolveAppLocale,
-  type AppLocale,
-} from './gen_l10n/app_localizations';
+import { configLoading } from './component/loading_overlay';
+import { resolveAppLocale, type AppLocale } from './gen_l10n/app_locale';
+import { StartTextsContext, startTextsFor } from './gen_l10n/start_texts';
 import { AppPages } from './navigazione/app_pages';
 import { AppRouter } from './navigazione/app_router';
-import { clearSessionOnSignOut } from './models/examiner_session';
-import { createAppOutbox, refusedMessage, startOutboxTriggers } from './models/app_outbox';
 import { AppStateManager } from './models/app_state_manager';
-import { startExamAlerts } from './models/exam_alert_notifier';
-import { ExamWatch } from './models/exam_watch';
 import { MemoryRepository } from './models/memory_repository';
 import { ProfileManager } from './models/profile_manager';
-import { OutboxProvider } from './models/outbox_context';
 import { AppProviders, useWatch } from './models/providers';
 import { useAppFonts } from './platform/app_fonts';
 import { deviceLocales as platformLocales } from './platform/device_locales';
 import { lockPortraitUp } from './platform/orientation';
 import { startMetrics } from './platform/start_metrics';
+import { afterFirstFrames } from './utility/after_first_frames';
 import { LayoutSizeContext, SizeConfig, columnSize } from './utility/size_config';
 import { createStore } from './utility/store';
 import { theme } from './utility/theme';
@@ -68,28 +60,11 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   // Created on the first build and kept for the life of the process; the repository eagerly.
   const [profileManager] = useState(() => new ProfileManager());
   const [repository] = useState(() => new MemoryRepository());
-  const [examWatch] = useState(() => new ExamWatch());
   const [appRouter] = useState(() => new AppRouter(appStateManager, repository));
-  const localizations = useMemo(
-    () => _AppLocalizationsDelegate.load(resolveAppLocale(deviceLocales())),
-    [],
-  );
+  // The language is chosen once, from the device; its tables come with the pages past the start.
+  const [locale] = useState(() => resolveAppLocale(deviceLocales()));
+  const startTexts = useMemo(() => startTextsFor(locale), [locale]);
   const [metrics] = useState(startMetrics);
-  const [outbox] = useState(() =>
-    createAppOutbox(appStateManager, (report) =>
-      EasyLoading.showError(refusedMessage(localizations, report)),
-    ),
-  );
-
-  useEffect(
-    () => clearSessionOnSignOut(appStateManager, repository, examWatch),
-    [appStateManager, repository, examWatch],
-  );
-  useEffect(
-    () => startOutboxTriggers(outbox, appStateManager, examWatch),
-    [outbox, appStateManager, examWatch],
-  );
-  useEffect(() => startExamAlerts(examWatch, localizations), [examWatch, localizations]);
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -97,13 +72,10 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
         repository={repository}
         appStateManager={appStateManager}
         profileManager={profileManager}
-        examWatch={examWatch}
       >
-        <AppLocalizationsContext.Provider value={localizations}>
-          <OutboxProvider value={outbox}>
-            <AppBody profileManager={profileManager} appRouter={appRouter} />
-          </OutboxProvider>
-        </AppLocalizationsContext.Provider>
+        <StartTextsContext.Provider value={startTexts}>
+          <AppBody profileManager={profileManager} appRouter={appRouter} locale={locale} />
+        </StartTextsContext.Provider>
       </AppProviders>
     </SafeAreaProvider>
   );
@@ -112,9 +84,11 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
 function AppBody({
   profileManager,
   appRouter,
+  locale,
 }: {
   profileManager: ProfileManager;
   appRouter: AppRouter;
+  locale: AppLocale;
 }) {
   useWatch(profileManager);
   const window = useWindowDimensions();
@@ -130,7 +104,7 @@ function AppBody({
     <View style={styles.outside}>
       <View style={[styles.column, { maxWidth: MAX_COLUMN_WIDTH }]} testID="app.column">
         <LayoutSizeContext.Provider value={column}>
-          <AppPages appRouter={appRouter} />
+          <AppPages appRouter={appRouter} locale={locale} />
         </LayoutSizeContext.Provider>
       </View>
     </View>
@@ -169,7 +143,6 @@ export async function main(): Promise<void> {
   // The platform binding: the root component is registered before any platform call.
   registerRootComponent(Root);
   const appStateManager = new AppStateManager();
-  await appStateManager.initializeApp();
   const portrait = lockPortraitUp();
   // Before the root shows, so the very first overlay already has its look.
   configLoading();
@@ -180,6 +153,9 @@ export async function main(): Promise<void> {
     console.log('portrait lock refused', e);
   }
   showRoot(appStateManager);
+  // The stored flags matter first to the redirect at the end of the start screen's run, which
+  // waits for them (`startded`); the first page does not, so they are read once it is drawn.
+  afterFirstFrames(() => void appStateManager.initializeApp());
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,9 @@ import { icons, illustrations, marks } from '../../scripts/make_assets_art';
 import { SvgAsset, tintedXml } from './svg_asset';
 import { boxFilling } from './svg_asset_markup';
 import { SVG_ASSETS, type SvgAssetName } from './svg_asset_xml';
+import { SVG_ICONS } from './svg_icons_xml';
+import { SVG_ILLUSTRATIONS } from './svg_illustrations_xml';
+import { SVG_MARKS } from './svg_marks_xml';
 
 const IMAGES = join(__dirname, '..', '..', 'assets', 'images');
 
@@ -64,6 +67,19 @@ describe('vector assets', () => {
     expect(Object.keys(drawn).sort()).toEqual(Object.keys(SVG_ASSETS).sort());
     for (const [name, art] of Object.entries(drawn)) {
       expect({ name, xml: SVG_ASSETS[name as SvgAssetName].xml }).toEqual({ name, xml: art.svg });
+    }
+  });
+
+  // A page that draws only one kind (the start screen, the logos) carries only that kind's module.
+  it.each([
+    ['icons', SVG_ICONS, icons],
+    ['illustrations', SVG_ILLUSTRATIONS, illustrations],
+    ['marks', SVG_MARKS, marks],
+  ] as const)('the %s module holds exactly the drawings of its kind', (_kind, table, drawn) => {
+    const art = drawn();
+    expect(Object.keys(table).sort()).toEqual(Object.keys(art).sort());
+    for (const [name, { svg, color }] of Object.entries(art)) {
+      expect(table[name as keyof typeof table]).toEqual({ xml: svg, color });
     }
   });
 

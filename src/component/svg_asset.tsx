@@ -1,28 +1,22 @@
-import React, { useMemo } from 'react';
-import { SvgXml } from 'react-native-svg';
+import { SvgDrawing } from './svg_drawing';
+import { tintedDrawing, type SvgDrawingProps } from './svg_asset_markup';
+import { SVG_ASSETS, type SvgAssetName } from './svg_asset_xml';
 
-import { currentColorOf, tintedXml, type SvgAssetProps } from './svg_asset_markup';
+export type { SvgAssetName };
 
-export { tintedXml, type SvgAssetName, type SvgAssetProps } from './svg_asset_markup';
+export type SvgAssetProps = Omit<SvgDrawingProps, 'drawing'> & {
+  /** File name under assets/images/, e.g. "Close Square.svg". */
+  source: SvgAssetName;
+};
 
-/** Renders one of the app's vector assets from the generated table. */
-export function SvgAsset({ source, width, height, color, testID, label }: SvgAssetProps) {
-  const xml = useMemo(() => tintedXml(source, color), [source, color]);
-  return (
-    <SvgXml
-      xml={xml}
-      width={width}
-      height={height}
-      color={currentColorOf(source, color)}
-      testID={testID}
-      {...(label
-        ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
-        : {
-            accessibilityElementsHidden: true,
-            importantForAccessibility: 'no-hide-descendants' as const,
-          })}
-    />
-  );
+/** The drawing of `source`, tinted when a colour is given (see `tintedDrawing`). */
+export function tintedXml(source: SvgAssetName, color?: string): string {
+  return tintedDrawing(SVG_ASSETS[source], color);
+}
+
+/** Renders one of the app's vector assets from the table of every drawing, by its file name. */
+export function SvgAsset({ source, ...props }: SvgAssetProps) {
+  return <SvgDrawing drawing={SVG_ASSETS[source]} {...props} />;
 }
 
 export default SvgAsset;

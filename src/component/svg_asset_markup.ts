@@ -1,10 +1,8 @@
-import { SVG_ASSETS, type SvgAssetName } from './svg_asset_xml';
+/** One drawing of the generated tables: its markup and the colour its currentColor stands for. */
+export type SvgDrawingXml = { readonly xml: string; readonly color: string };
 
-export type { SvgAssetName };
-
-export interface SvgAssetProps {
-  /** File name under assets/images/, e.g. "Close Square.svg". */
-  source: SvgAssetName;
+export interface SvgDrawingProps {
+  drawing: SvgDrawingXml;
   width: number;
   height: number;
   /** Paints the whole picture in one colour, like a tinted icon; absent, the drawing's own colours. */
@@ -20,20 +18,19 @@ export const LOGO_RATIO = 160 / 100;
 const PAINT = /\b(fill|stroke|stop-color)="(?!none"|currentColor")[^"]*"/g;
 
 /**
- * The drawing of `source` with every painted colour replaced by `color`. Icons already paint with
+ * The drawing with every painted colour replaced by `color`. Icons already paint with
  * currentColor, so for them only the current colour changes; multi-colour drawings become a
  * one-colour silhouette, which is what a tint means for them too.
  */
-export function tintedXml(source: SvgAssetName, color?: string): string {
-  const { xml } = SVG_ASSETS[source];
+export function tintedDrawing({ xml }: SvgDrawingXml, color?: string): string {
   return color === undefined
     ? xml
     : xml.replace(PAINT, (_m, attr: string) => `${attr}="currentColor"`);
 }
 
-/** The colour `currentColor` stands for in the drawing of `source`. */
-export function currentColorOf(source: SvgAssetName, color?: string): string {
-  return color ?? SVG_ASSETS[source].color;
+/** The colour `currentColor` stands for in the drawing. */
+export function currentColorOf(drawing: SvgDrawingXml, color?: string): string {
+  return color ?? drawing.color;
 }
 
 const ROOT_SIZE = /^(<svg\b[^>]*?)\s(width|height)="[^"]*"/;

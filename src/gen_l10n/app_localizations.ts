@@ -2,6 +2,13 @@ import { createContext, useContext } from 'react';
 
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsIt } from './app_localizations_it';
+import {
+  appLanguageOf,
+  isSupportedLocale,
+  resolveAppLocale,
+  supportedLocales,
+  type AppLocale,
+} from './app_locale';
 import { canonicalLanguageCode } from './language_codes';
 
 /** A text of the table, or the function that writes one from a count or a name. */
@@ -12,23 +19,11 @@ export type AppLocalizations = {
   readonly [K in keyof AppLocalizationsEn]: Entry<AppLocalizationsEn[K]>;
 };
 
-export type AppLocale = { languageCode: string; countryCode?: string | null };
-
-export { canonicalLanguageCode };
-
-export const supportedLocales: readonly AppLocale[] = [
-  { languageCode: 'en' },
-  { languageCode: 'it' },
-];
+export { canonicalLanguageCode, resolveAppLocale, supportedLocales, type AppLocale };
 
 /** Italian for a device in Italian, English for every other language. */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  switch (canonicalLanguageCode(locale.languageCode)) {
-    case 'it':
-      return new AppLocalizationsIt();
-    default:
-      return new AppLocalizationsEn();
-  }
+  return appLanguageOf(locale) === 'it' ? new AppLocalizationsIt() : new AppLocalizationsEn();
 }
 
 /** A text of the table with its "{name}" marks filled in; a mark without a value stays. */
@@ -59,9 +54,7 @@ export function examCountsText(
 /** The loader of the table. */
 export const _AppLocalizationsDelegate = {
   isSupported(locale: AppLocale): boolean {
-    return supportedLocales.some(
-      (s) => s.languageCode === canonicalLanguageCode(locale.languageCode),
-    );
+    return isSupportedLocale(locale);
   },
   /** Already complete: the table needs nothing loaded. */
   load(locale: AppLocale): AppLocalizations {
@@ -71,11 +64,6 @@ export const _AppLocalizationsDelegate = {
     return false;
   },
 };
-
-/** The device's preferred locales in order, resolved to the first supported one, else English. */
-export function resolveAppLocale(preferred: readonly AppLocale[]): AppLocale {
-  return preferred.find((l) => _AppLocalizationsDelegate.isSupported(l)) ?? supportedLocales[0];
-}
 
 export const AppLocalizationsContext = createContext<AppLocalizations>(
   lookupAppLocalizations(supportedLocales[0]),

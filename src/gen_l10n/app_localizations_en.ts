@@ -1,3 +1,5 @@
+import { START_TEXTS } from './start_texts';
+
 /**
  * The English text table. Every visible text of the app comes from here, grouped by area;
  * add a key inside the section of the screens that use it.
@@ -18,8 +20,7 @@ export class AppLocalizationsEn {
   readonly tabWaiting = 'Waiting';
   readonly tabTools = 'Tools';
   readonly tabCalendar = 'Calendar';
-  readonly appNotLoaded =
-    'The app could not be loaded. Please check the connection and reload the page.';
+  readonly appNotLoaded = START_TEXTS.en.appNotLoaded;
   readonly intro1Title = 'EASILY ADD STUDENT\nTO EXAM SESSION';
   readonly intro1Description =
     'By scanning student QR-code from their APP you can easily add it to an specific exam session';
@@ -75,7 +76,7 @@ export class AppLocalizationsEn {
 
   // --- shared look: buttons, sheet, overlay, profile bar ---
   // Names a screen reader reads for controls and pictures that show no text; "{x}" marks a value.
-  readonly a11yLogo = 'Tavrin';
+  readonly a11yLogo = START_TEXTS.en.a11yLogo;
   readonly a11yBack = 'Back';
   readonly a11yClose = 'Close';
   readonly a11ySignOut = 'Sign out';

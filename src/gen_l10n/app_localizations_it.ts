@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { START_TEXTS } from './start_texts';
 
 /**
  * The Italian text table: every key of the English one, as the examination centre says it to its
@@ -19,8 +20,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly tabWaiting = 'In corso';
   readonly tabTools = 'Strumenti';
   readonly tabCalendar = 'Calendario';
-  readonly appNotLoaded =
-    'Non è stato possibile caricare l\u2019app. Verifichi la connessione e ricarichi la pagina.';
+  readonly appNotLoaded = START_TEXTS.it.appNotLoaded;
   readonly intro1Title = 'AGGIUNGA IL CANDIDATO\nALLA SESSIONE D\u2019ESAME';
   readonly intro1Description =
     'Scansionando il codice QR che il candidato mostra nella sua APP, può aggiungerlo facilmente a una sessione d\u2019esame';
@@ -74,7 +74,7 @@ export class AppLocalizationsIt implements AppLocalizations {
       : `${count} segnalazioni non sono state inviate. Vuole uscire comunque?`;
 
   // --- shared look: buttons, sheet, overlay, profile bar ---
-  readonly a11yLogo = 'Tavrin';
+  readonly a11yLogo = START_TEXTS.it.a11yLogo;
   readonly a11yBack = 'Indietro';
   readonly a11yClose = 'Chiudi';
   readonly a11ySignOut = 'Esci';

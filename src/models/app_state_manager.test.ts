@@ -73,6 +73,40 @@ describe('AppStateManager', () => {
     expect(seen).toHaveLength(0);
   });
 
+  // The flags are read once the first page is drawn; the redirect the start sets off reads them.
+  test.each([
+    ['still on their way', true, ['isUserLoggedIn', 'didCompleteOnboarding']],
+    ['unreadable', false, []],
+  ])(
+    'startded waits for the stored flags %s, then starts and notifies once',
+    async (_c, readable, calls) => {
+      const cache = new RecordingCache();
+      cache.flags = { user: true, onboarding: true };
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const plain = cache.isUserLoggedIn.bind(cache);
+      cache.isUserLoggedIn = async () => {
+        await held;
+        if (!readable) throw new Error('storage gone');
+        return plain();
+      };
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { manager, seen } = managerWithCounter(cache);
+      void manager.initializeApp().catch(() => undefined);
+      const started = manager.startded();
+      await Promise.resolve();
+      expect([manager.started, seen]).toEqual([false, []]);
+      release();
+      await started;
+      expect(manager.started).toBe(true);
+      expect(seen).toHaveLength(1);
+      // What a redirect at that notification would read: the stored flags, or none when unreadable.
+      expect([seen[0].loggedIn, manager.onboardingComplete]).toEqual([readable, readable]);
+      expect(cache.calls).toEqual(calls);
+      log.mockRestore();
+    },
+  );
+
   test.each<
     [string, (m: AppStateManager) => Promise<unknown>, (m: AppStateManager) => unknown, unknown]
   >([

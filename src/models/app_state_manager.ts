@@ -7,9 +7,10 @@ import type { PayInfoModel } from '../data/models/payinfo_model';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import type { StudentModel } from '../data/models/student_model';
 import type { UserModel } from '../data/models/user_model';
-import { DioClient, type EnableUserBody } from '../data/network/dio_client';
+import type { EnableUserBody } from '../data/network/dio_client';
 import { AppCache } from './app_cache';
 import { Observable } from './observable';
+import { serverClient } from './server_client';
 
 /** The server operations the state manager itself calls. */
 export interface StateManagerClient {
@@ -48,6 +49,8 @@ export class AppStateManager extends Observable {
   payInfoSelection: number[] = [];
   /** Told when the examiner's record arrives, for the pages that show it. */
   readonly esaminatorChanges = new Observable();
+  /** The latest reading of the stored flags (`initializeApp`). */
+  private flagsRead: Promise<void> = Promise.resolve();
   /** Counts sign-outs: an answer asked for before one belongs to the examiner who left. */
   private signOuts = 0;
   /** What sign-out empties, in order; the manager's own fields come first. */
@@ -58,25 +61,45 @@ export class AppStateManager extends Observable {
     },
   ];
 
-  /** Each server operation builds its own client, as every caller of the server does. */
-  private readonly newClient: () => StateManagerClient;
+  /**
+   * Each server operation builds its own client, as every caller of the server does; by default
+   * the server client, which arrives with the code past the start screen.
+   */
+  private readonly newClient: () => StateManagerClient | Promise<StateManagerClient>;
 
   constructor(
     appCache: AppCache = new AppCache(),
-    newClient: () => StateManagerClient = () => new DioClient(),
+    newClient: () => StateManagerClient | Promise<StateManagerClient> = serverClient,
   ) {
     super();
     this.appCache = appCache;
     this.newClient = newClient;
   }
 
-  async initializeApp(): Promise<void> {
+  /** Reads the stored flags (and sets the placeholder picture); the start waits for it. */
+  initializeApp(): Promise<void> {
+    this.flagsRead = this.readStoredFlags();
+    return this.flagsRead;
+  }
+
+  private async readStoredFlags(): Promise<void> {
     this.image = ACCOUNT_PICTURE;
     this.loggedIn = await this.appCache.isUserLoggedIn();
     this.onboardingComplete = await this.appCache.didCompleteOnboarding();
   }
 
+  /**
+   * The start screen is done. The redirect this sets off reads the stored flags, so it waits for
+   * their reading when that is still on its way; a reading that failed leaves them as they were.
+   */
   async startded(): Promise<void> {
+    try {
+      await this.flagsRead;
+    } catch (error) {
+      console.log(
+        'stored flags not read ' + (error instanceof Error ? error.message : String(error)),
+      );
+    }
     this.started = true;
     this.notifyListeners();
   }
@@ -183,7 +206,7 @@ export class AppStateManager extends Observable {
   async setEsaminator(): Promise<boolean> {
     const sentIn = this.signOuts;
     try {
-      const esaminator = await this.newClient().getEsaminator();
+      const esaminator = await (await this.newClient()).getEsaminator();
       if (esaminator && sentIn === this.signOuts) {
         this.esaminator = esaminator;
         this.esaminatorChanges.notifyListeners();
@@ -207,7 +230,7 @@ export class AppStateManager extends Observable {
     const idListino = this.payInfo?.idListino;
     if (idPersona === undefined || idsessione === undefined || idListino === undefined)
       return false;
-    const client = this.newClient();
+    const client = await this.newClient();
     const moduli = await client.postModuloByIdPersona(idPersona, idsessione, idListino);
     if (moduli.length === 0) return false;
     return client.enableUser(this.enableBody(moduli[0].univoco));
@@ -216,7 +239,7 @@ export class AppStateManager extends Observable {
   /** Enables the student for a module occurrence chosen without booking; 0 means none. */
   async enableUserNoBooking(univoco: number): Promise<boolean> {
     if (univoco === 0) return false;
-    return this.newClient().enableUser(this.enableBody(univoco));
+    return (await this.newClient()).enableUser(this.enableBody(univoco));
   }
 
   private enableBody(univoco: number | undefined): EnableUserBody {

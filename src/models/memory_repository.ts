@@ -2,9 +2,9 @@ import type { NotificheModel } from '../data/models/notifiche_model';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import type { StudentImagesModel } from '../data/models/student_images_model';
-import { DioClient } from '../data/network/dio_client';
 import { Observable } from './observable';
 import type { Repository } from './repository';
+import { serverClient } from './server_client';
 
 /** The list operations of the server client that the repository caches. */
 export interface RepositoryClient {
@@ -24,7 +24,6 @@ export interface RepositoryClient {
  * list is returned whatever the get's argument.
  */
 export class MemoryRepository extends Observable implements Repository {
-  readonly client: RepositoryClient;
   notifiche: NotificheModel[] = [];
   sessioni: SessioniModel[] = [];
   sessioniCalendar: SessioniModel[] = [];
@@ -33,15 +32,20 @@ export class MemoryRepository extends Observable implements Repository {
 
   /** Bumped by clear(): answers to requests sent before it belong to the previous examiner. */
   private generation = 0;
+  /** The client of each fetch: the one given, or a new server client per request. */
+  private readonly client: () => Promise<RepositoryClient>;
 
-  constructor(client: RepositoryClient = new DioClient()) {
+  constructor(client?: RepositoryClient) {
     super();
-    this.client = client;
+    this.client = client ? () => Promise.resolve(client) : serverClient;
   }
 
-  private async fetch<T>(request: Promise<T[]>, store: (list: T[]) => void): Promise<boolean> {
+  private async fetch<T>(
+    request: (client: RepositoryClient) => Promise<T[]>,
+    store: (list: T[]) => void,
+  ): Promise<boolean> {
     const sentIn = this.generation;
-    const list = await request;
+    const list = await request(await this.client());
     if (sentIn === this.generation) store(list);
     return true;
   }
@@ -52,7 +56,10 @@ export class MemoryRepository extends Observable implements Repository {
   }
 
   setNotifiche(idUser: number | undefined): Promise<boolean> {
-    return this.fetch(this.client.postNotifiche(idUser), (l) => (this.notifiche = l));
+    return this.fetch(
+      (c) => c.postNotifiche(idUser),
+      (l) => (this.notifiche = l),
+    );
   }
 
   async getSessioni(idUser: number | undefined): Promise<SessioniModel[]> {
@@ -61,7 +68,10 @@ export class MemoryRepository extends Observable implements Repository {
   }
 
   setSessioni(idUser: number | undefined): Promise<boolean> {
-    return this.fetch(this.client.postSessioni(idUser), (l) => (this.sessioni = l));
+    return this.fetch(
+      (c) => c.postSessioni(idUser),
+      (l) => (this.sessioni = l),
+    );
   }
 
   async getSessioniCalendar(idUser: number | undefined): Promise<SessioniModel[]> {
@@ -70,7 +80,10 @@ export class MemoryRepository extends Observable implements Repository {
   }
 
   setSessioniCalendar(idUser: number | undefined): Promise<boolean> {
-    return this.fetch(this.client.postSessioniCalendar(idUser), (l) => (this.sessioniCalendar = l));
+    return this.fetch(
+      (c) => c.postSessioniCalendar(idUser),
+      (l) => (this.sessioniCalendar = l),
+    );
   }
 
   async getStudentIDImages(idcandidato: number | undefined): Promise<StudentImagesModel[]> {
@@ -82,7 +95,7 @@ export class MemoryRepository extends Observable implements Repository {
   async setStudentIDImages(idcandidato: number | undefined): Promise<boolean> {
     try {
       return await this.fetch(
-        this.client.postStudentIDImages(idcandidato),
+        (c) => c.postStudentIDImages(idcandidato),
         (l) => (this.studentImages = l),
       );
     } catch (error) {
@@ -104,7 +117,7 @@ export class MemoryRepository extends Observable implements Repository {
     idsessione: number | undefined,
   ): Promise<boolean> {
     return this.fetch(
-      this.client.postPayMentInfo(idcandidato, idsessione),
+      (c) => c.postPayMentInfo(idcandidato, idsessione),
       (l) => (this.payMentInfo = l),
     );
   }

@@ -6,10 +6,13 @@ import type { AppStateManager } from './app_state_manager';
 import type { ExamWatch } from './exam_watch';
 import type { MemoryRepository } from './memory_repository';
 import type { Observable } from './observable';
+import { OutboxProvider } from './outbox_context';
 import type { ProfileManager } from './profile_manager';
+import type { ReportOutbox } from './report_outbox';
 
 /**
- * The three shared objects published at the root. Each has two hooks: `use…` reads the object
+ * The three shared objects published at the root, and the session's services published above the
+ * pages past the start screen, which bring them. Each of the three has two hooks: `use…` reads the object
  * once, without listening; `useWatch…` also re-renders the caller whenever the object notifies.
  */
 
@@ -22,19 +25,33 @@ export function AppProviders(props: {
   repository: MemoryRepository;
   appStateManager: AppStateManager;
   profileManager: ProfileManager;
-  examWatch: ExamWatch;
   children: ReactNode;
 }) {
   return (
     <RepositoryContext.Provider value={props.repository}>
       <AppStateManagerContext.Provider value={props.appStateManager}>
         <ProfileManagerContext.Provider value={props.profileManager}>
-          <ExamWatchContext.Provider value={props.examWatch}>
-            {props.children}
-          </ExamWatchContext.Provider>
+          {props.children}
         </ProfileManagerContext.Provider>
       </AppStateManagerContext.Provider>
     </RepositoryContext.Provider>
+  );
+}
+
+/** The running exams and the outbox; a page test may publish its own outbox, or none. */
+export function ServiceProviders(props: {
+  examWatch: ExamWatch;
+  outbox?: ReportOutbox;
+  children: ReactNode;
+}) {
+  return (
+    <ExamWatchContext.Provider value={props.examWatch}>
+      {props.outbox ? (
+        <OutboxProvider value={props.outbox}>{props.children}</OutboxProvider>
+      ) : (
+        props.children
+      )}
+    </ExamWatchContext.Provider>
   );
 }
 

@@ -1,8 +1,21 @@
-import { DioClient } from '../data/network/dio_client';
 import type { Repository } from './repository';
+import { serverClient } from './server_client';
 
-/** The start page's set-up: the centre's configuration, then the repository; true when ready. */
-export async function setUpApp(repository: Repository): Promise<boolean> {
-  await new DioClient().getIntialSetUp();
+/**
+ * The start page's set-up: the centre's configuration, then the repository; true when ready.
+ * The client arrives with the code past the start screen, during the logo's run. Should that code
+ * never arrive, the set-up still ends, so the start moves on to the page that says so.
+ */
+export async function setUpApp(
+  repository: Repository,
+  client: () => Promise<{ getIntialSetUp(): Promise<unknown> }> = serverClient,
+): Promise<boolean> {
+  try {
+    await (await client()).getIntialSetUp();
+  } catch (error) {
+    console.log(
+      'set-up not asked for: ' + (error instanceof Error ? error.message : String(error)),
+    );
+  }
   return repository.init();
 }

@@ -2,6 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
+import {
+  AppLocalizationsContext,
+  _AppLocalizationsDelegate,
+  useAppLocalizations,
+} from '../gen_l10n/app_localizations';
+import { AppStateManager } from '../models/app_state_manager';
+import { ExamWatch } from '../models/exam_watch';
+import { MemoryRepository } from '../models/memory_repository';
+import { ProfileManager } from '../models/profile_manager';
+import { AppProviders, useExamWatch } from '../models/providers';
+import { ScriptedServer } from '../testing/world';
 import { AppPages } from './app_pages';
 import { AppRouter } from './app_router';
 import { FakeRouterState } from './testing/fake_router_state';
@@ -28,12 +39,33 @@ jest.mock('../screen/start_screen', () => ({
 /** Stands in for the navigator of the loaded part: shows the router's page. */
 function Navigator({ appRouter }: { appRouter: AppRouter }) {
   const { page } = useSyncExternalStore(appRouter.router.subscribe, appRouter.router.getSnapshot);
+  const published = useExamWatch();
+  const t = useAppLocalizations();
   useEffect(() => {
     mockMounts.navigator += 1;
   }, []);
-  return <Text testID="navigator">{page.kind}</Text>;
+  return (
+    <Text
+      testID="navigator"
+      accessibilityHint={published === services.examWatch ? 'own' : 'other'}
+      accessibilityLabel={t.description}
+    >
+      {page.kind}
+    </Text>
+  );
 }
-const SCREENS = { RootNavigator: Navigator };
+const services = { examWatch: new ExamWatch(), outbox: undefined, stop: jest.fn() };
+const createAppServices = jest.fn(
+  (_deps: { appStateManager: unknown; repository: unknown; localizations: unknown }) => services,
+);
+const loadAppFonts = jest.fn(async () => undefined);
+const SCREENS = {
+  RootNavigator: Navigator,
+  createAppServices,
+  loadAppFonts,
+  AppLocalizationsContext,
+  _AppLocalizationsDelegate,
+};
 
 /** The part past the start screen, arriving when the test says. */
 function pendingPart() {
@@ -45,11 +77,21 @@ function pendingPart() {
   };
 }
 
-function setup() {
+function setup(languageCode = 'en') {
   const state = new FakeRouterState((run) => act(run));
   const router = new AppRouter(state, {});
-  render(<AppPages appRouter={router} />);
-  return { state };
+  const appStateManager = new AppStateManager();
+  const repository = new MemoryRepository(new ScriptedServer());
+  const view = render(
+    <AppProviders
+      repository={repository}
+      appStateManager={appStateManager}
+      profileManager={new ProfileManager()}
+    >
+      <AppPages appRouter={router} locale={{ languageCode }} />
+    </AppProviders>,
+  );
+  return { state, appStateManager, repository, view };
 }
 
 beforeEach(() => {
@@ -57,6 +99,9 @@ beforeEach(() => {
   mockLoaded = undefined;
   mockMounts.start = 0;
   mockMounts.navigator = 0;
+  createAppServices.mockClear();
+  loadAppFonts.mockClear();
+  services.stop.mockClear();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -123,11 +168,38 @@ describe('AppPages', () => {
     log.mockRestore();
   });
 
-  it('with the rest already there, asks for nothing more', () => {
+  it("creates the session's services, texts and faces once the rest arrives, publishes them above the navigator and stops them with the page", async () => {
+    const part = pendingPart();
+    const { state, appStateManager, repository, view } = setup('it');
+    act(() => jest.advanceTimersByTime(20));
+    expect(createAppServices).not.toHaveBeenCalled();
+    expect(loadAppFonts).not.toHaveBeenCalled();
+    await part.arrive();
+    // Ready while the start screen still shows, made from the objects the root publishes; the
+    // faces are asked for then too.
+    expect(createAppServices).toHaveBeenCalledTimes(1);
+    expect(loadAppFonts).toHaveBeenCalledTimes(1);
+    const deps = createAppServices.mock.calls[0][0];
+    expect(deps).toMatchObject({ appStateManager, repository });
+    state.started = true;
+    state.notify();
+    // The pages and the services read the one table of the device's language.
+    expect(screen.getByTestId('navigator')).toHaveProp('accessibilityHint', 'own');
+    expect(screen.getByTestId('navigator')).toHaveProp('accessibilityLabel', 'DESCRIZIONE');
+    expect(deps.localizations).toMatchObject({ description: 'DESCRIZIONE' });
+    state.loggedIn = true;
+    state.notify();
+    expect(createAppServices).toHaveBeenCalledTimes(1);
+    expect(services.stop).not.toHaveBeenCalled();
+    view.unmount();
+    expect(services.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the rest already there, asks for nothing more', async () => {
     pendingPart();
     mockLoaded = SCREENS;
     const { state } = setup();
-    act(() => jest.advanceTimersByTime(50));
+    await act(async () => jest.advanceTimersByTime(50));
     expect(mockPreload).not.toHaveBeenCalled();
     state.started = true;
     state.notify();

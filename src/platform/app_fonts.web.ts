@@ -1,7 +1,5 @@
 import type { FontDisplay, FontSource } from 'expo-font';
-import { useEffect } from 'react';
 
-import { afterFirstFrames } from '../utility/after_first_frames';
 import { FONT_FACES } from '../utility/theme';
 
 /** Each face drawn in a fallback face until it has arrived, then swapped in. */
@@ -12,22 +10,9 @@ export function webFontSources(swap: FontDisplay): Record<string, FontSource> {
 }
 
 /**
- * Loads the app's faces; a browser never waits for them. The loading starts once the first page is
- * on screen: it has no text, and watching for the faces costs the browser work
- * that would otherwise hold that frame back.
+ * A browser never waits for the app's faces: the first page has no text, and the faces are loaded
+ * by the code past it when that arrives (`loadAppFonts`, platform/font_loading.web).
  */
 export function useAppFonts(): boolean {
-  useEffect(
-    () =>
-      afterFirstFrames(() => {
-        // Required here, not imported: the font loader's own start-up is left out of the first frame.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
-        const fonts = require('expo-font') as typeof import('expo-font');
-        fonts
-          .loadAsync(webFontSources(fonts.FontDisplay.SWAP))
-          .catch((error: unknown) => console.log('fonts could not be loaded', error));
-      }),
-    [],
-  );
   return true;
 }

@@ -21,15 +21,20 @@ function mayLock(): boolean {
  * module would add its whole native-module set-up to the first bundle for this one call.
  */
 export async function lockPortraitUp(): Promise<void> {
+  const orientation =
+    typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation);
+  // Noted as plain text: a logged error object costs the first page its serialising.
+  if (typeof orientation?.lock !== 'function') {
+    console.log('portrait lock not available: this browser cannot lock the screen orientation');
+    return;
+  }
+  if (!mayLock()) {
+    console.log('portrait lock not asked for: only a full-screen page can lock the orientation');
+    return;
+  }
   try {
-    const orientation =
-      typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation);
-    if (typeof orientation?.lock !== 'function') {
-      throw new Error('this browser cannot lock the screen orientation');
-    }
-    if (!mayLock()) throw new Error('only a full-screen page can lock the screen orientation');
     await orientation.lock(PORTRAIT_UP);
   } catch (e) {
-    console.log('portrait lock not available in this browser', e);
+    console.log('portrait lock refused', e);
   }
 }

@@ -2,8 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WHITE } from '../colors/colors';
-import { SvgAsset } from '../component/svg_asset';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { SvgDrawing } from '../component/svg_drawing';
+import { SVG_MARKS } from '../component/svg_marks_xml';
+import { useStartTexts } from '../gen_l10n/start_texts';
 import { useAppStateManager, useRepository } from '../models/providers';
 import { setUpApp } from '../models/start_up';
 import { updateForFrame } from '../platform/frame_update';
@@ -49,7 +50,7 @@ export function startLayers(progress: number, W: number, H: number) {
  * state manager, and the route table's redirect moves the user on.
  */
 export function StartScreen() {
-  const t = useAppLocalizations();
+  const t = useStartTexts();
   const stateManager = useAppStateManager();
   const repository = useRepository();
   const window = useLayoutSize();
@@ -106,11 +107,12 @@ export function StartScreen() {
   }, [controller, repository, stateManager]);
 
   const layers = startLayers(progress, size.W, size.H);
-  // The pictures themselves do not change from frame to frame; only their places do.
+  // The pictures themselves do not change from frame to frame; only their places do. They are the
+  // logos' own table, so the first script carries no other drawing.
   const emblem = useMemo(
     () => (
-      <SvgAsset
-        source={animationDone ? 'LogoT.svg' : 'Group T.svg'}
+      <SvgDrawing
+        drawing={SVG_MARKS[animationDone ? 'LogoT.svg' : 'Group T.svg']}
         width={EMBLEM_WIDTH}
         height={EMBLEM_WIDTH / EMBLEM_RATIO}
       />
@@ -119,8 +121,8 @@ export function StartScreen() {
   );
   const training = useMemo(
     () => (
-      <SvgAsset
-        source="aviation training.svg"
+      <SvgDrawing
+        drawing={SVG_MARKS['aviation training.svg']}
         width={TRAINING_WIDTH}
         height={TRAINING_WIDTH / TRAINING_RATIO}
       />
@@ -129,8 +131,8 @@ export function StartScreen() {
   );
   const wordmark = useMemo(
     () => (
-      <SvgAsset
-        source="tavrin_vuoto.svg"
+      <SvgDrawing
+        drawing={SVG_MARKS['tavrin_vuoto.svg']}
         width={WORDMARK_WIDTH}
         height={WORDMARK_WIDTH / WORDMARK_RATIO}
         label={t.a11yLogo}

@@ -9,7 +9,9 @@ import { AppStateManager } from '../models/app_state_manager';
 import { ExamWatch, type ExamWatchClient } from '../models/exam_watch';
 import { MemoryRepository, type RepositoryClient } from '../models/memory_repository';
 import { ProfileManager } from '../models/profile_manager';
-import { AppProviders } from '../models/providers';
+import { newServerClient } from '../models/app_services';
+import { AppProviders, ServiceProviders } from '../models/providers';
+import { provideServerClient } from '../models/server_client';
 import { AppRouter, AppRouterContext } from '../navigazione/app_router';
 
 export const makeExam = (over: ExamSessionModelFields = {}) =>
@@ -128,6 +130,8 @@ export function makeWorld(
     client?: RepositoryClient;
   } = {},
 ): World {
+  // The world is the app once the code past the start screen has arrived, server client and all.
+  provideServerClient(Promise.resolve(newServerClient));
   const server = new ScriptedServer();
   const repository = new MemoryRepository(opts.client ?? server);
   // The running exams always come from the scripted server.
@@ -145,9 +149,10 @@ export function makeWorld(
       repository={repository}
       appStateManager={stateManager}
       profileManager={profileManager}
-      examWatch={examWatch}
     >
-      <AppRouterContext.Provider value={router}>{ui}</AppRouterContext.Provider>
+      <ServiceProviders examWatch={examWatch}>
+        <AppRouterContext.Provider value={router}>{ui}</AppRouterContext.Provider>
+      </ServiceProviders>
     </AppProviders>
   );
   return { server, repository, stateManager, examWatch, router, wrap };

@@ -47,7 +47,8 @@ describe('one palette, one shadow', () => {
     const strays: string[] = [];
     for (const file of sourceFiles(path.join(__dirname, '..'))) {
       const name = path.relative(path.join(__dirname, '..'), file);
-      if (name === path.join('colors', 'colors.ts') || name.endsWith('svg_asset_xml.ts')) continue;
+      // The generated drawings carry their own colours.
+      if (name === path.join('colors', 'colors.ts') || name.endsWith('_xml.ts')) continue;
       const code = readFileSync(file, 'utf8');
       if (/'#(?:FFFFFF|000000)(?:[0-9A-F]{2})?'/i.test(code))
         strays.push(`${name}: colour literal`);
