@@ -56,15 +56,18 @@ export function AppPages({ appRouter, locale }: { appRouter: AppRouter; locale: 
       setPart({ screens, localizations, services });
     };
     const already = deferredScreensLoaded();
-    // Already there (a second root): nothing to wait for.
-    const cancel = already
-      ? (void Promise.resolve(already).then(arrived), () => undefined)
-      : afterFirstFrames(() => {
-          preloadDeferredScreens().then(arrived, (error: unknown) => {
-            console.log('pages could not be loaded', error);
-            if (alive) setFailed(true);
-          });
+    let cancel = () => {};
+    if (already) {
+      // Already there (a second root): nothing to wait for.
+      void Promise.resolve(already).then(arrived);
+    } else {
+      cancel = afterFirstFrames(() => {
+        preloadDeferredScreens().then(arrived, (error: unknown) => {
+          console.log('pages could not be loaded', error);
+          if (alive) setFailed(true);
         });
+      });
+    }
     return () => {
       alive = false;
       cancel();
