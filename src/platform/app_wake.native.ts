@@ -1,12 +1,6 @@
-import { AppState } from 'react-native';
-
 /**
- * Calls `listener` each time the app is back in front after it was not (timers did not run
- * while it was away). Returns the function that stops the listening.
+ * On a phone, the app's timers stand still only while it is away from the front: waking is its
+ * return there, which the settings road already watches for. Calls the listener each time; returns
+ * the function that stops the listening.
  */
-export function onAppWake(listener: () => void): () => void {
-  const subscription = AppState.addEventListener('change', (status) => {
-    if (status === 'active') listener();
-  });
-  return () => subscription.remove();
-}
+export { onReturnToForeground as onAppWake } from './system_settings';
