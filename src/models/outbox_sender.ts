@@ -2,6 +2,7 @@ import { toApiProblem, type ApiProblem } from '../data/network/api_problem';
 import { DioClient, type DioClientOptions } from '../data/network/dio_client';
 import type { PictureFile } from '../platform/camera_types';
 import type { KeptPicture } from '../platform/outbox_pictures_types';
+import { errorMessage } from '../utility/error_message';
 import {
   sameSignIn,
   type Delivery,
@@ -46,7 +47,7 @@ export async function attemptDelivery(
     return deliveryOf(await send(client), problem);
   } catch (error) {
     if (error instanceof SignInChangedError) return 'undelivered';
-    console.log('report not sent ' + (error instanceof Error ? error.message : String(error)));
+    console.log('report not sent ' + errorMessage(error));
     return problem?.kind === 'noAnswer' ? 'undelivered' : 'refused';
   } finally {
     stop();

@@ -1,3 +1,4 @@
+import { errorMessage } from '../utility/error_message';
 import type { Repository } from './repository';
 import { serverClient } from './server_client';
 
@@ -13,9 +14,7 @@ export async function setUpApp(
   try {
     await (await client()).getIntialSetUp();
   } catch (error) {
-    console.log(
-      'set-up not asked for: ' + (error instanceof Error ? error.message : String(error)),
-    );
+    console.log('set-up not asked for: ' + errorMessage(error));
   }
   return repository.init();
 }

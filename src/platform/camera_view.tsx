@@ -5,6 +5,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { pictureOptions, toPictureFile } from './camera';
 import type { CameraDescription, PictureFile } from './camera_types';
 import { LiveCameraView } from './live_camera_view';
+import { errorMessage } from '../utility/error_message';
 
 export type { FlashMode };
 
@@ -23,10 +24,6 @@ export interface CameraPreviewProps {
   onCameraError: (message: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -61,7 +58,7 @@ export function CameraPreview({
         if (answer.granted) setPermitted(true);
       },
       (e: unknown) => {
-        if (alive.current) callbacks.current.onCameraError(messageOf(e));
+        if (alive.current) callbacks.current.onCameraError(errorMessage(e));
       },
     );
     return () => {

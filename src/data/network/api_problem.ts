@@ -1,5 +1,7 @@
 import type { AxiosError } from 'axios';
 
+import { errorMessage } from '../../utility/error_message';
+
 /**
  * A transfer failure, the only kind of failure a server operation absorbs: either nothing came
  * back (refused, lost, unknown host, time-out) or the server answered outside 200-299.
@@ -20,9 +22,7 @@ export function isTransferError(error: unknown): error is AxiosError {
 /** The HTTP library could not be loaded, so nothing was sent. */
 export class HttpUnavailableError extends Error {
   constructor(cause: unknown) {
-    super(
-      `the HTTP library could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`,
-    );
+    super(`the HTTP library could not be loaded: ${errorMessage(cause)}`);
     this.name = 'HttpUnavailableError';
   }
 }
