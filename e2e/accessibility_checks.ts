@@ -287,23 +287,35 @@ export function brokenWords(page: Page): Promise<string[]> {
 }
 
 /**
+ * In-page helpers of the two field checks: how wide a text is in a field's own font
+ * (`widthIn(style, text)`), and the room inside its padding (`roomIn(field, style)`).
+ */
+const IN_FIELD = `
+    const ctx = document.createElement('canvas').getContext('2d');
+    const widthIn = (s, text) => {
+      ctx.font = [s.fontStyle, s.fontWeight, s.fontSize, s.fontFamily].join(' ');
+      ctx.letterSpacing = s.letterSpacing === 'normal' ? '0px' : s.letterSpacing;
+      return ctx.measureText(text).width;
+    };
+    const roomIn = (field, s) =>
+      field.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);`;
+
+/**
  * Fields whose hint does not fit: an empty single-line field whose placeholder, measured in the
  * field's own font, is wider than the room inside its padding.
  */
 export function cutPlaceholders(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     const found = [];
-    const ctx = document.createElement('canvas').getContext('2d');
+    ${IN_FIELD}
     for (const input of document.querySelectorAll('input[placeholder]')) {
       if (input.value !== '' || !input.placeholder) continue;
       const b = input.getBoundingClientRect();
       if (b.width === 0 || b.height === 0 || b.bottom <= 0 || b.top >= innerHeight) continue;
       const s = getComputedStyle(input);
       if (s.visibility === 'hidden' || s.display === 'none') continue;
-      ctx.font = [s.fontStyle, s.fontWeight, s.fontSize, s.fontFamily].join(' ');
-      ctx.letterSpacing = s.letterSpacing === 'normal' ? '0px' : s.letterSpacing;
-      const needs = ctx.measureText(input.placeholder).width;
-      const room = input.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      const needs = widthIn(s, input.placeholder);
+      const room = roomIn(input, s);
       if (needs > room + 1) {
         found.push('placeholder "' + input.placeholder + '" needs ' + Math.ceil(needs) + ' px in ' + Math.floor(room));
       }
@@ -461,7 +473,7 @@ export function textsUnderPictures(page: Page): Promise<string[]> {
 export function cutFieldValues(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     const found = [];
-    const ctx = document.createElement('canvas').getContext('2d');
+    ${IN_FIELD}
     for (const field of document.querySelectorAll('input, textarea')) {
       if (!field.value || field.type === 'password' || field.type === 'checkbox') continue;
       const b = field.getBoundingClientRect();
@@ -469,12 +481,10 @@ export function cutFieldValues(page: Page): Promise<string[]> {
       if ((b.width === 0 && b.height === 0) || b.bottom <= 0 || b.top >= innerHeight) continue;
       const s = getComputedStyle(field);
       if (s.visibility === 'hidden' || s.display === 'none') continue;
-      ctx.font = [s.fontStyle, s.fontWeight, s.fontSize, s.fontFamily].join(' ');
-      ctx.letterSpacing = s.letterSpacing === 'normal' ? '0px' : s.letterSpacing;
-      const room = Math.max(0, field.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight));
+      const room = Math.max(0, roomIn(field, s));
       const words = field.tagName === 'TEXTAREA' ? field.value.split(/\\s+/) : [field.value];
       for (const word of words) {
-        const needs = ctx.measureText(word).width;
+        const needs = widthIn(s, word);
         if (needs <= room + 1) continue;
         found.push(field.tagName === 'TEXTAREA'
           ? '"' + word + '" is broken across lines in a field ' + Math.floor(room) + ' px wide'
