@@ -131,6 +131,30 @@ export type TextBox = {
   overlaps: number[];
 };
 
+/** In-page helper of the text checks: an element not drawn, or drawn fully transparent. */
+const INVISIBLE = `
+    const invisible = (el) => {
+      for (let e = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
+      }
+      return false;
+    };`;
+
+/**
+ * In-page helpers of the two field checks: how wide a text is in a field's own font
+ * (`widthIn(style, text)`), and the room inside its padding (`roomIn(field, style)`).
+ */
+const IN_FIELD = `
+    const ctx = document.createElement('canvas').getContext('2d');
+    const widthIn = (s, text) => {
+      ctx.font = [s.fontStyle, s.fontWeight, s.fontSize, s.fontFamily].join(' ');
+      ctx.letterSpacing = s.letterSpacing === 'normal' ? '0px' : s.letterSpacing;
+      return ctx.measureText(text).width;
+    };
+    const roomIn = (field, s) =>
+      field.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);`;
+
 /**
  * Every text on screen and whether it shows whole. A text's extent is its box grown to what its
  * content needs (the scroll size, and on the left its letters' rectangle): a text whose own box hides what does not fit (one line with
@@ -142,13 +166,7 @@ export type TextBox = {
 export function textBoxes(page: Page, leftOut: readonly string[] = []): Promise<TextBox[]> {
   return page.evaluate(`((leftOut) => {
     const found = [];
-    const invisible = (el) => {
-      for (let e = el; e; e = e.parentElement) {
-        const s = getComputedStyle(e);
-        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
-      }
-      return false;
-    };
+    ${INVISIBLE}
     const ownText = (el) =>
       Array.from(el.childNodes).filter((n) => n.nodeType === 3).map((n) => n.textContent).join('').trim();
     const hides = (v) => v === 'hidden' || v === 'clip';
@@ -285,20 +303,6 @@ export function brokenWords(page: Page): Promise<string[]> {
     return found;
   })()`) as Promise<string[]>;
 }
-
-/**
- * In-page helpers of the two field checks: how wide a text is in a field's own font
- * (`widthIn(style, text)`), and the room inside its padding (`roomIn(field, style)`).
- */
-const IN_FIELD = `
-    const ctx = document.createElement('canvas').getContext('2d');
-    const widthIn = (s, text) => {
-      ctx.font = [s.fontStyle, s.fontWeight, s.fontSize, s.fontFamily].join(' ');
-      ctx.letterSpacing = s.letterSpacing === 'normal' ? '0px' : s.letterSpacing;
-      return ctx.measureText(text).width;
-    };
-    const roomIn = (field, s) =>
-      field.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);`;
 
 /**
  * Fields whose hint does not fit: an empty single-line field whose placeholder, measured in the
@@ -506,13 +510,7 @@ export function cutFieldValues(page: Page): Promise<string[]> {
 export function outOfReach(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     const found = [];
-    const invisible = (el) => {
-      for (let e = el; e; e = e.parentElement) {
-        const s = getComputedStyle(e);
-        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
-      }
-      return false;
-    };
+    ${INVISIBLE}
     const hides = (v) => v === 'hidden' || v === 'clip';
     const outside = (b, r) => b.top >= r.bottom - 1 || b.bottom <= r.top + 1 || b.left >= r.right - 1 || b.right <= r.left + 1;
     const ownText = (el) =>
