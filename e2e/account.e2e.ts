@@ -294,8 +294,20 @@ describe('account', () => {
     await forgot.email(page).fill('nobody@tavrin.demo');
     assert.notEqual(await send.getAttribute('aria-disabled'), 'true');
 
+    // Registered or not, a well-formed address gets the usual confirmation.
     await send.click();
-    await overlayShows(page, 'No examiner is registered with this e-mail address.');
+    await overlayShows(page, 'Check your inbox!');
+    await page.getByTestId(loginIds.screen).waitFor();
+    await forgot.screen(page).waitFor({ state: 'detached' });
+    await overlayGone(page);
+
+    // The centre's own check is stricter than the app's (no blank even when quoted): its refusal
+    // shows its text and the page stays.
+    await page.getByTestId(loginIds.forgot).click();
+    await forgot.screen(page).waitFor();
+    await forgot.email(page).fill('"no body"@tavrin.demo');
+    await send.click();
+    await overlayShows(page, 'Please enter a valid e-mail address.');
     await forgot.screen(page).waitFor();
     await overlayGone(page);
 
@@ -319,7 +331,7 @@ describe('account', () => {
     await page.getByTestId(loginIds.screen).waitFor();
     await forgot.screen(page).waitFor({ state: 'detached' });
     const resets = (await server.requests()).filter((r) => r.path === '' && r.status === 200);
-    assert.equal(resets.length, 2, 'the refusal and the success reached the server');
+    assert.equal(resets.length, 3, 'the unknown address, the refusal and the success reached it');
     for (const r of resets) assert.equal(r.hasToken, false);
     await overlayGone(page);
   });

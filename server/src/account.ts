@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import { Args, HttpError, badRequest } from './args';
 import {
   argsOf,
@@ -13,6 +15,7 @@ import {
 } from './context';
 import { WindowCounter } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
+import { TEXT_LIMITS } from './text_limits';
 
 type ExaminerRow = {
   id: number;
@@ -24,27 +27,53 @@ type ExaminerRow = {
   id_sede: number;
   id_ana_azienda: number;
   abilitazioni: string;
+  /** Goes up with every password change: a sign-in checked against an older one gets no token. */
+  pw_version: number;
 };
 
-export const MIN_PASSWORD_LENGTH = 6;
+/** New passwords; the sign-in still takes the six-character passwords of before. */
+export const MIN_PASSWORD_LENGTH = 8;
 /** Longest language code a reset may carry ("en", "pt-BR", "zh-Hant-TW"...). */
 export const MAX_LANG_LENGTH = 16;
 
-/** The rule for a new password: at least six characters, and not blanks only. */
-export function passwordProblem(password: string): string | null {
+/** The most common passwords, in lower case (server/src/common_passwords.txt). */
+export const COMMON_PASSWORDS: ReadonlySet<string> = new Set(
+  readFileSync(path.join(__dirname, 'common_passwords.txt'), 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('#')),
+);
+
+/**
+ * The rule for a new password: at least eight characters, not blanks only, not one of the most
+ * common passwords and not the examiner's own e-mail address (in any case, blanks around
+ * ignored); null when it may be taken.
+ */
+export function passwordProblem(password: string, email: string): string | null {
   if ([...password].length < MIN_PASSWORD_LENGTH) {
     return `the password must be at least ${MIN_PASSWORD_LENGTH} characters long`;
   }
+  if (password.length > TEXT_LIMITS.password) {
+    return `the password must be at most ${TEXT_LIMITS.password} characters long`;
+  }
   if (password.trim() === '') return 'the password must not be blanks only';
+  const plain = password.trim().toLowerCase();
+  if (COMMON_PASSWORDS.has(plain)) return 'the password is one of the most common ones';
+  if (plain === email.trim().toLowerCase()) return 'the password must not be the e-mail address';
   return null;
 }
 
 export function registerAccount(app: FastifyInstance, centre: Centre): void {
   const { db, clock, limits } = centre;
   const byEmail = db.prepare('SELECT * FROM examiners WHERE email = ?');
-  // Keyed by the address as typed, known or not, so that the answers tell nothing about accounts.
+  // Keyed by the address as typed, known or not, so that the answers tell nothing about accounts;
+  // and by the client, so that one password tried on many addresses is held up too.
   const signInFailures = new WindowCounter(
     limits.signInFailures,
+    limits.signInWindowMinutes * 60_000,
+  );
+  const failuresByClient = new WindowCounter(
+    limits.signInFailuresPerClient,
     limits.signInWindowMinutes * 60_000,
   );
   const resetsByAddress = new WindowCounter(
@@ -56,38 +85,50 @@ export function registerAccount(app: FastifyInstance, centre: Centre): void {
     limits.resetWindowMinutes * 60_000,
   );
 
-  const newToken = db.transaction((examinerId: number, digest: string, now: number) => {
-    db.prepare('INSERT INTO tokens (token, examiner_id, created_at) VALUES (?, ?, ?)').run(
-      digest,
-      examinerId,
-      now,
-    );
-    db.prepare(
-      `DELETE FROM tokens WHERE examiner_id = ? AND token NOT IN (
+  // The token is given only while the password the sign-in checked is still the one in force: a
+  // change saved while the sign-in was hashing has ended every sign-in with the old password.
+  const newToken = db.transaction(
+    (examinerId: number, pwVersion: number, digest: string, now: number): boolean => {
+      const current = db
+        .prepare('SELECT pw_version FROM examiners WHERE id = ?')
+        .get(examinerId) as { pw_version: number } | undefined;
+      if (current?.pw_version !== pwVersion) return false;
+      db.prepare('INSERT INTO tokens (token, examiner_id, created_at) VALUES (?, ?, ?)').run(
+        digest,
+        examinerId,
+        now,
+      );
+      db.prepare(
+        `DELETE FROM tokens WHERE examiner_id = ? AND token NOT IN (
          SELECT token FROM tokens WHERE examiner_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-    ).run(examinerId, examinerId, limits.tokensPerExaminer);
-    db.prepare('DELETE FROM tokens WHERE created_at <= ?').run(tokensIssuedSince(centre));
-  });
+      ).run(examinerId, examinerId, limits.tokensPerExaminer);
+      db.prepare('DELETE FROM tokens WHERE created_at <= ?').run(tokensIssuedSince(centre));
+      return true;
+    },
+  );
 
   app.post('/apiv2/Login/examiner', async (request, reply) => {
     const args = argsOf(request);
     const email = args.text('Email').trim();
     const password = args.text('Pw');
     args.optionalText('ClientIP');
-    const account = email.toLowerCase();
-    if (signInFailures.full(account, clock.now())) {
+    const now = clock.now();
+    if (signInFailures.full(email, now) || failuresByClient.full(request.ip, now)) {
       throw new HttpError(429, 'too many failed sign-ins; try again later');
     }
     // Counted as a failure before the password is checked, so that guesses sent all at once,
     // each waiting for its hash, are counted too; a success takes the count away.
-    signInFailures.add(account, clock.now());
+    signInFailures.add(email, now);
+    failuresByClient.add(request.ip, now);
+    const wrong = () => sendJson(reply, { errormessage: 'Wrong e-mail or password.' });
     const row = byEmail.get(email) as ExaminerRow | undefined;
-    if (!(await verifyPassword(password, row?.pw_hash)) || !row) {
-      return sendJson(reply, { errormessage: 'Wrong e-mail or password.' });
-    }
-    signInFailures.clear(account);
+    if (!(await verifyPassword(password, row?.pw_hash)) || !row) return wrong();
     const chiave = randomBytes(24).toString('base64url');
-    newToken(row.id, tokenDigest(chiave), clock.now());
+    if (!newToken.immediate(row.id, row.pw_version, tokenDigest(chiave), clock.now())) {
+      return wrong();
+    }
+    signInFailures.clear(email);
+    failuresByClient.takeBack(request.ip, now);
     return sendJson(reply, {
       nomeUtente: `${row.nome} ${row.cognome}`,
       idUser: row.id,
@@ -115,17 +156,29 @@ export function registerAccount(app: FastifyInstance, centre: Centre): void {
   });
 
   // A new password ends every other sign-in of the examiner; the desk that changed it goes on.
-  const changePassword = db.transaction((examinerId: number, hash: string, kept: string) => {
-    db.prepare('UPDATE examiners SET pw_hash = ? WHERE id = ?').run(hash, examinerId);
-    db.prepare('DELETE FROM tokens WHERE examiner_id = ? AND token <> ?').run(examinerId, kept);
+  // The token is checked again in the same transaction as the save: a change saved by another
+  // sign-in while this one was hashing has ended it, and this change is then refused (402).
+  const changePassword = db.transaction((request: FastifyRequest, hash: string) => {
+    const examinerId = examinerOf(centre, request);
+    db.prepare('UPDATE examiners SET pw_hash = ?, pw_version = pw_version + 1 WHERE id = ?').run(
+      hash,
+      examinerId,
+    );
+    db.prepare('DELETE FROM tokens WHERE examiner_id = ? AND token <> ?').run(
+      examinerId,
+      tokenOf(request),
+    );
   });
 
   app.post('/apiv2/User/password', async (request, reply) => {
     const examinerId = examinerOf(centre, request);
     const password = argsOf(request).text('Password');
-    const problem = passwordProblem(password);
+    const { email } = db.prepare('SELECT email FROM examiners WHERE id = ?').get(examinerId) as {
+      email: string;
+    };
+    const problem = passwordProblem(password, email);
     if (problem) throw badRequest(problem);
-    changePassword(examinerId, await hashPassword(password), tokenOf(request));
+    changePassword.immediate(request, await hashPassword(password));
     return sendJson(reply, { ok: true });
   });
 
@@ -139,11 +192,10 @@ export function registerAccount(app: FastifyInstance, centre: Centre): void {
       throw badRequest(`"lang" must be a language code of at most ${MAX_LANG_LENGTH} characters`);
     }
     const now = clock.now();
-    const address = email.toLowerCase();
-    if (resetsByAddress.full(address, now) || resetsByClient.full(request.ip, now)) {
+    if (resetsByAddress.full(email, now) || resetsByClient.full(request.ip, now)) {
       throw new HttpError(429, 'too many reset requests; try again later');
     }
-    resetsByAddress.add(address, now);
+    resetsByAddress.add(email, now);
     resetsByClient.add(request.ip, now);
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
       return sendJson(reply, {
@@ -151,16 +203,14 @@ export function registerAccount(app: FastifyInstance, centre: Centre): void {
         errormessage: 'Please enter a valid e-mail address.',
       });
     }
+    // Every well-formed address gets the same answer, so that the reset tells nobody which
+    // addresses have an account; only a registered one is recorded.
     const row = byEmail.get(email) as ExaminerRow | undefined;
-    if (!row) {
-      return sendJson(reply, {
-        keyvalue: '0',
-        errormessage: 'No examiner is registered with this e-mail address.',
-      });
+    if (row) {
+      db.prepare(
+        'INSERT INTO password_resets (examiner_id, lang, requested_at) VALUES (?, ?, ?)',
+      ).run(row.id, lang, now);
     }
-    db.prepare(
-      'INSERT INTO password_resets (examiner_id, lang, requested_at) VALUES (?, ?, ?)',
-    ).run(row.id, lang, clock.now());
     return sendJson(reply, { keyvalue: '1', errormessage: '' });
   };
   app.post('/apiv2', reset);

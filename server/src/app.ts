@@ -13,7 +13,7 @@ import { registerSessions } from './sessions';
 import { registerSafeHeaders } from './safe_headers';
 import { registerStudents } from './students';
 import { registerTools } from './tools';
-import { registerWeb } from './web';
+import { refuseHiddenFiles, registerWeb } from './web';
 
 export type ServerOptions = {
   /** SQLite file, or ":memory:". */
@@ -153,6 +153,7 @@ export async function buildServer(options: ServerOptions): Promise<CentreServer>
   });
 
   registerSafeHeaders(app);
+  refuseHiddenFiles(app);
   if (options.control) new DemoControl(clock).install(app);
   registerAccount(app, centre);
   registerSessions(app, centre);

@@ -27,6 +27,14 @@ function ownEntries(from: unknown): [string, unknown][] {
   return entries;
 }
 
+function checkedText(key: string, value: unknown, maxLength: number | undefined): string {
+  if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
+  if (maxLength !== undefined && value.length > maxLength) {
+    throw badRequest(`"${key}" must be at most ${maxLength} characters long`);
+  }
+  return value;
+}
+
 export class Args {
   private constructor(private readonly source: Source) {}
 
@@ -81,18 +89,17 @@ export class Args {
     return n;
   }
 
-  text(key: string): string {
+  /** A text; with `maxLength`, one of at most that many UTF-16 code units (400 past it). */
+  text(key: string, maxLength?: number): string {
     const value = this.source.values.get(key);
     if (value === undefined) throw badRequest(`missing "${key}"`);
-    if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
-    return value;
+    return checkedText(key, value, maxLength);
   }
 
   /** A text that may be left out or null. */
-  optionalText(key: string): string | null {
+  optionalText(key: string, maxLength?: number): string | null {
     const value = this.source.values.get(key);
     if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
-    return value;
+    return checkedText(key, value, maxLength);
   }
 }

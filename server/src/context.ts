@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Args, HttpError } from './args';
-import type { Clock } from './clock';
+import { dayText, type Clock } from './clock';
 import type { Db } from './db';
 import type { Limits } from './limits';
 
@@ -74,4 +74,16 @@ export function ownSession(centre: Centre, examinerId: number, sessionId: number
     .prepare('SELECT 1 FROM session_examiners WHERE session_id = ? AND examiner_id = ?')
     .get(sessionId, examinerId);
   if (!assigned) throw new HttpError(403, 'not your session');
+}
+
+/**
+ * Exams start, and second questions are released, only in a session that is enabled and whose
+ * days include today (the server's day): 409 otherwise.
+ */
+export function openSession(centre: Centre, sessionId: number): void {
+  const today = dayText(centre.clock.now());
+  const open = centre.db
+    .prepare('SELECT 1 FROM sessions WHERE id = ? AND enabled = 1 AND dal <= ? AND al >= ?')
+    .get(sessionId, today, today);
+  if (!open) throw new HttpError(409, 'the session is not open today');
 }

@@ -164,6 +164,7 @@ CREATE TABLE IF NOT EXISTS question_errors (
   reported_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS question_errors_by_picture ON question_errors (picture);
+CREATE INDEX IF NOT EXISTS question_errors_by_examiner ON question_errors (examiner_id, reported_at);
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,
   examiner_id INTEGER NOT NULL,
@@ -186,6 +187,9 @@ const ADDED_COLUMNS: { table: string; column: string; declaration: string }[] = 
   // The examiner who uploaded a question-error picture: only they may name it in a report. Null
   // for identity pictures and for pictures stored before it was kept, which no report may take up.
   { table: 'files', column: 'uploaded_by', declaration: 'INTEGER REFERENCES examiners(id)' },
+  // Goes up with each password change, so that a sign-in that checked the old password while the
+  // change was saved is given no token.
+  { table: 'examiners', column: 'pw_version', declaration: 'INTEGER NOT NULL DEFAULT 0' },
 ];
 
 function addMissingColumns(db: Db): void {

@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
+
 /**
- * The server's limits on tokens, resets, sign-ins, uploads and slow clients, with the defaults a
- * centre would run with. `npm start` reads them from the environment (see server/README.md).
+ * The server's limits on tokens, resets, sign-ins, uploads, reports and slow clients, with the
+ * defaults a centre would run with. `npm start` reads them from the environment (see
+ * server/README.md).
  */
 export type Limits = {
   /** How long a token opens the API after its sign-in. */
@@ -13,11 +16,15 @@ export type Limits = {
   resetWindowMinutes: number;
   /** Failed sign-ins per account within the window; past them the account answers 429. */
   signInFailures: number;
+  /** Failed sign-ins per client address within the same window, whatever the accounts. */
+  signInFailuresPerClient: number;
   signInWindowMinutes: number;
   /** Receiving a request, headers and body, may take this long. */
   requestTimeoutSeconds: number;
   /** Question-error pictures one examiner may store in 24 hours. */
   uploadBytesPerDay: number;
+  /** Question-error reports one examiner may send in 24 hours. */
+  reportsPerDay: number;
   /** A question-error picture no report refers to is deleted this long after its upload. */
   orphanPictureMinutes: number;
 };
@@ -29,9 +36,11 @@ export const DEFAULT_LIMITS: Limits = {
   resetsPerClient: 10,
   resetWindowMinutes: 60,
   signInFailures: 5,
+  signInFailuresPerClient: 20,
   signInWindowMinutes: 15,
   requestTimeoutSeconds: 30,
   uploadBytesPerDay: 50 * 1024 * 1024,
+  reportsPerDay: 100,
   orphanPictureMinutes: 60,
 };
 
@@ -43,9 +52,11 @@ const ENV_NAMES: Record<keyof Limits, string> = {
   resetsPerClient: 'RESETS_PER_CLIENT',
   resetWindowMinutes: 'RESET_WINDOW_MINUTES',
   signInFailures: 'SIGNIN_FAILURES',
+  signInFailuresPerClient: 'SIGNIN_FAILURES_PER_CLIENT',
   signInWindowMinutes: 'SIGNIN_WINDOW_MINUTES',
   requestTimeoutSeconds: 'REQUEST_TIMEOUT_SECONDS',
   uploadBytesPerDay: 'UPLOAD_MB_PER_DAY',
+  reportsPerDay: 'REPORTS_PER_DAY',
   orphanPictureMinutes: 'ORPHAN_PICTURE_MINUTES',
 };
 
@@ -65,8 +76,19 @@ export function limitsFromEnv(env: Record<string, string | undefined>): Partial<
 }
 
 /**
+ * What a counter keeps for a key: the digest of the text trimmed, in lower case and in one Unicode
+ * form. Every key takes the same few bytes however long the text a client sent (a 900 KB
+ * "address" included), and "A@x.it " counts with "a@x.it".
+ */
+export function counterKey(text: string): string {
+  return createHash('sha256')
+    .update(text.trim().normalize('NFC').toLowerCase())
+    .digest('base64url');
+}
+
+/**
  * Attempts per key within a fixed window from the key's first attempt. Kept in memory: a restart
- * forgets them, which only ever lets an honest user in sooner.
+ * forgets them, which only ever lets an honest user in sooner. Keys are kept as `counterKey`s.
  */
 export class WindowCounter {
   private readonly windows = new Map<string, { start: number; count: number }>();
@@ -80,24 +102,41 @@ export class WindowCounter {
 
   /** Whether the key has used up its attempts in the window running at `now`. */
   full(key: string, now: number): boolean {
-    const window = this.windows.get(key);
-    return window !== undefined && now - window.start < this.windowMs && window.count >= this.max;
+    const window = this.live(counterKey(key), now);
+    return window !== undefined && window.count >= this.max;
   }
 
   /** Counts one attempt. */
   add(key: string, now: number): void {
-    const window = this.windows.get(key);
-    if (window && now - window.start < this.windowMs) {
+    const digest = counterKey(key);
+    const window = this.live(digest, now);
+    if (window) {
       window.count++;
       return;
     }
-    this.windows.delete(key);
-    this.windows.set(key, { start: now, count: 1 });
+    this.windows.delete(digest);
+    this.windows.set(digest, { start: now, count: 1 });
     if (this.windows.size > this.maxKeys) this.prune(now);
   }
 
+  /** Takes back one attempt counted ahead of its outcome, once it turned out not to count. */
+  takeBack(key: string, now: number): void {
+    const window = this.live(counterKey(key), now);
+    if (window && window.count > 0) window.count--;
+  }
+
   clear(key: string): void {
-    this.windows.delete(key);
+    this.windows.delete(counterKey(key));
+  }
+
+  /** Keys remembered now. */
+  get size(): number {
+    return this.windows.size;
+  }
+
+  private live(digest: string, now: number) {
+    const window = this.windows.get(digest);
+    return window && now - window.start < this.windowMs ? window : undefined;
   }
 
   private prune(now: number): void {

@@ -6,13 +6,17 @@ import type { FastifyInstance } from 'fastify';
  * may load nothing (a policy on an image answer does not keep an <img> from showing it). Pages of
  * the web build are not sniffed either, tell no other site where they were opened, and cannot be
  * framed by another site. Their scripts are left alone: the app's bundle and its WebAssembly need
- * nothing but the defaults.
+ * nothing but the defaults. The API's answers are never stored by a cache.
  */
 export function safeHeadersFor(pathname: string): Record<string, string> {
   if (pathname.startsWith('/upl/') || pathname === '/upl') {
     return { 'x-content-type-options': 'nosniff', 'content-security-policy': "default-src 'none'" };
   }
-  if (pathname.startsWith('/apiv2')) return { 'x-content-type-options': 'nosniff' };
+  // The API's answers are the examiner's own (names, students, the token itself): no cache may
+  // keep one, and should one ever do, the token header sets the answers of two desks apart.
+  if (pathname.startsWith('/apiv2')) {
+    return { 'x-content-type-options': 'nosniff', 'cache-control': 'no-store', vary: 'token' };
+  }
   return {
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',

@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from './args';
 import { dayText } from './clock';
-import { argsOf, examinerOf, ownSession, ownUser, sendJson, type Centre } from './context';
+import {
+  argsOf,
+  examinerOf,
+  openSession,
+  ownSession,
+  ownUser,
+  sendJson,
+  type Centre,
+} from './context';
 
 type SessionRow = {
   id: number;
@@ -169,6 +177,7 @@ export function registerSessions(app: FastifyInstance, centre: Centre): void {
       { id: number; session_id: number; stage: number | null; ends_at: number } | undefined;
     if (!exam) throw new HttpError(404, 'no such exam');
     ownSession(centre, examinerId, exam.session_id);
+    openSession(centre, exam.session_id);
     const now = clock.now();
     const releasable =
       exam.stage === 12 || (exam.stage === 2 && secondsLeft(exam.ends_at, now) <= 0);

@@ -3,6 +3,7 @@ import { HttpError, badRequest } from './args';
 import {
   argsOf,
   examinerOf,
+  openSession,
   ownSession,
   sendJson,
   tokensIssuedSince,
@@ -19,12 +20,12 @@ function italianAmount(cents: number): string {
 }
 
 /**
- * Whether the desk may record `amount` against what is owed: above 0 and at most the sum owed. The
- * desk sends the sum of the prices it was shown, added up in floating point, so the sum is
- * compared to the cent.
+ * Whether `amount` is the sum owed, to the cent: a payment settles every entry still to pay, so it
+ * must pay all of it. The desk sends the sum of the prices it was shown, added up in floating
+ * point, so the comparison is in whole cents.
  */
 function amountAllowed(amount: number, owedCents: number): boolean {
-  return amount > 0 && amount * 100 < owedCents + 0.5;
+  return Math.round(amount * 100) === owedCents;
 }
 
 type ModuleRow = {
@@ -189,7 +190,7 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
       }
       if (!amountAllowed(amount, owed.cents)) {
         throw badRequest(
-          `"ImportoPgato" must be at most what is still to pay: ${italianAmount(owed.cents)}`,
+          `"ImportoPgato" must be the sum still to pay: ${italianAmount(owed.cents)}`,
         );
       }
       const payment = db
@@ -232,6 +233,7 @@ export function registerStudents(app: FastifyInstance, centre: Centre): void {
     const univoco = args.int('IdmoduloSessioneUnivoco');
     const sessionId = args.int('Idsessione');
     ownSession(centre, examinerId, sessionId);
+    openSession(centre, sessionId);
     const student = db.prepare('SELECT token FROM students WHERE id = ?').get(studentId) as
       { token: string } | undefined;
     if (!student) throw new HttpError(404, 'unknown student');

@@ -4,6 +4,7 @@ import { HttpError, badRequest } from './args';
 import { argsOf, examinerOf, ownSession, sendJson, type Centre } from './context';
 import type { Db } from './db';
 import { pictureType } from './picture_types';
+import { TEXT_LIMITS } from './text_limits';
 
 /** Largest decoded picture of a question error. */
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
@@ -85,12 +86,36 @@ export function registerTools(app: FastifyInstance, centre: Centre): void {
     },
   );
 
+  // Reports have a daily allowance per examiner, as pictures do: counted and stored in one
+  // transaction, so that reports sent at once cannot slip past it together.
+  const report = db.transaction(
+    (
+      examinerId: number,
+      moduleId: number | null,
+      descrizione: string,
+      picture: string | null,
+      now: number,
+    ) => {
+      const { sent } = db
+        .prepare(
+          'SELECT COUNT(*) AS sent FROM question_errors WHERE examiner_id = ? AND reported_at > ?',
+        )
+        .get(examinerId, now - DAY_MS) as { sent: number };
+      if (sent >= limits.reportsPerDay) {
+        throw new HttpError(429, "today's reports of this examiner have reached their limit");
+      }
+      db.prepare(
+        'INSERT INTO question_errors (examiner_id, module_id, descrizione, picture, reported_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(examinerId, moduleId, descrizione, picture, now);
+    },
+  );
+
   app.post('/apiv2/Modul/setquestionerror', async (request, reply) => {
     const examinerId = examinerOf(centre, request);
     const args = argsOf(request);
-    const descrizione = args.text('Descrizione');
+    const descrizione = args.text('Descrizione', TEXT_LIMITS.reportDescription);
     const moduleId = args.intOrNull('IdModulo');
-    const picture = args.optionalText('NomeImmagine');
+    const picture = args.optionalText('NomeImmagine', TEXT_LIMITS.pictureName);
     if (picture !== null) sweep();
     if (moduleId !== null && !db.prepare('SELECT 1 FROM modules WHERE id = ?').get(moduleId)) {
       throw badRequest('unknown "IdModulo"');
@@ -108,9 +133,7 @@ export function registerTools(app: FastifyInstance, centre: Centre): void {
     ) {
       throw badRequest('unknown "NomeImmagine"');
     }
-    db.prepare(
-      'INSERT INTO question_errors (examiner_id, module_id, descrizione, picture, reported_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(examinerId, moduleId, descrizione, picture, clock.now());
+    report.immediate(examinerId, moduleId, descrizione, picture, clock.now());
     return sendJson(reply, { ok: true });
   });
 
@@ -127,7 +150,7 @@ export function registerTools(app: FastifyInstance, centre: Centre): void {
   app.post('/apiv2/session/setoccurrences', async (request, reply) => {
     const examinerId = examinerOf(centre, request);
     const args = argsOf(request);
-    const text = args.text('OccurrencesStr');
+    const text = args.text('OccurrencesStr', TEXT_LIMITS.occurrences);
     const sessionId = args.int('IdSessione');
     ownSession(centre, examinerId, sessionId);
     db.prepare('UPDATE sessions SET occurrences = ? WHERE id = ?').run(

@@ -63,6 +63,36 @@ code { font-size: 13px; color: #004A99; } small { color: #A0A4A7; }
 
 const NON_WEB_PREFIXES = ['/apiv2', '/upl/', '/demo/'];
 
+const PERCENT_ESCAPE = /%([0-9a-fA-F]{2})/g;
+const MOST_DECODINGS = 5;
+
+/**
+ * Whether a request path names a dotfile or a dot-folder (".env", ".git/config", "x/../.env"), in
+ * any spelling: each escape is undone, again and again while any is left, and backslashes count
+ * as slashes. No page of the app is named so; a path still escaped after a few rounds is refused
+ * as well.
+ */
+export function namesHiddenFile(url: string): boolean {
+  let pathname = url.split('?')[0];
+  for (let round = 0; round <= MOST_DECODINGS; round++) {
+    if (pathname.split(/[/\\]/).some((segment) => segment.startsWith('.'))) return true;
+    const decoded = pathname.replace(PERCENT_ESCAPE, (_, hex: string) =>
+      String.fromCharCode(parseInt(hex, 16)),
+    );
+    if (decoded === pathname) return false;
+    pathname = decoded;
+  }
+  return true;
+}
+
+/** Refuses every request for a dotfile or dot-folder with 404, whatever the web folder holds. */
+export function refuseHiddenFiles(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!namesHiddenFile(request.url)) return;
+    return reply.code(404).type('text/plain').send('not found');
+  });
+}
+
 /** The app's web build at "/", with unknown pages falling back to index.html for the app's router. */
 export async function registerWeb(
   app: FastifyInstance,
@@ -76,7 +106,13 @@ export async function registerWeb(
   const root = webDir ? path.resolve(webDir) : null;
   const hasBuild = root !== null && existsSync(path.join(root, 'index.html'));
   if (hasBuild) {
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'deny',
+    });
   }
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -118,16 +118,25 @@ describe('account', () => {
     const reset = (form: string) =>
       centre.raw('POST', '/apiv2', form, { 'content-type': 'application/x-www-form-urlencoded' });
 
+    const resetsRecorded = () =>
+      (
+        centre.app.centre.db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as {
+          n: number;
+        }
+      ).n;
+
+    // Known or not, a well-formed address gets the same answer: only the centre's records differ.
     it.each([
-      ['a known address', 'cmd=PW_RESET&lang=en&email=examiner%40tavrin.demo', '1'],
-      ['an unknown address', 'cmd=PW_RESET&lang=en&email=nobody%40tavrin.demo', '0'],
-      ['an empty address', 'cmd=PW_RESET&lang=en&email=', '0'],
-    ])('answers keyvalue for %s', async (_label, form, keyvalue) => {
+      ['a known address', 'cmd=PW_RESET&lang=en&email=examiner%40tavrin.demo', '1', 1],
+      ['an unknown address', 'cmd=PW_RESET&lang=en&email=nobody%40tavrin.demo', '1', 0],
+      ['an empty address', 'cmd=PW_RESET&lang=en&email=', '0', 0],
+      ['an address without a domain', 'cmd=PW_RESET&lang=en&email=examiner', '0', 0],
+    ])('answers keyvalue for %s', async (_label, form, keyvalue, recorded) => {
       const res = await reset(form);
       expect(res.status).toBe(200);
-      expect(res.json).toMatchObject({ keyvalue, errormessage: expect.any(String) });
-      if (keyvalue === '0')
-        expect((res.json as { errormessage: string }).errormessage).not.toBe('');
+      if (keyvalue === '1') expect(res.json).toEqual({ keyvalue: '1', errormessage: '' });
+      else expect(res.json).toEqual({ keyvalue: '0', errormessage: expect.stringMatching(/./) });
+      expect(resetsRecorded()).toBe(recorded);
     });
 
     it('refuses another command or a missing address with 400', async () => {

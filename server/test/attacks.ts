@@ -3,12 +3,15 @@
  * one, `npm run bench` counts the ones that got through. Each runs against a fresh centre with a
  * hand-moved clock.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../src/demo_data';
 import type { Limits } from '../src/limits';
+import { TEXT_LIMITS } from '../src/text_limits';
 import { startCentre, type Answer, type TestCentre } from './helpers';
 
 type Desk = { centre: TestCentre; token: string };
@@ -76,6 +79,61 @@ function guardedStatus(answer: Answer, kind: 'picture' | 'page'): number {
         (/frame-ancestors 'none'/.test(policy) || header('x-frame-options') === 'DENY'));
   return guarded ? answer.status : 0;
 }
+
+/** Sets the process's heap collector free, so that a measurement counts only what is kept. */
+function collector(): () => void {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (exposed) return exposed;
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+
+/** Bytes kept on the heap once `work` is done and everything it dropped is collected. */
+async function heapKeptBy(work: () => Promise<void>): Promise<number> {
+  const gc = collector();
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  await work();
+  gc();
+  return process.memoryUsage().heapUsed - before;
+}
+
+/** The answer's status when no cache may keep it and a cache would tell tokens apart, 0 if not. */
+function uncachedStatus(answer: Answer): number {
+  const header = (name: string) => String(answer.headers[name] ?? '').toLowerCase();
+  const vary = header('vary')
+    .split(',')
+    .map((v) => v.trim());
+  return /(^|,)\s*no-store\s*(,|$)/.test(header('cache-control')) && vary.includes('token')
+    ? answer.status
+    : 0;
+}
+
+/** 200 when the reset got the usual confirmation ("keyvalue" "1", no message), 0 when not. */
+function confirmedStatus(answer: Answer): number {
+  const body = answer.json as { keyvalue?: unknown; errormessage?: unknown } | undefined;
+  return answer.status === 200 && body?.keyvalue === '1' && body.errormessage === '' ? 200 : 0;
+}
+
+/** A sign-in answered with a token gives that token, any other answer gives its status. */
+async function tokenOrStatus(desk: Desk, email: string, Pw: string): Promise<string | number> {
+  const answer = await signIn(desk, email, Pw);
+  const chiave = (answer.json as { chiave?: unknown } | undefined)?.chiave;
+  return typeof chiave === 'string' ? chiave : answer.status;
+}
+
+const changePassword = (desk: Desk, Password: string, token = desk.token) =>
+  desk.centre.call('POST', '/User/password', { Password }, token);
+
+const report = (desk: Desk, Descrizione: string, NomeImmagine?: string) =>
+  desk.centre.call(
+    'POST',
+    '/Modul/setquestionerror',
+    { Descrizione, IdModulo: 5, ...(NomeImmagine === undefined ? {} : { NomeImmagine }) },
+    desk.token,
+  );
+
+const MB = 1024 * 1024;
 
 async function inSequence(steps: (() => Promise<number>)[]): Promise<number[]> {
   const statuses: number[] = [];
@@ -151,7 +209,8 @@ export const ATTACKS: Attack[] = [
     answers: [400, 400],
     paymentRows: 0,
   },
-  ...[1e300, OWED + 0.01, 0, -0.01].map((amount) => ({
+  // The whole sum owed, to the cent, or nothing: one cent must not settle the debt.
+  ...[1e300, OWED + 0.01, 0, -0.01, 0.01, OWED - 0.01].map((amount) => ({
     name: `a payment of ${amount} for ${OWED} owed`,
     send: async (desk: Desk) => [(await pay(desk, { ImportoPgato: amount })).status],
     answers: [400],
@@ -194,6 +253,111 @@ export const ATTACKS: Attack[] = [
       ];
     },
     answers: [402, 200, 200, 200, 200, 200],
+  },
+
+  {
+    name: 'signed-in answers that a cache could keep',
+    send: async (desk) => {
+      const pictures = (
+        await desk.centre.call('POST', '/Attach/bystudentid', { StudentId: 501 }, desk.token)
+      ).json as { nomeFile: string }[];
+      const picture = await desk.centre.raw('GET', `/upl/${pictures[0].nomeFile}`);
+      return [
+        uncachedStatus(await desk.centre.call('GET', '/User/anagrafica', {}, desk.token)),
+        uncachedStatus(
+          await desk.centre.call('GET', '/Modul/timers', { IDSessione: 101 }, desk.token),
+        ),
+        uncachedStatus(
+          await desk.centre.call('GET', '/session/occurrences', { Idsessione: 101 }, desk.token),
+        ),
+        uncachedStatus(await desk.centre.call('GET', '/User/anagrafica', {}, 'no-such-token')),
+        // Pictures are named by 128 random bits and fetched without a token: they keep theirs.
+        String(picture.headers['cache-control']) === 'public, max-age=3600' ? picture.status : 0,
+      ];
+    },
+    answers: [200, 200, 200, 402, 200],
+  },
+  {
+    name: 'two password changes at once by two sign-ins of one examiner',
+    send: async (desk) => {
+      const changes = [
+        { token: desk.token, password: 'first-new-pass-1' },
+        { token: await desk.centre.login(), password: 'second-new-pass-2' },
+      ];
+      const statuses = await Promise.all(
+        changes.map(async (c) => (await changePassword(desk, c.password, c.token)).status),
+      );
+      // The change that answered 200 is the one in force: its password signs in, its token works.
+      const inForce = [];
+      for (const c of changes.filter((_, i) => statuses[i] === 200)) {
+        const signedIn = await tokenOrStatus(desk, DEMO_EXAMINERS[0].email, c.password);
+        inForce.push(await whoAmI(desk, c.token), typeof signedIn === 'string' ? 201 : 0);
+      }
+      return [...statuses.sort(), ...inForce];
+    },
+    answers: [200, 402, 200, 201],
+  },
+  {
+    name: 'sign-ins with the old password while a password change is on its way',
+    limits: { tokensPerExaminer: 50, signInFailures: 50 },
+    send: async (desk) => {
+      const [change, ...signIns] = await Promise.all([
+        changePassword(desk, 'hangar-3-secret'),
+        ...times(8, 0).map(() =>
+          tokenOrStatus(desk, DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD),
+        ),
+      ]);
+      // A sign-in's token is ended with the change, or was never given: 402 either way.
+      const left = await Promise.all(
+        signIns.map((t) => (typeof t === 'string' ? whoAmI(desk, t) : 402)),
+      );
+      return [(change as Answer).status, ...left, await whoAmI(desk, desk.token)];
+    },
+    answers: [200, ...times(8, 402), 200],
+  },
+
+  // Exams
+  {
+    name: 'exams enabled in a session that is over, one still to come and one switched off',
+    send: async (desk) => {
+      const enable = (Idsessione: number, IdmoduloSessioneUnivoco: number) =>
+        desk.centre.call(
+          'POST',
+          '/Session/enableexam',
+          { Token: 'STUDENT-NOBOOK-2C9E', Idcandidato: 502, IdmoduloSessioneUnivoco, Idsessione },
+          desk.token,
+        );
+      const db = desk.centre.app.centre.db;
+      const exams = () => (db.prepare('SELECT COUNT(*) AS n FROM exams').get() as { n: number }).n;
+      const before = exams();
+      const past = (await enable(103, 103001)).status;
+      const future = (await enable(104, 104005)).status;
+      db.prepare('UPDATE sessions SET enabled = 0 WHERE id = 102').run();
+      const off = (await enable(102, 102005)).status;
+      return [past, future, off, exams() === before ? 200 : 500];
+    },
+    answers: [409, 409, 409, 200],
+  },
+  {
+    name: 'second questions released in a session switched off and in one that is over',
+    send: async (desk) => {
+      const db = desk.centre.app.centre.db;
+      const release = async (examId: number) => {
+        const exam = db
+          .prepare('SELECT univoco, student_id FROM exams WHERE id = ?')
+          .get(examId) as { univoco: number; student_id: number };
+        const args = { idModuloUnivoco: exam.univoco, idCandidato: exam.student_id };
+        return (await desk.centre.call('POST', '/Modul/nextessayq', args, desk.token)).status;
+      };
+      // Exam 1 waits at stage 12, exam 3 at stage 2 with its time up: both could be released.
+      db.prepare('UPDATE sessions SET enabled = 0 WHERE id = 101').run();
+      const off = await release(1);
+      db.prepare('UPDATE sessions SET enabled = 1 WHERE id = 101').run();
+      desk.centre.clock.advance(2 * 24 * HOUR_S);
+      desk.token = await desk.centre.login();
+      return [off, await release(3)];
+    },
+    answers: [409, 409],
   },
 
   // Pictures
@@ -298,6 +462,51 @@ export const ATTACKS: Attack[] = [
     answers: [...times(5, 200), ...times(25, 429)],
   },
   {
+    name: '200 sign-ins with a different 900 KB address each',
+    send: async (desk) => {
+      const statuses: number[] = [];
+      // One sign-in first, so that what the server builds once is not counted.
+      await signIn(desk, 'warm-up@example.invalid', 'x');
+      const kept = await heapKeptBy(async () => {
+        for (let i = 0; i < 200; i++) {
+          const Email = `${i}.${'a'.repeat(900 * 1024)}@example.invalid`;
+          const answer = await desk.centre.call('POST', '/Login/examiner', {
+            ClientIP: '192.168.1.10',
+            Email,
+            Pw: 'x',
+          });
+          statuses.push(answer.status);
+        }
+      });
+      // Far below what one address per counted failure would keep (19 of them: 17 MB).
+      return [...statuses, kept < 4 * MB ? 200 : 500];
+    },
+    answers: [...times(19, 200), ...times(181, 429), 200],
+  },
+  {
+    name: 'one password tried on 40 addresses from one client',
+    send: (desk) =>
+      inSequence(
+        times(40, 0).map(
+          (_, i) => async () => (await signIn(desk, `user${i}@tavrin.demo`, 'Summer2026!')).status,
+        ),
+      ),
+    answers: [...times(20, 200), ...times(20, 429)],
+  },
+  {
+    name: 'password resets for a registered and for unknown addresses',
+    send: async (desk) =>
+      Promise.all(
+        [DEMO_EXAMINERS[0].email, 'nobody@tavrin.demo', 'Someone.Else@example.invalid'].map(
+          async (email) =>
+            confirmedStatus(
+              await reset(desk, `cmd=PW_RESET&lang=en&email=${encodeURIComponent(email)}`),
+            ),
+        ),
+      ),
+    answers: [200, 200, 200],
+  },
+  {
     name: 'a request body sent one byte a second',
     limits: { requestTimeoutSeconds: 2 },
     send: async (desk) => [await slowBody(desk.centre, 8000)],
@@ -381,6 +590,44 @@ export const ATTACKS: Attack[] = [
     answers: [200, 400, 400, 200],
   },
   {
+    name: 'reports, an occurrences text and a picture name past their lengths',
+    send: async (desk) => {
+      const occurrences = (text: string) =>
+        desk.centre.call(
+          'POST',
+          '/session/setoccurrences',
+          { OccurrencesStr: text, IdSessione: 101 },
+          desk.token,
+        );
+      const huge = await Promise.all(
+        times(20, 0).map(async () => (await report(desk, 'x'.repeat(900_000))).status),
+      );
+      const longest = TEXT_LIMITS.reportDescription;
+      const longestOccurrences = TEXT_LIMITS.occurrences;
+      return [
+        ...huge,
+        (await report(desk, 'x'.repeat(longest + 1))).status,
+        (await report(desk, 'x'.repeat(longest))).status,
+        (await occurrences('x'.repeat(longestOccurrences + 1))).status,
+        (await occurrences('x'.repeat(longestOccurrences))).status,
+        (await report(desk, 'Question 4', 'x'.repeat(100_000))).status,
+      ];
+    },
+    answers: [...times(20, 400), 400, 200, 400, 200, 400],
+  },
+  {
+    name: "reports past one examiner's daily allowance",
+    limits: { reportsPerDay: 3 },
+    send: async (desk) => {
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await report(desk, `Question ${i}`)).status);
+      desk.centre.clock.advance(24 * HOUR_S);
+      desk.token = await desk.centre.login();
+      return [...statuses, (await report(desk, 'Question 9')).status];
+    },
+    answers: [200, 200, 200, 429, 200],
+  },
+  {
     name: 'pictures served without the headers that forbid sniffing',
     send: async (desk) => {
       const list = (
@@ -406,6 +653,32 @@ export const ATTACKS: Attack[] = [
     answers: [200, 200, 200, 200, 200],
   },
 
+  {
+    name: 'dotfiles and dot-folders of the web folder, in every spelling',
+    web: true,
+    send: async (desk) =>
+      Promise.all(
+        [
+          '/.env',
+          '/%2eenv',
+          '/%2Eenv',
+          '/.%65nv',
+          '/x/..%2f.env',
+          '/x/..%2F.env',
+          '/%252eenv',
+          '/.git/config',
+          '/%2egit/config',
+          '/.git%2fconfig',
+          '/x/..%2f.git%2fconfig',
+          '/.git/',
+        ].map(async (url) => {
+          const answer = await desk.centre.raw('GET', url);
+          return /SECRET|repositoryformatversion/.test(answer.text) ? 0 : answer.status;
+        }),
+      ),
+    answers: times(12, 404),
+  },
+
   // Passwords
   {
     name: 'eight spaces as the new password',
@@ -420,6 +693,28 @@ export const ATTACKS: Attack[] = [
       return [change.status, 'idUser' in (spaces.json as object) ? 201 : spaces.status];
     },
     answers: [400, 200],
+  },
+
+  {
+    name: 'weak new passwords',
+    send: async (desk) => {
+      const weak = [
+        '123456',
+        'password',
+        'qwerty123',
+        '111111',
+        'Password1',
+        'hangar7',
+        DEMO_EXAMINERS[0].email,
+        ' Examiner@Tavrin.Demo ',
+      ];
+      const statuses = await inSequence(
+        weak.map((password) => async () => (await changePassword(desk, password)).status),
+      );
+      const old = await tokenOrStatus(desk, DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
+      return [...statuses, typeof old === 'string' ? 201 : 0];
+    },
+    answers: [...times(8, 400), 201],
   },
 
   // The test recorder
@@ -457,6 +752,10 @@ function smallWebBuild(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'centre-web-'));
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><script src="/app.js"></script>');
   writeFileSync(path.join(dir, 'app.js'), 'document.title = "app";');
+  // What a careless deployment leaves in the folder; none of it may ever be served.
+  writeFileSync(path.join(dir, '.env'), 'SECRET=do-not-serve\n');
+  mkdirSync(path.join(dir, '.git'));
+  writeFileSync(path.join(dir, '.git', 'config'), '[core]\n\trepositoryformatversion = 0\n');
   return dir;
 }
 
