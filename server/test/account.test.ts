@@ -1,5 +1,31 @@
+import { COMMON_PASSWORDS, passwordProblem } from '../src/account';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../src/demo_data';
 import { startCentre, type TestCentre } from './helpers';
+
+describe('the rule for a new password', () => {
+  const EMAIL = 'examiner@tavrin.demo';
+  it.each([
+    ['eight characters', 'Kx9#mQ2v', true],
+    ['seven characters', 'Kx9#mQ2', false],
+    ['seven characters, one an emoji of two UTF-16 units', 'Kx9#mQ\u{1F512}', false],
+    ['128 characters', 'k'.repeat(127) + '9', true],
+    ['129 characters', 'k'.repeat(128) + '9', false],
+    ['a common one in capitals', 'QWERTY123', false],
+    ['a common one with blanks around', ' password1 ', false],
+    ['the own address in another case', 'Examiner@Tavrin.Demo', false],
+    ['longer than the own address', `${EMAIL}!`, true],
+    ["another examiner's address", 'second.examiner@tavrin.demo', true],
+  ])('%s', (_label, password, taken) => {
+    expect(passwordProblem(password, EMAIL) === null).toBe(taken);
+  });
+
+  it('reads the list of common passwords as the rule compares them: lower case, no blanks', () => {
+    expect(COMMON_PASSWORDS.size).toBeGreaterThan(100);
+    for (const common of ['123456', 'password', 'qwerty123', '111111'])
+      expect(COMMON_PASSWORDS.has(common)).toBe(true);
+    for (const entry of COMMON_PASSWORDS) expect(entry).toBe(entry.trim().toLowerCase());
+  });
+});
 
 describe('account', () => {
   let centre: TestCentre;

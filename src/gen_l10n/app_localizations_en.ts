@@ -226,6 +226,9 @@ export class AppLocalizationsEn {
   readonly toolsPressToStart = 'Press to start';
   readonly toolsPressAgainToStop = 'Press again to stop';
   readonly toolsDetailYourRequest = 'Detail your request';
+  /** Under the description box once its text reaches the centre's limit, and on CONFIRM past it. */
+  readonly toolsTextTooLong = (limit: number): string =>
+    `At most ${limit} characters: shorten the text to send it.`;
   readonly toolsErrorTracked = 'THUMBS UP!\nERROR HAS BEEN TRACKED.';
   readonly toolsGreatJob = 'Great Job!';
   readonly toolsContinue = 'CONTINUE';

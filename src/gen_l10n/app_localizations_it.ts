@@ -224,6 +224,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly toolsPressToStart = 'Prema per iniziare';
   readonly toolsPressAgainToStop = 'Prema di nuovo per terminare';
   readonly toolsDetailYourRequest = 'Descriva la Sua richiesta';
+  readonly toolsTextTooLong = (limit: number): string =>
+    `Al massimo ${limit} caratteri: accorci il testo per inviarlo.`;
   readonly toolsErrorTracked = 'THUMBS UP!\nERRORE SEGNALATO.';
   readonly toolsGreatJob = 'Ottimo lavoro!';
   readonly toolsContinue = 'CONTINUA';

@@ -50,6 +50,7 @@ const samples: Record<string, unknown[][]> = {
     ],
   ],
   toolsReportsWaiting: [[1], [2]],
+  toolsTextTooLong: [[2000]],
   toolsErrorReportRefused: [['M7A']],
   toolsOccurrencesRefused: [['PART-66 MODULE EXAMS']],
   examAlertSoonBody: [['Anna Ferri (M7A)'], ['']],

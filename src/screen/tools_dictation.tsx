@@ -189,29 +189,47 @@ export function MicrophoneControl({ dictation }: { dictation: Dictation }) {
   );
 }
 
+/**
+ * The description box, held to the centre's limit for the text: typing stops there, and from there
+ * on (dictation may go past it) a line under the box says so.
+ */
 export function DescriptionBox({
   value,
   onChangeText,
+  maxLength,
 }: {
   value: string;
   onChangeText: (text: string) => void;
+  maxLength: number;
 }) {
   const t = useAppLocalizations();
   return (
-    <View style={styles.box}>
-      <TextInput
-        testID="tools.description.input"
-        style={[textTheme.bodyMedium, styles.input]}
-        value={value}
-        onChangeText={onChangeText}
-        multiline
-        placeholder={t.toolsDetailYourRequest}
-        placeholderTextColor={LINE_GREY}
-        autoCorrect
-        spellCheck
-        textAlignVertical="top"
-      />
-    </View>
+    <>
+      <View style={styles.box}>
+        <TextInput
+          testID="tools.description.input"
+          style={[textTheme.bodyMedium, styles.input]}
+          value={value}
+          onChangeText={onChangeText}
+          maxLength={maxLength}
+          multiline
+          placeholder={t.toolsDetailYourRequest}
+          placeholderTextColor={LINE_GREY}
+          autoCorrect
+          spellCheck
+          textAlignVertical="top"
+        />
+      </View>
+      {value.length >= maxLength ? (
+        <Text
+          testID="tools.description.limit"
+          role="alert"
+          style={[textTheme.titleMedium, styles.limit]}
+        >
+          {t.toolsTextTooLong(maxLength)}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -222,6 +240,7 @@ const styles = StyleSheet.create({
   captionProblem: { color: ACTION_RED, marginTop: 6 },
   problem: { color: TEXT_GREY, marginTop: 2, textAlign: 'center', ...sizedFont(12, 16) },
   road: { alignSelf: 'stretch', marginTop: 12 },
+  limit: { color: ACTION_RED, marginTop: 6, ...sizedFont(12, 16) },
   box: {
     height: 100,
     borderColor: LINE_GREY,

@@ -12,6 +12,7 @@ import { useOutbox } from '../models/outbox_context';
 import { sendReportNow } from '../models/outbox_sender';
 import { useAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
+import { REPORT_DESCRIPTION_MAX } from '../utility/text_limits';
 import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { appBarProfile } from './appbar_profile';
@@ -34,6 +35,11 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
   const [undelivered, setUndelivered] = useState(false);
 
   const _confirmErrorAdd = async () => {
+    // Past the centre's limit (dictation can take it there) the report would only be refused.
+    if (text.length > REPORT_DESCRIPTION_MAX) {
+      EasyLoading.showError(t.toolsTextTooLong(REPORT_DESCRIPTION_MAX));
+      return;
+    }
     const idmodulo = state.errorModul?.idmodulo;
     // An unreadable picture or an unexpected answer counts as refused: nothing was tracked.
     const delivery = await sendReportNow({ kind: 'error', text, idmodulo }, picture ?? undefined);
@@ -74,7 +80,7 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
           style={[textTheme.displaySmall, styles.text]}
         />
         <MicrophoneControl dictation={dictation} />
-        <DescriptionBox value={text} onChangeText={setText} />
+        <DescriptionBox value={text} onChangeText={setText} maxLength={REPORT_DESCRIPTION_MAX} />
         {picture ? (
           <View style={styles.pictureRow} testID="tools.error.picture">
             <View style={{ width: width - 110 }}>

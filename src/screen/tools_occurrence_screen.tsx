@@ -14,6 +14,7 @@ import { occurrencesOf } from '../models/tools';
 import { useWatchAppStateManager } from '../models/providers';
 import type { PageProps } from '../navigazione/navigation_types';
 import { occurrencesForDisplay } from '../utility/dictation';
+import { OCCURRENCES_MAX } from '../utility/text_limits';
 import { sizedFont, textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { appBarProfile } from './appbar_profile';
@@ -60,6 +61,11 @@ export function ToolsOccourrenceDigitScreen({
   const _confirmOccurrencieAdd = async () => {
     const session = state.errorSession;
     if (!session) return;
+    // Past the centre's limit (dictation can take it there) the text would only be refused.
+    if (text.length > OCCURRENCES_MAX) {
+      EasyLoading.showError(t.toolsTextTooLong(OCCURRENCES_MAX));
+      return;
+    }
     setOccurrences('');
     const delivery = await sendReportNow({
       kind: 'occurrences',
@@ -106,7 +112,7 @@ export function ToolsOccourrenceDigitScreen({
           style={[textTheme.displaySmall, styles.text]}
         />
         <MicrophoneControl dictation={dictation} />
-        <DescriptionBox value={text} onChangeText={setText} />
+        <DescriptionBox value={text} onChangeText={setText} maxLength={OCCURRENCES_MAX} />
         <ReportConfirmRow
           testID="tools.occurrences"
           sendLater={

@@ -297,3 +297,55 @@ describe('occurrences', () => {
     expect(mockClient.postOccurence).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the centre's text limits", () => {
+  // Dictation is how a text gets past the field's own limit: the recogniser's words are appended.
+  const dictate = async (words: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tools.mic'));
+    });
+    await settle();
+    await act(async () => mockSpeech.handler!({ recognizedWords: words, finalResult: true }));
+  };
+
+  it.each([
+    ['error report', 2000, 'tools.error.confirm', () => mockClient.postError],
+    ['occurrences text', 10_000, 'tools.occurrences.confirm', () => mockClient.postOccurence],
+  ])(
+    'the %s field stops at %d characters, says so, and sends nothing past it',
+    async (kind, limit, confirm, sent) => {
+      mockClient.postError.mockResolvedValue(true);
+      const world = makeWorld({ user: signedInUser() });
+      world.stateManager.errorModul = new ModuloModel({ idmodulo: 8 });
+      world.stateManager.errorSession = makeSession({ idsessione: 77 });
+      if (kind === 'error report') await mountError(world, {});
+      else await mountOccurrences(world);
+      expect(field().props.maxLength).toBe(limit);
+      const message = `At most ${limit} characters: shorten the text to send it.`;
+
+      fireEvent.changeText(field(), 'x'.repeat(limit - 2));
+      expect(screen.queryByTestId('tools.description.limit')).toBeNull();
+      // A blank and one letter: the text is now exactly as long as the centre takes.
+      await dictate('y');
+      expect(field().props.value.length).toBe(limit);
+      expect(screen.getByTestId('tools.description.limit').props.children).toBe(message);
+      await dictate('past the limit');
+      expect(field().props.value.length).toBe(limit + ' past the limit'.length);
+
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(confirm));
+      });
+      await settle();
+      expect(sent()).not.toHaveBeenCalled();
+      expect(overlayText()).toBe(`error: ${message}`);
+
+      // Cut back to the limit, it goes.
+      fireEvent.changeText(field(), 'x'.repeat(limit));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(confirm));
+      });
+      await settle();
+      expect(sent()).toHaveBeenCalledTimes(1);
+    },
+  );
+});

@@ -146,6 +146,14 @@ describe('paymentsToSend', () => {
     ]);
   });
 
+  it('sends a sum that is right to the cent, as the centre compares it to what is owed', () => {
+    const prices = ['1.320,75', '0,10', '0,20', '999,99', '0,07'];
+    const list = prices.map((totale) => entry({ paymentMode: 0, totale }));
+    const [{ amount }] = paymentsToSend(list, list[0]);
+    // Added up in floating point the sum is a hair off; in whole cents it is exact.
+    expect(Math.round(amount * 100)).toBe(132075 + 10 + 20 + 99999 + 7);
+  });
+
   it('adds nothing for unreadable prices and sends nothing without entries in the mode', () => {
     const list = [
       entry({ paymentMode: 0, totale: 'x' }),

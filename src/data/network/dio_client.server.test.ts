@@ -10,6 +10,7 @@ import {
   DEMO_EXAMINERS,
   DEMO_STUDENTS,
 } from '../../../server/src/demo_data';
+import { paymentsToSend } from '../../utility/payment_rules';
 import { DioClient } from './dio_client';
 
 jest.mock('expo-localization', () => ({
@@ -140,7 +141,14 @@ describe('against the demo server', () => {
     const due = bookings.filter((b) => b.paymentMode === 0);
     expect(due.length).toBeGreaterThan(0);
     await expect(client().postPayMentInfo(noBooking.id, 101)).resolves.toEqual([]);
-    await expect(client().postPay(2, 101, due[0].idPersona, 1000.5)).resolves.toBe(true);
+    // The amount is what the payment screen sends: the sum of the person's entries to pay, which
+    // the centre takes only when it is the whole sum owed, to the cent.
+    const [payment] = paymentsToSend(bookings, due[0]);
+    const pay = (amount: number) => client().postPay(2, 101, payment.idPersona, amount);
+    await expect(pay(payment.amount - 0.01)).resolves.toBe(false);
+    await expect(pay(payment.amount)).resolves.toBe(true);
+    const left = await client().postPayMentInfo(booked.id, 101);
+    expect(left.filter((b) => b.paymentMode === 0)).toEqual([]);
     const occurrences = await client().postModuloByIdPersona(
       due[0].idPersona!,
       101,
@@ -173,9 +181,10 @@ describe('against the demo server', () => {
     await expect(client().postError('No module chosen', undefined)).resolves.toBe(true);
   });
 
-  it('requests a password reset and tells a refusal', async () => {
+  it('requests a password reset, answered alike for any well-formed address, and tells a refusal', async () => {
     await expect(client().postFrogot(examiner.email)).resolves.toBeUndefined();
-    await expect(client().postFrogot('nobody@tavrin.demo')).resolves.toEqual(expect.any(String));
+    await expect(client().postFrogot('nobody@tavrin.demo')).resolves.toBeUndefined();
+    await expect(client().postFrogot('"no body"@tavrin.demo')).resolves.toEqual(expect.any(String));
   });
 
   it('changes the password, after which only the new one signs in', async () => {
