@@ -66,8 +66,8 @@ export function passwordProblem(password: string, email: string): string | null 
 export function registerAccount(app: FastifyInstance, centre: Centre): void {
   const { db, clock, limits } = centre;
   const byEmail = db.prepare('SELECT * FROM examiners WHERE email = ?');
-  // Keyed by the address as typed, known or not, so that the answers tell nothing about accounts;
-  // and by the client, so that one password tried on many addresses is held up too.
+  // Keyed by the address, known or not, so that the answers tell nothing about accounts; and by
+  // the client, so that one password tried on many addresses is held up too.
   const signInFailures = new WindowCounter(
     limits.signInFailures,
     limits.signInWindowMinutes * 60_000,

@@ -129,11 +129,6 @@ export class WindowCounter {
     this.windows.delete(counterKey(key));
   }
 
-  /** Keys remembered now. */
-  get size(): number {
-    return this.windows.size;
-  }
-
   private live(digest: string, now: number) {
     const window = this.windows.get(digest);
     return window && now - window.start < this.windowMs ? window : undefined;

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
  * may load nothing (a policy on an image answer does not keep an <img> from showing it). Pages of
  * the web build are not sniffed either, tell no other site where they were opened, and cannot be
  * framed by another site. Their scripts are left alone: the app's bundle and its WebAssembly need
- * nothing but the defaults. The API's answers are never stored by a cache.
+ * nothing but the defaults.
  */
 export function safeHeadersFor(pathname: string): Record<string, string> {
   if (pathname.startsWith('/upl/') || pathname === '/upl') {

@@ -77,6 +77,5 @@ describe('limits', () => {
     counter.takeBack('a', 1000);
     counter.add('a', 1000);
     expect(counter.full('a', 1001)).toBe(false);
-    expect(counter.size).toBe(1);
   });
 });
