@@ -84,7 +84,11 @@ export async function scheduleNotificationAsync(request: {
   trigger: ScheduledRequest['trigger'];
 }): Promise<string> {
   const identifier = request.identifier ?? `auto-${++serial}`;
-  const entry: ScheduledRequest = { identifier, content: request.content, trigger: request.trigger };
+  const entry: ScheduledRequest = {
+    identifier,
+    content: request.content,
+    trigger: request.trigger,
+  };
   if (Platform.OS === 'ios') {
     const seconds = (fireTime(entry) - phone.now()) / 1000;
     if (!(seconds > 0)) throw new Error('time interval must be greater than 0');
