@@ -15,6 +15,8 @@ declare const __preludeSettings: {
   appConfig: object;
   texts: StartTexts;
   reactNativeVersion: string;
+  /** A bench's bundle that is not the app (the blank app): only the time to this text is taken. */
+  firstText?: string;
 };
 
 const global = globalThis as unknown as Record<string, unknown>;
@@ -69,11 +71,26 @@ const evaluatedFrom = wallNow();
 let done = false;
 global.__hostExitCode = 1;
 
+/** The blank app's start: "main" run until its one text shows, on the host's clock. */
+async function timeToText(text: string): Promise<{ drawn: boolean; ms?: number }> {
+  phone.startApp('main');
+  for (let waited = 0; waited < 10_000; waited += 100) {
+    if (phone.fabric.texts(1).includes(text)) return { drawn: true, ms: wallNow() - evaluatedFrom };
+    await phone.clock.advance(100);
+  }
+  return { drawn: false };
+}
+
 global.__hostMain = () => {
   let signInMs: number | undefined;
-  runStartChecks(phone, __preludeSettings.texts, () => (signInMs = wallNow() - evaluatedFrom)).then(
+  const firstText = __preludeSettings.firstText;
+  const sequence =
+    firstText === undefined
+      ? runStartChecks(phone, __preludeSettings.texts, () => (signInMs = wallNow() - evaluatedFrom))
+      : timeToText(firstText).then(({ drawn, ms }) => ({ drawn, signInMs: ms }));
+  sequence.then(
     (report) => {
-      print(REPORT_MARK + JSON.stringify({ ...report, signInMs }));
+      print(REPORT_MARK + JSON.stringify({ signInMs, ...report }));
       global.__hostExitCode = 0;
       done = true;
     },

@@ -79,6 +79,8 @@ export type PreludeSettings = {
   appConfig: object;
   texts: StartTexts;
   reactNativeVersion: string;
+  /** For a bundle that is not the app's: only the time until this text is drawn is taken. */
+  firstText?: string;
 };
 
 /**
@@ -111,7 +113,8 @@ export type HermesRun = {
   output: string;
   /** The engine's bytecode version, as rnhost prints it. */
   engineBytecode: number | undefined;
-  report: (StartReport & { signInMs?: number }) | undefined;
+  /** What the prelude saw; for a `firstText` run only `signInMs` (its time) and `drawn`. */
+  report: (StartReport & { signInMs?: number; drawn?: boolean }) | undefined;
 };
 
 export async function runInHermes(
