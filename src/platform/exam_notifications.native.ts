@@ -76,7 +76,7 @@ async function ensureChannel(name: string): Promise<void> {
 }
 
 /** The moments still to come, soonest first, as many as the platform keeps beside the others'. */
-export function momentsToSchedule(
+function momentsToSchedule(
   moments: readonly ExamAlertMoment[],
   now: number,
   othersPending: number,
