@@ -6,6 +6,7 @@ import { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
 import { EXAM_ALERT_CHANNEL } from '../platform/exam_notifications.native';
 import {
   channels,
+  foreground,
   resetNotifications,
   scheduleNotificationAsync,
   scheduled,
@@ -161,6 +162,15 @@ describe('exam alerts while the app is not in front', () => {
       default: [],
     });
     expect([...channels]).toEqual(expected);
+  });
+
+  it('an alert that comes due as the app is back in front is left to the Waiting tab', async () => {
+    const app = await signedInApp();
+    await app.reload([exam(1, 600)]);
+    app.appState.move('background');
+    await settle();
+    expect(waiting()).toHaveLength(2);
+    expect(foreground.shows).toBe(false);
   });
 
   it('replaces the alerts when the list changes in the background', async () => {

@@ -18,7 +18,8 @@ export interface ExamListSource {
 
 /** Whether the app is in front, as the phone's lifecycle reports it. */
 export interface AppStateSource {
-  current(): AppStateStatus;
+  /** React Native reports no state yet as null, and may name states it has no type for. */
+  current(): string | null | undefined;
   subscribe(listener: (status: AppStateStatus) => void): () => void;
 }
 

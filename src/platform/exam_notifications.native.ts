@@ -60,6 +60,10 @@ export function replaceExamAlerts(
   return inTurn(async () => {
     await cancelOurs();
     if (moments.length === 0) return;
+    // In front the Waiting tab rings by itself. expo-notifications shows an alert that comes due
+    // in front (as the app returns, before the return has cancelled it) unless its handler is
+    // taken away; without this the examiner would hear that alert twice.
+    Notifications.setNotificationHandler(null);
     await ensureChannel(channelName);
     for (const moment of moments) {
       await Notifications.scheduleNotificationAsync({

@@ -4,6 +4,8 @@
  * `jest.mock('expo-notifications', () => jest.requireActual('<path>/platform/testing/expo_notifications_memory'))`.
  * `scheduled` holds what is waiting by its identifier, `channels` the Android channels, and
  * `permission` what the permission calls answer (`request` is what the next request grants).
+ * `foreground.shows` tells whether a notification that comes due while the app is in front is
+ * shown: the library's own handler shows it until the app sets another (null: shown never).
  */
 export type ScheduledRequest = {
   identifier: string;
@@ -19,7 +21,15 @@ export const permission = {
   requests: 0,
 };
 
+export const foreground = { shows: true };
+
+export function setNotificationHandler(handler: { handleNotification: unknown } | null): void {
+  // A handler of the app's own decides per notification; the app's code here sets none.
+  foreground.shows = handler !== null;
+}
+
 export function resetNotifications(): void {
+  foreground.shows = true;
   scheduled.clear();
   channels.clear();
   permission.status = { granted: false, canAskAgain: true, status: 'undetermined' };
