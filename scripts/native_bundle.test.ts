@@ -15,7 +15,7 @@ import { promisify } from 'node:util';
 
 import { AppLocalizationsEn } from '../src/gen_l10n/app_localizations_en';
 import { NativeHost, type Platform } from './native_host/host';
-import { copyProject } from './native_host/project_copy';
+import { copyProject, ROOT } from './native_host/project_copy';
 
 const run = promisify(execFile);
 const PLATFORMS: Platform[] = ['android', 'ios'];
@@ -65,10 +65,36 @@ async function until(host: NativeHost, ready: () => boolean, ms: number): Promis
   return ready();
 }
 
+/** The Hermes compiler React Native brings, and the bytecode version it writes. */
+async function pinnedCompiler(): Promise<{ release: string; bytecode: number }> {
+  const dir = path.join(ROOT, 'node_modules', 'hermes-compiler');
+  const bin =
+    { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string] ?? 'linux64-bin';
+  const { stdout } = await run(path.join(dir, 'hermesc', bin, 'hermesc'), ['-version']);
+  const version = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  return {
+    release: `hermes-v${version.version}`,
+    bytecode: Number(/HBC bytecode version: (\d+)/.exec(stdout)?.[1]),
+  };
+}
+
 describe('Hermes', () => {
+  it('compiles with the release of the engine React Native ships to the phone', async () => {
+    const engine = readFileSync(
+      path.join(ROOT, 'node_modules', 'react-native', 'sdks', '.hermesv1version'),
+      'utf8',
+    ).trim();
+    assert.equal((await pinnedCompiler()).release, engine);
+  });
+
   for (const platform of PLATFORMS) {
-    it(`compiles the ${platform} bundle to bytecode`, () => {
-      assert.deepEqual(head(bundles.get(`${platform}-hbc`)!, 8), HERMES_MAGIC);
+    it(`compiles the ${platform} bundle to that engine's bytecode`, async () => {
+      const header = head(bundles.get(`${platform}-hbc`)!, 12);
+      assert.deepEqual(header.subarray(0, 8), HERMES_MAGIC);
+      // The engine loads only its own bytecode version, which follows the magic number.
+      assert.equal(header.readUInt32LE(8), (await pinnedCompiler()).bytecode);
     });
   }
 });
