@@ -19,12 +19,13 @@ import { promisify } from 'node:util';
 
 import { AppLocalizationsEn } from '../src/gen_l10n/app_localizations_en';
 import { NativeHost, readPackageVersion, type Platform } from './native_host/host';
-import { copyProject } from './native_host/project_copy';
+import { copyProject, ROOT } from './native_host/project_copy';
 import {
   bytecodeOfRelease,
   cannotStart,
   findHermesBuild,
   headerBytecodeVersion,
+  pinnedCompiler,
   pinnedRelease,
   runInHermes,
   writePrelude,
@@ -77,10 +78,16 @@ function head(file: string, bytes: number): Buffer {
 }
 
 describe('Hermes bytecode', () => {
+  it(`compiles with the engine React Native ships to the phone (${PINNED}), whose bytecode its name tells`, async () => {
+    // The release's name picks the rnhost build below; the compiler says what it really writes.
+    assert.deepEqual(await pinnedCompiler(), { release: PINNED, bytecode: PINNED_BYTECODE });
+  });
+
   for (const platform of PLATFORMS) {
     it(`compiles the ${platform} bundle to bytecode ${PINNED_BYTECODE}, as React Native pins (${PINNED})`, () => {
       const header = head(bundles.get(`${platform}-hbc`)!, 12);
       assert.deepEqual(header.subarray(0, 8), HERMES_MAGIC);
+      // The engine loads only its own bytecode version, which follows the magic number.
       assert.equal(headerBytecodeVersion(header), PINNED_BYTECODE);
     });
   }
@@ -137,8 +144,11 @@ for (const platform of PLATFORMS) {
   });
 }
 
-describe(`the four bundles in Hermes ${PINNED}`, () => {
-  const found = findHermesBuild(PINNED_BYTECODE);
+const found = findHermesBuild(PINNED_BYTECODE);
+const hermesName =
+  'build' in found ? path.relative(ROOT, found.build.rnhost) : `for bytecode ${PINNED_BYTECODE}`;
+
+describe(`the four bundles in Hermes ${hermesName}`, () => {
   const skip = 'why' in found ? found.why : cannotStart(found.build);
   if (skip) console.log(`# the Hermes check is skipped: ${skip}`);
   const prelude = path.join(project, 'rnhost-prelude.js');

@@ -108,6 +108,10 @@ describe('iOS project', () => {
     assert.equal(entitlements()['com.apple.developer.usernotifications.time-sensitive'], true);
   });
 
+  it('keeps the light look whatever the phone is set to', () => {
+    assert.equal(infoPlist().UIUserInterfaceStyle, 'Light');
+  });
+
   it('stays upright', () => {
     const orientations = infoPlist().UISupportedInterfaceOrientations as string[];
     assert.ok(orientations.length > 0);
@@ -138,6 +142,14 @@ describe('Android project', () => {
       services.filter((s) => s['android:foregroundServiceType']).map((s) => s['android:name']),
       [],
     );
+  });
+
+  it('keeps the light look whatever the phone is set to', () => {
+    // expo-system-ui reads this at start and sets the app's night mode from it; the native
+    // dialogs (time picker, permission rationale) follow that, not the phone's dark setting.
+    const strings = read('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml');
+    const style = strings.match(/<string name="expo_system_ui_user_interface_style"[^>]*>(\w+)</);
+    assert.equal(style?.[1], 'light');
   });
 
   it('stays upright', () => {

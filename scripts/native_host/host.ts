@@ -34,6 +34,8 @@ export class NativeHost {
       // rejections Node reports).
       HermesInternal: { hasPromise: () => true },
       // Engine built-ins a phone's Hermes has and a fresh V8 context lacks.
+      atob,
+      btoa,
       TextEncoder,
       TextDecoder,
       URL,

@@ -38,6 +38,21 @@ export function pinnedRelease(): string {
   return readFileSync(file, 'utf8').trim();
 }
 
+/** The Hermes compiler React Native brings (hermes-compiler): its release, and the bytecode it writes. */
+export async function pinnedCompiler(): Promise<{ release: string; bytecode: number }> {
+  const dir = path.join(ROOT, 'node_modules', 'hermes-compiler');
+  const bin =
+    { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string] ?? 'linux64-bin';
+  const { stdout } = await run(path.join(dir, 'hermesc', bin, 'hermesc'), ['-version']);
+  const { version } = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  return {
+    release: `hermes-v${version}`,
+    bytecode: Number(/HBC bytecode version: (\d+)/.exec(stdout)?.[1]),
+  };
+}
+
 /** The bytecode version written in an .hbc file's header (after the 8-byte magic). */
 export function headerBytecodeVersion(bundle: Buffer): number {
   return bundle.readUInt32LE(8);

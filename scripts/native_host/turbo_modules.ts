@@ -74,6 +74,24 @@ export function turboModules(
     },
     DeviceEventManager: { invokeDefaultBackPressHandler: () => undefined },
     NativeMicrotasksCxx: { queueMicrotask: (fn: () => void) => void Promise.resolve().then(fn) },
+    // React Native 0.88 sets up the web's Performance API over this C++ module at start; the
+    // host's clock is its time, and it keeps no entries.
+    NativePerformanceCxx: {
+      now: () => clock.now,
+      timeOrigin: () => 0,
+      reportMark: () => undefined,
+      reportMeasure: () => undefined,
+      getMarkTime: () => null,
+      clearMarks: () => undefined,
+      clearMeasures: () => undefined,
+      getEntries: () => [],
+      getEntriesByName: () => [],
+      getEntriesByType: () => [],
+      getEventCounts: () => [],
+      getSimpleMemoryInfo: () => ({}),
+      getReactNativeStartupTiming: () => ({}),
+      getSupportedPerformanceEntryTypes: () => [],
+    },
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (fn: (d: object) => void) =>
         defer(() => fn({ didTimeout: false, timeRemaining: () => 10 })),

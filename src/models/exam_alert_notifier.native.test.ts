@@ -241,14 +241,18 @@ describe("the phone's schedule mirrors the running exams", () => {
       ios ? [63, 3086, true] : [80, 3600, true],
     ],
     [
-      'in front the phone neither shows nor sounds an alert of ours (the Waiting tab rings)',
+      // expo-notifications shows a notification delivered in front unless the app's handler says not.
+      'in front, back from the background too, the phone neither shows nor sounds an alert of ours (the Waiting tab rings)',
       async (app) => {
         await someoneElses();
         await app.reload([exam(1, 600)]);
+        app.appState.move('background');
+        await settle();
+        app.appState.move('active');
       },
       async () => [
-        await behaviourInFront('exam-alert:1-end'),
-        (await behaviourInFront('reminder'))?.shouldShowBanner,
+        await behaviourInFront('exam-alert:1-soon'),
+        (await behaviourInFront('reminder')).shouldShowBanner,
       ],
       [
         {

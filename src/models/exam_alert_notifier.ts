@@ -19,7 +19,8 @@ export interface ExamListSource {
 
 /** Whether the app is in front, as the phone's lifecycle reports it. */
 export interface AppStateSource {
-  current(): AppStateStatus;
+  /** React Native reports no state yet as null, and may name states it has no type for. */
+  current(): string | null | undefined;
   subscribe(listener: (status: AppStateStatus) => void): () => void;
 }
 
@@ -56,7 +57,7 @@ export class ExamAlertNotifier {
   private readonly now: () => number;
   /** Something may be scheduled: the next empty list has to cancel it. */
   private scheduled = true;
-  private last: AppStateStatus | undefined;
+  private last: string | null | undefined;
 
   constructor(private readonly options: ExamAlertNotifierOptions) {
     this.scheduler = options.scheduler ?? platformAlerts;

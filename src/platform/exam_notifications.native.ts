@@ -39,7 +39,8 @@ function isOurs(request: Tagged): boolean {
 
 /**
  * In front the Waiting tab rings by itself, so an alert of ours the phone delivers then is not
- * shown or sounded a second time; anyone else's shows as usual.
+ * shown or sounded a second time; anyone else's shows as usual. (expo-notifications shows every
+ * notification delivered in front unless the handler says otherwise.)
  */
 Notifications.setNotificationHandler({
   handleNotification: async (notification) => {

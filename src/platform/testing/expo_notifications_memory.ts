@@ -11,6 +11,9 @@
  * iOS turns a date into an interval from its own clock and refuses one of 0 s or less; it keeps
  * the 64 soonest requests and drops the rest. Android without exact alarms still takes the
  * request and sets it inexactly (the library's `setAndAllowWhileIdle`), which `exact: false` marks.
+ * In front, a delivered notification is shown as the app's handler says; until the app sets one
+ * the library shows it (banner, list, sound, badge), and with the handler taken away (null) it
+ * shows nothing.
  */
 import { Platform } from 'react-native';
 
@@ -49,7 +52,8 @@ export const permission = {
 export const phone = {
   now: (): number => Date.now(),
   exactAlarms: true,
-  handler: undefined as Handler | undefined,
+  /** Never set: the library's own; null: taken away. */
+  handler: undefined as Handler | null | undefined,
 };
 
 export function resetNotifications(): void {
@@ -111,11 +115,20 @@ export function deliver(identifier: string): void {
   presented.set(identifier, request);
 }
 
-/** What the app's handler says of a request delivered while the app is in front. */
-export async function behaviourInFront(identifier: string): Promise<Behaviour | undefined> {
+const shown = (shows: boolean): Behaviour => ({
+  shouldShowBanner: shows,
+  shouldShowList: shows,
+  shouldPlaySound: shows,
+  shouldSetBadge: shows,
+});
+
+/** How the phone presents a request delivered while the app is in front. */
+export async function behaviourInFront(identifier: string): Promise<Behaviour> {
   const request = scheduled.get(identifier) ?? presented.get(identifier);
   if (!request) throw new Error(`nothing known as ${identifier}`);
-  return phone.handler?.handleNotification(notificationOf(request));
+  if (phone.handler === undefined) return shown(true);
+  if (phone.handler === null) return shown(false);
+  return phone.handler.handleNotification(notificationOf(request));
 }
 
 const notificationOf = (request: ScheduledRequest) => ({
@@ -124,7 +137,7 @@ const notificationOf = (request: ScheduledRequest) => ({
 });
 
 export function setNotificationHandler(handler: Handler | null): void {
-  phone.handler = handler ?? undefined;
+  phone.handler = handler;
 }
 
 export async function cancelScheduledNotificationAsync(identifier: string): Promise<void> {
