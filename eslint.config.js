@@ -131,6 +131,14 @@ module.exports = defineConfig([
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
     plugins: { '@typescript-eslint': tseslint.plugin },
+    settings: {
+      // expo-notifications' build files open with a comment on the export's line, so the import
+      // plugin takes them for scripts and finds no enums; TypeScript checks those names instead.
+      'import/ignore': [
+        'node_modules[\\\\/]+@?react-native',
+        'node_modules[\\\\/]+expo-notifications[\\\\/]',
+      ],
+    },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-floating-promises': 'error',

@@ -11,3 +11,7 @@ jest.mock('./src/utility/app_settings', () => ({
 }));
 // The phone's notification centre is not here: the app's scheduled alerts go to a memory stand-in.
 jest.mock('expo-notifications', () => require('./src/platform/testing/expo_notifications_memory'));
+// Android's exact-alarm switch and its settings page: a memory stand-in sharing the phone's state.
+jest.mock('react-native-permissions', () =>
+  require('./src/platform/testing/react_native_permissions_memory'),
+);

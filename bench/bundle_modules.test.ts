@@ -36,6 +36,26 @@ describe('bytes per source', () => {
     expect([...totals.values()].reduce((n, b) => n + b, 0)).toBe(13);
   });
 
+  it('reads an indexed map, each section from its offset', () => {
+    // One section per module, as Metro writes them; the second starts in the middle of the first
+    // line, so its own first line begins at the bundle's column 2.
+    const indexed = {
+      sections: [
+        { offset: { line: 0, column: 0 }, map: { sources: ['/src/a.ts'], mappings: 'AAAA' } },
+        {
+          offset: { line: 0, column: 2 },
+          map: { sources: ['/node_modules/b/index.js', '/src/a.ts'], mappings: 'AAAA;EAAA,ECAA,C' },
+        },
+      ],
+    };
+    // Line 1: "ab" a.ts, "cdef\n" b. Line 2: "gh" nothing, "ij" b, "k" a.ts, "l" nothing.
+    expect(Object.fromEntries(bytesPerSource('abcdef\nghijkl', indexed))).toEqual({
+      '/src/a.ts': 2 + 1,
+      '/node_modules/b/index.js': 5 + 2,
+      '(unmapped)': 2 + 1,
+    });
+  });
+
   it('counts bytes, not characters', () => {
     const totals = bytesPerSource('ééé', { sources: ['/x.ts'], mappings: 'AAAA' });
     expect(totals.get('/x.ts')).toBe(6);

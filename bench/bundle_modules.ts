@@ -5,7 +5,10 @@
  */
 import { readFileSync } from 'node:fs';
 
-export type SourceMap = { sources: string[]; mappings: string };
+/** A plain source map, or an indexed one (Metro writes one section per module since SDK 58). */
+export type SourceMap =
+  | { sources: string[]; mappings: string }
+  | { sections: { offset: { line: number; column: number }; map: SourceMap }[] };
 
 export type Share = { name: string; bytes: number };
 
@@ -32,6 +35,35 @@ export function decodeSegment(segment: string): number[] {
   return out;
 }
 
+/** Where a source's stretch of generated code starts (0-based line and column). */
+type Mark = { line: number; column: number; owner: string };
+
+/** Every segment of a map as a mark, moved by its section's offset in an indexed map. */
+function marksOf(map: SourceMap, line0 = 0, column0 = 0): Mark[] {
+  if ('sections' in map) {
+    return map.sections.flatMap((s) => {
+      const line = line0 + s.offset.line;
+      const column = (s.offset.line === 0 ? column0 : 0) + s.offset.column;
+      // A section owns nothing before its first segment.
+      return [{ line, column, owner: '(unmapped)' }, ...marksOf(s.map, line, column)];
+    });
+  }
+  const marks: Mark[] = [];
+  let source = 0;
+  map.mappings.split(';').forEach((segments, i) => {
+    let column = i === 0 ? column0 : 0;
+    for (const segment of segments.split(',')) {
+      if (!segment) continue;
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      const owner = fields.length >= 4 ? (map.sources[source] ?? '(unmapped)') : '(unmapped)';
+      marks.push({ line: line0 + i, column, owner });
+    }
+  });
+  return marks;
+}
+
 /**
  * Bytes of `code` per source: each mapped stretch of a generated line, from its segment to the
  * next, goes to the segment's source; stretches without a source go to "(unmapped)".
@@ -41,27 +73,22 @@ export function bytesPerSource(code: string, map: SourceMap): Map<string, number
   const add = (name: string, text: string) => {
     if (text.length) totals.set(name, (totals.get(name) ?? 0) + Buffer.byteLength(text));
   };
+  const byLine = new Map<number, Mark[]>();
+  for (const mark of marksOf(map)) {
+    const marks = byLine.get(mark.line);
+    if (marks) marks.push(mark);
+    else byLine.set(mark.line, [mark]);
+  }
   const lines = code.split('\n');
-  const mapped = map.mappings.split(';');
-  let source = 0;
   lines.forEach((line, i) => {
     // The newline belongs to the stretch that ends the line.
     const text = i < lines.length - 1 ? line + '\n' : line;
     let from = 0;
     let owner = '(unmapped)';
-    let column = 0;
-    for (const segment of (mapped[i] ?? '').split(',')) {
-      if (!segment) continue;
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      add(owner, text.slice(from, column));
-      from = column;
-      if (fields.length >= 4) {
-        source += fields[1];
-        owner = map.sources[source] ?? '(unmapped)';
-      } else {
-        owner = '(unmapped)';
-      }
+    for (const mark of byLine.get(i) ?? []) {
+      add(owner, text.slice(from, mark.column));
+      from = mark.column;
+      owner = mark.owner;
     }
     add(owner, text.slice(from));
   });

@@ -3,7 +3,7 @@
  * bench/last-report.json. Exits 1 when any figure is over its limit, else 2 when one could not be
  * measured (not taken, or its interval crosses its limit), else 0.
  * `--quick` shortens the server load; `--only=name,name` picks parts (bundle, paint, requests,
- * scripts, tick, load, attacks, android). Every build is made in this run, each with a bundler
+ * scripts, tick, load, attacks, android, phone). Every build is made in this run, each with a bundler
  * cache of its own; a part that fails says why in its row and the other parts still report.
  */
 import { rmSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ import path from 'node:path';
 import { measureAttacks } from './attacks';
 import { measureFirstPaint } from './first_paint';
 import { measureLoad } from './load';
+import { measurePhoneStart } from './phone_start';
 import { exitCode, notMeasured, summary, table, type Entry } from './report';
 import { measureRequests } from './requests';
 import { measureScripts } from './scripts';
@@ -103,6 +104,9 @@ async function main(): Promise<void> {
     }
     if (wants('android')) {
       entries.push(...(await part('Android bundle', 'KiB', () => androidEntries(work))));
+    }
+    if (wants('phone')) {
+      entries.push(...(await part('phone start', 'ms', () => measurePhoneStart(work))));
     }
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -73,9 +73,16 @@ describe('what the web build loads when', () => {
     // few frames after the page went on from it; a script asked for at start would come hundreds
     // of milliseconds earlier still.
     const paintedBy = paint - PRESENTATION_LAG_MS;
-    const before = fetched.filter((f) => f.at < paintedBy).map((f) => f.file);
-    assert.deepEqual(before, named, 'only the first bundle is fetched before the first paint');
-    const later = fetched.filter((f) => f.at >= paintedBy).map((f) => f.file);
+    const first = fetched.find((f) => f.file === named[0]);
+    assert.ok(first && first.at < paint, 'the first bundle is fetched before the first paint');
+    // On a quick machine the start screen paints within that lag of the first bundle's request,
+    // so the first bundle itself may fall after `paintedBy`: what counts is that nothing else
+    // comes before it.
+    const before = fetched.filter((f) => f.at < paintedBy && f.file !== named[0]);
+    assert.deepEqual(before, [], 'only the first bundle is fetched before the first paint');
+    const later = fetched
+      .filter((f) => f.at >= paintedBy && f.file !== named[0])
+      .map((f) => f.file);
     assert.ok(
       later.some((f) => f.startsWith('deferred_screens-')),
       `the pages past the start screen: ${later.join(', ')}`,

@@ -1,8 +1,12 @@
 /**
- * The phone bundles as they ship: Android's and iOS's exports compile to Hermes bytecode, and the
- * plain-JavaScript export of each starts in a stand-in of the phone's JavaScript host
- * (scripts/native_host/): it registers the app, draws the start screen and then the sign-in page
- * with nothing reported, and on Android the back button at that first page goes to the system.
+ * The phone bundles as they ship. Android's and iOS's exports compile to the Hermes bytecode
+ * version the installed React Native pins. Each export starts with the stand-ins of the phone's
+ * native side (scripts/native_host/): the plain-JavaScript ones in Node's V8, and all four
+ * (plain and bytecode) in Hermes itself through rnhost, when a build for that bytecode version is
+ * there and starts on this machine (otherwise that part says why and is skipped). Each start
+ * registers the app, draws the start screen and then the sign-in page with nothing reported (no
+ * error thrown, rejected, or logged, a caught one included), sweeps the photo copies an earlier
+ * run left, and on Android the back button at that first page goes to the system.
  *   node --import tsx --test scripts/native_bundle.test.ts
  */
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test runs the suites it is handed */
@@ -14,14 +18,27 @@ import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import { AppLocalizationsEn } from '../src/gen_l10n/app_localizations_en';
-import { NativeHost, type Platform } from './native_host/host';
-import { copyProject } from './native_host/project_copy';
+import { NativeHost, readPackageVersion, type Platform } from './native_host/host';
+import { copyProject, ROOT } from './native_host/project_copy';
+import {
+  bytecodeOfRelease,
+  cannotStart,
+  findHermesBuild,
+  headerBytecodeVersion,
+  pinnedCompiler,
+  pinnedRelease,
+  runInHermes,
+  writePrelude,
+} from './native_host/rnhost';
+import { runStartChecks, seedEarlierRun, type StartReport } from './native_host/start_checks';
 
 const run = promisify(execFile);
 const PLATFORMS: Platform[] = ['android', 'ios'];
 const t = new AppLocalizationsEn();
 /** Hermes bytecode files begin with this number (little-endian). */
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+const PINNED = pinnedRelease();
+const PINNED_BYTECODE = bytecodeOfRelease(PINNED);
 
 const project = copyProject('tavrin-bundles-');
 after(() => rmSync(project, { recursive: true, force: true }));
@@ -45,12 +62,13 @@ async function exportBundle(platform: Platform, bytecode: boolean): Promise<stri
   return bundleOf(out, platform);
 }
 
+const KINDS = ['js', 'hbc'] as const;
 const bundles = new Map<string, string>();
 before(async () => {
   // The four exports at once: each is mostly one process's bundling and minifying.
-  const jobs = PLATFORMS.flatMap((p) => [true, false].map((b) => [p, b] as const));
-  const paths = await Promise.all(jobs.map(([p, b]) => exportBundle(p, b)));
-  jobs.forEach(([p, b], i) => bundles.set(`${p}-${b ? 'hbc' : 'js'}`, paths[i]));
+  const jobs = PLATFORMS.flatMap((p) => KINDS.map((k) => [p, k] as const));
+  const paths = await Promise.all(jobs.map(([p, k]) => exportBundle(p, k === 'hbc')));
+  jobs.forEach(([p, k], i) => bundles.set(`${p}-${k}`, paths[i]));
 });
 
 function head(file: string, bytes: number): Buffer {
@@ -59,16 +77,18 @@ function head(file: string, bytes: number): Buffer {
   return buffer;
 }
 
-/** Advances the host's clock in steps until `ready` holds; false if it never did within `ms`. */
-async function until(host: NativeHost, ready: () => boolean, ms: number): Promise<boolean> {
-  for (let waited = 0; waited < ms && !ready(); waited += 100) await host.clock.advance(100);
-  return ready();
-}
+describe('Hermes bytecode', () => {
+  it(`compiles with the engine React Native ships to the phone (${PINNED}), whose bytecode its name tells`, async () => {
+    // The release's name picks the rnhost build below; the compiler says what it really writes.
+    assert.deepEqual(await pinnedCompiler(), { release: PINNED, bytecode: PINNED_BYTECODE });
+  });
 
-describe('Hermes', () => {
   for (const platform of PLATFORMS) {
-    it(`compiles the ${platform} bundle to bytecode`, () => {
-      assert.deepEqual(head(bundles.get(`${platform}-hbc`)!, 8), HERMES_MAGIC);
+    it(`compiles the ${platform} bundle to bytecode ${PINNED_BYTECODE}, as React Native pins (${PINNED})`, () => {
+      const header = head(bundles.get(`${platform}-hbc`)!, 12);
+      assert.deepEqual(header.subarray(0, 8), HERMES_MAGIC);
+      // The engine loads only its own bytecode version, which follows the magic number.
+      assert.equal(headerBytecodeVersion(header), PINNED_BYTECODE);
     });
   }
 });
@@ -78,54 +98,94 @@ const appConfig = (
     expo: object;
   }
 ).expo;
-const SIGN_IN = [t.loginTitle, t.emailLabel, t.passwordLabel, t.rememberMe, t.loginButton];
+const TEXTS = {
+  signIn: [t.loginTitle, t.emailLabel, t.passwordLabel, t.rememberMe, t.loginButton],
+  logo: t.a11yLogo,
+};
+
+/** One start, whichever engine ran it: the same checks for both. */
+function assertStarted(report: StartReport): void {
+  const lacking = `modules the host lacks: ${report.missingModules.join(', ')}`;
+  assert.ok(report.registered, `no "main" registered: ${JSON.stringify(report.exceptions)}`);
+  assert.ok(report.startDrawn, 'the start screen never drew its logo');
+  assert.deepEqual(report.signInEarly, [], 'the sign-in page is there before the start screen ran');
+  assert.ok(report.signInDrawn, `sign-in page missing: ${report.texts.join(' | ')}; ${lacking}`);
+  assert.ok(!report.startStayed, 'the start screen stayed');
+  assert.deepEqual(report.exceptions, [], report.logs.join('\n'));
+  assert.deepEqual(report.staleCopies, [], 'the start-up sweep left copies no report names');
+}
+
+function assertBack(report: StartReport): void {
+  assert.ok(report.back, 'the back button was never pressed: the start did not reach sign-in');
+  assert.equal(report.back.exitsBefore, 0);
+  assert.equal(report.back.exitsAfter, 1);
+  assert.deepEqual(report.back.exceptions, []);
+}
 
 for (const platform of PLATFORMS) {
-  describe(`the ${platform} bundle in a phone's JavaScript host`, () => {
+  describe(`the ${platform} bundle in Node's V8 with the phone's native side`, () => {
     let host: NativeHost;
-    before(() => {
+    let report: StartReport;
+    before(async () => {
       host = new NativeHost(platform, appConfig);
+      seedEarlierRun(host.phone);
       host.run(bundles.get(`${platform}-js`)!);
+      report = await runStartChecks(host.phone, TEXTS);
     });
     after(() => host.dispose());
 
-    it('registers the app, draws the start screen, then moves on to the sign-in page', async () => {
-      assert.ok(
-        host.appRegistry?.getAppKeys().includes('main'),
-        `no "main" registered: ${JSON.stringify(host.exceptions)}; modules the host lacks: ${[...host.missingModules].join(', ')}`,
-      );
-      host.startApp('main');
-
-      const start = () =>
-        host.fabric.testIDs(1).includes('start.screen') &&
-        host.fabric.labels(1).includes(t.a11yLogo);
-      assert.ok(await until(host, start, 1000), 'the start screen never drew its logo');
-      assert.deepEqual(
-        SIGN_IN.filter((text) => host.fabric.texts(1).includes(text)),
-        [],
-        'the sign-in page is there before the start screen has run',
-      );
-
-      // The start screen moves on by itself once its run and the set-up are over.
-      const signIn = () => SIGN_IN.every((text) => host.fabric.texts(1).includes(text));
-      assert.ok(
-        await until(host, signIn, 10_000),
-        `sign-in page missing: ${host.fabric.texts(1).join(' | ')}; modules the host lacks: ${[...host.missingModules].join(', ')}`,
-      );
-      assert.ok(!host.fabric.testIDs(1).includes('start.screen'), 'the start screen stayed');
-      assert.deepEqual(host.exceptions, [], host.logs.join('\n'));
+    it('registers the app, draws the start screen, then moves on to the sign-in page', () => {
+      assertStarted(report);
     });
 
     if (platform === 'android') {
-      it('hands the back button to the system at the first page', async () => {
-        const exits = () =>
-          host.calls.filter((c) => c === 'DeviceEventManager.invokeDefaultBackPressHandler').length;
-        assert.equal(exits(), 0);
-        host.emitDeviceEvent('hardwareBackPress');
-        await host.clock.advance(100);
-        assert.equal(exits(), 1);
-        assert.deepEqual(host.exceptions, [], host.logs.join('\n'));
-      });
+      it('hands the back button to the system at the first page', () => assertBack(report));
     }
   });
 }
+
+const found = findHermesBuild(PINNED_BYTECODE);
+const hermesName =
+  'build' in found ? path.relative(ROOT, found.build.rnhost) : `for bytecode ${PINNED_BYTECODE}`;
+
+describe(`the four bundles in Hermes ${hermesName}`, () => {
+  const skip = 'why' in found ? found.why : cannotStart(found.build);
+  if (skip) console.log(`# the Hermes check is skipped: ${skip}`);
+  const prelude = path.join(project, 'rnhost-prelude.js');
+  before(async () => {
+    if (skip) return;
+    const settings = {
+      appConfig,
+      texts: TEXTS,
+      reactNativeVersion: readPackageVersion('react-native'),
+    };
+    await Promise.all(
+      PLATFORMS.map((platform) =>
+        writePrelude({ ...settings, platform }, prelude.replace('.js', `-${platform}.js`)),
+      ),
+    );
+  });
+
+  for (const platform of PLATFORMS) {
+    for (const kind of KINDS) {
+      it(
+        `${platform}, ${kind === 'hbc' ? 'bytecode' : 'plain JavaScript'}: the same start as in Node`,
+        { skip },
+        async () => {
+          if (!('build' in found)) return;
+          const result = await runInHermes(
+            found.build,
+            prelude.replace('.js', `-${platform}.js`),
+            bundles.get(`${platform}-${kind}`)!,
+          );
+          const tail = result.output.split('\n').slice(-40).join('\n');
+          assert.equal(result.engineBytecode, PINNED_BYTECODE, tail);
+          assert.equal(result.code, 0, tail);
+          assert.ok(result.report, tail);
+          assertStarted(result.report);
+          if (platform === 'android') assertBack(result.report);
+        },
+      );
+    }
+  }
+});

@@ -42,6 +42,8 @@ after(() => rmSync(project, { recursive: true, force: true }));
 
 const read = (...parts: string[]) => readFileSync(path.join(project, ...parts), 'utf8');
 const infoPlist = () => plist.parse(read('ios', 'Tavrin', 'Info.plist')) as Record<string, unknown>;
+const entitlements = () =>
+  plist.parse(read('ios', 'Tavrin', 'Tavrin.entitlements')) as Record<string, unknown>;
 const appManifest = () => read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
 
 /** Each `<tag …>` of an XML text as its attributes. */
@@ -52,21 +54,23 @@ function elements(xml: string, tag: string): Record<string, string>[] {
 }
 
 /**
- * The permissions a release build asks for: the app's manifest merged with the manifest of every
- * native library in node_modules (all of them, which covers the linked ones), less the ones the
- * app's manifest removes, as Gradle's manifest merger does.
+ * The `<tag>` elements of a release build's manifest: the app's generated manifest merged with
+ * the manifest of every native library in node_modules (all of them, which covers the linked
+ * ones), less the ones the app's manifest removes, as Gradle's manifest merger does.
  */
-function mergedPermissions(): string[] {
-  const own = elements(appManifest(), 'uses-permission');
+function merged(tag: string): Record<string, string>[] {
+  const own = elements(appManifest(), tag);
   const removed = new Set(
-    own.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']),
+    own.filter((e) => e['tools:node'] === 'remove').map((e) => e['android:name']),
   );
-  const libraries = libraryManifests().flatMap((xml) => elements(xml, 'uses-permission'));
-  const names = [...own.filter((p) => p['tools:node'] !== 'remove'), ...libraries]
-    .map((p) => p['android:name'])
-    .filter((name) => !removed.has(name));
-  return [...new Set(names)].sort();
+  const libraries = libraryManifests().flatMap((xml) => elements(xml, tag));
+  return [...own.filter((e) => e['tools:node'] !== 'remove'), ...libraries].filter(
+    (e) => !removed.has(e['android:name']),
+  );
 }
+
+const mergedPermissions = () =>
+  [...new Set(merged('uses-permission').map((p) => p['android:name']))].sort();
 
 function libraryManifests(): string[] {
   const modules = path.join(ROOT, 'node_modules');
@@ -97,8 +101,15 @@ describe('iOS project', () => {
 
   it('runs nothing in the background and holds no push entitlement', () => {
     assert.equal(infoPlist().UIBackgroundModes, undefined);
-    const entitlements = plist.parse(read('ios', 'Tavrin', 'Tavrin.entitlements')) as object;
-    assert.equal(Object.hasOwn(entitlements, 'aps-environment'), false);
+    assert.equal(Object.hasOwn(entitlements(), 'aps-environment'), false);
+  });
+
+  it('may ring through a Focus or Do Not Disturb (time-sensitive alerts)', () => {
+    assert.equal(entitlements()['com.apple.developer.usernotifications.time-sensitive'], true);
+  });
+
+  it('keeps the light look whatever the phone is set to', () => {
+    assert.equal(infoPlist().UIUserInterfaceStyle, 'Light');
   });
 
   it('stays upright', () => {
@@ -124,12 +135,21 @@ describe('Android project', () => {
     assert.deepEqual(mergedPermissions(), ANDROID_PERMISSIONS);
   });
 
-  it('declares no foreground service', () => {
-    const services = elements(appManifest(), 'service');
+  it("declares no foreground service, its own or a library's", () => {
+    const services = merged('service');
+    assert.ok(services.length > 0, 'no service read: the manifests were not found');
     assert.deepEqual(
       services.filter((s) => s['android:foregroundServiceType']).map((s) => s['android:name']),
       [],
     );
+  });
+
+  it('keeps the light look whatever the phone is set to', () => {
+    // expo-system-ui reads this at start and sets the app's night mode from it; the native
+    // dialogs (time picker, permission rationale) follow that, not the phone's dark setting.
+    const strings = read('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml');
+    const style = strings.match(/<string name="expo_system_ui_user_interface_style"[^>]*>(\w+)</);
+    assert.equal(style?.[1], 'light');
   });
 
   it('stays upright', () => {

@@ -9,7 +9,11 @@ export class Clock {
   private timers = new Map<number, Timer>();
   private nextId = 1;
 
-  constructor(private readonly report: (error: unknown) => void) {}
+  constructor(
+    private readonly report: (error: unknown) => void,
+    /** Lets the promises and the host's own answers (sent on its event loop) run. */
+    private readonly settle: () => Promise<void>,
+  ) {}
 
   setTimeout = (fn: (...args: unknown[]) => void, ms = 0, ...args: unknown[]): number =>
     this.add(() => fn(...args), ms);
@@ -36,7 +40,7 @@ export class Clock {
   async advance(ms: number): Promise<void> {
     const end = this.now + ms;
     for (;;) {
-      await settle();
+      await this.settle();
       const due = [...this.timers.values()]
         .filter((t) => t.at <= end)
         .sort((a, b) => a.at - b.at || a.id - b.id)[0];
@@ -51,7 +55,7 @@ export class Clock {
       }
     }
     this.now = end;
-    await settle();
+    await this.settle();
   }
 
   private add(run: () => void, ms: number, every?: number): number {
@@ -66,8 +70,3 @@ export class Clock {
 }
 
 const FRAME_MS = 1000 / 60;
-
-/** Lets the promises and the host's own answers (sent on the real event loop) run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
-}

@@ -3,9 +3,8 @@
  * modules, answering as a phone does at a first start (fonts load, no stored credentials,
  * English, the portrait lock granted). Each method call is recorded by name.
  */
-import { randomUUID } from 'node:crypto';
-
-import type { Platform } from './host';
+import type { PhoneFiles } from './file_system';
+import type { Platform } from './phone_side';
 
 type Listener = (...args: unknown[]) => void;
 
@@ -41,6 +40,8 @@ export function expoModules(
   platform: Platform,
   appConfig: object,
   record: (call: string) => void,
+  files: PhoneFiles,
+  uuid: () => string,
 ): object {
   const resolved = (value?: unknown) => () => Promise.resolve(value);
   const definitions: Record<string, Module> = {
@@ -92,31 +93,9 @@ export function expoModules(
       getOrientationLockAsync: resolved(2),
       supportsOrientationLockAsync: resolved(true),
     },
-    // A first start: the app's folders are empty.
+    // The app's folders, in memory, holding what the check put there.
     FileSystem: {
-      documentDirectory: 'file:///data/user/0/com.tavrin.examiner/files/',
-      cacheDirectory: 'file:///data/user/0/com.tavrin.examiner/cache/',
-      bundleDirectory: null,
-      FileSystemFile: class extends SharedObject {
-        constructor(readonly uri: string) {
-          super();
-        }
-        get exists() {
-          return false;
-        }
-      },
-      FileSystemDirectory: class extends SharedObject {
-        constructor(readonly uri: string) {
-          super();
-        }
-        get exists() {
-          return false;
-        }
-        create() {}
-        list() {
-          return [];
-        }
-      },
+      ...files.classes(SharedObject),
       FileSystemUploadTask: class extends SharedObject {},
       FileSystemDownloadTask: class extends SharedObject {},
     },
@@ -163,7 +142,12 @@ export function expoModules(
       setNotificationChannelAsync: resolved(null),
       getNotificationChannelsAsync: resolved([]),
     },
-    ExpoNotificationPresenter: {},
+    // The tray: nothing delivered yet.
+    ExpoNotificationPresenter: {
+      getPresentedNotificationsAsync: resolved([]),
+      dismissNotificationAsync: resolved(),
+      dismissAllNotificationsAsync: resolved(),
+    },
     ExpoNotificationCategoriesModule: {},
     ExpoNotificationChannelGroupManager: {},
     ExpoBackgroundNotificationTasksModule: {},
@@ -192,7 +176,7 @@ export function expoModules(
     SharedObject,
     SharedRef,
     expoModulesCoreVersion: { version: '56.0.0', major: 56, minor: 0, patch: 0 },
-    uuidv4: () => randomUUID(),
+    uuidv4: uuid,
     getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
   };
 }
@@ -201,8 +185,10 @@ function moduleOf(name: string, methods: Module, record: (call: string) => void)
   const module = new NativeModule();
   for (const [key, value] of Object.entries(methods)) {
     (module as unknown as Module)[key] =
-      // Classes stay classes: the module's JavaScript extends them.
-      typeof value === 'function' && !/^class\b/.test(Function.prototype.toString.call(value))
+      // Classes stay classes: the module's JavaScript extends them. Every method here is an arrow
+      // or a shorthand method, which have no prototype (a class's source text is no guide: Hermes
+      // does not give it).
+      typeof value === 'function' && (value as { prototype?: unknown }).prototype === undefined
         ? (...args: unknown[]) => {
             record(`${name}.${key}`);
             return (value as (...a: unknown[]) => unknown)(...args);

@@ -2,10 +2,8 @@
  * React Native's own native modules, as a phone answers them: a portrait window, English, the
  * app in front, no stored data. Each method call is recorded by name.
  */
-import { readFileSync } from 'node:fs';
-
 import type { Clock } from './clock';
-import type { Platform } from './host';
+import type { Platform } from './phone_side';
 
 type Window = { width: number; height: number; scale: number; fontScale: number };
 type Module = Record<string, unknown>;
@@ -15,12 +13,13 @@ export function turboModules(
   window: Window,
   clock: Clock,
   record: (call: string) => void,
+  /** The host's own later: an answer the native side sends after the call returns. */
+  defer: (fn: () => void) => void,
+  reactNativeVersion: string,
 ): Record<string, Module> {
   const metrics = { ...window };
   const dimensions = { window: metrics, screen: metrics };
-  const [major, minor, patch] = (readPackageVersion('react-native') ?? '0.0.0')
-    .split('.')
-    .map(Number);
+  const [major, minor, patch] = reactNativeVersion.split('.').map(Number);
   const version = { major, minor, patch, prerelease: null };
   const platformConstants =
     platform === 'android'
@@ -74,10 +73,28 @@ export function turboModules(
       removeListeners: () => undefined,
     },
     DeviceEventManager: { invokeDefaultBackPressHandler: () => undefined },
-    NativeMicrotasksCxx: { queueMicrotask: (fn: () => void) => queueMicrotask(fn) },
+    NativeMicrotasksCxx: { queueMicrotask: (fn: () => void) => void Promise.resolve().then(fn) },
+    // React Native 0.88 sets up the web's Performance API over this C++ module at start; the
+    // host's clock is its time, and it keeps no entries.
+    NativePerformanceCxx: {
+      now: () => clock.now,
+      timeOrigin: () => 0,
+      reportMark: () => undefined,
+      reportMeasure: () => undefined,
+      getMarkTime: () => null,
+      clearMarks: () => undefined,
+      clearMeasures: () => undefined,
+      getEntries: () => [],
+      getEntriesByName: () => [],
+      getEntriesByType: () => [],
+      getEventCounts: () => [],
+      getSimpleMemoryInfo: () => ({}),
+      getReactNativeStartupTiming: () => ({}),
+      getSupportedPerformanceEntryTypes: () => [],
+    },
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (fn: (d: object) => void) =>
-        setImmediate(() => fn({ didTimeout: false, timeRemaining: () => 10 })),
+        defer(() => fn({ didTimeout: false, timeRemaining: () => 10 })),
       cancelIdleCallback: () => undefined,
     },
     ExceptionsManager: {
@@ -110,7 +127,7 @@ export function turboModules(
     // The native driver runs each animation for its length, then says it finished.
     NativeAnimatedModule: {
       ...Object.fromEntries(ANIMATED_OPERATIONS.map((op) => [op, () => undefined])),
-      getValue: (_tag: number, cb: (value: number) => void) => setImmediate(() => cb(0)),
+      getValue: (_tag: number, cb: (value: number) => void) => defer(() => cb(0)),
       startAnimatingNode: (
         _id: number,
         _node: number,
@@ -128,6 +145,11 @@ export function turboModules(
           frame: { x: 0, y: 0, width: window.width, height: window.height },
         },
       }),
+    },
+    // A new install on Android 14 and later: no exact alarms until the user allows them.
+    RNPermissions: {
+      canScheduleExactAlarms: () => Promise.resolve(false),
+      openSettings: () => Promise.resolve(),
     },
     // Started from the launcher, not from a link.
     LinkingManager: {
@@ -147,7 +169,7 @@ export function turboModules(
     // Nothing stored yet: a first start.
     RNCAsyncStorage: {
       multiGet: (keys: string[], cb: (e: null, r: [string, string | null][]) => void) =>
-        setImmediate(() =>
+        defer(() =>
           cb(
             null,
             keys.map((k) => [k, store.get(k) ?? null]),
@@ -155,17 +177,17 @@ export function turboModules(
         ),
       multiSet: (pairs: [string, string][], cb: (e: null) => void) => {
         pairs.forEach(([k, v]) => store.set(k, v));
-        setImmediate(() => cb(null));
+        defer(() => cb(null));
       },
       multiRemove: (keys: string[], cb: (e: null) => void) => {
         keys.forEach((k) => store.delete(k));
-        setImmediate(() => cb(null));
+        defer(() => cb(null));
       },
       getAllKeys: (cb: (e: null, keys: string[]) => void) =>
-        setImmediate(() => cb(null, [...store.keys()])),
+        defer(() => cb(null, [...store.keys()])),
       clear: (cb: (e: null) => void) => {
         store.clear();
-        setImmediate(() => cb(null));
+        defer(() => cb(null));
       },
     },
   };
@@ -225,9 +247,4 @@ function recorded(name: string, module: Module, record: (call: string) => void):
       return target[key as string];
     },
   });
-}
-
-function readPackageVersion(name: string): string | undefined {
-  const file = require.resolve(`${name}/package.json`);
-  return (JSON.parse(readFileSync(file, 'utf8')) as { version?: string }).version;
 }

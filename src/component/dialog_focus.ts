@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { focusView, hideOutside, takeFocusMemory } from '../platform/accessibility';
 
@@ -9,7 +9,7 @@ import { focusView, hideOutside, takeFocusMemory } from '../platform/accessibili
  * the focus goes back to where it was before.
  */
 export function useDialogFocus(open: boolean) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     if (!open) return undefined;
     const giveBack = takeFocusMemory();

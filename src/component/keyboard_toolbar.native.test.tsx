@@ -44,13 +44,13 @@ const PHONES = {
 describe(`the keyboard bar on ${Platform.OS}`, () => {
   const phone = PHONES[Platform.OS as 'ios' | 'android'];
 
-  it('sits on the keyboard while it is up, and at the bottom once it is gone', () => {
+  it('sits on the keyboard while it is up, and above the navigation bar once it is gone', () => {
     mountBar();
-    expect(bottom()).toHaveStyle({ bottom: 0 });
+    expect(bottom()).toHaveStyle({ bottom: NAV_BAR });
     keyboard(phone.show, phone.height);
     expect(bottom()).toHaveStyle({ bottom: phone.expected });
     keyboard(phone.hide, 0);
-    expect(bottom()).toHaveStyle({ bottom: 0 });
+    expect(bottom()).toHaveStyle({ bottom: NAV_BAR });
   });
 
   it('follows a keyboard that changes its height (another layout, a suggestion strip)', () => {
@@ -64,9 +64,10 @@ describe(`the keyboard bar on ${Platform.OS}`, () => {
 describe('keyboardBarBottom', () => {
   it.each([
     ['android, keyboard up', 'android', { height: 300, screenY: 500 }, 800, 24, 324],
-    ['android, no keyboard', 'android', null, 800, 24, 0],
+    ['android, no keyboard', 'android', null, 800, 24, 24],
     ['ios, keyboard up', 'ios', { height: 336, screenY: 508 }, 844, 34, 336],
-    ['ios, keyboard moving off the screen', 'ios', { height: 336, screenY: 844 }, 844, 34, 0],
+    ['ios, keyboard moving off the screen', 'ios', { height: 336, screenY: 844 }, 844, 34, 34],
+    ['ios, no keyboard', 'ios', null, 844, 34, 34],
   ])('%s', (_case, os, kb, windowHeight, inset, expected) => {
     expect(keyboardBarBottom(os, kb, windowHeight, inset)).toBe(expected);
   });

@@ -32,6 +32,8 @@ const BAR_COLOR = KEYBOARD_BAR;
  * the page for the keyboard any more (Android draws edge to edge), so the bar follows the
  * keyboard on both. iOS tells where the keyboard's top will be; Android tells the keyboard's
  * height above the navigation bar, which the page reaches under, so that bar's inset is added.
+ * With no keyboard (back closed it and the field kept its focus) the bar stays above the
+ * navigation bar or the home indicator, never under it.
  */
 export function keyboardBarBottom(
   os: string,
@@ -39,9 +41,9 @@ export function keyboardBarBottom(
   windowHeight: number,
   bottomInset: number,
 ): number {
-  if (keyboard === null || keyboard.height <= 0) return 0;
+  if (keyboard === null || keyboard.height <= 0) return bottomInset;
   if (os === 'android') return keyboard.height + bottomInset;
-  return Math.max(0, windowHeight - keyboard.screenY);
+  return Math.max(bottomInset, windowHeight - keyboard.screenY);
 }
 
 // iOS announces the keyboard before it moves, Android once it is up.

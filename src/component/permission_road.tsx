@@ -34,8 +34,8 @@ export interface PermissionRoadState {
  * One permission's state on a page. With `askOnMount` the permission is asked as the page
  * opens (the camera pages); without, it stays `checking` until the page calls ask() (dictation
  * asks on its first press). A refused or unreadable permission is read again each time the app
- * comes back to the front (and, where the platform tells, when it changes), so one allowed in
- * the settings is taken up at once.
+ * comes back to the front, and any is read again when the platform tells of a change, so one
+ * allowed in the settings is taken up at once.
  */
 export function usePermissionRoad(
   port: PermissionPort,
@@ -68,7 +68,10 @@ export function usePermissionRoad(
       if (recheckOnReturn(stepRef.current)) void settle(() => port.get());
     };
     const stop = onReturnToForeground(recheck);
-    const stopWatching = port.watch?.(recheck);
+    // A change the platform tells of is read once asked, granted too: it may have been taken back.
+    const stopWatching = port.watch?.(() => {
+      if (stepRef.current.kind !== 'checking') void settle(() => port.get());
+    });
     return () => {
       alive.current = false;
       stop();
@@ -80,7 +83,7 @@ export function usePermissionRoad(
     const current = stepRef.current;
     if (current.kind === 'refused' && current.action === 'settings') {
       try {
-        await openAppSettings();
+        await (port.openSettings ?? openAppSettings)();
       } catch (error) {
         const failed: PermissionStep = { kind: 'failed', message: errorMessage(error) };
         if (alive.current) {
@@ -91,7 +94,7 @@ export function usePermissionRoad(
       return;
     }
     await ask();
-  }, [ask]);
+  }, [ask, port]);
 
   return { step, ask, act };
 }
@@ -104,11 +107,14 @@ export function usePermissionRoad(
 export function PermissionRoad({
   road,
   explanation,
+  settingsHint,
   testID,
 }: {
   road: PermissionRoadState;
   /** Why the page needs the permission, in one or two sentences. */
   explanation: string;
+  /** What to turn on once in the settings, where it is not the app's permission list. */
+  settingsHint?: string;
   testID: string;
 }) {
   const t = useAppLocalizations();
@@ -120,7 +126,7 @@ export function PermissionRoad({
     step.kind === 'failed'
       ? t.errorPrefix + step.message
       : step.action === 'settings'
-        ? t.permissionSettingsHint
+        ? (settingsHint ?? t.permissionSettingsHint)
         : step.action === 'retry'
           ? t.permissionBrowserHint
           : null;

@@ -261,6 +261,10 @@ export class AppLocalizationsEn {
   readonly permissionCameraPicture = 'The camera is needed to take a picture of the tablet.';
   readonly permissionNotifications =
     'Notifications let an exam\u2019s time alert reach you while the phone is locked or the app is not in front.';
+  readonly permissionExactAlarms =
+    'Exam alerts may come late: this phone does not let the app ring at the exact time. Allow \u201cAlarms & reminders\u201d for Tavrin.';
+  readonly permissionAlarmsHint =
+    'Turn on \u201cAllow setting alarms and reminders\u201d, then come back to the app.';
   readonly permissionMicrophone =
     'Dictation needs the microphone and speech recognition. Typing works without them.';
   readonly cameraNotStarted = 'The camera could not be started.';

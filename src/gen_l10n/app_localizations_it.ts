@@ -260,6 +260,10 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly permissionCameraPicture = 'La fotocamera serve per scattare una foto del tablet.';
   readonly permissionNotifications =
     'Le notifiche fanno arrivare l\u2019avviso di fine tempo di un esame anche a telefono bloccato o con l\u2019app in secondo piano.';
+  readonly permissionExactAlarms =
+    'Gli avvisi degli esami possono arrivare in ritardo: questo telefono non consente all\u2019app di suonare all\u2019ora esatta. Consenta \u201cSveglie e promemoria\u201d per Tavrin.';
+  readonly permissionAlarmsHint =
+    'Attivi \u201cConsenti l\u2019impostazione di sveglie e promemoria\u201d, poi torni all\u2019app.';
   readonly permissionMicrophone =
     'La dettatura richiede il microfono e il riconoscimento vocale. Il testo si può sempre scrivere.';
   readonly cameraNotStarted = 'Non è stato possibile avviare la fotocamera.';

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import * as platformAlerts from '../platform/exam_notifications';
 import {
+  examAlertKey,
   examAlertMoments,
   type ExamAlertMoment,
   type ExamLike,
@@ -18,13 +19,22 @@ export interface ExamListSource {
 
 /** Whether the app is in front, as the phone's lifecycle reports it. */
 export interface AppStateSource {
-  current(): AppStateStatus;
+  /** React Native reports no state yet as null, and may name states it has no type for. */
+  current(): string | null | undefined;
   subscribe(listener: (status: AppStateStatus) => void): () => void;
 }
 
 export interface ExamAlertScheduler {
-  replaceExamAlerts(moments: readonly ExamAlertMoment[], channelName: string): Promise<void>;
+  replaceExamAlerts(
+    moments: readonly ExamAlertMoment[],
+    channelName: string,
+    now: () => number,
+  ): Promise<void>;
   cancelExamAlerts(): Promise<void>;
+  /** Takes the delivered alerts out of the tray, except those of the exams in `keep`. */
+  dismissExamAlerts(keep?: ReadonlySet<string>): Promise<void>;
+  /** Whether the phone sets them at their time (Android's exact alarms). */
+  readExactAlarms(): Promise<boolean>;
 }
 
 export type ExamAlertNotifierOptions = {
@@ -36,64 +46,67 @@ export type ExamAlertNotifierOptions = {
 };
 
 /**
- * Rings the running exams' alerts through the phone's notifications while the app is in the
- * background, where its timers stand still. In front, the Waiting tab rings by itself, so
- * nothing is scheduled: the alerts are scheduled when the app goes to the background, follow
- * every change of the exam list there, and are cancelled when it comes back to the front.
- * An empty list (the session left, the examiner signed out) cancels them wherever the app is.
+ * Keeps the phone's scheduled alerts a mirror of the running exams wherever the app is: each
+ * change of the list (each reload) replaces them, so an app swiped away, ended or frozen between
+ * two changes still rings at the right moments. In front the notification handler keeps them
+ * silent and the Waiting tab rings by itself. Delivered alerts leave the tray when the app comes
+ * to the front, and an exam's when it ends or leaves the list (the session left, sign-out).
  */
 export class ExamAlertNotifier {
   private readonly scheduler: ExamAlertScheduler;
   private readonly now: () => number;
   /** Something may be scheduled: the next empty list has to cancel it. */
-  private scheduled = false;
+  private scheduled = true;
+  private last: string | null | undefined;
 
   constructor(private readonly options: ExamAlertNotifierOptions) {
     this.scheduler = options.scheduler ?? platformAlerts;
     this.now = options.now ?? Date.now;
   }
 
-  /** Starts listening; returns the stop function, which cancels what is scheduled. */
+  /** Starts listening; returns the stop function, which cancels and clears what is its own. */
   start(): () => void {
-    const stopExams = this.options.exams.subscribe(() => this.examsChanged());
+    const stopExams = this.options.exams.subscribe(() => this.mirror());
     const stopState = this.options.appState.subscribe((status) => this.stateChanged(status));
-    // What an earlier run of the app scheduled is stale now, whatever it held.
-    if (this.inFront()) this.cancel();
-    else this.schedule();
+    this.last = this.options.appState.current();
+    void this.scheduler.readExactAlarms();
+    // What an earlier run of the app scheduled or left in the tray is stale now.
+    if (this.last === 'active') void this.scheduler.dismissExamAlerts();
+    this.mirror();
     return () => {
       stopExams();
       stopState();
-      this.cancel();
+      this.scheduled = false;
+      void this.scheduler.cancelExamAlerts();
+      void this.scheduler.dismissExamAlerts();
     };
   }
 
-  private inFront(): boolean {
-    return this.options.appState.current() !== 'background';
-  }
-
   private stateChanged(status: AppStateStatus): void {
-    if (status === 'background') this.schedule();
-    else if (status === 'active') this.cancel();
+    const back = status === 'active' && this.last !== 'active';
+    this.last = status;
+    if (!back) return;
+    void this.scheduler.readExactAlarms();
+    void this.scheduler.dismissExamAlerts();
+    this.mirror();
   }
 
-  private examsChanged(): void {
-    if (this.options.exams.current().length === 0) {
-      if (this.scheduled) this.cancel();
-    } else if (!this.inFront()) {
-      this.schedule();
+  private mirror(): void {
+    const exams = this.options.exams.current();
+    const moments = examAlertMoments(exams, this.now(), this.options.texts);
+    if (moments.length > 0 || this.scheduled) {
+      this.scheduled = moments.length > 0;
+      void this.scheduler.replaceExamAlerts(moments, this.options.texts.examAlertChannel, this.now);
     }
-  }
-
-  private schedule(): void {
-    const moments = examAlertMoments(this.options.exams.current(), this.now(), this.options.texts);
-    if (moments.length === 0 && !this.scheduled) return;
-    this.scheduled = moments.length > 0;
-    void this.scheduler.replaceExamAlerts(moments, this.options.texts.examAlertChannel);
-  }
-
-  private cancel(): void {
-    this.scheduled = false;
-    void this.scheduler.cancelExamAlerts();
+    // An exam that ended or left the list takes its delivered alerts with it.
+    const running = new Set(
+      exams.flatMap((exam, index) =>
+        typeof exam.secondiRestanti === 'number' && exam.secondiRestanti > 0
+          ? [examAlertKey(exam, index)]
+          : [],
+      ),
+    );
+    void this.scheduler.dismissExamAlerts(running);
   }
 }
 
@@ -124,7 +137,7 @@ export function watchedExams(watch: Pick<ExamWatch, 'running'>): ExamListSource 
   };
 }
 
-/** The app's exam alerts away from the front; returns the stop function. */
+/** The app's exam alerts on the phone's schedule; returns the stop function. */
 export function startExamAlerts(
   watch: Pick<ExamWatch, 'running'>,
   texts: AppLocalizations,

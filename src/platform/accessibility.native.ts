@@ -1,4 +1,4 @@
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, type ViewInstance } from 'react-native';
 
 /**
  * Has the phone's screen reader say a message that appeared without the user asking for it (a
@@ -9,13 +9,13 @@ export function announce(message: string): void {
 }
 
 /** Moves the screen reader's focus to a view (a dialog that has just opened). */
-export function focusView(view: View | null): void {
+export function focusView(view: ViewInstance | null): void {
   const node = view ? findNodeHandle(view) : null;
-  if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  if (node != null) AccessibilityInfo.setAccessibilityFocus(node);
 }
 
 /** A phone's screen reader keeps to a modal view by itself (the dialog is marked modal). */
-export function hideOutside(_view: View | null): () => void {
+export function hideOutside(_view: ViewInstance | null): () => void {
   return () => undefined;
 }
 

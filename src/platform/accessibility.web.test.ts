@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { hideOutside, takeFocusMemory } from './accessibility.web';
 import { lineHeightOf, lineHeightPx } from './line_height.web';
@@ -21,7 +21,7 @@ describe('screen reader on the web', () => {
     const giveFocusBack = takeFocusMemory();
     const dialog = document.getElementById('dialog')!;
     dialog.focus();
-    const showOthers = hideOutside(dialog as unknown as View);
+    const showOthers = hideOutside(dialog as unknown as ViewInstance);
     const hidden = () =>
       Array.from(document.querySelectorAll('[aria-hidden="true"]')).map((e) => e.id);
     expect(hidden().sort()).toEqual(['already', 'page']);

@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /**
  * Has the screen reader say a message that appeared without the user asking for it. On the web
@@ -8,7 +8,7 @@ import type { View } from 'react-native';
 export function announce(_message: string): void {}
 
 /** Moves the keyboard and screen-reader focus to a view (a dialog that has just opened). */
-export function focusView(view: View | null): void {
+export function focusView(view: ViewInstance | null): void {
   (view as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
 }
 
@@ -16,7 +16,7 @@ export function focusView(view: View | null): void {
  * Leaves everything but a dialog out of the accessibility tree while it is open, as a phone's
  * screen reader does for a modal view; the returned call puts it back as it was.
  */
-export function hideOutside(view: View | null): () => void {
+export function hideOutside(view: ViewInstance | null): () => void {
   const dialog = view as unknown as HTMLElement | null;
   if (!dialog || typeof document === 'undefined') return () => undefined;
   const hidden: Element[] = [];

@@ -78,30 +78,27 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the alert plays through the silent switch', () => {
-  test('the session is set once, and the first alert waits for it', async () => {
+  test('the session is set again before every alert, and each alert waits for it', async () => {
     const { createAlertPlayer } = freshModule();
-    const first = createAlertPlayer();
-    const second = createAlertPlayer();
-
-    const playing = first.play();
-    await settle();
-    expect(mockNative.calls).toEqual(['setAudioMode']);
-
-    mockNative.answers[0].resolve();
-    await playing;
-    await second.play();
-    await first.play();
-
+    const player = createAlertPlayer();
+    // Dictation may have switched the session between the two alerts.
+    for (const answer of [0, 1]) {
+      const playing = player.play();
+      await settle();
+      expect(mockNative.calls.at(-1)).toBe('setAudioMode');
+      mockNative.answers[answer].resolve();
+      await playing;
+    }
     expect(mockNative.calls).toEqual([
       'setAudioMode',
       'replace',
       'play',
-      'replace',
-      'play',
+      'setAudioMode',
       'replace',
       'play',
     ]);
     expect(mockNative.modes).toEqual([
+      expect.objectContaining({ playsInSilentMode: true, shouldPlayInBackground: false }),
       expect.objectContaining({ playsInSilentMode: true, shouldPlayInBackground: false }),
     ]);
   });
@@ -110,8 +107,10 @@ describe('the alert plays through the silent switch', () => {
     const { createAlertPlayer } = freshModule();
     const player = createAlertPlayer();
 
+    const first = player.play();
+    await settle();
     mockNative.answers[0].reject(new Error('session busy'));
-    await player.play();
+    await first;
     expect(mockNative.calls).toEqual(['setAudioMode', 'replace', 'play']);
 
     const again = player.play();

@@ -12,27 +12,21 @@ export interface AlertPlayer {
   release(): void;
 }
 
-let audioMode: Promise<void> | undefined;
-
 /**
- * The audio session the alert plays in, set once for the app. iOS's default session is muted by
- * the silent switch, which would leave the desk without its alert; nothing plays in the
- * background. A refusal leaves the system's session (the alert still plays where it can), and the
- * next alert asks again.
+ * The audio session the alert plays in, applied before every alert: iOS's default session is
+ * muted by the silent switch, and dictation (play-and-record) or another app may have changed it
+ * since the last alert. Setting the same mode again is cheap. Nothing plays in the background. A
+ * refusal leaves the system's session (the alert still plays where it can).
  */
-function alertAudioMode(): Promise<void> {
-  audioMode ??= setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: false }).catch(
-    (error: unknown) => {
-      console.log('alert audio mode not set', error);
-      audioMode = undefined;
-    },
-  );
-  return audioMode;
+async function alertAudioMode(): Promise<void> {
+  try {
+    await setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: false });
+  } catch (error) {
+    console.log('alert audio mode not set', error);
+  }
 }
 
 export function createAlertPlayer(): AlertPlayer {
-  // Asked for now, so the first alert seldom waits for it.
-  void alertAudioMode();
   let player: AudioPlayer | undefined;
   try {
     player = createAudioPlayer(null);

@@ -52,7 +52,7 @@ jest.mock('expo-image-manipulator', () => {
                 const uri = `file://${CACHE_ROOT}/ImageManipulator/${attempt}.jpg`;
                 // Only the length of the text matters here; the bytes stand for a JPEG.
                 const base64 = 'A'.repeat(Math.ceil(bytes / 3) * 4);
-                new File(uri).write(new Uint8Array([0xff, 0xd8, attempt]));
+                new File(uri).writeSync(new Uint8Array([0xff, 0xd8, attempt]));
                 return {
                   uri,
                   width: 1600,

@@ -2,6 +2,9 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { ExamAlertMoment } from '../utility/exam_alert_schedule';
+import { readExactAlarms } from './exact_alarms';
+
+export { readExactAlarms };
 
 /** The Waiting tab's own alert sound, which the notifications plugin copies into the app. */
 export const EXAM_ALERT_SOUND = 'notification.wav';
@@ -9,6 +12,8 @@ export const EXAM_ALERT_SOUND = 'notification.wav';
 export const EXAM_ALERT_CHANNEL = 'exam-alerts';
 /** Every alert this module schedules carries it, in its identifier and in its data. */
 export const EXAM_ALERT_TAG = 'exam-alert';
+/** iOS keeps at most this many pending notifications and drops the rest. */
+export const IOS_PENDING_LIMIT = 64;
 
 const identifierOf = (moment: ExamAlertMoment) => `${EXAM_ALERT_TAG}:${moment.id}`;
 
@@ -23,21 +28,40 @@ function inTurn(step: () => Promise<void>): Promise<void> {
   return next;
 }
 
-function isOurs(request: Notifications.NotificationRequest): boolean {
+type Tagged = { identifier: string; content: { data?: Record<string, unknown> | null } };
+
+function isOurs(request: Tagged): boolean {
   return (
     request.identifier.startsWith(EXAM_ALERT_TAG + ':') ||
     request.content.data?.tag === EXAM_ALERT_TAG
   );
 }
 
-/** Cancels what this module scheduled, and nothing of anyone else's. */
-async function cancelOurs(): Promise<void> {
+/**
+ * In front the Waiting tab rings by itself, so an alert of ours the phone delivers then is not
+ * shown or sounded a second time; anyone else's shows as usual. (expo-notifications shows every
+ * notification delivered in front unless the handler says otherwise.)
+ */
+Notifications.setNotificationHandler({
+  handleNotification: async (notification) => {
+    const shows = !isOurs(notification.request);
+    return {
+      shouldShowBanner: shows,
+      shouldShowList: shows,
+      shouldPlaySound: shows,
+      shouldSetBadge: false,
+    };
+  },
+});
+
+/** Cancels what this module scheduled, and nothing of anyone else's; returns the others' count. */
+async function cancelOurs(): Promise<number> {
   const waiting = await Notifications.getAllScheduledNotificationsAsync();
+  const ours = waiting.filter(isOurs);
   await Promise.all(
-    waiting
-      .filter(isOurs)
-      .map((request) => Notifications.cancelScheduledNotificationAsync(request.identifier)),
+    ours.map((request) => Notifications.cancelScheduledNotificationAsync(request.identifier)),
   );
+  return waiting.length - ours.length;
 }
 
 async function ensureChannel(name: string): Promise<void> {
@@ -52,34 +76,76 @@ async function ensureChannel(name: string): Promise<void> {
   });
 }
 
-/** The alerts of the running exams, in place of the ones scheduled before. */
+/** The moments still to come, soonest first, as many as the platform keeps beside the others'. */
+function momentsToSchedule(
+  moments: readonly ExamAlertMoment[],
+  now: number,
+  othersPending: number,
+): ExamAlertMoment[] {
+  const coming = moments.filter((m) => m.at > now).sort((a, b) => a.at - b.at);
+  if (Platform.OS !== 'ios') return coming;
+  return coming.slice(0, Math.max(0, IOS_PENDING_LIMIT - othersPending));
+}
+
+async function scheduleOne(moment: ExamAlertMoment): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    identifier: identifierOf(moment),
+    content: {
+      title: moment.title,
+      body: moment.body,
+      sound: EXAM_ALERT_SOUND,
+      // Focus and Do Not Disturb let it through (the app holds the entitlement).
+      interruptionLevel: 'timeSensitive',
+      data: { tag: EXAM_ALERT_TAG, exam: moment.exam },
+    },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: moment.at,
+      channelId: EXAM_ALERT_CHANNEL,
+    },
+  });
+}
+
+/**
+ * The alerts of the running exams, in place of the ones scheduled before. Each moment is its own
+ * request: one the platform refuses (iOS refuses a moment it finds already past) is logged and
+ * the others stay.
+ */
 export function replaceExamAlerts(
   moments: readonly ExamAlertMoment[],
   channelName: string,
+  now: () => number = Date.now,
 ): Promise<void> {
   return inTurn(async () => {
-    await cancelOurs();
+    const others = await cancelOurs();
     if (moments.length === 0) return;
     await ensureChannel(channelName);
-    for (const moment of moments) {
-      await Notifications.scheduleNotificationAsync({
-        identifier: identifierOf(moment),
-        content: {
-          title: moment.title,
-          body: moment.body,
-          sound: EXAM_ALERT_SOUND,
-          data: { tag: EXAM_ALERT_TAG },
-        },
-        trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DATE,
-          date: moment.at,
-          channelId: EXAM_ALERT_CHANNEL,
-        },
-      });
+    // Android sets them inexactly without the permission; the Waiting tab says so from this reading.
+    await readExactAlarms();
+    for (const moment of momentsToSchedule(moments, now(), others)) {
+      try {
+        await scheduleOne(moment);
+      } catch (error) {
+        console.log(`exam alert ${moment.id} not scheduled`, error);
+      }
     }
   });
 }
 
 export function cancelExamAlerts(): Promise<void> {
-  return inTurn(cancelOurs);
+  return inTurn(async () => void (await cancelOurs()));
+}
+
+/**
+ * Takes this app's delivered exam alerts out of the tray, except those of the exams in `keep`
+ * (still running); anyone else's stay.
+ */
+export function dismissExamAlerts(keep: ReadonlySet<string> = new Set()): Promise<void> {
+  return inTurn(async () => {
+    const shown = await Notifications.getPresentedNotificationsAsync();
+    const stale = shown
+      .map((n) => n.request)
+      .filter((r) => isOurs(r) && !keep.has(String(r.content.data?.exam)));
+    await Promise.all(stale.map((r) => Notifications.dismissNotificationAsync(r.identifier)));
+  });
 }

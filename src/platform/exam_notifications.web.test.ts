@@ -25,8 +25,14 @@ function pageHidden(hidden: boolean) {
 
 const NOW = Date.UTC(2026, 5, 3, 9, 0, 0);
 const moments = [
-  { id: '1-soon', at: NOW + 6_000, title: 'Exam time almost up', body: 'Anna Ferri (M7A)' },
-  { id: '1-end', at: NOW + 40_000, title: 'Exam time is up', body: 'Anna Ferri (M7A)' },
+  {
+    id: '1-soon',
+    exam: '1',
+    at: NOW + 6_000,
+    title: 'Exam time almost up',
+    body: 'Anna Ferri (M7A)',
+  },
+  { id: '1-end', exam: '1', at: NOW + 40_000, title: 'Exam time is up', body: 'Anna Ferri (M7A)' },
 ];
 
 beforeEach(() => {

@@ -1,5 +1,7 @@
 import type { ExamAlertMoment } from '../utility/exam_alert_schedule';
 
+export { readExactAlarms } from './exact_alarms';
+
 export const EXAM_ALERT_TAG = 'exam-alert';
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -21,9 +23,9 @@ function canNotify(): boolean {
 export async function replaceExamAlerts(
   moments: readonly ExamAlertMoment[],
   _channelName?: string,
+  now: () => number = Date.now,
 ): Promise<void> {
   await cancelExamAlerts();
-  const now = Date.now();
   for (const moment of moments) {
     const timer = setTimeout(
       () => {
@@ -38,7 +40,7 @@ export async function replaceExamAlerts(
           console.log('exam alert not shown', error);
         }
       },
-      Math.max(0, moment.at - now),
+      Math.max(0, moment.at - now()),
     );
     timers.set(moment.id, timer);
   }
@@ -48,3 +50,6 @@ export async function cancelExamAlerts(): Promise<void> {
   for (const timer of timers.values()) clearTimeout(timer);
   timers.clear();
 }
+
+/** A page cannot list the browser's delivered notifications; the browser's own tray keeps them. */
+export async function dismissExamAlerts(_keep?: ReadonlySet<string>): Promise<void> {}

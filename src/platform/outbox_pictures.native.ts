@@ -34,7 +34,7 @@ export async function keepPicture(key: string, picture: PictureFile): Promise<Ke
   folder.create({ intermediates: true, idempotent: true });
   await new File(picture.uri).copy(new File(folder, picture.name));
   if (picture.base64 !== undefined)
-    new File(folder, picture.name + BASE64_SUFFIX).write(picture.base64);
+    await new File(folder, picture.name + BASE64_SUFFIX).write(picture.base64);
   return { key, name: picture.name };
 }
 

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { EXAM_CARD_HEIGHT, ObjCardEsame } from '../card/esame_card';
 import { PRIMARY_BLUE, TEXT_GREY } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
+import { ExactAlarmRoad } from '../component/exact_alarm_road';
 import { ListError } from '../component/list_error';
 import { NotificationRoad } from '../component/notification_road';
 import type { ExamSessionModel } from '../data/models/examsession_model';
@@ -125,6 +126,7 @@ export function ExamSessions() {
         style={[styles.area, { width: width - 60, height: Math.max(0, height - 270) }]}
       >
         <NotificationRoad />
+        <ExactAlarmRoad />
         {area}
       </View>
     );

@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 
 import { AppLogo } from '../component/app_logo';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
@@ -24,7 +32,7 @@ export function ForgotScreen() {
   const t = useAppLocalizations();
   const navigation = useNavigation();
   const [email, setEmail] = useState('');
-  const emailFocus = useRef<TextInput>(null);
+  const emailFocus = useRef<TextInputInstance>(null);
   const focus = useFocusedField<'email'>();
   const emailValid = isValidEmail(email);
 

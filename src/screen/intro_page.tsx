@@ -21,7 +21,8 @@ export function IntroPage({ page, background, title, description, onContinue }: 
   const t = useAppLocalizations();
   const { width: W } = useLayoutSize();
   const resolved = Image.resolveAssetSource?.(background);
-  const ratio = resolved && resolved.width > 0 ? resolved.height / resolved.width : 1;
+  const { width, height } = resolved ?? {};
+  const ratio = width && height !== undefined ? height / width : 1;
   const logoWidth = W * 0.352;
 
   return (

@@ -1,7 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 
 import { DARK_NAVY, LINE_GREY, PRIMARY_BLUE, TEXT_GREY } from '../colors/colors';
 import { AppLogo } from '../component/app_logo';
@@ -45,8 +53,8 @@ export function LoginScreen() {
     email: null,
     password: null,
   });
-  const emailFocus = useRef<TextInput>(null);
-  const passwordFocus = useRef<TextInput>(null);
+  const emailFocus = useRef<TextInputInstance>(null);
+  const passwordFocus = useRef<TextInputInstance>(null);
   const focus = useFocusedField<Field>();
 
   // _readForStorage: fill in remembered credentials; nothing is sent.

@@ -18,6 +18,8 @@ export interface ExamLike {
 export type ExamAlertMoment = {
   /** Unique per exam and moment, so that a replaced list replaces each alert. */
   id: string;
+  /** The exam it belongs to (its `id`, or its place in the list). */
+  exam: string;
   /** Epoch milliseconds. */
   at: number;
   title: string;
@@ -51,6 +53,11 @@ export function examAlertName(exam: ExamLike): string {
   return student && module ? `${student} (${module})` : student || module;
 }
 
+/** Names an exam's alerts: its `id`, or its place in the list when it has none. */
+export function examAlertKey(exam: ExamLike, index: number): string {
+  return typeof exam.id === 'number' ? String(exam.id) : `at${index}`;
+}
+
 /**
  * The alerts still to come, as of `now` (epoch ms), for exams whose `secondiRestanti` is the
  * time left at `now`. Exams without a time are left out, as the Waiting tab leaves them out.
@@ -64,12 +71,13 @@ export function examAlertMoments(
   exams.forEach((exam, index) => {
     const left = exam.secondiRestanti;
     if (typeof left !== 'number' || !Number.isFinite(left)) return;
-    const key = typeof exam.id === 'number' ? String(exam.id) : `at${index}`;
+    const key = examAlertKey(exam, index);
     const name = examAlertName(exam);
     const soon = left - EARLY_ALERT_SECONDS;
     if (soon > 0) {
       moments.push({
         id: `${key}-soon`,
+        exam: key,
         at: now + soon * 1000,
         title: texts.examAlertSoonTitle,
         body: texts.examAlertSoonBody(name),
@@ -78,6 +86,7 @@ export function examAlertMoments(
     if (left > 0) {
       moments.push({
         id: `${key}-end`,
+        exam: key,
         at: now + left * 1000,
         title: texts.examAlertEndTitle,
         body: texts.examAlertEndBody(name),

@@ -18,6 +18,11 @@ export interface PermissionPort {
   get(): Promise<PermissionAnswer>;
   /** Asks for it, where the system still asks; otherwise answers as get() would. */
   request(): Promise<PermissionAnswer>;
+  /**
+   * Where the permission has a settings page of its own (Android's "Alarms & reminders"): opens
+   * it in place of the app's settings.
+   */
+  openSettings?(): Promise<void>;
   /** Where the platform tells of changes itself (a browser's permissions API): calls `listener`. */
   watch?(listener: () => void): () => void;
 }

@@ -175,14 +175,14 @@ export function shadow(
   radius: Animated.Value,
   offsetY?: number,
   color?: string,
-): Animated.WithAnimatedObject<ViewStyle>;
+): Animated.WithAnimatedValue<ViewStyle>;
 export function shadow(
   elevation: number | Animated.Value,
   opacity: number | Animated.AnimatedInterpolation<number>,
   radius: number | Animated.Value,
   offsetY?: number,
   color: string = BLACK,
-): ViewStyle | Animated.WithAnimatedObject<ViewStyle> {
+): ViewStyle | Animated.WithAnimatedValue<ViewStyle> {
   return {
     elevation,
     shadowColor: color,

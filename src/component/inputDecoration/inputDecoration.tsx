@@ -6,6 +6,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -75,7 +76,7 @@ export interface DecoratedTextInputProps extends Omit<TextInputProps, 'placehold
 }
 
 /** A TextInput drawn with an InputDecoration, with its error text below. */
-export const DecoratedTextInput = forwardRef<TextInput, DecoratedTextInputProps>(
+export const DecoratedTextInput = forwardRef<TextInputInstance, DecoratedTextInputProps>(
   function DecoratedTextInput(
     { decoration, errorText, height, textStyle, suffixTestID, suffixLabel, testID, ...inputProps },
     ref,

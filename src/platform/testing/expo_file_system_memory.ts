@@ -73,7 +73,12 @@ export class File {
   async base64(): Promise<string> {
     return Buffer.from(this.content()).toString('base64');
   }
-  write(content: string | Uint8Array): void {
+  /** Lands later, as the phone's asynchronous write does; `writeSync` lands at once. */
+  async write(content: string | Uint8Array): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    this.writeSync(content);
+  }
+  writeSync(content: string | Uint8Array): void {
     if (!memoryFolders.has(parentOf(this.path))) throw missing('folder', parentOf(this.path));
     memoryFiles.set(this.path, typeof content === 'string' ? textEncoder.encode(content) : content);
   }
@@ -84,7 +89,7 @@ export class File {
     const bytes = this.content();
     const target =
       destination instanceof Directory ? new File(destination, this.name) : destination;
-    target.write(new Uint8Array(bytes));
+    target.writeSync(new Uint8Array(bytes));
   }
 }
 
