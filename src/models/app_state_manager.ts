@@ -63,8 +63,8 @@ export class AppStateManager extends Observable {
   ];
 
   /**
-   * Each server operation builds its own client, as every caller of the server does; by default
-   * the server client, which arrives with the code past the start screen.
+   * The client each server operation asks for: by default the app's one client, which arrives
+   * with the code past the start screen.
    */
   private readonly newClient: () => StateManagerClient | Promise<StateManagerClient>;
 

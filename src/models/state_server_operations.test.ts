@@ -5,7 +5,7 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../../server/src/demo_data';
 import { PayInfoModel } from '../data/models/payinfo_model';
 import type { SessioniModel } from '../data/models/sessioni_model';
-import { DioClient } from '../data/network/dio_client';
+import { createDioClient } from './app_client';
 import { AppCache } from './app_cache';
 import { AppStateManager } from './app_state_manager';
 import { startDemoCentre, type DemoCentre } from './testing/demo_centre';
@@ -21,7 +21,7 @@ const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
 const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 
 let centre: DemoCentre;
-const client = () => new DioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });
+const client = () => createDioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });
 
 // Seeding the demo centre draws its pictures and hashes its passwords: some seconds.
 beforeAll(async () => {
