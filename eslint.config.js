@@ -107,6 +107,10 @@ const ASYNC_STORAGE = {
 };
 const STORE_MODULES = ['src/models/app_cache.ts', 'src/models/outbox_store.ts'];
 
+// Logs go through the logger, never to the console directly.
+const LOGGER = 'src/utility/logger.ts';
+const CONSOLE = { name: 'console', message: 'Write logs through utility/logger.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -145,6 +149,18 @@ module.exports = defineConfig([
         { zones: [...layerZones, REST_CLIENT, NAVIGATION_INTERNALS] },
       ],
       'import/no-cycle': 'error',
+    },
+  },
+  {
+    // The log is written in one place, with the error's words and the secrets masked.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [LOGGER, ...NOT_IN_TESTS],
+    rules: {
+      'no-restricted-globals': ['error', CONSOLE],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', property: 'console', message: CONSOLE.message },
+      ],
     },
   },
   {

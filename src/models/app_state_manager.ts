@@ -9,9 +9,9 @@ import type { StudentModel } from '../data/models/student_model';
 import type { UserModel } from '../data/models/user_model';
 import type { EnableUserBody } from '../data/network/dio_client';
 import { AppCache } from './app_cache';
-import { errorMessage } from '../utility/error_message';
 import { Observable } from './observable';
 import { serverClient } from './server_client';
+import { logError } from '../utility/logger';
 
 /** The server operations the state manager itself calls. */
 export interface StateManagerClient {
@@ -97,7 +97,7 @@ export class AppStateManager extends Observable {
     try {
       await this.flagsRead;
     } catch (error) {
-      console.log('stored flags not read ' + errorMessage(error));
+      logError('stored flags not read', error);
     }
     this.started = true;
     this.notifyListeners();
@@ -211,7 +211,7 @@ export class AppStateManager extends Observable {
         this.esaminatorChanges.notifyListeners();
       }
     } catch (error) {
-      console.log('examiner record not read ' + errorMessage(error));
+      logError('examiner record not read', error);
     }
     return true;
   }

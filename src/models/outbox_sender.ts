@@ -2,7 +2,6 @@ import type { ApiProblem } from '../data/network/api_problem';
 import type { DioClient, WatchedClient } from '../data/network/dio_client';
 import type { PictureFile } from '../platform/camera_types';
 import type { KeptPicture } from '../platform/outbox_pictures_types';
-import { errorMessage } from '../utility/error_message';
 import {
   sameSignIn,
   type Delivery,
@@ -11,6 +10,7 @@ import {
   type SignedIn,
 } from './report_outbox';
 import { appClient } from './app_client';
+import { logError } from '../utility/logger';
 
 /** The sign-in a report was being sent under has ended: nothing more goes out for it. */
 export class SignInChangedError extends Error {
@@ -44,7 +44,7 @@ export async function attemptDelivery(
     return deliveryOf(await send(road.client), road.problem());
   } catch (error) {
     if (error instanceof SignInChangedError) return 'undelivered';
-    console.log('report not sent ' + errorMessage(error));
+    logError('report not sent', error);
     return road.problem()?.kind === 'noAnswer' ? 'undelivered' : 'refused';
   }
 }

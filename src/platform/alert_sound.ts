@@ -2,6 +2,7 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-aud
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { warningFeedback } from './haptics';
+import { logError } from '../utility/logger';
 
 const NOTIFICATION = require('../../assets/audio/notification.wav') as number;
 
@@ -23,7 +24,7 @@ let audioMode: Promise<void> | undefined;
 function alertAudioMode(): Promise<void> {
   audioMode ??= setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: false }).catch(
     (error: unknown) => {
-      console.log('alert audio mode not set', error);
+      logError('alert audio mode not set', error);
       audioMode = undefined;
     },
   );
@@ -39,7 +40,7 @@ export function createAlertPlayer(): AlertPlayer {
     // Plays once and stops at the end of the sound.
     player.loop = false;
   } catch (error) {
-    console.log('alert sound unavailable', error);
+    logError('alert sound unavailable', error);
   }
   return {
     async play() {
@@ -51,7 +52,7 @@ export function createAlertPlayer(): AlertPlayer {
           player.play();
         } catch (error) {
           // A browser may refuse to play before the page was touched; the tab switch still shows it.
-          console.log('alert sound not played', error);
+          logError('alert sound not played', error);
         }
       }
       await warningFeedback();

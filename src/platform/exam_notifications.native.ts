@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { ExamAlertMoment } from '../utility/exam_alert_schedule';
+import { logError } from '../utility/logger';
 
 /** The Waiting tab's own alert sound, which the notifications plugin copies into the app. */
 export const EXAM_ALERT_SOUND = 'notification.wav';
@@ -17,7 +18,7 @@ let queue: Promise<void> = Promise.resolve();
 /** One change at a time: a cancel that overtook a replace would leave the replaced alerts. */
 function inTurn(step: () => Promise<void>): Promise<void> {
   const next = queue.then(step).catch((error: unknown) => {
-    console.log('exam alerts not scheduled', error);
+    logError('exam alerts not scheduled', error);
   });
   queue = next;
   return next;

@@ -11,6 +11,7 @@ import { deviceLocales } from '../../platform/device_locales';
 import { readFileBase64 } from '../../platform/file_base64';
 import type { PictureFile } from '../../platform/camera_types';
 import { API_BASE_URL } from '../../utility/app_settings';
+import { textForm } from '../../utility/secret_mask';
 import { CategoriesModel } from '../models/categories_model';
 import { CourseModel } from '../models/course_model';
 import { EsaminatorModel } from '../models/esaminator_model';
@@ -33,7 +34,8 @@ import {
   type OperationKind,
 } from './api_problem';
 import { loadHttpLibrary } from './http_library';
-import { Logging, textForm } from './Interceptor';
+import { Logging } from './Interceptor';
+import { logLine } from '../../utility/logger';
 
 // In a browser this bounds the whole request: XHR's timeout runs from sending to the answer's last
 // byte, with no separate connect phase, so a slow answer counts as no answer (see payment_recording).
@@ -89,14 +91,14 @@ export async function convertToBase64(file: PictureFile): Promise<string> {
 /** Prints a failed call: a short line without an answer, the status block with one. */
 export function gestisciErrore(failure: ApiProblem): void {
   if (failure.kind === 'noAnswer') {
-    console.log('Error sending request!');
-    console.log(failure.message);
+    logLine('Error sending request!');
+    logLine(failure.message);
     return;
   }
-  console.log('Dio error!');
-  console.log(`STATUS: ${failure.status}`);
-  console.log(`DATA: ${textForm(failure.data)}`);
-  console.log(`HEADERS: ${textForm(failure.headers)}`);
+  logLine('Dio error!');
+  logLine(`STATUS: ${failure.status}`);
+  logLine(`DATA: ${textForm(failure.data)}`);
+  logLine(`HEADERS: ${textForm(failure.headers)}`);
 }
 
 /**
