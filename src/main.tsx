@@ -61,7 +61,7 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   // Created on the first build and kept for the life of the process; the repository eagerly.
   const [profileManager] = useState(() => new ProfileManager());
   const [repository] = useState(() => new MemoryRepository());
-  const [appRouter] = useState(() => new AppRouter(appStateManager, repository));
+  const [appRouter] = useState(() => new AppRouter(appStateManager));
   // The language is chosen once, from the device; its tables come with the pages past the start.
   const [locale] = useState(() => resolveAppLocale(deviceLocales()));
   const startTexts = useMemo(() => startTextsFor(locale), [locale]);

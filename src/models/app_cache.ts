@@ -71,6 +71,7 @@ export class AppCache {
     return writeFlag(REMEMBER_ME, value);
   }
 
+  /** Kept by name only: the sign-in goes by the box as it was ticked, handed to it directly. */
   getRememberMe(): Promise<boolean> {
     return readFlag(REMEMBER_ME);
   }

@@ -164,7 +164,7 @@ export class AppStateManager extends Observable {
     this.notifyListeners();
   }
 
-  /** The chosen method is used by the calling screen; here it only tells the listeners. */
+  /** Kept by name only, on the payment road: the method goes with the payment, nothing stores it. */
   async setMetodo(_metodo: number): Promise<void> {
     this.notifyListeners();
   }
@@ -202,7 +202,7 @@ export class AppStateManager extends Observable {
    * fails. A record that arrives after a sign-out belongs to the examiner who left: dropped.
    * Tells `esaminatorChanges` (not the state's own listeners) when a record is stored.
    */
-  async setEsaminator(): Promise<boolean> {
+  async setEsaminator(): Promise<void> {
     const sentIn = this.signOuts;
     try {
       const esaminator = await (await this.newClient()).getEsaminator();
@@ -213,7 +213,6 @@ export class AppStateManager extends Observable {
     } catch (error) {
       logError('examiner record not read', error);
     }
-    return true;
   }
 
   /**

@@ -167,8 +167,6 @@ export function StudentPayMethodSelectScreen({
   );
 }
 
-export default StudentPayMethodSelectScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30, paddingBottom: 40 },

@@ -193,8 +193,6 @@ export function ToolsCameraActiveScreen({
   );
 }
 
-export default ToolsCameraActiveScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
   waiting: { backgroundColor: BLACK, alignItems: 'center', justifyContent: 'center' },

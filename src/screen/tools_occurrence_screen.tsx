@@ -153,8 +153,6 @@ export function ToolsOccourrenceDigitScreen({
   );
 }
 
-export default ToolsOccourrenceDigitScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30 },

@@ -141,7 +141,7 @@ export function makeWorld(
   stateManager.loggedIn = true;
   stateManager.onboardingComplete = true;
   stateManager.user = opts.user;
-  const router = new AppRouter(stateManager, repository).router;
+  const router = new AppRouter(stateManager).router;
   router.go(opts.location ?? '/tabbar/waiting');
   const profileManager = new ProfileManager();
   const wrap = (ui: ReactElement) => (

@@ -350,6 +350,7 @@ export class DioClient {
     });
   }
 
+  /** Kept by name only: the start-up awaits it, and the centre has no configuration to send. */
   async getIntialSetUp(): Promise<SetupConf | undefined> {
     return undefined;
   }
