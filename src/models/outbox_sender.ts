@@ -2,6 +2,8 @@ import type { ApiProblem } from '../data/network/api_problem';
 import type { DioClient, WatchedClient } from '../data/network/dio_client';
 import type { PictureFile } from '../platform/camera_types';
 import type { KeptPicture } from '../platform/outbox_pictures_types';
+import { logError } from '../utility/logger';
+import { appClient } from './app_client';
 import {
   sameSignIn,
   type Delivery,
@@ -9,8 +11,6 @@ import {
   type ReportSender,
   type SignedIn,
 } from './report_outbox';
-import { appClient } from './app_client';
-import { logError } from '../utility/logger';
 
 /** The sign-in a report was being sent under has ended: nothing more goes out for it. */
 export class SignInChangedError extends Error {

@@ -11,6 +11,7 @@ import { deviceLocales } from '../../platform/device_locales';
 import { readFileBase64 } from '../../platform/file_base64';
 import type { PictureFile } from '../../platform/camera_types';
 import { API_BASE_URL } from '../../utility/app_settings';
+import { logLine } from '../../utility/logger';
 import { textForm } from '../../utility/secret_mask';
 import { CategoriesModel } from '../models/categories_model';
 import { CourseModel } from '../models/course_model';
@@ -35,7 +36,6 @@ import {
 } from './api_problem';
 import { loadHttpLibrary } from './http_library';
 import { Logging } from './Interceptor';
-import { logLine } from '../../utility/logger';
 
 // In a browser this bounds the whole request: XHR's timeout runs from sending to the answer's last
 // byte, with no separate connect phase, so a slow answer counts as no answer (see payment_recording).
