@@ -82,8 +82,9 @@ const NAVIGATION_INTERNALS = {
 };
 
 // A screen file is one page: what two pages share lives in a module of its own.
+// The pattern names the page in any folder ('./home_screen', '../screen/home_screen').
 const ONE_PAGE_PER_FILE = {
-  group: ['./*_screen'],
+  group: ['**/*_screen'],
   message: 'Pages share code through a common module, not through another page.',
 };
 
@@ -106,6 +107,11 @@ const ASYNC_STORAGE = {
   message: 'Persistent state lives in models/app_cache.ts and models/outbox_store.ts.',
 };
 const STORE_MODULES = ['src/models/app_cache.ts', 'src/models/outbox_store.ts'];
+const DRAWING_IMPORTS = { paths: [...DEVICE_LIBRARIES, ASYNC_STORAGE, AXIOS] };
+
+// Logs go through the logger, never to the console directly.
+const LOGGER = 'src/utility/logger.ts';
+const CONSOLE = { name: 'console', message: 'Write logs through utility/logger.' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -147,12 +153,26 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: NOT_IN_TESTS,
+    plugins: { tavrin: require('./scripts/eslint/no_import_circle') },
     rules: {
       'import/no-restricted-paths': [
         'error',
         { zones: [...layerZones, REST_CLIENT, NAVIGATION_INTERNALS] },
       ],
-      'import/no-cycle': 'error',
+      // In place of import/no-cycle, which cannot count type-only imports.
+      'tavrin/no-import-circle': 'error',
+    },
+  },
+  {
+    // The log is written in one place, with the error's words and the secrets masked.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [LOGGER, ...NOT_IN_TESTS],
+    rules: {
+      'no-restricted-globals': ['error', CONSOLE],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', property: 'console', message: CONSOLE.message },
+      ],
     },
   },
   {
@@ -167,13 +187,16 @@ module.exports = defineConfig([
   },
   {
     // A later block replaces the rule's options for its files, so it repeats the device list.
-    files: ['src/screen/**', 'src/card/**', 'src/component/**', 'src/controller/**'],
+    files: ['src/controller/**'],
+    ignores: NOT_IN_TESTS,
+    rules: { 'no-restricted-imports': ['error', DRAWING_IMPORTS] },
+  },
+  {
+    // The tab shell places pages; a page, card or control never imports one.
+    files: ['src/screen/**', 'src/card/**', 'src/component/**'],
     ignores: NOT_IN_TESTS,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [...DEVICE_LIBRARIES, ASYNC_STORAGE, AXIOS], patterns: [ONE_PAGE_PER_FILE] },
-      ],
+      'no-restricted-imports': ['error', { ...DRAWING_IMPORTS, patterns: [ONE_PAGE_PER_FILE] }],
     },
   },
   {

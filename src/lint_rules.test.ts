@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-// The import rules are the design's arrows: each one must fire on an import that breaks it.
+// The import rules are the layers' arrows: each one must fire on an import that breaks it and
+// let through the import next to it that keeps it.
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
@@ -28,6 +29,12 @@ async function firing(file: string, code: string): Promise<string[]> {
 
 const PATHS = 'import/no-restricted-paths';
 const IMPORTS = 'no-restricted-imports';
+const CIRCLE = 'tavrin/no-import-circle';
+const CONSOLE = 'no-restricted-globals';
+
+/** Code that imports `names` from `from` and uses them. */
+const using = (from: string, ...names: string[]) =>
+  `import { ${names.join(', ')} } from '${from}';\nexport const used = [${names.join(', ')}];\n`;
 
 describe('lint stops an import that breaks the layers', () => {
   test.each([
@@ -107,7 +114,110 @@ describe('lint stops an import that breaks the layers', () => {
       'two modules import each other',
       'src/models/observable.ts',
       "import { AppStateManager } from './app_state_manager';\nexport const m = AppStateManager;\n",
-      'import/no-cycle',
+      CIRCLE,
+    ],
+    [
+      'two text tables import each other, by types only',
+      'src/gen_l10n/app_localizations_it.ts',
+      "import type { AppLocalizations } from './app_localizations';\nexport type T = AppLocalizations;\n",
+      CIRCLE,
+    ],
+    [
+      'a rule draws a page',
+      'src/utility/price_format.ts',
+      using('../screen/exams_common', 'TabBackground'),
+      PATHS,
+    ],
+    [
+      'a model draws a control',
+      'src/models/tools.ts',
+      using('../component/fit_text', 'FitText'),
+      PATHS,
+    ],
+    [
+      'a device service reads a model',
+      'src/platform/haptics.ts',
+      using('../models/app_cache', 'AppCache'),
+      PATHS,
+    ],
+    [
+      'a device service reads a record',
+      'src/platform/haptics.ts',
+      using('../data/models/user_model', 'UserModel'),
+      PATHS,
+    ],
+    [
+      'a control draws a card',
+      'src/component/fit_text.tsx',
+      using('../card/session_strip', 'SessionStrip'),
+      PATHS,
+    ],
+    [
+      'a card draws a page part',
+      'src/card/session_strip.tsx',
+      using('../screen/exams_common', 'TabBackground'),
+      PATHS,
+    ],
+    [
+      'a page reaches the tab shell',
+      'src/screen/forgot_screen.tsx',
+      using('../controller/tab_rules', 'onTabTap'),
+      PATHS,
+    ],
+    [
+      'the texts read a rule',
+      'src/gen_l10n/app_locale.ts',
+      using('../utility/price_format', 'formatPrezzo'),
+      PATHS,
+    ],
+    [
+      'the palette reads a model',
+      'src/colors/colors.ts',
+      using('../models/app_cache', 'AppCache'),
+      PATHS,
+    ],
+    [
+      'a page uses the camera library',
+      'src/screen/tools_camera_screen.tsx',
+      using('expo-camera', 'CameraView'),
+      IMPORTS,
+    ],
+    [
+      'a model uses the secure store',
+      'src/models/tools.ts',
+      using('expo-secure-store', 'getItemAsync'),
+      IMPORTS,
+    ],
+    [
+      'a page calls the HTTP library',
+      'src/screen/forgot_screen.tsx',
+      using('axios', 'create'),
+      IMPORTS,
+    ],
+    [
+      'a page draws a page of its folder',
+      'src/screen/forgot_screen.tsx',
+      using('./login_screen', 'LoginScreen'),
+      IMPORTS,
+    ],
+    [
+      'a card draws a page of another folder',
+      'src/card/session_strip.tsx',
+      using('../screen/home_screen', 'HomeScreen'),
+      IMPORTS,
+    ],
+    [
+      'the server reads the app',
+      'server/src/main.ts',
+      using('../../src/utility/price_format', 'formatPrezzo'),
+      IMPORTS,
+    ],
+    ['a model writes to the console', 'src/models/tools.ts', "console.log('modules');\n", CONSOLE],
+    [
+      'a rule reaches the console through the global object',
+      'src/utility/price_format.ts',
+      "globalThis.console.log('x');\n",
+      'no-restricted-properties',
     ],
   ])(
     '%s',
@@ -143,8 +253,65 @@ describe('lint stops an import that breaks the layers', () => {
       'src/screen/forgot_screen.tsx',
       "import { useAppRouter } from '../navigazione/app_router';\nimport type { PageProps } from '../navigazione/navigation_types';\nexport const r = useAppRouter;\nexport type P = PageProps<'ForgotScreen'>;\n",
     ],
+    [
+      "a text table names the tables' shape from its own module",
+      'src/gen_l10n/app_localizations_it.ts',
+      "import type { AppLocalizations } from './app_localizations_type';\nexport type T = AppLocalizations;\n",
+    ],
+    [
+      'a page reads a rule',
+      'src/screen/forgot_screen.tsx',
+      using('../utility/price_format', 'formatPrezzo'),
+    ],
+    [
+      'a model reads a device service',
+      'src/models/tools.ts',
+      using('../platform/haptics', 'tapFeedback'),
+    ],
+    [
+      'a card draws a control',
+      'src/card/session_strip.tsx',
+      using('../component/fit_text', 'FitText'),
+    ],
+    [
+      'a page draws a card',
+      'src/screen/forgot_screen.tsx',
+      using('../card/session_strip', 'SessionStrip'),
+    ],
+    [
+      'a page reads the texts',
+      'src/screen/forgot_screen.tsx',
+      using('../gen_l10n/app_locale', 'supportedLocales'),
+    ],
+    [
+      'the texts read the texts',
+      'src/gen_l10n/app_locale.ts',
+      using('./language_codes', 'canonicalLanguageCode'),
+    ],
+    [
+      'a device service uses the camera library',
+      'src/platform/camera.native.ts',
+      using('expo-camera', 'CameraView'),
+    ],
+    [
+      "the client's loader uses the HTTP library",
+      'src/data/network/http_library.ts',
+      using('axios', 'create'),
+    ],
+    [
+      'the tab shell places a page',
+      'src/controller/tab_pages.tsx',
+      using('../screen/home_screen', 'HomeScreen'),
+    ],
+    [
+      'a page uses a module the pages share',
+      'src/screen/forgot_screen.tsx',
+      using('./exams_common', 'TabBackground'),
+    ],
+    ['the server reads its own modules', 'server/src/main.ts', using('./limits', 'limitsFromEnv')],
+    ['the logger writes to the console', 'src/utility/logger.ts', "console.log('line');\n"],
   ])(
-    'and lets through what the design allows: %s',
+    'and lets through what the layers allow: %s',
     async (_name, file, code) => {
       expect(await firing(file, code)).toEqual([]);
     },

@@ -22,6 +22,7 @@ import { afterFirstFrames } from './utility/after_first_frames';
 import { LayoutSizeContext, SizeConfig, columnSize } from './utility/size_config';
 import { createStore } from './utility/store';
 import { theme } from './utility/theme';
+import { logError } from './utility/logger';
 
 /** On a wide browser window the app keeps a phone's portrait column. */
 export const MAX_COLUMN_WIDTH = 430;
@@ -30,17 +31,17 @@ type ErrorUtilsShape = {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 };
 
-function logError(error: unknown): void {
-  console.log('Unhandled error:', error instanceof Error ? (error.stack ?? error.message) : error);
-}
-
 /** Errors reported by the interface are printed and otherwise ignored: the app keeps running. */
 export function installErrorHandler(): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
-  errorUtils?.setGlobalHandler((error) => logError(error));
+  errorUtils?.setGlobalHandler((error) => logError('Unhandled error', error));
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('error', (event) => logError(event.error ?? event.message));
-    window.addEventListener('unhandledrejection', (event) => logError(event.reason));
+    window.addEventListener('error', (event) =>
+      logError('Unhandled error', event.error ?? event.message),
+    );
+    window.addEventListener('unhandledrejection', (event) =>
+      logError('Unhandled error', event.reason),
+    );
   }
 }
 
@@ -60,7 +61,7 @@ export function MyApp({ appStateManager }: { appStateManager: AppStateManager })
   // Created on the first build and kept for the life of the process; the repository eagerly.
   const [profileManager] = useState(() => new ProfileManager());
   const [repository] = useState(() => new MemoryRepository());
-  const [appRouter] = useState(() => new AppRouter(appStateManager, repository));
+  const [appRouter] = useState(() => new AppRouter(appStateManager));
   // The language is chosen once, from the device; its tables come with the pages past the start.
   const [locale] = useState(() => resolveAppLocale(deviceLocales()));
   const startTexts = useMemo(() => startTextsFor(locale), [locale]);
@@ -150,7 +151,7 @@ export async function main(): Promise<void> {
     await portrait;
   } catch (e) {
     // A refused lock leaves the orientation as it was; the app still has to start.
-    console.log('portrait lock refused', e);
+    logError('portrait lock refused', e);
   }
   showRoot(appStateManager);
   // The stored flags matter first to the redirect at the end of the start screen's run, which

@@ -18,5 +18,3 @@ export function tintedXml(source: SvgAssetName, color?: string): string {
 export function SvgAsset({ source, ...props }: SvgAssetProps) {
   return <SvgDrawing drawing={SVG_ASSETS[source]} {...props} />;
 }
-
-export default SvgAsset;

@@ -22,5 +22,3 @@ export function SvgDrawing({ drawing, width, height, color, testID, label }: Svg
     />
   );
 }
-
-export default SvgDrawing;

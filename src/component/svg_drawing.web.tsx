@@ -33,5 +33,3 @@ export function SvgDrawing({ drawing, width, height, color, testID, label }: Svg
     dangerouslySetInnerHTML: markup,
   });
 }
-
-export default SvgDrawing;

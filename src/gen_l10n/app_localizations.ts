@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsIt } from './app_localizations_it';
+import type { AppLocalizations } from './app_localizations_type';
 import {
   appLanguageOf,
   isSupportedLocale,
@@ -11,13 +12,7 @@ import {
 } from './app_locale';
 import { canonicalLanguageCode } from './language_codes';
 
-/** A text of the table, or the function that writes one from a count or a name. */
-type Entry<V> = V extends (...args: infer A) => string ? (...args: A) => string : string;
-
-/** The table of user-interface texts: the English keys, each a text in the table's language. */
-export type AppLocalizations = {
-  readonly [K in keyof AppLocalizationsEn]: Entry<AppLocalizationsEn[K]>;
-};
+export type { AppLocalizations };
 
 export { canonicalLanguageCode, resolveAppLocale, supportedLocales, type AppLocale };
 

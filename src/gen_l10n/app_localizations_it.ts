@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localizations_type';
 import { START_TEXTS } from './start_texts';
 
 /**

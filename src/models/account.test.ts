@@ -3,7 +3,7 @@
  */
 // Against the real demo centre: node's environment gives axios its http adapter.
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../../server/src/demo_data';
-import { DioClient } from '../data/network/dio_client';
+import { createDioClient } from './app_client';
 import { resetSecureStore } from '../platform/testing/expo_secure_store_memory';
 import { changePassword, rememberedCredentials, signIn } from './account';
 import { AppCache } from './app_cache';
@@ -19,7 +19,7 @@ jest.mock('expo-localization', () => ({
 }));
 
 let centre: DemoCentre;
-const client = () => new DioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });
+const client = () => createDioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });
 const EXAMINER = DEMO_EXAMINERS[0];
 
 beforeAll(async () => {

@@ -1,20 +1,8 @@
-import { toApiProblem, type ApiProblem } from '../data/network/api_problem';
-import { DioClient } from '../data/network/dio_client';
+import type { DioClient } from '../data/network/dio_client';
+import { appClient } from './app_client';
 import type { AppCache } from './app_cache';
 import type { AppStateManager } from './app_state_manager';
 import type { Repository } from './repository';
-
-/**
- * Watches one client's transfers, so a caller can tell "the server refused" from "nothing got
- * through": the client's own results fold both into one value for some operations.
- */
-export function watchTransfers(client: DioClient): { problem: () => ApiProblem | undefined } {
-  let problem: ApiProblem | undefined;
-  client.onTransferError((error) => {
-    problem = toApiProblem(error);
-  });
-  return { problem: () => problem };
-}
 
 export type SignInRequest = { email: string; password: string; rememberMe: boolean };
 
@@ -35,12 +23,12 @@ export async function signIn(
   manager: AppStateManager,
   repository: Repository,
   { email, password, rememberMe }: SignInRequest,
-  client: DioClient = new DioClient(),
+  client: DioClient = appClient(),
 ): Promise<SignInOutcome> {
-  const transfers = watchTransfers(client);
-  const user = await client.postLogin(email, password).catch(() => undefined);
+  const road = client.watch();
+  const user = await road.client.postLogin(email, password).catch(() => undefined);
   if (!user) {
-    const problem = transfers.problem();
+    const problem = road.problem();
     const waitNow = problem?.kind === 'answer' && problem.status === TOO_MANY_REQUESTS;
     return waitNow ? 'tooManyAttempts' : 'refused';
   }
@@ -77,12 +65,14 @@ export type ResetOutcome =
   { kind: 'sent' } | { kind: 'refused'; text: string } | { kind: 'failed' };
 
 /** Asks the server to mail a password-reset link to `email`. */
-export async function requestPasswordReset(email: string): Promise<ResetOutcome> {
-  const client = new DioClient();
-  const transfers = watchTransfers(client);
+export async function requestPasswordReset(
+  email: string,
+  client: DioClient = appClient(),
+): Promise<ResetOutcome> {
+  const road = client.watch();
   try {
-    const refusal = await client.postFrogot(email.trim());
-    if (transfers.problem() !== undefined) return { kind: 'failed' };
+    const refusal = await road.client.postFrogot(email.trim());
+    if (road.problem() !== undefined) return { kind: 'failed' };
     return refusal === undefined ? { kind: 'sent' } : { kind: 'refused', text: refusal };
   } catch {
     // An answer the client cannot read is no more a sent link than no answer at all.
@@ -99,12 +89,12 @@ export type PasswordSent = 'changed' | 'refused' | 'notDelivered';
 export async function changePassword(
   manager: AppStateManager,
   newPassword: string,
-  client: DioClient = new DioClient(),
+  client: DioClient = appClient(),
 ): Promise<PasswordSent> {
-  const transfers = watchTransfers(client);
-  if (await client.postUpdateUser(newPassword)) {
+  const road = client.watch();
+  if (await road.client.postUpdateUser(newPassword)) {
     manager.setPassword(newPassword);
     return 'changed';
   }
-  return transfers.problem()?.kind === 'answer' ? 'refused' : 'notDelivered';
+  return road.problem()?.kind === 'answer' ? 'refused' : 'notDelivered';
 }

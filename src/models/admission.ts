@@ -1,16 +1,19 @@
 import type { CategoriesModel } from '../data/models/categories_model';
 import type { ModuloModel } from '../data/models/modulo_model';
 import type { StudentModel } from '../data/models/student_model';
-import { DioClient } from '../data/network/dio_client';
+import type { DioClient } from '../data/network/dio_client';
 import { paymentsToSend } from '../utility/payment_rules';
 import { recordPayments, type PaymentLedger } from '../utility/payment_recording';
-import { watchTransfers } from './account';
+import { appClient } from './app_client';
 import type { AppStateManager } from './app_state_manager';
 import type { MemoryRepository } from './memory_repository';
 
 /** The student a scanned code names, or none; an answer that cannot be read throws. */
-export function findStudent(token: string): Promise<StudentModel | undefined> {
-  return new DioClient().postStudentByQR(token);
+export function findStudent(
+  token: string,
+  client: DioClient = appClient(),
+): Promise<StudentModel | undefined> {
+  return client.postStudentByQR(token);
 }
 
 /**
@@ -23,32 +26,35 @@ export async function payForStudent(
   repository: MemoryRepository,
   metodo: number,
   ledger: PaymentLedger,
+  client: DioClient = appClient(),
 ): Promise<boolean> {
   await manager.setMetodo(metodo);
   const idsessione = manager.session?.idsessione;
   const idcandidato = manager.student?.idcandidato;
   return recordPayments(paymentsToSend(repository.payMentInfo, manager.payInfo), ledger, {
     pay: async (payment) => {
-      const client = new DioClient();
-      const transfers = watchTransfers(client);
-      if (await client.postPay(metodo, idsessione, payment.idPersona, payment.amount))
+      const road = client.watch();
+      if (await road.client.postPay(metodo, idsessione, payment.idPersona, payment.amount))
         return 'recorded';
-      return transfers.problem()?.kind === 'noAnswer' ? 'unknown' : 'refused';
+      return road.problem()?.kind === 'noAnswer' ? 'unknown' : 'refused';
     },
     // Read apart from the repository: the module assignment goes on from the list as it was.
     reread: async () => {
-      const list = await new DioClient().postPayMentInfo(idcandidato, idsessione);
+      const list = await client.postPayMentInfo(idcandidato, idsessione);
       return list.length > 0 ? list : undefined;
     },
   });
 }
 
 /** The categories a student without a booking is enabled by. */
-export function noBookingCategories(): Promise<CategoriesModel[]> {
-  return new DioClient().getCategories();
+export function noBookingCategories(client: DioClient = appClient()): Promise<CategoriesModel[]> {
+  return client.getCategories();
 }
 
 /** The module occurrences of the chosen session. */
-export function noBookingModules(idsessione: number): Promise<ModuloModel[]> {
-  return new DioClient().postModuli(idsessione);
+export function noBookingModules(
+  idsessione: number,
+  client: DioClient = appClient(),
+): Promise<ModuloModel[]> {
+  return client.postModuli(idsessione);
 }

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { UserModel } from '../data/models/user_model';
 import { secureStore } from '../platform/secure_store';
 import { SECURE_KEY } from '../platform/secure_store_types';
+import { logError } from '../utility/logger';
 
 const { token: TOKEN, userName: USER_NAME, password: PASSWORD } = SECURE_KEY;
 
@@ -56,11 +57,11 @@ export class AppCache {
     try {
       return await secureStore.readAll();
     } catch (e) {
-      console.log('secure store unreadable, erasing it', e);
+      logError('secure store unreadable, erasing it', e);
       try {
         await secureStore.deleteAll();
       } catch (wipe) {
-        console.log('secure store could not be erased', wipe);
+        logError('secure store could not be erased', wipe);
       }
       return null;
     }
@@ -70,6 +71,7 @@ export class AppCache {
     return writeFlag(REMEMBER_ME, value);
   }
 
+  /** Kept by name only: the sign-in goes by the box as it was ticked, handed to it directly. */
   getRememberMe(): Promise<boolean> {
     return readFlag(REMEMBER_ME);
   }

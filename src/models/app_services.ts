@@ -1,5 +1,4 @@
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { DioClient } from '../data/network/dio_client';
 import { createAppOutbox, refusedMessage, startOutboxTriggers } from './app_outbox';
 import type { AppStateManager } from './app_state_manager';
 import { startExamAlerts } from './exam_alert_notifier';
@@ -15,9 +14,6 @@ export type AppServices = {
   /** Undoes every start below: listeners, triggers, timers. */
   stop: () => void;
 };
-
-/** How the server client is built, for the code that waits for it (`serverClient`). */
-export const newServerClient = () => new DioClient();
 
 /**
  * The session's services, created once when the code past the start screen arrives: the running

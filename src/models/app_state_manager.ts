@@ -9,9 +9,9 @@ import type { StudentModel } from '../data/models/student_model';
 import type { UserModel } from '../data/models/user_model';
 import type { EnableUserBody } from '../data/network/dio_client';
 import { AppCache } from './app_cache';
-import { errorMessage } from '../utility/error_message';
 import { Observable } from './observable';
 import { serverClient } from './server_client';
+import { logError } from '../utility/logger';
 
 /** The server operations the state manager itself calls. */
 export interface StateManagerClient {
@@ -63,8 +63,8 @@ export class AppStateManager extends Observable {
   ];
 
   /**
-   * Each server operation builds its own client, as every caller of the server does; by default
-   * the server client, which arrives with the code past the start screen.
+   * The client each server operation asks for: by default the app's one client, which arrives
+   * with the code past the start screen.
    */
   private readonly newClient: () => StateManagerClient | Promise<StateManagerClient>;
 
@@ -97,7 +97,7 @@ export class AppStateManager extends Observable {
     try {
       await this.flagsRead;
     } catch (error) {
-      console.log('stored flags not read ' + errorMessage(error));
+      logError('stored flags not read', error);
     }
     this.started = true;
     this.notifyListeners();
@@ -164,7 +164,7 @@ export class AppStateManager extends Observable {
     this.notifyListeners();
   }
 
-  /** The chosen method is used by the calling screen; here it only tells the listeners. */
+  /** Kept by name only, on the payment road: the method goes with the payment, nothing stores it. */
   async setMetodo(_metodo: number): Promise<void> {
     this.notifyListeners();
   }
@@ -202,7 +202,7 @@ export class AppStateManager extends Observable {
    * fails. A record that arrives after a sign-out belongs to the examiner who left: dropped.
    * Tells `esaminatorChanges` (not the state's own listeners) when a record is stored.
    */
-  async setEsaminator(): Promise<boolean> {
+  async setEsaminator(): Promise<void> {
     const sentIn = this.signOuts;
     try {
       const esaminator = await (await this.newClient()).getEsaminator();
@@ -211,9 +211,8 @@ export class AppStateManager extends Observable {
         this.esaminatorChanges.notifyListeners();
       }
     } catch (error) {
-      console.log('examiner record not read ' + errorMessage(error));
+      logError('examiner record not read', error);
     }
-    return true;
   }
 
   /**

@@ -1,7 +1,8 @@
 import type { CourseModel } from '../data/models/course_model';
 import { SessioniModel, type SessioniModelFields } from '../data/models/sessioni_model';
-import { DioClient } from '../data/network/dio_client';
+import type { DioClient } from '../data/network/dio_client';
 import { courseEntryFields, expandSessionDays } from '../utility/calendar_expansion';
+import { appClient } from './app_client';
 import type { MemoryRepository } from './memory_repository';
 
 function courseEntry(course: CourseModel): SessioniModel {
@@ -21,9 +22,10 @@ export async function getSessioniAndCourses(
   repository: MemoryRepository,
   idUser: number | undefined,
   held: SessioniModel[] | undefined,
+  client: DioClient = appClient(),
 ): Promise<SessioniModel[]> {
   if (held) return held;
-  const courses = await new DioClient().postCourses(idUser);
+  const courses = await client.postCourses(idUser);
   const entries = await repository.getSessioniCalendar(idUser);
   for (const course of courses) entries.push(courseEntry(course));
   return expandSessionDays(entries);

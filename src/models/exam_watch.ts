@@ -1,6 +1,5 @@
 import type { ExamSessionModel } from '../data/models/examsession_model';
 import type { ApiProblem } from '../data/network/api_problem';
-import { DioClient } from '../data/network/dio_client';
 import { onAppWake } from '../platform/app_wake';
 import { alertMargin, ringsNow } from '../utility/exam_alert';
 import { countExams, type ExamCounts } from '../utility/exam_counts';
@@ -17,6 +16,7 @@ import {
 } from '../utility/elapsed_clock';
 import { createSignal, type Signal } from '../utility/signal';
 import { createStore, type Store } from '../utility/store';
+import { appClient } from './app_client';
 
 /** Seconds between two reloads of the exam list. */
 export const RELOAD_EVERY = 10;
@@ -97,7 +97,7 @@ export class ExamWatch {
   /** A reload that reached the server. */
   readonly reloaded: Signal<void> = createSignal();
 
-  private readonly newClient: () => ExamWatchClient;
+  private readonly client: () => ExamWatchClient;
   private readonly clock: Clock;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopWake: (() => void) | undefined;
@@ -113,11 +113,8 @@ export class ExamWatch {
   /** Each exam's margin at the last look, so a moment that passed unseen still rings once. */
   private margins = new Map<unknown, number>();
 
-  constructor(
-    newClient: () => ExamWatchClient = () => new DioClient(),
-    clock: Clock = systemClock,
-  ) {
-    this.newClient = newClient;
+  constructor(client: () => ExamWatchClient = appClient, clock: Clock = systemClock) {
+    this.client = client;
     this.clock = clock;
   }
 
@@ -210,7 +207,7 @@ export class ExamWatch {
    */
   async startSecond(exam: ExamSessionModel): Promise<boolean> {
     if (!canReleaseSecond(exam.codNumDomande, this.secondsLeft(exam))) return false;
-    const accepted = await this.newClient().postNextEssayQuestion(
+    const accepted = await this.client().postNextEssayQuestion(
       exam.idModuloUnivoco,
       exam.idStudente,
     );
@@ -244,7 +241,7 @@ export class ExamWatch {
     let lost = false;
     let outcome: { exams: ExamSessionModel[] } | { error: unknown };
     try {
-      outcome = { exams: await this.newClient().postSessioniEsame(sessionId, () => (lost = true)) };
+      outcome = { exams: await this.client().postSessioniEsame(sessionId, () => (lost = true)) };
     } catch (error) {
       outcome = { error };
     }

@@ -5,7 +5,7 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../../server/src/demo_data';
 import type { StudentModel } from '../data/models/student_model';
 import type { UserModel } from '../data/models/user_model';
-import { DioClient } from '../data/network/dio_client';
+import { createDioClient } from './app_client';
 import { AppCache } from './app_cache';
 import { AppStateManager } from './app_state_manager';
 import { clearSessionOnSignOut } from './examiner_session';
@@ -25,7 +25,7 @@ let user: UserModel;
 let student: StudentModel;
 let sessionId: number;
 
-const client = () => new DioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });
+const client = () => createDioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });
 const sent = async (path: string) => (await centre.requests(path)).length;
 
 // Seeding the demo centre draws its pictures and hashes its passwords: some seconds.

@@ -127,6 +127,7 @@ export class MemoryRepository extends Observable implements Repository {
     this.payMentInfo = [];
   }
 
+  /** Kept by name only: the start and the sign-in await it; the lists load on first use. */
   async init(): Promise<boolean> {
     return true;
   }

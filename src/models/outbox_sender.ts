@@ -1,8 +1,9 @@
-import { toApiProblem, type ApiProblem } from '../data/network/api_problem';
-import { DioClient, type DioClientOptions } from '../data/network/dio_client';
+import type { ApiProblem } from '../data/network/api_problem';
+import type { DioClient, WatchedClient } from '../data/network/dio_client';
 import type { PictureFile } from '../platform/camera_types';
 import type { KeptPicture } from '../platform/outbox_pictures_types';
-import { errorMessage } from '../utility/error_message';
+import { logError } from '../utility/logger';
+import { appClient } from './app_client';
 import {
   sameSignIn,
   type Delivery,
@@ -31,26 +32,20 @@ export function deliveryOf(sent: boolean, problem: ApiProblem | undefined): Deli
 }
 
 /**
- * Runs one send on `client` and tells what it came to. An error that is not a transfer failure
- * (an unreadable picture, an answer of the wrong shape) means the report cannot go as it is,
- * which counts as refused; a sign-in that ended on the way means it has not gone yet.
+ * Runs one send on the watched client and tells what it came to. An error that is not a transfer
+ * failure (an unreadable picture, an answer of the wrong shape) means the report cannot go as it
+ * is, which counts as refused; a sign-in that ended on the way means it has not gone yet.
  */
 export async function attemptDelivery(
-  client: DioClient,
+  road: WatchedClient,
   send: (client: DioClient) => Promise<boolean>,
 ): Promise<Delivery> {
-  let problem: ApiProblem | undefined;
-  const stop = client.onTransferError((error) => {
-    problem = toApiProblem(error);
-  });
   try {
-    return deliveryOf(await send(client), problem);
+    return deliveryOf(await send(road.client), road.problem());
   } catch (error) {
     if (error instanceof SignInChangedError) return 'undelivered';
-    console.log('report not sent ' + errorMessage(error));
-    return problem?.kind === 'noAnswer' ? 'undelivered' : 'refused';
-  } finally {
-    stop();
+    logError('report not sent', error);
+    return road.problem()?.kind === 'noAnswer' ? 'undelivered' : 'refused';
   }
 }
 
@@ -61,11 +56,11 @@ export type ReportContent =
 
 /** The one road a report takes to the server, whoever sends it and when. */
 export function sendReport(
-  client: DioClient,
+  road: WatchedClient,
   report: ReportContent,
   picture: PictureFile | undefined,
 ): Promise<Delivery> {
-  return attemptDelivery(client, (c) =>
+  return attemptDelivery(road, (c) =>
     report.kind === 'occurrences'
       ? c.postOccurence(report.text, report.idsessione)
       : c.postError(report.text, report.idmodulo, picture),
@@ -73,15 +68,19 @@ export function sendReport(
 }
 
 /** Sends a report as it is written, with the token of the sign-in the store holds. */
-export function sendReportNow(report: ReportContent, picture?: PictureFile): Promise<Delivery> {
-  return sendReport(new DioClient(), report, picture);
+export function sendReportNow(
+  report: ReportContent,
+  picture?: PictureFile,
+  client: DioClient = appClient(),
+): Promise<Delivery> {
+  return sendReport(client.watch(), report, picture);
 }
 
 export type DioReportSenderOptions = {
   signedIn: () => SignedIn | undefined;
   pictureOf: (kept: KeptPicture) => Promise<PictureFile | undefined>;
-  /** For tests: where the server is. */
-  clientOptions?: Omit<DioClientOptions, 'tokenSource'>;
+  /** For tests: a client aimed at their server; the app's own by default. */
+  client?: DioClient;
 };
 
 /**
@@ -93,18 +92,15 @@ export class DioReportSender implements ReportSender {
   constructor(private readonly options: DioReportSenderOptions) {}
 
   async send(report: OutboxReport, who: SignedIn): Promise<Delivery> {
-    const client = new DioClient({
-      ...this.options.clientOptions,
-      tokenSource: {
-        getToken: async () => {
-          if (!sameSignIn(this.options.signedIn(), who)) throw new SignInChangedError();
-          return who.token;
-        },
+    const road = (this.options.client ?? appClient()).watch({
+      getToken: async () => {
+        if (!sameSignIn(this.options.signedIn(), who)) throw new SignInChangedError();
+        return who.token;
       },
     });
     // A copy that has gone (the app's data partly erased) still leaves the description to send.
     const kept = report.kind === 'error' ? report.picture : undefined;
     const picture = kept ? await this.options.pictureOf(kept) : undefined;
-    return sendReport(client, report, picture);
+    return sendReport(road, report, picture);
   }
 }

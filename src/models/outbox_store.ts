@@ -4,6 +4,7 @@ import { isJsonMap, type JsonMap } from '../data/models/json_read';
 import type { PictureFile } from '../platform/camera_types';
 import type { KeptPicture } from '../platform/outbox_pictures_types';
 import type { OutboxReport, OutboxStore } from './report_outbox';
+import { logLine } from '../utility/logger';
 
 /** The preferences key of the waiting reports (a JSON list). Tokens are never part of it. */
 export const OUTBOX_KEY = 'outbox';
@@ -59,7 +60,7 @@ export class AsyncStorageOutboxStore implements OutboxStore {
     try {
       list = JSON.parse(raw);
     } catch {
-      console.log('outbox entry unreadable, starting empty');
+      logLine('outbox entry unreadable, starting empty');
       return [];
     }
     if (!Array.isArray(list)) return [];

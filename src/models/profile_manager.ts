@@ -1,4 +1,7 @@
 import { Observable } from './observable';
 
-/** Published at the root so the whole app rebuilds when it notifies; nothing makes it notify yet. */
+/**
+ * Kept by name only, as the root's published empty object: nothing reads it and nothing makes it
+ * notify; the root rebuilds the app should it ever do so.
+ */
 export class ProfileManager extends Observable {}

@@ -83,14 +83,6 @@ export function useWatchAppStateManager(): AppStateManager {
   return useWatch(useAppStateManager());
 }
 
-export function useProfileManager(): ProfileManager {
-  return usePublished(ProfileManagerContext, 'ProfileManager');
-}
-
-export function useWatchProfileManager(): ProfileManager {
-  return useWatch(useProfileManager());
-}
-
 /** The running exams of the open session; read its stores with `useWatched`. */
 export function useExamWatch(): ExamWatch {
   return usePublished(ExamWatchContext, 'ExamWatch');

@@ -25,6 +25,7 @@ import {
   type ReportSender,
   type SignedIn,
 } from './report_outbox';
+import { createDioClient } from './app_client';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
@@ -124,7 +125,7 @@ function run(store = new MemoryStore()) {
   const real = new DioReportSender({
     signedIn: () => who,
     pictureOf: async (kept) => store.pictures.get(kept.key),
-    clientOptions: { baseURL: recording.base },
+    client: createDioClient({ baseURL: recording.base }),
   });
   // Counts the sends that overlap: there must never be two.
   const sender: ReportSender = {

@@ -1,6 +1,7 @@
 import type { PictureFile } from '../platform/camera_types';
 import type { KeptPicture } from '../platform/outbox_pictures_types';
 import { Observable } from './observable';
+import { logError } from '../utility/logger';
 
 export type { KeptPicture };
 
@@ -124,7 +125,7 @@ export class ReportOutbox extends Observable {
         await this.sweep();
         this.changed();
       },
-      (error: unknown) => console.log('outbox could not be read', error),
+      (error: unknown) => logError('outbox could not be read', error),
     );
     return this.loaded;
   }
@@ -232,7 +233,7 @@ export class ReportOutbox extends Observable {
         try {
           outcome = await this.options.sender.send(next, who);
         } catch (error) {
-          console.log('outbox send failed', error);
+          logError('outbox send failed', error);
           outcome = 'undelivered';
         }
         if (outcome === 'undelivered') return;
@@ -257,7 +258,7 @@ export class ReportOutbox extends Observable {
       await this.options.store.dropPicture(report.picture);
     } catch (error) {
       // A copy left behind costs space only; the report itself is gone either way.
-      console.log('outbox picture not removed', error);
+      logError('outbox picture not removed', error);
     }
   }
 
@@ -267,7 +268,7 @@ export class ReportOutbox extends Observable {
     try {
       await this.options.store.sweepPictures(waiting);
     } catch (error) {
-      console.log('outbox pictures not swept', error);
+      logError('outbox pictures not swept', error);
     }
   }
 

@@ -1,6 +1,6 @@
-import { errorMessage } from '../utility/error_message';
 import type { Repository } from './repository';
 import { serverClient } from './server_client';
+import { logError } from '../utility/logger';
 
 /**
  * The start page's set-up: the centre's configuration, then the repository; true when ready.
@@ -14,7 +14,7 @@ export async function setUpApp(
   try {
     await (await client()).getIntialSetUp();
   } catch (error) {
-    console.log('set-up not asked for: ' + errorMessage(error));
+    logError('set-up not asked for', error);
   }
   return repository.init();
 }

@@ -5,7 +5,7 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../../server/src/demo_data';
 import { PayInfoModel } from '../data/models/payinfo_model';
 import type { SessioniModel } from '../data/models/sessioni_model';
-import { DioClient } from '../data/network/dio_client';
+import { createDioClient } from './app_client';
 import { AppCache } from './app_cache';
 import { AppStateManager } from './app_state_manager';
 import { startDemoCentre, type DemoCentre } from './testing/demo_centre';
@@ -21,7 +21,7 @@ const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
 const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 
 let centre: DemoCentre;
-const client = () => new DioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });
+const client = () => createDioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });
 
 // Seeding the demo centre draws its pictures and hashes its passwords: some seconds.
 beforeAll(async () => {
@@ -59,7 +59,7 @@ async function signedIn() {
 describe('state manager server operations', () => {
   test('setEsaminator stores the signed-in examiner, and keeps it when the server fails', async () => {
     const { manager } = await signedIn();
-    expect(await manager.setEsaminator()).toBe(true);
+    await manager.setEsaminator();
     const first = manager.esaminator;
     expect(first).toMatchObject({
       email: DEMO_EXAMINERS[0].email,
@@ -67,7 +67,7 @@ describe('state manager server operations', () => {
     });
 
     await centre.fault('/User/anagrafica', '500');
-    expect(await manager.setEsaminator()).toBe(true);
+    await manager.setEsaminator();
     expect(manager.esaminator).toBe(first);
   });
 
@@ -77,7 +77,7 @@ describe('state manager server operations', () => {
     const first = manager.esaminator;
     for (const kind of ['shape', 'type'] as const) {
       await centre.fault('/User/anagrafica', kind);
-      await expect(manager.setEsaminator()).resolves.toBe(true);
+      await expect(manager.setEsaminator()).resolves.toBeUndefined();
       expect(manager.esaminator).toBe(first);
     }
   });
@@ -89,7 +89,7 @@ describe('state manager server operations', () => {
     await centre.fault('/User/anagrafica', 'late', 400);
     const asked = manager.setEsaminator();
     await manager.logout();
-    await expect(asked).resolves.toBe(true);
+    await asked;
     expect(manager.esaminator).toBeUndefined();
     expect(announced).not.toHaveBeenCalled();
 
@@ -97,7 +97,7 @@ describe('state manager server operations', () => {
     await centre.resetFaults();
     const again = await client().postLogin(DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
     await manager.setUser(again!, DEFAULT_DEMO_PASSWORD);
-    await expect(manager.setEsaminator()).resolves.toBe(true);
+    await expect(manager.setEsaminator()).resolves.toBeUndefined();
     expect(manager.esaminator?.email).toBe(DEMO_EXAMINERS[0].email);
     expect(announced).toHaveBeenCalledTimes(1);
   });

@@ -79,7 +79,7 @@ function pendingPart() {
 
 function setup(languageCode = 'en') {
   const state = new FakeRouterState((run) => act(run));
-  const router = new AppRouter(state, {});
+  const router = new AppRouter(state);
   const appStateManager = new AppStateManager();
   const repository = new MemoryRepository(new ScriptedServer());
   const view = render(

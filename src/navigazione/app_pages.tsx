@@ -13,6 +13,7 @@ import type { AppRouter } from './app_router';
 import { deferredScreensLoaded, preloadDeferredScreens } from './lazy_page';
 
 import { WHITE } from '../colors/colors';
+import { logError } from '../utility/logger';
 
 type Screens = NonNullable<ReturnType<typeof deferredScreensLoaded>>;
 type Services = ReturnType<Screens['createAppServices']>;
@@ -63,7 +64,7 @@ export function AppPages({ appRouter, locale }: { appRouter: AppRouter; locale: 
     } else {
       cancel = afterFirstFrames(() => {
         preloadDeferredScreens().then(arrived, (error: unknown) => {
-          console.log('pages could not be loaded', error);
+          logError('pages could not be loaded', error);
           if (alive) setFailed(true);
         });
       });

@@ -92,7 +92,7 @@ describe('resolveLocation', () => {
 describe('AppRouter', () => {
   it('follows the state manager from start to login to tab shell and back on sign-out', () => {
     const state = new FakeRouterState();
-    const router = new AppRouter(state, {}).router;
+    const router = new AppRouter(state).router;
     const changes: string[] = [];
     router.subscribe(() => changes.push(router.location));
     expect(router.location).toBe('/start');
@@ -120,7 +120,7 @@ describe('AppRouter', () => {
   it('does not announce a go to the location already shown', () => {
     const state = new FakeRouterState();
     Object.assign(state, { started: true, loggedIn: true, onboardingComplete: true });
-    const router = new AppRouter(state, {}).router;
+    const router = new AppRouter(state).router;
     router.go('/tabbar/tools');
     const listener = jest.fn();
     router.subscribe(listener);
@@ -130,7 +130,7 @@ describe('AppRouter', () => {
 
   it('stops following after dispose', () => {
     const state = new FakeRouterState();
-    const router = new AppRouter(state, {}).router;
+    const router = new AppRouter(state).router;
     router.dispose();
     state.started = true;
     state.notify();

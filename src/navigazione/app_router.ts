@@ -158,13 +158,11 @@ export function sameRoutePage(a: RouterPage, b: RouterPage): boolean {
  */
 export class AppRouter {
   readonly stateManager: RouterStateSource;
-  readonly repository: unknown;
   private built = false;
   private readonly state: Store<RouterState>;
 
-  constructor(stateManager: RouterStateSource, repository: unknown) {
+  constructor(stateManager: RouterStateSource) {
     this.stateManager = stateManager;
-    this.repository = repository;
     // The platform's initial location; the rule moves it on.
     this.state = createStore(resolveLocation(this.flags(), '/'));
   }

@@ -4,6 +4,7 @@
 // pages share out of the first scripts (the web build moves modules two chunks share into a script
 // the page loads at start).
 export { RootNavigator } from './root_navigator';
-export { createAppServices, newServerClient } from '../models/app_services';
+export { createAppServices } from '../models/app_services';
+export { appClient } from '../models/app_client';
 export { AppLocalizationsContext, _AppLocalizationsDelegate } from '../gen_l10n/app_localizations';
 export { loadAppFonts } from '../platform/font_loading';

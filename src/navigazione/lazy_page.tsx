@@ -16,7 +16,7 @@ export function preloadDeferredScreens(): Promise<DeferredScreens> {
   if (!deferred) {
     deferred = later.loadDeferredScreens().then((screens) => (deferredLoaded = screens));
     // What the start screen's set-up asks of the server waits for the client this part brings.
-    provideServerClient(deferred.then((screens) => screens.newServerClient));
+    provideServerClient(deferred.then((screens) => screens.appClient));
   }
   return deferred;
 }

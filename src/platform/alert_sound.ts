@@ -2,6 +2,7 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-aud
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { warningFeedback } from './haptics';
+import { logError } from '../utility/logger';
 
 const NOTIFICATION = require('../../assets/audio/notification.wav') as number;
 
@@ -22,7 +23,7 @@ async function alertAudioMode(): Promise<void> {
   try {
     await setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: false });
   } catch (error) {
-    console.log('alert audio mode not set', error);
+    logError('alert audio mode not set', error);
   }
 }
 
@@ -33,7 +34,7 @@ export function createAlertPlayer(): AlertPlayer {
     // Plays once and stops at the end of the sound.
     player.loop = false;
   } catch (error) {
-    console.log('alert sound unavailable', error);
+    logError('alert sound unavailable', error);
   }
   return {
     async play() {
@@ -45,7 +46,7 @@ export function createAlertPlayer(): AlertPlayer {
           player.play();
         } catch (error) {
           // A browser may refuse to play before the page was touched; the tab switch still shows it.
-          console.log('alert sound not played', error);
+          logError('alert sound not played', error);
         }
       }
       await warningFeedback();

@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 
 import { FONT_FACES } from '../utility/theme';
+import { logError } from '../utility/logger';
 
 /**
  * Loads the app's faces; true once text may be drawn. On a phone a family that is not loaded yet
@@ -9,6 +10,6 @@ import { FONT_FACES } from '../utility/theme';
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONT_FACES);
-  if (error) console.log('fonts could not be loaded', error);
+  if (error) logError('fonts could not be loaded', error);
   return loaded || error !== null;
 }

@@ -4,6 +4,7 @@ import { ImageManipulator, SaveFormat, type ImageResult } from 'expo-image-manip
 
 import { PICTURE_STEPS, fitsUpload, resizeFor, type PictureStep } from '../utility/report_picture';
 import type { CameraDescription, PictureFile } from './camera_types';
+import { logError } from '../utility/logger';
 
 export type { CameraDescription, PictureFile };
 
@@ -28,7 +29,7 @@ function forget(uri: string): void {
     if (file.exists) file.delete();
   } catch (error) {
     // A leftover in the cache costs space only; the system empties the cache in time.
-    console.log('picture file not removed', error);
+    logError('picture file not removed', error);
   }
 }
 
@@ -73,7 +74,7 @@ export async function toPictureFile(captured: CameraCapturedPicture): Promise<Pi
       if (fitsUpload(result.base64)) break;
     }
   } catch (error) {
-    console.log('picture kept at camera size', error);
+    logError('picture kept at camera size', error);
     if (result) forget(result.uri);
     result = undefined;
   }

@@ -1,5 +1,6 @@
 import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 
+import { logError } from '../utility/logger';
 import { createStore } from '../utility/store';
 
 /**
@@ -18,7 +19,7 @@ export async function readExactAlarms(): Promise<boolean> {
     answer = await canScheduleExactAlarms();
   } catch (error) {
     // Unreadable: the alerts may come late, and the examiner is told so.
-    console.log('exact alarms not read', error);
+    logError('exact alarms not read', error);
     answer = false;
   }
   allowed.set(answer);

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { ExamAlertMoment } from '../utility/exam_alert_schedule';
+import { logError } from '../utility/logger';
 import { readExactAlarms } from './exact_alarms';
 
 export { readExactAlarms };
@@ -22,7 +23,7 @@ let queue: Promise<void> = Promise.resolve();
 /** One change at a time: a cancel that overtook a replace would leave the replaced alerts. */
 function inTurn(step: () => Promise<void>): Promise<void> {
   const next = queue.then(step).catch((error: unknown) => {
-    console.log('exam alerts not scheduled', error);
+    logError('exam alerts not scheduled', error);
   });
   queue = next;
   return next;
@@ -126,7 +127,7 @@ export function replaceExamAlerts(
       try {
         await scheduleOne(moment);
       } catch (error) {
-        console.log(`exam alert ${moment.id} not scheduled`, error);
+        logError(`exam alert ${moment.id} not scheduled`, error);
       }
     }
   });

@@ -1,4 +1,5 @@
 import type { ExamAlertMoment } from '../utility/exam_alert_schedule';
+import { logError } from '../utility/logger';
 
 export { readExactAlarms } from './exact_alarms';
 
@@ -37,7 +38,7 @@ export async function replaceExamAlerts(
             tag: `${EXAM_ALERT_TAG}:${moment.id}`,
           });
         } catch (error) {
-          console.log('exam alert not shown', error);
+          logError('exam alert not shown', error);
         }
       },
       Math.max(0, moment.at - now()),

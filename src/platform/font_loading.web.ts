@@ -1,6 +1,7 @@
 import * as fonts from 'expo-font';
 
 import { FONT_FACES } from '../utility/theme';
+import { logError } from '../utility/logger';
 
 /**
  * Loads the app's faces, each drawn in a fallback face until it has arrived, then swapped in. Only
@@ -17,6 +18,6 @@ export async function loadAppFonts(): Promise<void> {
   try {
     await fonts.loadAsync(swapped);
   } catch (error) {
-    console.log('fonts could not be loaded', error);
+    logError('fonts could not be loaded', error);
   }
 }

@@ -1,3 +1,4 @@
+import { logError, logLine } from '../utility/logger';
 /** The lock the browser's orientation API knows as upright portrait. */
 const PORTRAIT_UP = 'portrait-primary';
 
@@ -25,16 +26,16 @@ export async function lockPortraitUp(): Promise<void> {
     typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation);
   // Noted as plain text: a logged error object costs the first page its serialising.
   if (typeof orientation?.lock !== 'function') {
-    console.log('portrait lock not available: this browser cannot lock the screen orientation');
+    logLine('portrait lock not available: this browser cannot lock the screen orientation');
     return;
   }
   if (!mayLock()) {
-    console.log('portrait lock not asked for: only a full-screen page can lock the orientation');
+    logLine('portrait lock not asked for: only a full-screen page can lock the orientation');
     return;
   }
   try {
     await orientation.lock(PORTRAIT_UP);
   } catch (e) {
-    console.log('portrait lock refused', e);
+    logError('portrait lock refused', e);
   }
 }

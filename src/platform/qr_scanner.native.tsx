@@ -9,5 +9,3 @@ const nothingToPrepare = () => Promise.resolve();
 export function QrScannerView(props: QrScannerViewProps) {
   return <QrScannerViewBase {...props} prepare={nothingToPrepare} />;
 }
-
-export default QrScannerView;

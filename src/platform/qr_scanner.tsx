@@ -1,3 +1,2 @@
 // Type-checking view of the scanner seam; the bundler picks qr_scanner.native.tsx or .web.tsx.
 export * from './qr_scanner.native';
-export { default } from './qr_scanner.native';

@@ -39,5 +39,3 @@ function prepareDecoder(): Promise<void> {
 export function QrScannerView(props: QrScannerViewProps) {
   return <QrScannerViewBase {...props} prepare={prepareDecoder} />;
 }
-
-export default QrScannerView;

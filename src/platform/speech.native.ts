@@ -5,6 +5,7 @@ import { createSignal } from '../utility/signal';
 import { deviceLocales } from './device_locales';
 import { listeningStatus } from './speech_status';
 import type { SpeechRecogniser, SpeechResult } from './speech_types';
+import { logError, logLine } from '../utility/logger';
 
 export type { SpeechRecogniser, SpeechResult };
 
@@ -25,7 +26,7 @@ function createRecogniser(): SpeechRecogniser {
     });
     ExpoSpeechRecognitionModule.addListener('end', () => status.set(false));
     ExpoSpeechRecognitionModule.addListener('error', (event) => {
-      console.log('speech error ' + event.error + ' ' + event.message);
+      logLine('speech error ' + event.error + ' ' + event.message);
       // The listening is over: the page shows why instead of "listening".
       status.set(false);
       failures.emit(event.error);
@@ -54,7 +55,7 @@ function createRecogniser(): SpeechRecogniser {
         });
         status.set(true);
       } catch (e) {
-        console.log('speech error ' + String(e));
+        logError('speech error', e);
         status.set(false);
         failures.emit('client');
       }

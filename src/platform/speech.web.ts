@@ -3,6 +3,7 @@ import { createSignal } from '../utility/signal';
 import { askByOpening, readPermission, watchPermission } from './permission_query.web';
 import { listeningStatus } from './speech_status';
 import type { SpeechRecogniser, SpeechResult } from './speech_types';
+import { logError, logLine } from '../utility/logger';
 
 export type { SpeechRecogniser, SpeechResult };
 
@@ -57,7 +58,7 @@ function createRecogniser(): SpeechRecogniser {
         onResult({ recognizedWords: words, finalResult: last.isFinal });
       };
       recognition.onerror = (event) => {
-        console.log('speech error ' + (event.error ?? ''));
+        logLine('speech error ' + (event.error ?? ''));
         if (current !== recognition) return;
         // The listening is over: the page shows why instead of "listening".
         current = null;
@@ -75,7 +76,7 @@ function createRecogniser(): SpeechRecogniser {
         status.set(true);
       } catch (e) {
         current = null;
-        console.log('speech error ' + String(e));
+        logError('speech error', e);
         failures.emit('client');
       }
     },

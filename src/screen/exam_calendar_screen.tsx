@@ -162,8 +162,6 @@ export function ExamCalendar() {
   );
 }
 
-export default ExamCalendar;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { ...StyleSheet.absoluteFill },

@@ -72,8 +72,6 @@ export function StudentCheckIdScreen({ navigation }: PageProps<'StudentCheckIdSc
   );
 }
 
-export default StudentCheckIdScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30 },

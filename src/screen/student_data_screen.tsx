@@ -142,8 +142,6 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
   );
 }
 
-export default StudentDataScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30, paddingBottom: 40 },

@@ -60,8 +60,6 @@ export function StudentEnabledScreen({ navigation }: PageProps<'StudentEnabledSc
   );
 }
 
-export default StudentEnabledScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 20, paddingTop: 50, paddingBottom: 40 },

@@ -44,8 +44,6 @@ export function StudentNoBookingScreen({ navigation }: PageProps<'StudentNoBooki
   );
 }
 
-export default StudentNoBookingScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30, paddingBottom: 40 },

@@ -342,8 +342,6 @@ export function StudentNoBookingSelectModuleScreen({
   );
 }
 
-export default StudentNoBookingSelectModuleScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   scroll: { paddingBottom: 40 },

@@ -17,9 +17,9 @@ import {
 import type { PaymentLedger } from '../utility/payment_recording';
 import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
-import { errorMessage } from '../utility/error_message';
 import { AdmissionRule, AttentionDialog, DialogQuestion } from './admission_common';
 import { appBarProfile } from './appbar_profile';
+import { logError } from '../utility/logger';
 
 /** The spinner shows this long before the payments go out. */
 export const PAY_DELAY_MS = 1000;
@@ -86,7 +86,7 @@ export function StudentPayMethodSelectScreen({
       await new Promise((resolve) => setTimeout(resolve, PAY_DELAY_MS));
       recorded = await _continuaConMetodo2();
     } catch (error) {
-      console.log('payment not recorded ' + errorMessage(error));
+      logError('payment not recorded', error);
     } finally {
       await EasyLoading.dismiss();
     }
@@ -166,8 +166,6 @@ export function StudentPayMethodSelectScreen({
     </View>
   );
 }
-
-export default StudentPayMethodSelectScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },

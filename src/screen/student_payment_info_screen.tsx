@@ -149,8 +149,6 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   );
 }
 
-export default StudentPaymentInfoScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1, paddingHorizontal: 30 },

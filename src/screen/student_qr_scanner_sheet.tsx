@@ -30,6 +30,7 @@ import { errorMessage } from '../utility/error_message';
 import { scanFramePlace, type Extent } from '../utility/scan_frame';
 import { SizeConfig } from '../utility/size_config';
 import { fontPx, sizedFont, textTheme, withWeight } from '../utility/theme';
+import { logError } from '../utility/logger';
 
 const QR_FRAME = require('../../assets/images/qr.png');
 
@@ -157,7 +158,7 @@ export function EasyAccessWidget({
           await repository.getStudentIDImages(stateManager.student?.idcandidato);
         } catch (error) {
           // Pictures that cannot be read are no pictures (none are held): the scan went through.
-          console.log('identity pictures not read ' + errorMessage(error));
+          logError('identity pictures not read', error);
         }
       }
     } catch (error) {

@@ -96,8 +96,6 @@ export function QRCodeStudentScreen() {
   );
 }
 
-export default QRCodeStudentScreen;
-
 const styles = StyleSheet.create({
   choose: { marginTop: 110 },
   chooseLabel: { color: TEXT_GREY, marginLeft: 20, marginBottom: 12 },

@@ -165,8 +165,6 @@ export function StudentSelectModuleScreen({ navigation }: PageProps<'StudentSele
   );
 }
 
-export default StudentSelectModuleScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30 },

@@ -10,6 +10,7 @@ import { textTheme } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
 import { ThreeLineText, ToolsRule } from './tools_common';
 import { useOneTap } from '../utility/use_one_tap';
+import { logError, logLine } from '../utility/logger';
 
 /** The photo step of an error report: take a picture of the tablet, or go on without one. */
 export function ToolsCameraScreen({ navigation }: PageProps<'ToolsCameraScreen'>) {
@@ -20,12 +21,12 @@ export function ToolsCameraScreen({ navigation }: PageProps<'ToolsCameraScreen'>
     try {
       cameras = await availableCameras();
     } catch (e: unknown) {
-      console.log('camera error ' + String(e));
+      logError('camera error', e);
       return;
     }
     // The live camera needs at least one camera to show.
     if (cameras.length > 0) navigation.push('ToolsCameraActiveScreen', { cameras });
-    else console.log('camera error no camera found');
+    else logLine('camera error no camera found');
   }).run;
   const _continua = useOneTap(() => navigation.push('ToolsErrorDigitScreen', {})).run;
   const _back = () => navigation.goBack();

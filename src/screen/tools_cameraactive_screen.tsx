@@ -13,7 +13,6 @@ import { WHITE, BLACK } from '../colors/colors';
 import { PermissionRoad, usePermissionRoad } from '../component/permission_road';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { isBlocked } from '../utility/permission_road';
-import { errorMessage } from '../utility/error_message';
 import type { PageProps } from '../navigazione/navigation_types';
 import type { CameraDescription } from '../platform/camera';
 import { cameraPermission } from '../platform/camera_permission';
@@ -21,6 +20,7 @@ import { CameraPreview, type CameraController, type FlashMode } from '../platfor
 import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { useShown } from './tools_common';
+import { logError, logLine } from '../utility/logger';
 
 type Controller = {
   id: number;
@@ -116,7 +116,7 @@ export function ToolsCameraActiveScreen({
       const picture = await cameraRef.current.takePicture();
       if (shown.current) navigation.push('ToolsCameraPreviewScreen', { picture });
     } catch (e) {
-      console.log('Error occured while taking picture: ' + errorMessage(e));
+      logError('Error occured while taking picture', e);
     }
   };
   // One picture per press, however fast the shutter is pressed again.
@@ -132,12 +132,12 @@ export function ToolsCameraActiveScreen({
           onPermissionSet={(allowed) => {
             if (allowed) return;
             // Taken back between the page's question and the camera's: the road shows again.
-            console.log('camera error camera permission not granted');
+            logLine('camera error camera permission not granted');
             void permission.ask();
           }}
           onCameraCreated={(camera) => onReady(controller.id, camera)}
           onCameraError={(message) => {
-            console.log('camera error ' + message);
+            logLine('camera error ' + message);
             if (shown.current) setFailed({ id: controller.id, message });
           }}
         />
@@ -192,8 +192,6 @@ export function ToolsCameraActiveScreen({
     </View>
   );
 }
-
-export default ToolsCameraActiveScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },

@@ -9,6 +9,7 @@ import type { PageProps } from '../navigazione/navigation_types';
 import { textTheme } from '../utility/theme';
 import { appBarProfile } from './appbar_profile';
 import { useOneTap } from '../utility/use_one_tap';
+import { logError } from '../utility/logger';
 
 const PICTURE_WIDTH = 250;
 
@@ -29,7 +30,7 @@ export function ToolsCameraPreviewScreen({
       (width, height) => {
         if (current && width > 0 && height > 0) setRatio(height / width);
       },
-      (e: unknown) => console.log('picture not readable ' + String(e)),
+      (e: unknown) => logError('picture not readable', e),
     );
     return () => {
       current = false;

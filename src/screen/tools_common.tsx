@@ -4,10 +4,10 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { ACTION_RED } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { FitText } from '../component/fit_text';
-import { errorMessage } from '../utility/error_message';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sizedFont, textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
+import { logError } from '../utility/logger';
 
 /** The blue rule under the profile bar of every tools page. */
 export { ProfileBarRule as ToolsRule } from './appbar_profile';
@@ -58,7 +58,7 @@ export function ReportConfirmRow({
       await sendLater.onPress();
     } catch (error) {
       // A copy that could not be kept leaves the report on the page, to be tried again.
-      console.log('report not kept for later ' + errorMessage(error));
+      logError('report not kept for later', error);
     }
   });
   if (!sendLater) return <View style={styles.confirmOnly}>{confirm}</View>;

@@ -18,9 +18,9 @@ import {
   type SpeechResult,
 } from '../utility/dictation';
 import { isBlocked } from '../utility/permission_road';
-import { errorMessage } from '../utility/error_message';
 import { sizedFont, textTheme } from '../utility/theme';
 import { useShown } from './tools_common';
+import { logError } from '../utility/logger';
 
 type TextUpdate = (update: (current: string) => string) => void;
 
@@ -55,7 +55,7 @@ export function useDictation(setText: TextUpdate): Dictation {
     };
     // _initSpeech: the answer is read again when the microphone is pressed.
     speechRecogniser.initialize().then(rebuild, (e: unknown) => {
-      console.log('speech error ' + String(e));
+      logError('speech error', e);
       rebuild();
     });
     const offStatus = speechRecogniser.onStatus(rebuild);
@@ -95,7 +95,7 @@ export function useDictation(setText: TextUpdate): Dictation {
     try {
       available = await speechRecogniser.initialize();
     } catch (e) {
-      console.log('speech error ' + errorMessage(e));
+      logError('speech error', e);
     }
     if (!shown.current) return;
     if (!available) {

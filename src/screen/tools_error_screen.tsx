@@ -120,8 +120,6 @@ export function ToolsErrorDigitScreen({ navigation, route }: PageProps<'ToolsErr
   );
 }
 
-export default ToolsErrorDigitScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: 30 },

@@ -5,7 +5,6 @@ import { LIGHT_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { EasyLoading } from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
-import { errorMessage } from '../utility/error_message';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { draftKeys, forgetDraft, useDraftText } from '../models/draft_store';
 import { useOutbox } from '../models/outbox_context';
@@ -21,6 +20,7 @@ import { appBarProfile } from './appbar_profile';
 import { ReportConfirmRow, ThreeLineText, ToolsRule, useShown } from './tools_common';
 import { DescriptionBox, MicrophoneControl, useDictation } from './tools_dictation';
 import { useLayoutSize } from '../utility/size_config';
+import { logError } from '../utility/logger';
 
 /** Shows a session's occurrences as the server holds them and sends the examiner's text. */
 export function ToolsOccourrenceDigitScreen({
@@ -49,7 +49,7 @@ export function ToolsOccourrenceDigitScreen({
     try {
       result = await getOccurrence();
     } catch (e) {
-      console.log('occurrences not read ' + errorMessage(e));
+      logError('occurrences not read', e);
     }
     if (shownRef.current) setOccurrences(result);
   }, [getOccurrence, shownRef]);
@@ -158,8 +158,6 @@ export function ToolsOccourrenceDigitScreen({
     </ScrollView>
   );
 }
-
-export default ToolsOccourrenceDigitScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },

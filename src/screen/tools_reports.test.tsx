@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { currentOverlay, resetLoadingOverlay } from '../component/loading_overlay';
 import { ModuloModel } from '../data/models/modulo_model';
+import { toApiProblem } from '../data/network/api_problem';
 import { clearDrafts } from '../models/draft_store';
 import { OutboxProvider } from '../models/outbox_context';
 import { ReportOutbox } from '../models/report_outbox';
@@ -24,7 +25,12 @@ const mockClient = {
   postError: jest.fn<Promise<boolean>, unknown[]>(),
   getOccurrence: jest.fn<Promise<string>, unknown[]>(),
   postOccurence: jest.fn<Promise<boolean>, unknown[]>(),
-  onTransferError: jest.fn((listener: (error: unknown) => void) => mockTransfers.listen(listener)),
+  // Each road hears the failures from the moment it is watched, as the real client's views do.
+  watch: jest.fn((): { client: unknown; problem: () => ReturnType<typeof toApiProblem> } => {
+    let problem: ReturnType<typeof toApiProblem>;
+    mockTransfers.listen((error) => (problem = toApiProblem(error)));
+    return { client: mockClient, problem: () => problem };
+  }),
 };
 jest.mock('../data/network/dio_client', () => ({
   DioClient: jest.fn().mockImplementation(() => mockClient),

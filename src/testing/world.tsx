@@ -9,7 +9,7 @@ import { AppStateManager } from '../models/app_state_manager';
 import { ExamWatch, type ExamWatchClient } from '../models/exam_watch';
 import { MemoryRepository, type RepositoryClient } from '../models/memory_repository';
 import { ProfileManager } from '../models/profile_manager';
-import { newServerClient } from '../models/app_services';
+import { appClient } from '../models/app_client';
 import { AppProviders, ServiceProviders } from '../models/providers';
 import { provideServerClient } from '../models/server_client';
 import { AppRouter, AppRouterContext } from '../navigazione/app_router';
@@ -131,7 +131,7 @@ export function makeWorld(
   } = {},
 ): World {
   // The world is the app once the code past the start screen has arrived, server client and all.
-  provideServerClient(Promise.resolve(newServerClient));
+  provideServerClient(Promise.resolve(appClient));
   const server = new ScriptedServer();
   const repository = new MemoryRepository(opts.client ?? server);
   // The running exams always come from the scripted server.
@@ -141,7 +141,7 @@ export function makeWorld(
   stateManager.loggedIn = true;
   stateManager.onboardingComplete = true;
   stateManager.user = opts.user;
-  const router = new AppRouter(stateManager, repository).router;
+  const router = new AppRouter(stateManager).router;
   router.go(opts.location ?? '/tabbar/waiting');
   const profileManager = new ProfileManager();
   const wrap = (ui: ReactElement) => (

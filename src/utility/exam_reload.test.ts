@@ -1,6 +1,5 @@
 import {
   afterReload,
-  firstExamList,
   secondsSinceUpdate,
   showsNoExams,
   type ExamList,
@@ -17,9 +16,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** A list before its first reload, as the Waiting tab starts it. */
+const fresh = (): ExamList<Exam> => ({ exams: [], updatedAt: Date.now(), lost: false });
+
 /** Runs reloads ten seconds apart, as the Waiting tab does, from a fresh list. */
 function reloads(outcomes: ReloadOutcome<Exam>[]): ExamList<Exam> {
-  let list = firstExamList<Exam>();
+  let list = fresh();
   for (const outcome of outcomes) {
     jest.advanceTimersByTime(10_000);
     list = afterReload(list, outcome);
@@ -48,13 +50,13 @@ describe('a reload and the list it leaves', () => {
   });
 
   it('keeps the very same records, so their cards count on', () => {
-    let list = afterReload(firstExamList<Exam>(), answer(A));
+    let list = afterReload(fresh(), answer(A));
     list = afterReload(list, lost);
     expect(list.exams).toBe(A);
   });
 
   it('counts whole seconds since the answer on the phone clock, never below zero', () => {
-    const list = afterReload(firstExamList<Exam>(), answer(A));
+    const list = afterReload(fresh(), answer(A));
     jest.advanceTimersByTime(40_900);
     expect(secondsSinceUpdate(afterReload(list, lost))).toBe(40);
     expect(secondsSinceUpdate(list, list.updatedAt - 5000)).toBe(0);

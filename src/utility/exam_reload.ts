@@ -15,10 +15,6 @@ export interface ExamList<T> {
   lost: boolean;
 }
 
-export function firstExamList<T>(now: number = Date.now()): ExamList<T> {
-  return { exams: [], updatedAt: now, lost: false };
-}
-
 export function afterReload<T>(
   list: ExamList<T>,
   outcome: ReloadOutcome<T>,

@@ -3,7 +3,8 @@
  */
 // Against the real demo centre: what counts is what the server recorded, not what the app believes.
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../../server/src/demo_data';
-import { DioClient } from '../data/network/dio_client';
+import type { DioClient } from '../data/network/dio_client';
+import { createDioClient } from '../models/app_client';
 import { startDemoCentre, type DemoCentre } from '../models/testing/demo_centre';
 import {
   recordPayments,
@@ -31,13 +32,13 @@ let client: () => DioClient;
 
 beforeEach(async () => {
   centre = await startDemoCentre();
-  const base = new DioClient({
+  const base = createDioClient({
     baseURL: centre.apiBaseUrl,
     tokenSource: { getToken: async () => '' },
   });
   const user = await base.postLogin(DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
   client = () =>
-    new DioClient({
+    createDioClient({
       baseURL: centre.apiBaseUrl,
       tokenSource: { getToken: async () => user?.chiave },
     });

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from './error_message';
+import { logError } from './logger';
 
 /** What the guard needs of the page it sits on: whether it is in front, and when it is again. */
 interface PageFocus {
@@ -45,7 +45,7 @@ export function useOneTap<A extends unknown[]>(
         try {
           await actionRef.current(...args);
         } catch (error) {
-          console.log('action failed: ' + errorMessage(error));
+          logError('action failed', error);
         } finally {
           const page = navigationRef.current;
           if (page && !page.isFocused()) {

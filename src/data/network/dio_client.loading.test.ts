@@ -4,7 +4,6 @@
 // In a browser the HTTP library arrives as a script of its own; if it cannot be fetched, every
 // operation must fail the way an unreachable server fails, never report success.
 import type { DioClient as DioClientType } from './dio_client';
-import type { toApiProblem as ToApiProblem } from './api_problem';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en' }],
@@ -16,8 +15,8 @@ jest.mock('./http_library', () => {
   web.provideHttpLibrary(Promise.reject(new Error('script could not be fetched')));
   return web;
 });
-const { DioClient } = jest.requireActual<{ DioClient: typeof DioClientType }>('./dio_client');
-const { toApiProblem } = jest.requireActual<{ toApiProblem: typeof ToApiProblem }>('./api_problem');
+const { createDioClient } =
+  jest.requireActual<typeof import('../../models/app_client')>('../../models/app_client');
 
 const tokens = { getToken: async () => 'tok-never-sent' };
 
@@ -32,18 +31,17 @@ describe('the HTTP library cannot be loaded', () => {
     ['a send-only operation', (c: DioClientType) => c.postUpdateUser('new-Pw-1'), false],
     ['the password reset', (c: DioClientType) => c.postFrogot('a@b.it'), undefined],
   ])(
-    '%s completes with its no-answer result, and a watcher sees a transfer without answer',
+    '%s completes with its no-answer result, and a watched road sees a transfer without answer',
     async (_n, call, expected) => {
-      const client = new DioClient({ tokenSource: tokens });
-      const seen: unknown[] = [];
-      client.onTransferError((error) => seen.push(toApiProblem(error)));
-      await expect(call(client)).resolves.toEqual(expected);
+      const client = createDioClient({ tokenSource: tokens });
       // Twice: the second request fails the same way, it does not hang on the first failure.
-      await expect(call(client)).resolves.toEqual(expected);
-      expect(seen).toEqual([
-        { kind: 'noAnswer', message: expect.stringContaining('script could not be fetched') },
-        { kind: 'noAnswer', message: expect.stringContaining('script could not be fetched') },
-      ]);
+      for (const road of [client.watch(), client.watch()]) {
+        await expect(call(road.client)).resolves.toEqual(expected);
+        expect(road.problem()).toEqual({
+          kind: 'noAnswer',
+          message: expect.stringContaining('script could not be fetched'),
+        });
+      }
     },
   );
 });

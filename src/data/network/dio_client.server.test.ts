@@ -11,7 +11,8 @@ import {
   DEMO_STUDENTS,
 } from '../../../server/src/demo_data';
 import { paymentsToSend } from '../../utility/payment_rules';
-import { DioClient } from './dio_client';
+import type { DioClient } from './dio_client';
+import { createDioClient } from '../../models/app_client';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
@@ -31,7 +32,8 @@ let user: Awaited<ReturnType<DioClient['postLogin']>>;
 let signedInToken = '';
 const lines: string[] = [];
 
-const client = () => new DioClient({ baseURL: base, tokenSource: { getToken: async () => token } });
+const client = () =>
+  createDioClient({ baseURL: base, tokenSource: { getToken: async () => token } });
 
 beforeAll(() => {
   jest

@@ -20,6 +20,7 @@ import {
   LOGIN_CLIENT_IP,
   type TokenSource,
 } from './dio_client';
+import { createDioClient } from '../../models/app_client';
 
 let mockLocales: { languageCode: string | null; languageTag: string }[] = [
   { languageCode: 'en', languageTag: 'en-GB' },
@@ -56,7 +57,7 @@ const tokens: TokenSource = { getToken: async () => TOKEN };
 function client(
   options: { token?: TokenSource; baseURL?: string; timeout?: number } = {},
 ): DioClient {
-  return new DioClient({
+  return createDioClient({
     baseURL: options.baseURL ?? base,
     tokenSource: options.token ?? tokens,
     connectTimeoutMs: options.timeout,
@@ -712,6 +713,34 @@ describe('answers', () => {
   );
 });
 
+describe('one client, many roads', () => {
+  it('tells each watched road only its own failed transfer, while both run at once', async () => {
+    replyFor = (request) =>
+      request.path.endsWith('/Session/pay') ? { status: 500, text: 'down' } : { json: [] };
+    const shared = client();
+    const paying = shared.watch();
+    const listing = shared.watch({ getToken: async () => 'tok-other-road' });
+    await Promise.all([paying.client.postPay(1, 7, 3, 100), listing.client.postSessioni(11)]);
+    expect(paying.problem()).toMatchObject({ kind: 'answer', status: 500 });
+    expect(listing.problem()).toBeUndefined();
+    // The road's own token, the client's for the other.
+    const tokenOf = (end: string) => recorded.find((r) => r.path.endsWith(end))?.headers.token;
+    expect([tokenOf('/Session/pay'), tokenOf('/byexamineridEnabledNow')]).toEqual([
+      TOKEN,
+      'tok-other-road',
+    ]);
+  });
+
+  it('sends the password reset in the language the device has now, not when it was built', async () => {
+    const shared = client();
+    mockLocales = [{ languageCode: 'it', languageTag: 'it-IT' }];
+    replyFor = () => ({ json: { keyvalue: '1' } });
+    await shared.postFrogot('a@b.it');
+    mockLocales = [{ languageCode: 'en', languageTag: 'en-GB' }];
+    expect(recorded[0]?.raw).toContain('lang=it');
+  });
+});
+
 describe('client helpers', () => {
   it.each([
     ['photo.jpg', '.jpg'],
@@ -740,7 +769,7 @@ describe('client helpers', () => {
       { languageCode: 'in', languageTag: 'in-ID' },
       { languageCode: 'en', languageTag: 'en-GB' },
     ];
-    expect(new DioClient({ tokenSource: tokens }).lang).toBe('id');
+    expect(createDioClient({ tokenSource: tokens }).lang).toBe('id');
     mockLocales = [{ languageCode: 'en', languageTag: 'en-GB' }];
   });
 });

@@ -11,7 +11,8 @@ import { deviceLocales } from '../../platform/device_locales';
 import { readFileBase64 } from '../../platform/file_base64';
 import type { PictureFile } from '../../platform/camera_types';
 import { API_BASE_URL } from '../../utility/app_settings';
-import { createSignal } from '../../utility/signal';
+import { logLine } from '../../utility/logger';
+import { textForm } from '../../utility/secret_mask';
 import { CategoriesModel } from '../models/categories_model';
 import { CourseModel } from '../models/course_model';
 import { EsaminatorModel } from '../models/esaminator_model';
@@ -34,7 +35,7 @@ import {
   type OperationKind,
 } from './api_problem';
 import { loadHttpLibrary } from './http_library';
-import { Logging, textForm } from './Interceptor';
+import { Logging } from './Interceptor';
 
 // In a browser this bounds the whole request: XHR's timeout runs from sending to the answer's last
 // byte, with no separate connect phase, so a slow answer counts as no answer (see payment_recording).
@@ -49,7 +50,7 @@ type Id = number | null | undefined;
 
 export type TokenSource = { getToken(): Promise<string | null | undefined> };
 
-/** Overrides for tests and tools; the app builds every client with the defaults. */
+/** Overrides for tests and tools; the app's one client is built with the defaults. */
 export type DioClientOptions = {
   baseURL?: string;
   connectTimeoutMs?: number;
@@ -82,17 +83,22 @@ export function getFileExtension(name: string): string {
   }
 }
 
+/** The picture in Base64: the text made when it was taken, else the file read natively. */
+export async function convertToBase64(file: PictureFile): Promise<string> {
+  return file.base64 ?? (await readFileBase64(file));
+}
+
 /** Prints a failed call: a short line without an answer, the status block with one. */
 export function gestisciErrore(failure: ApiProblem): void {
   if (failure.kind === 'noAnswer') {
-    console.log('Error sending request!');
-    console.log(failure.message);
+    logLine('Error sending request!');
+    logLine(failure.message);
     return;
   }
-  console.log('Dio error!');
-  console.log(`STATUS: ${failure.status}`);
-  console.log(`DATA: ${textForm(failure.data)}`);
-  console.log(`HEADERS: ${textForm(failure.headers)}`);
+  logLine('Dio error!');
+  logLine(`STATUS: ${failure.status}`);
+  logLine(`DATA: ${textForm(failure.data)}`);
+  logLine(`HEADERS: ${textForm(failure.headers)}`);
 }
 
 /**
@@ -159,30 +165,57 @@ type Call = {
   readBody?: boolean;
 };
 
-/** Watches the transfers of one client: called with every failed one, before its operation sees it. */
-export type TransferErrorListener = (error: unknown) => void;
+/**
+ * A client for one road (a sign-in, a payment, a report) and what went wrong on it: the last
+ * transfer of this road that failed, told apart from the other roads using the same client.
+ */
+export type WatchedClient = {
+  client: DioClient;
+  /** The last failed transfer of this road, as a problem; none while every one went through. */
+  problem(): ApiProblem | undefined;
+};
 
-/** The one gateway to the centre's server. Cheap to build; keeps no session state. */
+/**
+ * The one gateway to the centre's server. The app holds one instance (models/app_client); it
+ * keeps no session state and reads the token anew before each request.
+ */
 export class DioClient {
-  readonly lang: string;
   readonly appCache: TokenSource;
   private readonly options: DioClientOptions;
-  private restClient?: Promise<AxiosInstance>;
-  private readonly transferErrors = createSignal<unknown>();
+  /** Shared by the client and every watched view of it: one HTTP instance. */
+  private readonly core: { restClient?: Promise<AxiosInstance> } = {};
+  /** Hears every failed transfer of a watched view, before its operation sees it. */
+  private readonly onFailedTransfer?: (error: unknown) => void;
 
   constructor(options: DioClientOptions = {}) {
-    this.lang = deviceLanguage();
     this.appCache = options.tokenSource ?? new AppCache();
     this.options = options;
   }
 
-  /** Adds a watcher of failed transfers; the returned function removes it. */
-  onTransferError(listener: TransferErrorListener): () => void {
-    return this.transferErrors.listen(listener);
+  /** The device's language now: one client lives as long as the app, its language may change. */
+  get lang(): string {
+    return deviceLanguage();
+  }
+
+  /**
+   * This client for one road: the same HTTP instance, the token read from `tokenSource` (by
+   * default this client's), and the road's own last failed transfer, so a caller can tell "the
+   * server refused" from "nothing got through" where an operation's result folds both together.
+   */
+  watch(tokenSource: TokenSource = this.appCache): WatchedClient {
+    let problem: ApiProblem | undefined;
+    const view = Object.create(this) as DioClient;
+    Object.assign(view, {
+      appCache: tokenSource,
+      onFailedTransfer: (error: unknown) => {
+        problem = toApiProblem(error);
+      },
+    });
+    return { client: view, problem: () => problem };
   }
 
   private http(): Promise<AxiosInstance> {
-    this.restClient ??= loadHttpLibrary().then(({ create }) => {
+    this.core.restClient ??= loadHttpLibrary().then(({ create }) => {
       const client = create({
         baseURL: this.options.baseURL ?? API_BASE_URL,
         headers: { 'Content-Type': FORM_CONTENT_TYPE },
@@ -194,26 +227,9 @@ export class DioClient {
       const logging = new Logging();
       client.interceptors.request.use(logging.onRequest);
       client.interceptors.response.use(undefined, logging.onError);
-      client.interceptors.response.use(undefined, (error: unknown) => {
-        this.transferErrors.emit(error);
-        return Promise.reject(error);
-      });
       return client;
     });
-    return this.restClient;
-  }
-
-  gestisciErrore(failure: ApiProblem): void {
-    gestisciErrore(failure);
-  }
-
-  getFileExtension(name: string): string {
-    return getFileExtension(name);
-  }
-
-  /** The picture in Base64: the text made when it was taken, else the file read natively. */
-  async convertToBase64(file: PictureFile): Promise<string> {
-    return file.base64 ?? (await readFileBase64(file));
+    return this.core.restClient;
   }
 
   private async send(method: 'GET' | 'POST', path: string, call: Call = {}): Promise<unknown> {
@@ -230,19 +246,24 @@ export class DioClient {
     } catch (error) {
       // Nothing could be sent: to a watcher that is a transfer that failed without an answer.
       const unavailable = new HttpUnavailableError(error);
-      this.transferErrors.emit(unavailable);
+      this.onFailedTransfer?.(unavailable);
       throw unavailable;
     }
-    const response = await http.request({
-      method,
-      url: path,
-      headers,
-      params: call.query,
-      data: call.body,
-      ...(call.transformRequest ? { transformRequest: call.transformRequest } : {}),
-      ...(call.readBody === false ? { transformResponse: [decodeRefusalOnly] } : {}),
-    });
-    return response.data;
+    try {
+      const response = await http.request({
+        method,
+        url: path,
+        headers,
+        params: call.query,
+        data: call.body,
+        ...(call.transformRequest ? { transformRequest: call.transformRequest } : {}),
+        ...(call.readBody === false ? { transformResponse: [decodeRefusalOnly] } : {}),
+      });
+      return response.data;
+    } catch (error) {
+      this.onFailedTransfer?.(error);
+      throw error;
+    }
   }
 
   /** Absorbs transfer failures into the operation's fixed result; everything else propagates. */
@@ -329,6 +350,7 @@ export class DioClient {
     });
   }
 
+  /** Kept by name only: the start-up awaits it, and the centre has no configuration to send. */
   async getIntialSetUp(): Promise<SetupConf | undefined> {
     return undefined;
   }
@@ -476,10 +498,10 @@ export class DioClient {
         IdModulo: idModulo ?? null,
       };
       if (picture) {
-        const base64String = await this.convertToBase64(picture);
+        const base64String = await convertToBase64(picture);
         const fileName = picture.path.substring(picture.path.lastIndexOf('/') + 1);
         const stored = await this.send('POST', '/Modul/inserterrorpicture', {
-          body: { base64String, Ext: this.getFileExtension(fileName) },
+          body: { base64String, Ext: getFileExtension(fileName) },
         });
         if (typeof stored !== 'string') {
           throw new TypeError(`expected the stored picture's name, got ${jsonTypeOf(stored)}`);

@@ -5,7 +5,7 @@
 // which drops a GET body and decodes nothing by itself.
 import './testing/jsdom_text_codec';
 import { RecordingServer } from './testing/recording_server';
-import { DioClient } from './dio_client';
+import { createDioClient } from '../../models/app_client';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'in', languageTag: 'in-ID' }],
@@ -14,7 +14,7 @@ jest.mock('expo-localization', () => ({
 const server = new RecordingServer(true);
 const lines: string[] = [];
 const client = (options: { baseURL?: string; timeout?: number } = {}) =>
-  new DioClient({
+  createDioClient({
     baseURL: options.baseURL ?? server.base,
     connectTimeoutMs: options.timeout,
     tokenSource: { getToken: async () => 'xhr-token-31' },

@@ -19,7 +19,7 @@ type Flags = Partial<Pick<FakeRouterState, 'started' | 'loggedIn' | 'onboardingC
 export function mountNavigator(flags: Flags = {}): { state: FakeRouterState; router: AppRouter } {
   const state = new FakeRouterState((run) => act(run));
   Object.assign(state, flags);
-  const router = new AppRouter(state, {});
+  const router = new AppRouter(state);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <RootNavigator appRouter={router} />
