@@ -210,6 +210,7 @@ export async function openApp(
   });
   // Watched before the first load, so a sign-in on the very first page is recorded too.
   watchSecrets(page);
+  await slowCpu(page);
   await page.goto(opts.path ?? '/');
   context.on('page', watchSecrets);
   return {
@@ -223,6 +224,17 @@ export async function openApp(
       await context.close();
     },
   };
+}
+
+/**
+ * E2E_CPU_SLOWDOWN=N runs the page's CPU N times slower (Chromium's own throttling), to see a
+ * journey hold on a busy machine.
+ */
+async function slowCpu(page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+  if (!(rate > 1)) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /**
