@@ -67,6 +67,13 @@ async function errorShown(area: Locator, label: string): Promise<string> {
   return text;
 }
 
+/** Presses `control` and waits until it is gone: the page or dialog it closed is off screen. */
+async function pressedAway(control: Locator): Promise<void> {
+  const pressed = await control.elementHandle();
+  await control.click();
+  await pressed?.waitForElementState('hidden', { timeout: 10_000 });
+}
+
 /** Waits until the text on `area` is no longer `from`: what the page counts by itself goes on. */
 async function textLeaves(area: Locator, from: string): Promise<void> {
   const exactly = new RegExp(`^${from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
@@ -587,8 +594,7 @@ describe('faults while in use', { concurrency: true }, () => {
     // Every case starts on the Tools home, whatever page the one before ended on.
     beforeEach(async () => {
       for (let i = 0; i < 3 && !(await toolsHome.root(desk.page).isVisible()); i++) {
-        await appBar.back(desk.page).click();
-        await desk.page.waitForTimeout(500);
+        await pressedAway(appBar.back(desk.page));
       }
       await toolsHome.root(desk.page).waitFor();
     });
@@ -610,7 +616,8 @@ describe('faults while in use', { concurrency: true }, () => {
         if (c.shows === 'error') {
           await errorShown(visible(page, 'tools.module.error'), `/modul/All ${c.kind}`);
         } else {
-          await page.waitForTimeout(1000);
+          // The grid is drawn once the answer is taken in: an absorbed failure draws it empty.
+          await visible(page, 'tools.module.grid').waitFor();
           assert.equal(
             await page.locator('[data-testid^="tools.module.card."]:visible').count(),
             0,
