@@ -37,6 +37,7 @@ import {
   startDemoServer,
   type AppPage,
   type DemoServer,
+  stillFrame,
 } from './harness';
 import { forgot, intro, personal, tabBar } from './pages/account_pages';
 import {
@@ -164,7 +165,7 @@ function activeTestId(page: Page): Promise<string | null> {
 
 /** Lets a screen's entry animation and first answers settle before it is read. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+  await stillFrame(page);
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading.spinner"]'));
 }
 

@@ -10,7 +10,6 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
 import {
-  firstPaintAt,
   launchChromium,
   noteAppearances,
   openApp,
@@ -18,6 +17,8 @@ import {
   requestsTo,
   shot,
   startDemoServer,
+  startDrawnAt,
+  stillFrame,
   type AppPage,
   type DemoServer,
 } from './harness';
@@ -97,18 +98,19 @@ describe('account', () => {
     await page.getByTestId('start.screen').waitFor();
     const appearances = await noteAppearances(page, [loginIds.screen]);
     assert.equal(pathOf(page), '/start');
-    await page.waitForTimeout(1200);
+    // Half-way through the run the emblem rises in.
+    await page.getByTestId('start.logo.moving').waitFor();
     await shot(page, 'account-start-animating');
     await page.getByTestId('start.logo.moving').waitFor({ state: 'detached', timeout: 10_000 });
     await waitForLogin(page);
-    // The logo runs 1.9 s and rests 0.6 s before the start is over; the start screen is the
-    // page's first paint.
-    const shownAt = await firstPaintAt(page);
+    // The logo runs 1.9 s and rests 0.6 s before the start is over, counted from the start
+    // screen's first frame.
+    const shownAt = await startDrawnAt(page);
     const loginAt = (await appearances())[loginIds.screen];
     assert.ok(shownAt !== undefined && loginAt !== undefined, 'both moments were seen');
     assert.ok(loginAt - shownAt >= 2300, `login after ${loginAt - shownAt} ms`);
     assert.equal(pathOf(page), '/login');
-    await page.waitForTimeout(300);
+    await stillFrame(page);
     await shot(page, 'account-login');
     assert.equal(await page.getByTestId(loginIds.email).inputValue(), '');
     assert.equal(await page.getByTestId(loginIds.remember).getAttribute('aria-checked'), 'false');
@@ -120,7 +122,7 @@ describe('account', () => {
     await overlayShows(page, 'The data entered is incomplete or incorrect.');
     assert.equal(await fieldError(page, loginIds.email), 'Information requested');
     assert.equal(await fieldError(page, loginIds.password), 'Information requested');
-    await page.waitForTimeout(250); // past the fade-in
+    await stillFrame(page); // past the fade-in
     await shot(page, 'account-login-empty');
     await overlayGone(page);
 
@@ -143,7 +145,7 @@ describe('account', () => {
     await fillLogin(page, EXAMINER, 'not-the-password');
     await page.getByTestId(loginIds.submit).click();
     await overlayShows(page, 'The username or password is incorrect. Please verify and try again');
-    await page.waitForTimeout(250); // past the fade-in
+    await stillFrame(page); // past the fade-in
     await shot(page, 'account-login-wrong');
     assert.equal(await fieldError(page, loginIds.email), null);
     assert.equal(await page.getByTestId(loginIds.email).inputValue(), EXAMINER);
@@ -202,8 +204,10 @@ describe('account', () => {
       await page.getByTestId(loginIds.info).click();
       for (const n of [1, 2, 3] as const) {
         await intro.screen(page, n).waitFor();
-        await page.waitForTimeout(250);
-        if (round === 0) await shot(page, `account-intro${n}`);
+        if (round === 0) {
+          await stillFrame(page);
+          await shot(page, `account-intro${n}`);
+        }
         await intro.continue(page, n).click();
       }
       await page.getByTestId(loginIds.screen).waitFor();
@@ -315,7 +319,7 @@ describe('account', () => {
     await forgot.email(page).fill(EXAMINER);
     await send.click();
     await overlayShows(page, 'The request could not be sent. Please try again.');
-    await page.waitForTimeout(250); // past the fade-in
+    await stillFrame(page); // past the fade-in
     await shot(page, 'account-forgot-failed');
     assert.ok(await forgot.screen(page).isVisible());
     await overlayGone(page);
@@ -342,7 +346,8 @@ describe('account', () => {
     assert.equal(await page.getByTestId(loginIds.remember).getAttribute('aria-checked'), 'true');
     await signIn(page, EXAMINER, DEFAULT_DEMO_PASSWORD);
     assert.equal(pathOf(page), '/tabbar/home');
-    await page.waitForTimeout(1500);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="loading.spinner"]'));
+    await stillFrame(page);
     await shot(page, 'account-home');
 
     const seen = await server.requests();
@@ -367,14 +372,17 @@ describe('account', () => {
     await tabBar.tab(page, 'exam').click();
     await page.waitForURL((u) => u.pathname === '/tabbar/exam');
 
-    // No session is open: Waiting does nothing and shows no badge.
+    // No session is open: Waiting does nothing and shows no badge. The tap on Home after it is
+    // taken up in turn: by the time Home is on, the Waiting tap has had its say.
     assert.equal(await tabBar.badge(page).count(), 0);
+    const addresses: string[] = [];
+    const note = () => addresses.push(pathOf(page));
+    page.on('framenavigated', note);
     await tabBar.tab(page, 'waiting').click();
-    await page.waitForTimeout(300);
-    assert.equal(pathOf(page), '/tabbar/exam');
-
     await tabBar.tab(page, 'home').click();
     await page.waitForURL((u) => u.pathname === '/tabbar/home');
+    page.off('framenavigated', note);
+    assert.deepEqual(addresses, ['/tabbar/home'], 'Waiting did not open');
     assert.equal(await tabBar.tabPage(page, 'home').getAttribute('data-kept'), 'yes');
     assert.equal(await tabBar.shell(page).count(), 1);
   });
@@ -409,7 +417,11 @@ describe('account', () => {
     await signedIn({ remember: false });
     await personal.open(page);
     await personal.screen(page).waitFor();
-    await page.waitForTimeout(300);
+    // The examiner's record fills the fields when it has come.
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('[data-testid="personal.name"]')?.value,
+    );
+    await stillFrame(page);
     await shot(page, 'account-personal');
     assert.equal(await personal.email(page).inputValue(), EXAMINER);
     assert.notEqual(await personal.name(page).inputValue(), '');
@@ -537,8 +549,12 @@ describe('account', () => {
     await tabBar.badge(page).waitFor();
     await tabBar.tab(page, 'waiting').click();
     await page.waitForURL((u) => u.pathname === '/tabbar/waiting');
-    await page.waitForTimeout(800);
-    assert.match((await tabBar.badge(page).textContent()) ?? '', /^\d+$/);
+    // The badge counts the exams once they have come.
+    await page.waitForFunction(() =>
+      /^\d+$/.test(
+        document.querySelector('[data-testid="tabbar.waiting.badge"]')?.textContent ?? '',
+      ),
+    );
     await shot(page, 'account-waiting-badge');
 
     await page.reload();

@@ -27,6 +27,7 @@ import {
   startDemoServer,
   type AppPage,
   type DemoServer,
+  stillFrame,
 } from './harness';
 import {
   appBar,
@@ -475,7 +476,7 @@ describe('admission', () => {
       assert.match(text, /The camera is needed to scan the student’s QR code\./);
       assert.match(text, /Allow it in the browser’s settings for this site, then try again\./);
       assert.equal(await scanSheet.scanning(page).count(), 0);
-      await page.waitForTimeout(300);
+      await stillFrame(page);
       await shot(page, 'admission-camera-refused');
 
       // The browser's back closes the sheet, as a phone's back does, and leaves the tab as it was.

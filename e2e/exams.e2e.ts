@@ -37,23 +37,46 @@ const PART66 = SESSIONS.find((s) => s.id === 101)!;
 const HELI_WEEK = SESSIONS.find((s) => s.id === 105)!;
 const PART66_EXAMS = EXAMS.filter((e) => e.session === 101);
 
-// Counts the alert sound's starts: the page cannot be listened to, but its player can.
-function countAlertPlays() {
-  const w = window as unknown as { __alertPlays: number };
+type Reloads = { sent: number; ended: number };
+
+// Counts the alert sound's starts (the page cannot be listened to, but its player can), and the
+// exams reloads as the page sends them and as they end: read once the page's clock has moved, the
+// count is exact.
+function countInPage() {
+  const w = window as unknown as { __alertPlays: number; __reloads: Reloads };
   w.__alertPlays = 0;
+  w.__reloads = { sent: 0, ended: 0 };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     if (this.src.includes('notification')) w.__alertPlays += 1;
     return play.call(this);
   };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    if (String(args[1]).includes('/Modul/timers')) {
+      w.__reloads.sent += 1;
+      this.addEventListener('loadend', () => (w.__reloads.ended += 1));
+    }
+    return open.apply(this, args as Parameters<XMLHttpRequest['open']>);
+  };
+}
+
+const reloadsSent = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __reloads: Reloads }).__reloads);
+
+/** Waits until no reload is on its way (the answer comes by the network's time); returns how many were sent. */
+async function reloadsEnded(page: Page): Promise<number> {
+  const until = Date.now() + 15_000;
+  for (;;) {
+    const { sent, ended } = await reloadsSent(page);
+    if (sent === ended) return sent;
+    if (Date.now() > until) throw new Error(`a reload did not end: ${sent} sent, ${ended} ended`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 const alertPlays = (page: Page) =>
   page.evaluate(() => (window as unknown as { __alertPlays: number }).__alertPlays);
-
-async function timersRequests(server: DemoServer): Promise<number[]> {
-  return (await requestsTo(server, '/Modul/timers')).map((r) => r.time);
-}
 
 /** Goes forward or back with the header arrows until the month of `day` is shown. */
 async function showMonthOf(page: Page, day: string): Promise<void> {
@@ -72,8 +95,11 @@ describe('home, calendar and exam sessions', () => {
   before(async () => {
     server = await startDemoServer({ webDir: process.env.E2E_WEB_DIR });
     browser = await launchChromium();
-    app = await openApp(browser, server, { initScript: countAlertPlays });
+    app = await openApp(browser, server, { initScript: countInPage });
     page = app.page;
+    // A clock the journey can stop and move on; it runs as the wall's until then.
+    await page.clock.install();
+    await page.reload();
     await signIn(page, EXAMINER.email, DEFAULT_DEMO_PASSWORD);
   });
 
@@ -179,21 +205,35 @@ describe('home, calendar and exam sessions', () => {
     const steady = PART66_EXAMS.find((e) => e.secondsLeft > 1000)!;
     await waiting.timer(page, steady.id).waitFor();
     assert.equal(await waiting.cards(page).count(), PART66_EXAMS.length);
-    const first = secondsOf((await waiting.timer(page, steady.id).textContent()) ?? '');
-    await page.waitForTimeout(3_000);
-    const later = secondsOf((await waiting.timer(page, steady.id).textContent()) ?? '');
-    // Three seconds of wall time; a busy machine may delay a tick, never add one.
-    assert.ok(first - later >= 1 && first - later <= 4, `counted ${first} to ${later}`);
-    await shot(page, 'exams-waiting');
 
-    const before = (await timersRequests(server)).length;
-    await page.waitForTimeout(21_000);
-    const reloads = (await timersRequests(server)).slice(before);
-    assert.ok(reloads.length >= 2 && reloads.length <= 3, `reloads in 21 s: ${reloads.length}`);
-    for (let i = 1; i < reloads.length; i++) {
-      const gap = reloads[i] - reloads[i - 1];
-      assert.ok(gap >= 9_000 && gap <= 13_000, `gap ${gap} ms`);
-    }
+    // From here the page's clock moves only as the journey moves it: its seconds are the page's
+    // own, however busy the machine. The next reload is due within 10 s of the last one's end.
+    await page.clock.pauseAt(Date.now() + 1000);
+    const atPause = await reloadsEnded(page);
+    await page.clock.runFor(10_000);
+    assert.equal((await reloadsSent(page)).sent, atPause + 1, 'a reload within 10 s');
+    // Its answer starts the next 10 s: nothing before they are over, one when they are.
+    const afterOne = await reloadsEnded(page);
+    const serverSaw = (await requestsTo(server, '/Modul/timers')).length;
+    await page.clock.runFor(9_000);
+    assert.equal((await reloadsSent(page)).sent, afterOne, 'no reload 9 s after the last');
+    await page.clock.runFor(1_000);
+    assert.equal((await reloadsSent(page)).sent, afterOne + 1, 'a reload 10 s after the last');
+    const afterTwo = await reloadsEnded(page);
+    assert.equal(
+      (await requestsTo(server, '/Modul/timers')).length,
+      serverSaw + 1,
+      'it reached the server',
+    );
+
+    // Between reloads the countdown goes down one a second.
+    const first = secondsOf((await waiting.timer(page, steady.id).textContent()) ?? '');
+    await page.clock.runFor(3_000);
+    const later = secondsOf((await waiting.timer(page, steady.id).textContent()) ?? '');
+    assert.equal(first - later, 3, `counted ${first} to ${later}`);
+    assert.equal((await reloadsSent(page)).sent, afterTwo);
+    await page.clock.resume();
+    await shot(page, 'exams-waiting');
   });
 
   it('"START 2ND" releases the second question and the stage becomes "2/2"', async () => {

@@ -67,6 +67,19 @@ async function errorShown(area: Locator, label: string): Promise<string> {
   return text;
 }
 
+/** Presses `control` and waits until it is gone: the page or dialog it closed is off screen. */
+async function pressedAway(control: Locator): Promise<void> {
+  const pressed = await control.elementHandle();
+  await control.click();
+  await pressed?.waitForElementState('hidden', { timeout: 10_000 });
+}
+
+/** Waits until the text on `area` is no longer `from`: what the page counts by itself goes on. */
+async function textLeaves(area: Locator, from: string): Promise<void> {
+  const exactly = new RegExp(`^${from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await area.filter({ hasNotText: exactly }).waitFor({ timeout: 10_000 });
+}
+
 /** Scans the student on the camera from the Add tab, up to the student data page. */
 async function scanToStudent(page: Page): Promise<void> {
   await scanStudent(page, SESSION);
@@ -335,22 +348,17 @@ describe('faults while in use', { concurrency: true }, () => {
           const first = (await lost.textContent()) ?? '';
           assert.match(first, /^Connection lost\. Last update \d+ s ago\.$/);
           const timer = (await waiting.timer(page, steady.id).textContent()) ?? '';
-          await page.waitForTimeout(2500);
+          // The figure counts up and the countdown goes on, by the page's own clock.
+          await textLeaves(lost, first);
+          await textLeaves(waiting.timer(page, steady.id), timer);
           await cardsShown(page);
-          assert.notEqual(await lost.textContent(), first, 'the figure counts up');
-          assert.notEqual(await waiting.timer(page, steady.id).textContent(), timer, 'counting on');
           assert.equal(await waiting.empty(page).count(), 0);
           assert.equal(await waiting.screen(page).getByTestId('exams.error').count(), 0);
         } else {
           // A slow answer keeps the last cards on, still counting down.
           const first = (await waiting.timer(page, steady.id).textContent()) ?? '';
-          await page.waitForTimeout(2500);
+          await textLeaves(waiting.timer(page, steady.id), first);
           await cardsShown(page);
-          assert.notEqual(
-            await waiting.timer(page, steady.id).textContent(),
-            first,
-            'the countdown goes on',
-          );
         }
         await shot(page, `faults-waiting-${c.kind}`);
         await desk.reset();
@@ -586,8 +594,7 @@ describe('faults while in use', { concurrency: true }, () => {
     // Every case starts on the Tools home, whatever page the one before ended on.
     beforeEach(async () => {
       for (let i = 0; i < 3 && !(await toolsHome.root(desk.page).isVisible()); i++) {
-        await appBar.back(desk.page).click();
-        await desk.page.waitForTimeout(500);
+        await pressedAway(appBar.back(desk.page));
       }
       await toolsHome.root(desk.page).waitFor();
     });
@@ -609,7 +616,8 @@ describe('faults while in use', { concurrency: true }, () => {
         if (c.shows === 'error') {
           await errorShown(visible(page, 'tools.module.error'), `/modul/All ${c.kind}`);
         } else {
-          await page.waitForTimeout(1000);
+          // The grid is drawn once the answer is taken in: an absorbed failure draws it empty.
+          await visible(page, 'tools.module.grid').waitFor();
           assert.equal(
             await page.locator('[data-testid^="tools.module.card."]:visible').count(),
             0,

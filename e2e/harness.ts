@@ -7,6 +7,7 @@ import { appendFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { START_DRAWN_MARK } from '../src/platform/start_drawn.native';
 import { expectBundledFonts } from './fonts';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -210,6 +211,7 @@ export async function openApp(
   });
   // Watched before the first load, so a sign-in on the very first page is recorded too.
   watchSecrets(page);
+  await slowCpu(page);
   await page.goto(opts.path ?? '/');
   context.on('page', watchSecrets);
   return {
@@ -223,6 +225,17 @@ export async function openApp(
       await context.close();
     },
   };
+}
+
+/**
+ * E2E_CPU_SLOWDOWN=N runs the page's CPU N times slower (Chromium's own throttling), to see a
+ * journey hold on a busy machine.
+ */
+async function slowCpu(page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+  if (!(rate > 1)) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /**
@@ -266,9 +279,36 @@ export async function noteAppearances(
   return () => page.evaluate('({ ...window.__appearances })');
 }
 
-/** The page's first contentful paint, on its own clock. */
-export function firstPaintAt(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+/** When the start screen's first frame was in the page, on the page's own clock. */
+export function startDrawnAt(page: Page): Promise<number | undefined> {
+  return page.evaluate(
+    (mark) => performance.getEntriesByName(mark, 'mark')[0]?.startTime,
+    START_DRAWN_MARK,
+  );
+}
+
+/**
+ * Waits for a frame in which nothing on the page moved: no style or element changed since the
+ * frame before and no CSS animation runs. A fade or a slide is over then, however slowly the
+ * machine drew it; a page that never stands still fails after `timeoutMs`.
+ */
+export async function stillFrame(page: Page, timeoutMs = 10_000): Promise<void> {
+  // A script text, not a function: the test runner's transpiler would add helpers the page lacks.
+  const still = await page.evaluate(`new Promise((resolve) => {
+    let moved = true;
+    const observer = new MutationObserver(() => { moved = true; });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const give = (value) => { observer.disconnect(); clearTimeout(timer); resolve(value); };
+    const timer = setTimeout(() => give(false), ${timeoutMs});
+    const frame = () => {
+      const animating = document.getAnimations().some((a) => a.playState === 'running');
+      if (!moved && !animating) return give(true);
+      moved = false;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+  if (still !== true) throw new Error(`the page was still moving after ${timeoutMs} ms`);
 }
 
 /** The API requests the server has seen for one path, e.g. '/Session/pay'. */

@@ -10,14 +10,13 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../server/src/demo_data';
+import { START_DRAWN_MARK } from '../src/platform/start_drawn.native';
 import { launchChromium, openApp, startDemoServer, type AppPage, type DemoServer } from './harness';
 import { tabBar } from './pages/account_pages';
 import { calendar } from './pages/exams_pages';
 import { signIn } from './pages/login_page';
 
 type Fetched = { file: string; at: number };
-
-const PRESENTATION_LAG_MS = 100;
 
 const fileOf = (url: string) => new URL(url, 'http://x').pathname.split('/').pop() ?? url;
 
@@ -37,7 +36,7 @@ describe('what the web build loads when', () => {
     await server?.stop();
   });
 
-  it('the first bundle alone before the first paint; the rest after it; nothing for the calendar', async () => {
+  it('the first bundle alone before the start screen draws; the rest after it; nothing for the calendar', async () => {
     const html = await (await fetch(server.url + '/')).text();
     const named = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => fileOf(m[1]));
     assert.equal(named.length, 1, `the page names one script: ${named.join(', ')}`);
@@ -46,9 +45,10 @@ describe('what the web build loads when', () => {
     const fetched: Fetched[] = [];
     app = await openApp(browser, server, {
       initScript: () => {
-        // Every script the page fetches, by the time its request started, beside the first paint.
-        (window as unknown as { __scripts: () => unknown }).__scripts = () => ({
-          paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        // Every script the page fetches, by the time its request started, beside the time the start
+        // screen's first frame was in the page: both on the page's own clock.
+        (window as unknown as { __scripts: (mark: string) => unknown }).__scripts = (mark) => ({
+          drawn: performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? null,
           scripts: performance
             .getEntriesByType('resource')
             .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
@@ -58,31 +58,25 @@ describe('what the web build loads when', () => {
     });
     const { page } = app;
     const read = async () => {
-      const got = (await page.evaluate(() =>
-        (window as unknown as { __scripts: () => unknown }).__scripts(),
-      )) as { paint: number | null; scripts: { url: string; at: number }[] };
+      const got = (await page.evaluate(
+        (mark) => (window as unknown as { __scripts: (mark: string) => unknown }).__scripts(mark),
+        START_DRAWN_MARK,
+      )) as { drawn: number | null; scripts: { url: string; at: number }[] };
       fetched.length = 0;
       fetched.push(...got.scripts.map((s) => ({ file: fileOf(s.url), at: s.at })));
-      return got.paint;
+      return got.drawn;
     };
     // The pages past the start screen include the login page: its field shows once they are in.
     await page.getByTestId('login.email.input').waitFor({ timeout: 30_000 });
-    const paint = await read();
-    assert.ok(paint !== null, 'the start screen painted');
-    // The paint's time is when the compositor showed the frame, which on a busy machine can be a
-    // few frames after the page went on from it; a script asked for at start would come hundreds
-    // of milliseconds earlier still.
-    const paintedBy = paint - PRESENTATION_LAG_MS;
-    const first = fetched.find((f) => f.file === named[0]);
-    assert.ok(first && first.at < paint, 'the first bundle is fetched before the first paint');
-    // On a quick machine the start screen paints within that lag of the first bundle's request,
-    // so the first bundle itself may fall after `paintedBy`: what counts is that nothing else
-    // comes before it.
-    const before = fetched.filter((f) => f.at < paintedBy && f.file !== named[0]);
-    assert.deepEqual(before, [], 'only the first bundle is fetched before the first paint');
-    const later = fetched
-      .filter((f) => f.at >= paintedBy && f.file !== named[0])
-      .map((f) => f.file);
+    const drawn = await read();
+    assert.ok(drawn !== null, 'the start screen marked its first frame');
+    const before = fetched.filter((f) => f.at < drawn).map((f) => f.file);
+    assert.deepEqual(
+      before,
+      named,
+      'only the first bundle is fetched before the start screen draws',
+    );
+    const later = fetched.filter((f) => f.at >= drawn).map((f) => f.file);
     assert.ok(
       later.some((f) => f.startsWith('deferred_screens-')),
       `the pages past the start screen: ${later.join(', ')}`,

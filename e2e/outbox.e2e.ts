@@ -28,6 +28,7 @@ import {
   startDemoServer,
   type AppPage,
   type DemoServer,
+  stillFrame,
 } from './harness';
 import { personal } from './pages/account_pages';
 import {
@@ -73,7 +74,13 @@ async function openTools(page: Page): Promise<void> {
 async function overlayShows(page: Page, text: string | RegExp): Promise<void> {
   await page.locator('[data-testid="loading.message"]', { hasText: text }).waitFor();
   // Past the overlay's fade-in, so a screenshot shows it whole.
-  await page.waitForTimeout(300);
+  await stillFrame(page);
+}
+
+/** The message has shown its time and gone, and nothing moves any more. */
+async function overlayGone(page: Page): Promise<void> {
+  await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
+  await stillFrame(page);
 }
 
 /** What the page keeps in web storage for the outbox: the list, and the picture records. */
@@ -97,14 +104,29 @@ async function keptOutbox(page: Page): Promise<{ list: unknown; pictures: string
   });
 }
 
-/** Waits until the server has answered a request to `apiPath`. */
-async function answered(server: DemoServer, apiPath: string, timeoutMs = 40_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
+async function answeredCount(server: DemoServer, apiPath: string): Promise<number> {
+  return (await requestsTo(server, apiPath)).filter((r) => r.status !== undefined).length;
+}
+
+/** Waits until the server has answered `count` requests to `apiPath`. */
+async function answered(server: DemoServer, apiPath: string, count = 1): Promise<void> {
+  const until = Date.now() + 40_000;
   while (Date.now() < until) {
-    if ((await requestsTo(server, apiPath)).some((r) => r.status !== undefined)) return;
+    if ((await answeredCount(server, apiPath)) >= count) return;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  throw new Error(`no answered request to ${apiPath}`);
+  throw new Error(`no answered request ${count} to ${apiPath}`);
+}
+
+/** Waits until the page keeps no report and no picture for later. */
+async function outboxEmptied(page: Page): Promise<void> {
+  const until = Date.now() + 40_000;
+  while (Date.now() < until) {
+    const kept = await keptOutbox(page);
+    if (kept.list === null && kept.pictures.length === 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('the page still keeps reports to send');
 }
 
 /** A successful reload of the Waiting tab's exams: choosing the session on Home asks for one. */
@@ -165,7 +187,7 @@ describe('outbox and already-sitting warning', () => {
       await occurrences.confirm(page);
       await overlayShows(page, OCCURRENCES_NOT_SAVED);
       await occurrences.sendLater(page).waitFor();
-      await page.waitForTimeout(2500);
+      await overlayGone(page);
       await shot(page, 'outbox-occurrences-send-later');
       await occurrences.sendLater(page).click();
       await toolsHome.root(page).waitFor();
@@ -184,7 +206,7 @@ describe('outbox and already-sitting warning', () => {
       await errorDescription.confirm(page);
       await overlayShows(page, ERROR_NOT_SENT);
       await errorDescription.sendLater(page).waitFor();
-      await page.waitForTimeout(2500);
+      await overlayGone(page);
       await shot(page, 'outbox-error-send-later');
       await errorDescription.sendLater(page).click();
       await toolsHome.root(page).waitFor();
@@ -232,8 +254,13 @@ describe('outbox and already-sitting warning', () => {
       await server.control('/demo/control/requests/clear');
       await reloadExams(page);
       await answered(server, '/Modul/setquestionerror');
-      // Time for anything sent twice to show up as well.
-      await page.waitForTimeout(3000);
+      // Anything sent twice would have been sent from what the page keeps: once that is empty and
+      // one more good reload (which sends whatever is kept) has been answered, all is in.
+      await outboxEmptied(page);
+      const reloads = await answeredCount(server, '/Modul/timers');
+      await reloadExams(page);
+      await answered(server, '/Modul/timers', reloads + 1);
+      await outboxEmptied(page);
 
       const reports = (await server.requests()).filter((r) => REPORT_PATHS.includes(r.path));
       assert.deepEqual(

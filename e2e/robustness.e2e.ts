@@ -110,21 +110,20 @@ async function settled(page: Page, label: string): Promise<void> {
 async function toShell(page: Page): Promise<void> {
   for (let i = 0; i < 10; i++) {
     await settled(page, 'leaving');
-    const dialogClose = page.locator('[data-testid$=".dialog.close"]:visible').first();
-    if (await dialogClose.isVisible()) {
-      await dialogClose.click();
-    } else if (await visible(page, 'tools.confirmed.continue').isVisible()) {
-      await visible(page, 'tools.confirmed.continue').click();
-    } else if (await visible(page, 'enabled.continue').isVisible()) {
-      await visible(page, 'enabled.continue').click();
-    } else if (await visible(page, 'appbar.back').isVisible()) {
-      await visible(page, 'appbar.back').click();
-    } else if (await visible(page, 'appbar.close').isVisible()) {
-      await visible(page, 'appbar.close').click();
-    } else {
-      return;
-    }
-    await page.waitForTimeout(400);
+    const ways = [
+      page.locator('[data-testid$=".dialog.close"]:visible').first(),
+      visible(page, 'tools.confirmed.continue'),
+      visible(page, 'enabled.continue'),
+      visible(page, 'appbar.back'),
+      visible(page, 'appbar.close'),
+    ];
+    let way: Locator | undefined;
+    for (const w of ways) if (!way && (await w.isVisible())) way = w;
+    if (!way) return;
+    // The next look waits until the page or dialog it closed is off screen.
+    const pressed = await way.elementHandle();
+    await way.click();
+    await pressed?.waitForElementState('hidden', { timeout: 10_000 });
   }
 }
 

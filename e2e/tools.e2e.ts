@@ -20,6 +20,7 @@ import {
   startDemoServer,
   type AppPage,
   type DemoServer,
+  stillFrame,
 } from './harness';
 import { signIn } from './pages/login_page';
 import {
@@ -44,7 +45,7 @@ const OCCURRENCES_NOT_SAVED = 'The occurrences could not be saved. Please try ag
 async function overlayShows(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 5000 });
   // Past the overlay's fade-in, so a screenshot shows it whole.
-  await page.waitForTimeout(300);
+  await stillFrame(page);
 }
 
 async function openTools(page: Page): Promise<void> {

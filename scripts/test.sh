@@ -1,20 +1,43 @@
 #!/usr/bin/env bash
 # Everything: types, lint, unit and server tests, the phone's generated projects and bundles, then
-# the browser journeys.
+# the browser journeys. Steps that share nothing run at once, each into a log of its own that is
+# shown when it fails.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 logs="$(mktemp -d)"
 trap 'rm -rf "$logs"' EXIT
-echo "== format" && npx prettier --check . > /dev/null
-echo "== typecheck" && npm run --silent typecheck
-echo "== lint" && npm run --silent lint
-echo "== unit and server tests" && npx jest --ci
-echo "== build settings" && node --import tsx --test scripts/build_settings.test.ts > "$logs/settings.log" 2>&1 \
-  || { cat "$logs/settings.log"; exit 1; }
-echo "== native projects" && node --import tsx --test scripts/native_projects.test.ts > "$logs/native-projects.log" 2>&1 \
-  || { cat "$logs/native-projects.log"; exit 1; }
-echo "== native bundles" && node --import tsx --test scripts/native_bundle.test.ts > "$logs/native-bundles.log" 2>&1 \
-  || { cat "$logs/native-bundles.log"; exit 1; }
-echo "== web build" && bash scripts/build_web.sh > "$logs/build-web.log" 2>&1 || { cat "$logs/build-web.log"; exit 1; }
+
+# together "name" "command" ["name" "command" ...]: starts each, then waits for all of them.
+together() {
+  local names=() pids=() status=0 started=$SECONDS
+  while [ $# -gt 0 ]; do
+    echo "== $1"
+    bash -c "$2" > "$logs/${#names[@]}.log" 2>&1 &
+    names+=("$1")
+    pids+=($!)
+    shift 2
+  done
+  for i in "${!pids[@]}"; do
+    if ! wait "${pids[$i]}"; then
+      echo "== ${names[$i]} failed:"
+      cat "$logs/$i.log"
+      status=1
+    fi
+  done
+  echo "   ($((SECONDS - started)) s)"
+  return "$status"
+}
+
+together \
+  "format" "npx prettier --check . > /dev/null" \
+  "typecheck" "npm run --silent typecheck" \
+  "lint" "npm run --silent lint" \
+  "unit and server tests" "npx jest --ci"
+# The native steps work in copies of the project; the two web builds in this one, one at a time.
+together \
+  "native projects" "node --import tsx --test scripts/native_projects.test.ts" \
+  "native bundles" "node --import tsx --test scripts/native_bundle.test.ts" \
+  "web build, then build settings" \
+  "bash scripts/build_web.sh && node --import tsx --test scripts/build_settings.test.ts"
 echo "== browser journeys" && npm run --silent test:e2e

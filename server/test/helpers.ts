@@ -151,6 +151,8 @@ export type ServerProcess = {
   url: Promise<string>;
   /** Everything it has printed so far, both streams. */
   output(): string;
+  /** Resolves once it has printed `text`. */
+  printed(text: string): Promise<void>;
 };
 
 /** Starts `server/src/main.ts` on a port of its own with `env` over the test's environment. */
@@ -166,9 +168,14 @@ export function spawnServer(env: Record<string, string>): ServerProcess {
     },
   );
   let printed = '';
+  const awaited: { text: string; resolve: () => void }[] = [];
   const url = new Promise<string>((resolve, reject) => {
     const onData = (chunk: Buffer) => {
       printed += chunk.toString();
+      for (const a of awaited.filter((a) => printed.includes(a.text))) {
+        awaited.splice(awaited.indexOf(a), 1);
+        a.resolve();
+      }
       const m = /^listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(printed);
       if (m) resolve(m[1]);
     };
@@ -178,5 +185,13 @@ export function spawnServer(env: Record<string, string>): ServerProcess {
   });
   // A test that never awaits the address must not leave an unhandled rejection behind.
   url.catch(() => undefined);
-  return { child, url, output: () => printed };
+  return {
+    child,
+    url,
+    output: () => printed,
+    printed: (text) =>
+      printed.includes(text)
+        ? Promise.resolve()
+        : new Promise((resolve) => awaited.push({ text, resolve })),
+  };
 }

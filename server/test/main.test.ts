@@ -27,9 +27,9 @@ describe('the server process', () => {
   });
 
   it('prints the demo sign-in and the QR page, and its token opens the other operations', async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The QR page's line comes last; a process that never prints it fails on the time-out.
+    await server.printed(`${url}/demo/students`);
     expect(server.output()).toContain('examiner@tavrin.demo / tavrin-demo-2026');
-    expect(server.output()).toContain(`${url}/demo/students`);
     const login = await fetch(`${url}/apiv2/Login/examiner`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

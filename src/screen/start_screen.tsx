@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WHITE } from '../colors/colors';
@@ -8,6 +8,7 @@ import { useStartTexts } from '../gen_l10n/start_texts';
 import { useAppStateManager, useRepository } from '../models/providers';
 import { setUpApp } from '../models/start_up';
 import { updateForFrame } from '../platform/frame_update';
+import { markStartDrawn } from '../platform/start_drawn';
 import { afterFirstFrames } from '../utility/after_first_frames';
 import { AnimationController, intervalValue } from '../utility/animation';
 import { useLayoutSize } from '../utility/size_config';
@@ -62,6 +63,10 @@ export function StartScreen() {
   const [progress, setProgress] = useState(FIRST_STEP);
   const [animationDone, setAnimationDone] = useState(false);
   const flags = useRef({ setupDone: false, animationDone: false, started: false });
+
+  // The first frame is in the page once this first build is committed; nothing else is fetched
+  // until it is drawn (the later part waits for the first frames).
+  useLayoutEffect(markStartDrawn, []);
 
   useEffect(() => {
     let alive = true;

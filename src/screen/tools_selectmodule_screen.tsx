@@ -86,7 +86,7 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
               testID="tools.module.error"
             />
           ) : modules.state === 'done' ? (
-            <ScrollView contentContainerStyle={styles.grid}>
+            <ScrollView contentContainerStyle={styles.grid} testID="tools.module.grid">
               {modules.data.map((module, i) => (
                 <Pressable
                   key={i}
