@@ -183,6 +183,8 @@ export async function openApp(
     locale?: string;
     /** The window's size; a phone's unless told. */
     viewport?: { width: number; height: number };
+    /** The browser's time zone (an IANA name); the machine's unless told. */
+    timezoneId?: string;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -190,6 +192,7 @@ export async function openApp(
     baseURL: server.url,
     permissions: opts.permissions ?? ['camera', 'microphone'],
     locale: opts.locale ?? 'en-GB',
+    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
   const blockedRequests = await keepToServer(context, server);
   if (opts.initScript) await context.addInitScript(opts.initScript);

@@ -28,14 +28,42 @@ export function maskSecrets(value: unknown): unknown {
   );
 }
 
-/** Prints every request before it leaves, secrets masked and headers left out, and flags 402s. */
+// An e-mail address anywhere in a value: the examiner's own, or one typed into a form.
+const EMAIL_ADDRESS = /[^\s@]+@[^\s@]+/g;
+
+/** A value as a development log may show it: secrets masked, e-mail addresses too. */
+export function maskForLog(value: unknown): unknown {
+  const masked = maskSecrets(value);
+  if (typeof masked === 'string') return masked.replace(EMAIL_ADDRESS, MASK);
+  if (Array.isArray(masked)) return masked.map(maskForLog);
+  if (masked === null || typeof masked !== 'object') return masked;
+  return Object.fromEntries(
+    Object.entries(masked as Record<string, unknown>).map(([key, item]) => [key, maskForLog(item)]),
+  );
+}
+
+/**
+ * The lines a request leaves in the log. A production build writes none: a browser's console
+ * is open to anyone at the desk, and the requests carry the examiner's address and the students'
+ * data. A development build shows method, query and body, with secrets and addresses masked.
+ */
+export function requestLogLines(
+  request: { method?: string; params?: unknown; data?: unknown },
+  development: boolean,
+): string[] {
+  if (!development) return [];
+  const method = (request.method ?? 'get').toUpperCase();
+  const params = textForm(maskForLog(request.params ?? {}));
+  const body = textForm(maskForLog(request.data ?? {}));
+  return [`REQUEST[${method}] => params: ${params} body: ${body}`, '----'];
+}
+
+/** Prints every request before it leaves (development builds only) and flags 402s. */
 export class Logging {
+  constructor(private readonly development: boolean = __DEV__) {}
+
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const method = (config.method ?? 'get').toUpperCase();
-    const params = textForm(maskSecrets(config.params ?? {}));
-    const body = textForm(maskSecrets(config.data ?? {}));
-    console.log(`REQUEST[${method}] => params: ${params} body: ${body}`);
-    console.log('----');
+    for (const line of requestLogLines(config, this.development)) console.log(line);
     return config;
   };
 

@@ -34,7 +34,7 @@ import {
   type OperationKind,
 } from './api_problem';
 import { loadHttpLibrary } from './http_library';
-import { Logging, textForm } from './Interceptor';
+import { Logging, maskForLog, textForm } from './Interceptor';
 
 // In a browser this bounds the whole request: XHR's timeout runs from sending to the answer's last
 // byte, with no separate connect phase, so a slow answer counts as no answer (see payment_recording).
@@ -82,17 +82,25 @@ export function getFileExtension(name: string): string {
   }
 }
 
-/** Prints a failed call: a short line without an answer, the status block with one. */
-export function gestisciErrore(failure: ApiProblem): void {
-  if (failure.kind === 'noAnswer') {
-    console.log('Error sending request!');
-    console.log(failure.message);
-    return;
-  }
-  console.log('Dio error!');
-  console.log(`STATUS: ${failure.status}`);
-  console.log(`DATA: ${textForm(failure.data)}`);
-  console.log(`HEADERS: ${textForm(failure.headers)}`);
+/**
+ * The lines a failed call leaves in the log: a short line without an answer, the status block
+ * with one. The answer's data and headers may carry personal data: a production build leaves
+ * them out, a development build shows them with secrets and addresses masked.
+ */
+export function errorLogLines(failure: ApiProblem, development: boolean): string[] {
+  if (failure.kind === 'noAnswer') return ['Error sending request!', failure.message];
+  const lines = ['Dio error!', `STATUS: ${failure.status}`];
+  if (!development) return lines;
+  return [
+    ...lines,
+    `DATA: ${textForm(maskForLog(failure.data))}`,
+    `HEADERS: ${textForm(maskForLog(failure.headers))}`,
+  ];
+}
+
+/** Prints a failed call (see errorLogLines). */
+export function gestisciErrore(failure: ApiProblem, development: boolean = __DEV__): void {
+  for (const line of errorLogLines(failure, development)) console.log(line);
 }
 
 /**
@@ -452,8 +460,8 @@ export class DioClient {
     });
   }
 
-  getModuliAll(): Promise<ModuloModel[]> {
-    return this.list('GET', '/modul/All', ModuloModel.fromJson);
+  getModuliAll(onProblem?: (problem: ApiProblem) => void): Promise<ModuloModel[]> {
+    return this.list('GET', '/modul/All', ModuloModel.fromJson, undefined, onProblem);
   }
 
   postModuloByIdPersona(
