@@ -6,12 +6,17 @@
  */
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test runs the suites it is handed */
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, EXAMS } from '../server/src/demo_data';
+import { qrVideo } from '../scripts/make_qr_video';
 import { servedCopyOfTheBuild } from './desk';
 import {
+  ARTIFACTS,
+  largeTextBrowser,
   launchChromium,
   openApp,
   pathOf,
@@ -21,6 +26,7 @@ import {
   type DemoServer,
 } from './harness';
 import { personal, tabBar } from './pages/account_pages';
+import { paymentInfo, scanSheet, scanStudent, studentData } from './pages/admission_pages';
 import { calendar, home, waiting } from './pages/exams_pages';
 import { fillLogin, loginIds, signIn, waitForLogin } from './pages/login_page';
 import { moduleChoice, toolsHome } from './pages/tools_pages';
@@ -290,5 +296,66 @@ describe('the exam desk', () => {
     );
     await shot(page, 'desk-waiting-it');
     assert.equal(pathOf(page), '/tabbar/waiting');
+  });
+
+  it('with large text, "SELECTED" on the payment card is whole and clear of the total', async () => {
+    server = await startDemoServer({ webDir: webDir.path });
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const video = path.join(ARTIFACTS, 'qr-desk-booked.y4m');
+    writeFileSync(video, await qrVideo('STUDENT-BOOKED-7F3A'));
+    const large = await largeTextBrowser(video, server);
+    try {
+      app = await openApp(large, server);
+      const { page } = app;
+      await signIn(page, EXAMINER, DEFAULT_DEMO_PASSWORD);
+      await scanStudent(page, SESSION);
+      await scanSheet.success(page).waitFor({ timeout: 30_000 });
+      await studentData.root(page).waitFor({ timeout: 10_000 });
+      await studentData.confirm(page).click();
+      await paymentInfo.total(page, 1).waitFor({ timeout: 15_000 });
+      await paymentInfo.select(page, 1).click();
+      await paymentInfo.confirm(page).waitFor();
+      const button = paymentInfo.select(page, 1);
+      await button.scrollIntoViewIfNeeded();
+      await shot(page, 'desk-payinfo-large-text');
+      const label = await button.evaluate((el) => {
+        const text = Array.from(el.querySelectorAll('div')).find(
+          (d) =>
+            // The drawn label, not the hidden copy that measures it.
+            d.children.length === 0 &&
+            d.textContent === 'SELECTED' &&
+            getComputedStyle(d).visibility === 'visible',
+        );
+        if (!text) return null;
+        // The words' own extent: past the box's width, or onto hidden rows, they are cut.
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const words = range.getBoundingClientRect();
+        // A fraction of a pixel too wide is enough for the browser to end the label with "…".
+        const box = text.getBoundingClientRect();
+        return { cut: words.width > box.width + 0.01 || words.height > box.height + 1 };
+      });
+      assert.ok(label, '"SELECTED" is on the button');
+      assert.equal(label.cut, false, '"SELECTED" is cut');
+      const b = (await button.boundingBox())!;
+      const t = (await paymentInfo.total(page, 1).evaluate((el) => {
+        // The words of the total, not its box, which may stretch under the button.
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }))!;
+      // On one row they keep a gap between them; otherwise the button has a row of its own.
+      const sameRow = t.y < b.y + b.height && b.y < t.y + t.height;
+      const GAP = 6;
+      assert.ok(
+        !sameRow || t.x + t.width + GAP <= b.x,
+        `total ${JSON.stringify(t)} runs into the button ${JSON.stringify(b)}`,
+      );
+    } finally {
+      await app?.close();
+      app = undefined as unknown as AppPage;
+      await large.close();
+    }
   });
 });
