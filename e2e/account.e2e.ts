@@ -355,11 +355,12 @@ describe('account', () => {
     await tabBar.tab(page, 'exam').click();
     await page.waitForURL((u) => u.pathname === '/tabbar/exam');
 
-    // No session is open: Waiting does nothing and shows no badge.
+    // No session is open: Waiting shows no badge, and a tap says to choose a session first.
     assert.equal(await tabBar.badge(page).count(), 0);
     await tabBar.tab(page, 'waiting').click();
-    await page.waitForTimeout(300);
+    await overlayShows(page, 'Choose an exam session first');
     assert.equal(pathOf(page), '/tabbar/exam');
+    await overlayGone(page);
 
     await tabBar.tab(page, 'home').click();
     await page.waitForURL((u) => u.pathname === '/tabbar/home');
