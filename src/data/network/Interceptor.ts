@@ -33,12 +33,14 @@ const EMAIL_ADDRESS = /[^\s@]+@[^\s@]+/g;
 
 /** A value as a development log may show it: secrets masked, e-mail addresses too. */
 export function maskForLog(value: unknown): unknown {
-  const masked = maskSecrets(value);
-  if (typeof masked === 'string') return masked.replace(EMAIL_ADDRESS, MASK);
-  if (Array.isArray(masked)) return masked.map(maskForLog);
-  if (masked === null || typeof masked !== 'object') return masked;
+  if (typeof value === 'string') return value.replace(EMAIL_ADDRESS, MASK);
+  if (Array.isArray(value)) return value.map(maskForLog);
+  if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(
-    Object.entries(masked as Record<string, unknown>).map(([key, item]) => [key, maskForLog(item)]),
+    Object.entries(value as Record<string, unknown>).map(([key, item]) => [
+      key,
+      SECRET_KEYS.includes(key) ? MASK : maskForLog(item),
+    ]),
   );
 }
 
