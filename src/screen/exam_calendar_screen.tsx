@@ -25,9 +25,6 @@ import { ListError } from '../component/list_error';
 import { ERROR_RED, HOME_IMAGE, TabBackground } from './exams_common';
 import { useLayoutSize } from '../utility/size_config';
 
-// Lines a value may wrap onto once it is as small as it may get.
-const VALUE_LINES = 4;
-
 function Etichette({
   label,
   value,
@@ -52,7 +49,7 @@ function Etichette({
         text={value ?? ''}
         style={[textTheme.headlineMedium, styles.etichettaValue]}
         minFontSize={readable}
-        numberOfLines={VALUE_LINES}
+        wrapPastMin
       />
     </View>
   );
