@@ -110,7 +110,8 @@ describe('the exam desk', () => {
     await server.control('/demo/control/fault', { path: '/Modul/nextessayq', kind: '500' });
     await tabBar.tab(page, 'waiting').click();
     await waiting.action(page, OPEN_SECOND.id).click();
-    await page.waitForTimeout(1000);
+    // The refusal has been handled once the card says so.
+    await messageShown(page, 'The second question could not be released.');
     const leaks = app.consoleLines.filter(
       (line) => line.includes('REQUEST[') || line.toLowerCase().includes(EXAMINER.toLowerCase()),
     );
@@ -229,7 +230,6 @@ describe('the exam desk', () => {
       }
       // Scrolled to its end, the page shows the whole of the day's last card above the tab bar.
       await page.getByTestId('calendar.page').evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(300);
       const last = page.getByTestId('calendar.card.1');
       const box = (await last.boundingBox())!;
       const bar = (await page.locator('[role="tablist"]').boundingBox())!;
@@ -274,12 +274,13 @@ describe('the exam desk', () => {
     await messageGone(page);
     await page.getByTestId(loginIds.email).fill('');
     await page.getByTestId(loginIds.submit).click();
-    // Watched all the way to the settled page.
-    for (let i = 0; i < 10; i++) {
+    await messageShown(page, 'The data entered is incomplete or incorrect.');
+    // Watched all the way to the settled page: until the message has gone, and once after.
+    const overlay = page.getByTestId('loading.overlay');
+    while ((await overlay.count()) > 0) {
       assert.deepEqual(await offsets(), start);
-      await page.waitForTimeout(250);
+      await page.waitForTimeout(100);
     }
-    await messageGone(page);
     assert.deepEqual(await offsets(), start);
   });
 
