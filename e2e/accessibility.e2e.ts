@@ -5,11 +5,10 @@
  */
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test runs the suites it is handed */
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { addDays } from '../server/src/clock';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../server/src/demo_data';
@@ -28,9 +27,11 @@ import {
   textsUnderPictures,
 } from './accessibility_checks';
 import {
+  largeTextBrowser,
+  TEXT_SCALE,
+  type DeskBrowser,
   ARTIFACTS,
   PHONE,
-  chromiumLaunchOptions,
   launchChromium,
   openApp,
   shot,
@@ -81,41 +82,6 @@ const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
  * demo centre names alike. Every entry is a real reason, not a way round the check.
  */
 const SHARED_NAMES: readonly string[] = [];
-
-/**
- * The large-text walk's text size: twice the browser's usual one, as a phone's largest font
- * scales draw it. The app honours the browser's text size (its font size setting), so every
- * text is drawn at twice its own size, and the fixed boxes have to make room.
- */
-const TEXT_SCALE = 2;
-const BROWSER_DEFAULT_FONT_PX = 16;
-
-type DeskBrowser = Pick<Browser, 'newContext' | 'close'>;
-
-/** Chromium on a profile of its own whose settings hold the large text size. */
-async function largeTextBrowser(video: string, server: DemoServer): Promise<DeskBrowser> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'a11y-profile-'));
-  mkdirSync(path.join(dir, 'Default'), { recursive: true });
-  const size = { default_font_size: BROWSER_DEFAULT_FONT_PX * TEXT_SCALE };
-  writeFileSync(
-    path.join(dir, 'Default', 'Preferences'),
-    JSON.stringify({ webkit: { webprefs: size } }),
-  );
-  const context = await chromium.launchPersistentContext(dir, {
-    ...chromiumLaunchOptions({ fakeVideo: video }),
-    viewport: PHONE,
-    baseURL: server.url,
-    permissions: ['camera', 'microphone'],
-    locale: 'en-GB',
-  });
-  return {
-    newContext: async () => context,
-    close: async () => {
-      await context.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 /** Keeps a screenshot of the screen for the record, when A11Y_SHOTS_DIR names a folder. */
 async function keepShot(page: Page, group: string, screen: string): Promise<void> {

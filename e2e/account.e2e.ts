@@ -372,17 +372,15 @@ describe('account', () => {
     await tabBar.tab(page, 'exam').click();
     await page.waitForURL((u) => u.pathname === '/tabbar/exam');
 
-    // No session is open: Waiting does nothing and shows no badge. The tap on Home after it is
-    // taken up in turn: by the time Home is on, the Waiting tap has had its say.
+    // No session is open: Waiting shows no badge, and a tap says to choose a session first.
     assert.equal(await tabBar.badge(page).count(), 0);
-    const addresses: string[] = [];
-    const note = () => addresses.push(pathOf(page));
-    page.on('framenavigated', note);
     await tabBar.tab(page, 'waiting').click();
+    await overlayShows(page, 'Choose an exam session first');
+    assert.equal(pathOf(page), '/tabbar/exam');
+    await overlayGone(page);
+
     await tabBar.tab(page, 'home').click();
     await page.waitForURL((u) => u.pathname === '/tabbar/home');
-    page.off('framenavigated', note);
-    assert.deepEqual(addresses, ['/tabbar/home'], 'Waiting did not open');
     assert.equal(await tabBar.tabPage(page, 'home').getAttribute('data-kept'), 'yes');
     assert.equal(await tabBar.shell(page).count(), 1);
   });

@@ -21,7 +21,6 @@ import {
 import {
   launchChromium,
   openApp,
-  pathOf,
   requestsTo,
   shot,
   startDemoServer,
@@ -285,7 +284,11 @@ describe('home, calendar and exam sessions', () => {
     await page.waitForURL((url) => url.pathname === '/tabbar/home');
     assert.equal(await tabBar.badge(page).count(), 0);
     await tabBar.tab(page, 'waiting').click();
-    // Without an open session the tab does not change.
-    assert.equal(pathOf(page), '/tabbar/home');
+    // Without an open session the tab says to choose one, where sessions are chosen.
+    await page
+      .getByTestId('loading.message')
+      .filter({ hasText: 'Choose an exam session first' })
+      .waitFor({ timeout: 5000 });
+    await page.waitForURL((url) => url.pathname === '/tabbar/exam', { timeout: 5000 });
   });
 });

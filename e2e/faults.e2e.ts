@@ -600,10 +600,11 @@ describe('faults while in use', { concurrency: true }, () => {
     });
 
     // The module choice asks at each build: going back and opening it again is the next reload.
-    const MODULE_CASES: { kind: Kind; shows: 'error' | 'empty' }[] = [
+    // A list that never arrived says so, with a way to ask again.
+    const MODULE_CASES: { kind: Kind; shows: 'error' | 'notLoaded' }[] = [
       { kind: 'shape', shows: 'error' },
-      { kind: '500', shows: 'empty' },
-      { kind: 'close', shows: 'empty' },
+      { kind: '500', shows: 'notLoaded' },
+      { kind: 'close', shows: 'notLoaded' },
     ];
     for (const c of MODULE_CASES) {
       it(`module choice with /modul/All ${c.kind}: ${c.shows}, then the modules when opened again`, async () => {
@@ -616,8 +617,8 @@ describe('faults while in use', { concurrency: true }, () => {
         if (c.shows === 'error') {
           await errorShown(visible(page, 'tools.module.error'), `/modul/All ${c.kind}`);
         } else {
-          // The grid is drawn once the answer is taken in: an absorbed failure draws it empty.
-          await visible(page, 'tools.module.grid').waitFor();
+          // A list that never arrived says so, with nothing to choose from.
+          await visible(page, 'tools.module.notloaded').waitFor();
           assert.equal(
             await page.locator('[data-testid^="tools.module.card."]:visible').count(),
             0,

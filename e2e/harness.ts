@@ -3,7 +3,8 @@
  * playwright-core, and a phone-sized page that may only talk to that server.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { appendFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -184,6 +185,8 @@ export async function openApp(
     locale?: string;
     /** The window's size; a phone's unless told. */
     viewport?: { width: number; height: number };
+    /** The browser's time zone (an IANA name); the machine's unless told. */
+    timezoneId?: string;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -191,6 +194,7 @@ export async function openApp(
     baseURL: server.url,
     permissions: opts.permissions ?? ['camera', 'microphone'],
     locale: opts.locale ?? 'en-GB',
+    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
   const blockedRequests = await keepToServer(context, server);
   if (opts.initScript) await context.addInitScript(opts.initScript);
@@ -437,4 +441,39 @@ async function keepStorage(context: BrowserContext): Promise<void> {
   storageDumps += 1;
   const file = path.join(STORAGE_DIR, `${process.pid}-${storageDumps}.json`);
   writeFileSync(file, JSON.stringify({ pages: dumps, cookies }, null, 1));
+}
+
+/**
+ * The large-text walk's text size: twice the browser's usual one, as a phone's largest font
+ * scales draw it. The app honours the browser's text size (its font size setting), so every
+ * text is drawn at twice its own size, and the fixed boxes have to make room.
+ */
+export const TEXT_SCALE = 2;
+const BROWSER_DEFAULT_FONT_PX = 16;
+
+export type DeskBrowser = Pick<Browser, 'newContext' | 'close'>;
+
+/** Chromium on a profile of its own whose settings hold the large text size. */
+export async function largeTextBrowser(video: string, server: DemoServer): Promise<DeskBrowser> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'a11y-profile-'));
+  mkdirSync(path.join(dir, 'Default'), { recursive: true });
+  const size = { default_font_size: BROWSER_DEFAULT_FONT_PX * TEXT_SCALE };
+  writeFileSync(
+    path.join(dir, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: size } }),
+  );
+  const context = await chromium.launchPersistentContext(dir, {
+    ...chromiumLaunchOptions({ fakeVideo: video }),
+    viewport: PHONE,
+    baseURL: server.url,
+    permissions: ['camera', 'microphone'],
+    locale: 'en-GB',
+  });
+  return {
+    newContext: async () => context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }

@@ -40,7 +40,9 @@ export const calendar = {
   courseMarks: (page: Page, day: string): Locator =>
     page.locator(`[data-testid="calendar.month.day_${day}.mark.course"]`),
   card: (page: Page, index: number) => page.getByTestId(`calendar.card.${index}`),
-  cards: (page: Page) => page.locator('[data-testid^="calendar.card."]'),
+  // The cards themselves, not the texts inside them that carry ids of their own.
+  cards: (page: Page) =>
+    page.locator('[data-testid="calendar.cards"] > [data-testid^="calendar.card."]'),
 };
 
 /** "MM:SS" as seconds. */

@@ -13,6 +13,7 @@ import {
 } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
 import { FitText } from '../component/fit_text';
+import * as EasyLoading from '../component/loading_overlay';
 import type { ExamSessionModel } from '../data/models/examsession_model';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { ExamWatch } from '../models/exam_watch';
@@ -117,8 +118,10 @@ function ObjCardEsameView({ exam }: ObjCardEsameProps) {
   const { amber, action } = useTimePhase(watch, exam);
 
   // "ONGOING" and "FINISHED" send nothing; the owner shows the new stage once the server accepts.
+  // A release that did not go through says so: the button stays, ready for another press.
   const _checkAction = async () => {
-    await watch.startSecond(exam);
+    const released = await watch.startSecond(exam);
+    if (!released && action === 'start2nd') EasyLoading.showError(t.examsStart2ndNotSent);
   };
   // One release per press: a second tap while the first is on its way sends nothing more.
   const releasing = useOneTap(_checkAction);

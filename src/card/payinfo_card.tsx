@@ -89,20 +89,24 @@ export function ObjCardPayInfo({ entry, fullList, callback, index }: ObjCardPayI
             <Text style={[textTheme.titleMedium, styles.cell, styles.right]}>{row.totale}</Text>
           </View>
         ))}
-        <View style={styles.closing}>
+        <View style={[styles.closing, grownHead && styles.closingWrapped]}>
           <Text
-            style={[withWeight(textTheme.bodyMedium, 700), styles.total]}
+            style={[
+              withWeight(textTheme.bodyMedium, 700),
+              styles.total,
+              grownHead && styles.totalGrown,
+            ]}
             testID={`payinfo.card.${index}.total`}
           >
             {formatImporto(total, entry.divisa)}
           </Text>
           {hasSelectButton(entry, fullList) ? (
-            <View style={styles.select}>
+            <View style={[styles.select, grownHead && styles.selectGrown]}>
               <ElevatedButtonCustom
                 testID={`payinfo.card.${index}.select`}
                 blue={false}
                 small={false}
-                width={117}
+                width={grownHead ? 'auto' : 117}
                 backgC={selected ? OK_GREEN : TEXT_GREY}
                 label={selected ? t.admSelected : t.admSelect}
                 // One button per card: the amount tells them apart.
@@ -185,4 +189,9 @@ const styles = StyleSheet.create({
   closing: { flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 46 },
   total: { flex: 1, color: DARK_NAVY },
   select: { width: 117 },
+  // Large text: the button takes the width its label needs, on a line of its own when the total
+  // leaves too little beside it, instead of cutting the label and running into the total.
+  closingWrapped: { flexWrap: 'wrap', rowGap: 8 },
+  totalGrown: { flexBasis: 'auto' },
+  selectGrown: { width: 'auto', minWidth: 117, marginLeft: 'auto' },
 });

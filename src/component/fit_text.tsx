@@ -18,6 +18,11 @@ interface FitTextProps {
   style: StyleProp<TextStyle>;
   minFontSize?: number;
   numberOfLines?: number;
+  /**
+   * Shrinks to fit one line, down to the minimum, and past that wraps between words onto as
+   * many lines as it needs (numberOfLines is then not used).
+   */
+  wrapPastMin?: boolean;
   testID?: string;
 }
 
@@ -64,14 +69,21 @@ export function unbrokenLine(
  * It measures itself once at the base size in an invisible copy, so it works the same on the web
  * (where RN's adjustsFontSizeToFit does nothing) and on the phone.
  */
-export function FitText({ text, style, minFontSize = 8, numberOfLines = 1, testID }: FitTextProps) {
+export function FitText({
+  text,
+  style,
+  minFontSize = 8,
+  numberOfLines = 1,
+  wrapPastMin = false,
+  testID,
+}: FitTextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const base = flat.fontSize ?? 14;
   const [boxWidth, setBoxWidth] = useState(0);
   const [naturalWidth, setNaturalWidth] = useState(0);
   // Explicit line breaks use up rows; the rows left over let the longest line wrap.
   const explicitLines = text.split('\n').length;
-  const rowsPerLine = Math.max(1, numberOfLines - explicitLines + 1);
+  const rowsPerLine = wrapPastMin ? 1 : Math.max(1, numberOfLines - explicitLines + 1);
   const fontSize = fittedFontSize(base, naturalWidth, boxWidth, minFontSize, rowsPerLine);
   const basePx = lineHeightPx(flat.lineHeight, base);
   const lineHeight =
@@ -82,7 +94,11 @@ export function FitText({ text, style, minFontSize = 8, numberOfLines = 1, testI
       style={styles.box}
       onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
     >
-      <Text testID={testID} numberOfLines={numberOfLines} style={[style, { fontSize, lineHeight }]}>
+      <Text
+        testID={testID}
+        numberOfLines={wrapPastMin ? undefined : numberOfLines}
+        style={[style, { fontSize, lineHeight }]}
+      >
         {text}
       </Text>
       <View style={styles.measure} pointerEvents="none" aria-hidden>

@@ -11,7 +11,7 @@ import {
 } from '../colors/colors';
 import type { MarkKind } from '../utility/calendar_expansion';
 import { monthOfDay, monthWeeks, shiftMonth, type MonthOf } from '../utility/calendar_grid';
-import { calendarNames, dayInWords } from '../utility/calendar_locale';
+import { calendarNames, dayInWords, firstDayOfWeek } from '../utility/calendar_locale';
 import { FitText } from './fit_text';
 import { fontFace, fontPx } from '../utility/theme';
 
@@ -50,7 +50,9 @@ export function MonthCalendar({
   style,
 }: MonthCalendarProps) {
   const [shown, setShown] = useState<MonthOf>(() => monthOfDay(today));
-  const names = useMemo(() => calendarNames(locale), [locale]);
+  // The week starts where the language's calendars start it (Monday in Italian).
+  const firstDay = useMemo(() => firstDayOfWeek(locale), [locale]);
+  const names = useMemo(() => calendarNames(locale, firstDay), [locale, firstDay]);
   const title = (m: MonthOf) => `${names.monthNames[m.month - 1]} ${m.year}`;
   const previous = shiftMonth(shown, -1);
   const next = shiftMonth(shown, 1);
@@ -79,7 +81,7 @@ export function MonthCalendar({
           </View>
         ))}
       </View>
-      {monthWeeks(shown).map((week, w) => (
+      {monthWeeks(shown, firstDay).map((week, w) => (
         <View key={w} style={styles.week}>
           {week.map((day, d) =>
             day === null ? (

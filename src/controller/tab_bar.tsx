@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DARK_NAVY, ICON_GREY, LINE_GREY, PRIMARY_BLUE, WHITE } from '../colors/colors';
 import { FitText } from '../component/fit_text';
+import * as EasyLoading from '../component/loading_overlay';
 import { SvgAsset, type SvgAssetName } from '../component/svg_asset';
 import { fontPx, isLargeText, textTheme as textStyles, shadow } from '../utility/theme';
 import { examCountText, useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -107,7 +108,11 @@ export function TabBarController({ tabIndex }: { tabIndex: number }) {
                 badge ? `${item.label}, ${examCountText(t, examCount)}` : item.label
               }
               style={styles.item}
-              onPress={() => onTabTap(i, router, examWatch)}
+              onPress={() =>
+                onTabTap(i, router, examWatch, () =>
+                  EasyLoading.showError(t.waitingChooseSessionFirst),
+                )
+              }
             >
               <View>
                 {item.key === 'waiting' ? (

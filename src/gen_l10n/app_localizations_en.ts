@@ -106,6 +106,8 @@ export class AppLocalizationsEn {
   readonly homeWelcome = 'Welcome';
   readonly homeUpcomingSessions = 'UPCOMING EXAM SESSIONS';
   readonly homeNotifications = 'NOTIFICATIONS';
+  readonly waitingChooseSessionFirst =
+    'Choose an exam session first: the Waiting tab shows the exams of the chosen session.';
   readonly examsSelectSession = 'SELECT EXAM SESSION';
   readonly examsNoExams = 'No exams for this session';
   readonly examsContinue = 'CONTINUE';
@@ -116,6 +118,7 @@ export class AppLocalizationsEn {
   readonly examsLastname = 'Lastname';
   readonly examsOngoing = 'ONGOING';
   readonly examsStart2nd = 'START 2ND';
+  readonly examsStart2ndNotSent = 'The second question could not be released. Please try again.';
   readonly examsFinished = 'FINISHED';
   /** Above the kept cards after a reload that did not arrive; the seconds count up. */
   readonly examsConnectionLost = (seconds: number): string =>
@@ -208,6 +211,9 @@ export class AppLocalizationsEn {
   readonly toolsDuringExamSession = 'DURING EXAM SESSION.';
   readonly toolsTrackQuestionErrors = 'TRACK QUESTION ERRORS.';
   readonly toolsSelectExamSession = 'SELECT EXAM SESSION';
+  readonly toolsModulesNotLoaded =
+    'The modules could not be loaded. Check the connection and try again.';
+  readonly listTryAgain = 'TRY AGAIN';
   readonly toolsSelectModule = 'SELECT MODULE';
   readonly toolsMcq = 'MCQ';
   readonly toolsEssay = 'ESSAY';

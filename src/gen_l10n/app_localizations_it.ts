@@ -104,6 +104,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly homeWelcome = 'Benvenuto';
   readonly homeUpcomingSessions = 'PROSSIME SESSIONI D\u2019ESAME';
   readonly homeNotifications = 'NOTIFICHE';
+  readonly waitingChooseSessionFirst =
+    'Scelga prima una sessione d\u2019esame: la scheda In corso mostra gli esami della sessione scelta.';
   readonly examsSelectSession = 'SELEZIONI LA SESSIONE D\u2019ESAME';
   readonly examsNoExams = 'Nessun esame per questa sessione';
   readonly examsContinue = 'CONTINUA';
@@ -114,6 +116,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly examsLastname = 'Cognome';
   readonly examsOngoing = 'IN CORSO';
   readonly examsStart2nd = 'AVVIA 2ª';
+  readonly examsStart2ndNotSent = 'Non è stato possibile avviare la seconda domanda. Riprovi.';
   readonly examsFinished = 'TERMINATO';
   /** Above the kept cards after a reload that did not arrive; the seconds count up. */
   readonly examsConnectionLost = (seconds: number): string =>
@@ -206,6 +209,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly toolsDuringExamSession = 'DURANTE LA SESSIONE D\u2019ESAME.';
   readonly toolsTrackQuestionErrors = 'SEGNALARE ERRORI NELLE DOMANDE.';
   readonly toolsSelectExamSession = 'SELEZIONI LA SESSIONE D\u2019ESAME';
+  readonly toolsModulesNotLoaded =
+    'Impossibile caricare i moduli. Verifichi la connessione e riprovi.';
+  readonly listTryAgain = 'RIPROVA';
   readonly toolsSelectModule = 'SELEZIONI IL MODULO';
   readonly toolsMcq = 'MCQ';
   readonly toolsEssay = 'ESSAY';

@@ -57,11 +57,13 @@ describe('onTabTap', () => {
     expect(watch.reloadNow).toHaveBeenCalledTimes(index === 2 ? 1 : 0);
   });
 
-  it('does nothing on Waiting without an open session', () => {
+  it('on Waiting without an open session says why and leads to the session choice', () => {
     const go = jest.fn();
+    const say = jest.fn();
     const watch = { selectedSessionId: undefined, reloadNow: jest.fn() };
-    onTabTap(2, { go }, watch);
-    expect(go).not.toHaveBeenCalled();
+    onTabTap(2, { go }, watch, say);
+    expect(say).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith('/tabbar/exam');
     expect(watch.reloadNow).not.toHaveBeenCalled();
   });
 

@@ -18,13 +18,25 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useRepository } from '../models/providers';
 import { dayMarks, entriesOfDay, formatLocalDay } from '../utility/calendar_expansion';
 import { calendarLocale } from '../utility/calendar_locale';
+import { textScale } from '../platform/font_scale';
 import { isLargeText, linesAt, textTheme } from '../utility/theme';
 import { useLoaded } from '../utility/use_loaded';
 import { ListError } from '../component/list_error';
 import { ERROR_RED, HOME_IMAGE, TabBackground } from './exams_common';
 import { useLayoutSize } from '../utility/size_config';
 
-function Etichette({ label, value }: { label: string; value: string | undefined }) {
+function Etichette({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string | undefined;
+  testID?: string;
+}) {
+  // Shrinks to fit, but never below the design's size at the standard text size: past that it
+  // wraps between words, and the card grows to hold it.
+  const readable = Math.ceil(textTheme.headlineMedium.fontSize / textScale());
   return (
     <View style={styles.etichetta}>
       <FitText
@@ -33,9 +45,11 @@ function Etichette({ label, value }: { label: string; value: string | undefined 
         minFontSize={8}
       />
       <FitText
+        testID={testID}
         text={value ?? ''}
         style={[textTheme.headlineMedium, styles.etichettaValue]}
-        minFontSize={3}
+        minFontSize={readable}
+        wrapPastMin
       />
     </View>
   );
@@ -62,15 +76,26 @@ function CardCourse({ entry, index }: { entry: SessioniModel; index: number }) {
           {entry.webDescription ?? ''}
         </Text>
         <View style={[styles.cardBand, grown && styles.grownBand]}>
-          <Text style={[textTheme.titleSmall, styles.white]}>{entry.dalOrig ?? ''}</Text>
+          <Text testID={`calendar.card.${index}.from`} style={[textTheme.titleSmall, styles.white]}>
+            {entry.dalOrig ?? ''}
+          </Text>
           <Text style={[textTheme.titleSmall, styles.white]}>{entry.al ?? ''}</Text>
         </View>
       </View>
       <View style={styles.cardValues}>
-        <Etichette label={t.examsStart} value={entry.dal} />
+        {/* A session's own first day, as its band: a day entry's `dal` is only the day it is listed under. */}
+        <Etichette
+          testID={`calendar.card.${index}.start`}
+          label={t.examsStart}
+          value={entry.dalOrig ?? entry.dal}
+        />
         <Etichette label={t.examsEnd} value={entry.al} />
         <View style={styles.locationColumn}>
-          <Etichette label={t.location} value={entry.location} />
+          <Etichette
+            testID={`calendar.card.${index}.location`}
+            label={t.location}
+            value={entry.location}
+          />
         </View>
       </View>
     </View>
@@ -151,11 +176,12 @@ export function ExamCalendar() {
             ) : null}
           </View>
           <Text style={[textTheme.bodyMedium, styles.heading]}>{t.calendarExamsAndCourses}</Text>
-          <ScrollView testID="calendar.cards" style={styles.cards} nestedScrollEnabled>
+          {/* In the page's own scroll: a box of its own cut the day's list at its bottom. */}
+          <View testID="calendar.cards" style={styles.cards}>
             {dayEntries.map((entry, i) => (
               <CardCourse key={`${selectedDay ?? ''}.${i}`} entry={entry} index={i} />
             ))}
-          </ScrollView>
+          </View>
         </ScrollView>
       </TabBackground>
     </View>
@@ -177,9 +203,9 @@ const styles = StyleSheet.create({
   },
   calendar: { minHeight: 280, paddingBottom: 4 },
   heading: { marginLeft: 20, marginTop: 10, color: LIGHT_GREY },
-  cards: { height: 230, flexGrow: 0 },
+  cards: { minHeight: 230, paddingBottom: 20 },
   card: {
-    height: 160,
+    minHeight: 160,
     marginTop: 14,
     marginHorizontal: 10,
     alignSelf: 'center',

@@ -10,7 +10,7 @@ import { NotificationRoad } from '../component/notification_road';
 import type { ExamSessionModel } from '../data/models/examsession_model';
 import { examCountsText, useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { ExamWatch } from '../models/exam_watch';
-import { useAppStateManager, useExamWatch } from '../models/providers';
+import { useAppStateManager, useExamWatch, useWatchAppStateManager } from '../models/providers';
 import { useAppRouter, useAppRouterState } from '../navigazione/app_router';
 import { createAlertPlayer, keepScreenAwake } from '../platform/alert_sound';
 import { secondsSinceUpdate, showsNoExams } from '../utility/exam_reload';
@@ -127,6 +127,7 @@ export function ExamSessions() {
       >
         <NotificationRoad />
         <ExactAlarmRoad />
+        <SessionNameLine sessionId={watched.sessionId} />
         {area}
       </View>
     );
@@ -207,6 +208,21 @@ function ExamCountsLine({ examWatch }: { examWatch: ExamWatch }) {
   );
 }
 
+/**
+ * The open session by the title its card shows, so the examiner knows whose exams these are.
+ * Only this line follows the state manager: the list does not redraw when it notifies.
+ */
+function SessionNameLine({ sessionId }: { sessionId: number | undefined }) {
+  const { session } = useWatchAppStateManager();
+  const title = session?.idsessione === sessionId ? session?.webDescription : undefined;
+  if (!title) return null;
+  return (
+    <Text testID="exams.session" style={[textTheme.titleMedium, styles.sessionName]}>
+      {title}
+    </Text>
+  );
+}
+
 /** "Connection lost. Last update N s ago.", counting up with the owner's tick. */
 function ConnectionLostLine({ examWatch, since }: { examWatch: ExamWatch; since: number }) {
   const t = useAppLocalizations();
@@ -232,4 +248,5 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 17 },
   row: { marginHorizontal: 10, marginTop: ROW_TOP, marginBottom: ROW_BOTTOM },
   line: { color: TEXT_GREY, marginHorizontal: 10, marginTop: 8 },
+  sessionName: { color: PRIMARY_BLUE, marginHorizontal: 10 },
 });

@@ -183,7 +183,7 @@ export function PersonalDataScreen() {
     } else {
       EasyLoading.showError(message);
     }
-    await EasyLoading.dismiss();
+    // The message stays its full display time: dismissing it here cut it to a blink.
   };
 
   const saving = useOneTap(save);

@@ -1,10 +1,12 @@
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LIGHT_GREY, PRIMARY_BLUE, WARN_YELLOW, WHITE } from '../colors/colors';
+import { LIGHT_GREY, PRIMARY_BLUE, TEXT_GREY, WARN_YELLOW, WHITE } from '../colors/colors';
+import { ElevatedButtonCustom } from '../component/button/custom_button';
 import type { ModuloModel } from '../data/models/modulo_model';
 import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppStateManager, useWatchRepository } from '../models/providers';
-import { modulesToReport } from '../models/tools';
+import { ModulesNotDelivered, modulesToReport } from '../models/tools';
 import type { PageProps } from '../navigazione/navigation_types';
 import { gridCellWidth } from '../utility/grid_layout';
 import { FitText } from '../component/fit_text';
@@ -58,8 +60,19 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
   const repository = useWatchRepository();
   const { width, height } = useLayoutSize();
 
-  const getModuliAll = modulesToReport;
-  const modules = useLoaded(getModuliAll, repository.version);
+  const [tries, setTries] = useState(0);
+  // A reload that does not arrive leaves the last list on screen; only a list never loaded fails.
+  const held = useRef<ModuloModel[] | undefined>(undefined);
+  const getModuliAll = () =>
+    modulesToReport().then(
+      (list) => (held.current = list),
+      (error: unknown) => {
+        if (error instanceof ModulesNotDelivered && held.current) return held.current;
+        throw error;
+      },
+    );
+  const modules = useLoaded(getModuliAll, `${repository.version}.${tries}`);
+  const notDelivered = modules.state === 'error' && modules.error instanceof ModulesNotDelivered;
 
   const _confirmmodulo = (module: ModuloModel) => {
     void state.setErrorModul(module);
@@ -78,7 +91,21 @@ export function ToolsSelectModuleScreen({ navigation }: PageProps<'ToolsSelectMo
       <View style={styles.body}>
         <Text style={[textTheme.bodyMedium, styles.label]}>{t.toolsSelectModule}</Text>
         <View style={{ width: width - 60, height: height - 220 }} testID="tools.module.box">
-          {modules.state === 'error' ? (
+          {modules.state === 'error' && notDelivered ? (
+            <View style={styles.notLoaded} testID="tools.module.notloaded">
+              <Text style={[textTheme.bodyLarge, styles.notLoadedText]}>
+                {t.toolsModulesNotLoaded}
+              </Text>
+              <ElevatedButtonCustom
+                testID="tools.module.retry"
+                blue
+                small={false}
+                width={117}
+                label={t.listTryAgain}
+                onPressed={() => setTries((n) => n + 1)}
+              />
+            </View>
+          ) : modules.state === 'error' ? (
             <ListError
               variant="tools"
               error={modules.error}
@@ -122,6 +149,8 @@ const styles = StyleSheet.create({
     rowGap: GRID.down,
   },
   cell: { alignItems: 'center', justifyContent: 'center' },
+  notLoaded: { alignItems: 'center', marginTop: 40, rowGap: 24 },
+  notLoadedText: { color: TEXT_GREY, textAlign: 'center' },
   tile: {
     width: 60,
     height: 60,

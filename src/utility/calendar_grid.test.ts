@@ -55,6 +55,20 @@ describe('month grid', () => {
   });
 
   it.each([
+    // January 2027 begins on a Friday: four blanks from Monday, none left over at the end.
+    [1, [null, null, null, null, '2027-01-01', '2027-01-02', '2027-01-03'], 5],
+    // From Sunday, the same month needs a sixth row for the 31st.
+    [0, [null, null, null, null, null, '2027-01-01', '2027-01-02'], 6],
+    // From Saturday, the 1st is the week's seventh day.
+    [6, [null, null, null, null, null, null, '2027-01-01'], 6],
+  ])('weeks from day %i: first week %j, %i weeks', (firstDay, first, count) => {
+    const weeks = monthWeeks({ year: 2027, month: 1 }, firstDay);
+    expect(weeks[0]).toEqual(first);
+    expect(weeks).toHaveLength(count);
+    expect(weeks.flat().filter(Boolean)).toHaveLength(31);
+  });
+
+  it.each([
     [{ year: 2024, month: 12 }, 1, { year: 2025, month: 1 }],
     [{ year: 2024, month: 1 }, -1, { year: 2023, month: 12 }],
     [{ year: 2024, month: 5 }, -17, { year: 2022, month: 12 }],

@@ -1,4 +1,4 @@
-/** The grid of a month view: weeks from Sunday, each day as "yyyy-MM-dd", blanks outside it. */
+/** The grid of a month view: weeks from a given weekday, each day as "yyyy-MM-dd", blanks outside it. */
 
 export interface MonthOf {
   year: number;
@@ -18,10 +18,13 @@ export function shiftMonth({ year, month }: MonthOf, by: number): MonthOf {
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
 
-/** The month's weeks, Sunday first; `null` stands for a day of the month before or after. */
-export function monthWeeks({ year, month }: MonthOf): (string | null)[][] {
+/**
+ * The month's weeks, from `firstDay` (0 Sunday, 1 Monday, ...); `null` stands for a day of the
+ * month before or after.
+ */
+export function monthWeeks({ year, month }: MonthOf, firstDay = 0): (string | null)[][] {
   // UTC so that no local clock change can shift a weekday.
-  const firstWeekday = new Date(Date.UTC(year, month - 1, 1)).getUTCDay();
+  const firstWeekday = (new Date(Date.UTC(year, month - 1, 1)).getUTCDay() - firstDay + 7) % 7;
   const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const cells: (string | null)[] = Array.from({ length: firstWeekday }, () => null);
   for (let d = 1; d <= length; d++) cells.push(`${year}-${pad(month)}-${pad(d)}`);

@@ -24,6 +24,22 @@ export function maskSecrets(value: unknown): unknown {
   );
 }
 
+// An e-mail address anywhere in a value: the examiner's own, or one typed into a form.
+const EMAIL_ADDRESS = /[^\s@]+@[^\s@]+/g;
+
+/** A value as a development log may show it: secrets masked, e-mail addresses too. */
+export function maskForLog(value: unknown): unknown {
+  if (typeof value === 'string') return value.replace(EMAIL_ADDRESS, MASK);
+  if (Array.isArray(value)) return value.map(maskForLog);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([key, item]) => [
+      key,
+      SECRET_KEYS.includes(key) ? MASK : maskForLog(item),
+    ]),
+  );
+}
+
 // A secret key written in a text, in any case, as JSON, a map's text form, a form or a header
 // ("Pw": "x", Pw: x, Pw=x, token: x), and the value after it.
 const SECRET_IN_TEXT = new RegExp(

@@ -1,17 +1,31 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { logLine } from '../../utility/logger';
-import { maskSecrets, textForm } from '../../utility/secret_mask';
+import { maskForLog, textForm } from '../../utility/secret_mask';
 import { isTransferError } from './api_problem';
 
-/** Prints every request before it leaves, secrets masked and headers left out, and flags 402s. */
+/**
+ * The lines a request leaves in the log. A production build writes none: a browser's console
+ * is open to anyone at the desk, and the requests carry the examiner's address and the students'
+ * data. A development build shows method, query and body, with secrets and addresses masked.
+ */
+export function requestLogLines(
+  request: { method?: string; params?: unknown; data?: unknown },
+  development: boolean,
+): string[] {
+  if (!development) return [];
+  const method = (request.method ?? 'get').toUpperCase();
+  const params = textForm(maskForLog(request.params ?? {}));
+  const body = textForm(maskForLog(request.data ?? {}));
+  return [`REQUEST[${method}] => params: ${params} body: ${body}`, '----'];
+}
+
+/** Prints every request before it leaves (development builds only) and flags 402s. */
 export class Logging {
+  constructor(private readonly development: boolean = __DEV__) {}
+
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const method = (config.method ?? 'get').toUpperCase();
-    const params = textForm(maskSecrets(config.params ?? {}));
-    const body = textForm(maskSecrets(config.data ?? {}));
-    logLine(`REQUEST[${method}] => params: ${params} body: ${body}`);
-    logLine('----');
+    for (const line of requestLogLines(config, this.development)) logLine(line);
     return config;
   };
 

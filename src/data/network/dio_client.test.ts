@@ -778,7 +778,7 @@ describe('the debug log', () => {
   it('masks secrets in the request line and never prints headers', async () => {
     await client().postLogin('examiner@centre.test', PASSWORD);
     expect(logLines[0]).toBe(
-      `REQUEST[POST] => params: {} body: {ClientIP: ${LOGIN_CLIENT_IP}, Email: examiner@centre.test, Pw: ********}`,
+      `REQUEST[POST] => params: {} body: {ClientIP: ${LOGIN_CLIENT_IP}, Email: ********, Pw: ********}`,
     );
     expect(logLines[1]).toBe('----');
     await client().getCategories();

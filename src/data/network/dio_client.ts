@@ -12,7 +12,7 @@ import { readFileBase64 } from '../../platform/file_base64';
 import type { PictureFile } from '../../platform/camera_types';
 import { API_BASE_URL } from '../../utility/app_settings';
 import { logLine } from '../../utility/logger';
-import { textForm } from '../../utility/secret_mask';
+import { maskForLog, textForm } from '../../utility/secret_mask';
 import { CategoriesModel } from '../models/categories_model';
 import { CourseModel } from '../models/course_model';
 import { EsaminatorModel } from '../models/esaminator_model';
@@ -88,17 +88,25 @@ export async function convertToBase64(file: PictureFile): Promise<string> {
   return file.base64 ?? (await readFileBase64(file));
 }
 
-/** Prints a failed call: a short line without an answer, the status block with one. */
-export function gestisciErrore(failure: ApiProblem): void {
-  if (failure.kind === 'noAnswer') {
-    logLine('Error sending request!');
-    logLine(failure.message);
-    return;
-  }
-  logLine('Dio error!');
-  logLine(`STATUS: ${failure.status}`);
-  logLine(`DATA: ${textForm(failure.data)}`);
-  logLine(`HEADERS: ${textForm(failure.headers)}`);
+/**
+ * The lines a failed call leaves in the log: a short line without an answer, the status block
+ * with one. The answer's data and headers may carry personal data: a production build leaves
+ * them out, a development build shows them with secrets and addresses masked.
+ */
+export function errorLogLines(failure: ApiProblem, development: boolean): string[] {
+  if (failure.kind === 'noAnswer') return ['Error sending request!', failure.message];
+  const lines = ['Dio error!', `STATUS: ${failure.status}`];
+  if (!development) return lines;
+  return [
+    ...lines,
+    `DATA: ${textForm(maskForLog(failure.data))}`,
+    `HEADERS: ${textForm(maskForLog(failure.headers))}`,
+  ];
+}
+
+/** Prints a failed call (see errorLogLines). */
+export function gestisciErrore(failure: ApiProblem, development: boolean = __DEV__): void {
+  for (const line of errorLogLines(failure, development)) logLine(line);
 }
 
 /**
@@ -474,8 +482,8 @@ export class DioClient {
     });
   }
 
-  getModuliAll(): Promise<ModuloModel[]> {
-    return this.list('GET', '/modul/All', ModuloModel.fromJson);
+  getModuliAll(onProblem?: (problem: ApiProblem) => void): Promise<ModuloModel[]> {
+    return this.list('GET', '/modul/All', ModuloModel.fromJson, undefined, onProblem);
   }
 
   postModuloByIdPersona(
