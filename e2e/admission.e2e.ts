@@ -14,6 +14,7 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_EXAMINERS,
   DEMO_STUDENTS,
+  MODULES,
 } from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
 import {
@@ -42,6 +43,7 @@ import {
   scanStudent,
   studentData,
 } from './pages/admission_pages';
+import { tabBar } from './pages/account_pages';
 import { overlayIds, signIn } from './pages/login_page';
 
 const SESSION = 101;
@@ -51,6 +53,36 @@ const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 const NOPIC = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOPIC-5B1D')!;
 const personOf = (student: { id: number }) =>
   BOOKINGS.find((b) => b.student === student.id && b.session === SESSION)!.personId;
+const moduleName = (codice: string) => MODULES.find((m) => m.codice === codice)!.descr;
+
+/**
+ * The modules the Waiting tab shows `student` sitting, in name order, once it shows `count` of
+ * them (the tab reads the exams anew when it is tapped).
+ */
+async function sittingOnWaiting(
+  page: Page,
+  student: { nome: string; cognome: string },
+  count: number,
+): Promise<string[]> {
+  await tabBar.tab(page, 'waiting').click();
+  const found = await page.waitForFunction(
+    ({ nome, cognome, count }) => {
+      const cards = Array.from(document.querySelectorAll('[data-testid^="exam.card."]')).filter(
+        (el) => /^exam\.card\.\d+$/.test(el.getAttribute('data-testid') ?? ''),
+      ) as HTMLElement[];
+      const own = cards.filter((c) => c.innerText.includes(nome) && c.innerText.includes(cognome));
+      if (own.length < count) return null;
+      return own
+        .map((c) => c.querySelector('[data-testid$=".band"]')?.firstElementChild?.textContent ?? '')
+        .sort();
+    },
+    { nome: student.nome, cognome: student.cognome, count },
+    { timeout: 20_000 },
+  );
+  const modules = (await found.jsonValue()) as string[];
+  await qrTab.open(page);
+  return modules;
+}
 
 async function clipFor(token: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -216,8 +248,12 @@ describe('admission', () => {
         'the two modules that were to be paid',
       );
       await shot(page, 'admission-assign-module');
-      await assignModule.tiles(page).first().click();
-      await assignModule.dialogText(page).waitFor();
+      // Not the first module of the card: the one the examiner confirms is the one enabled.
+      await assignModule.tile(page, 'M11A-MCQ').click();
+      assert.equal(
+        await assignModule.dialogText(page).textContent(),
+        'Are you sure you want to enable M11A-MCQ for this student?',
+      );
       await shot(page, 'admission-assign-dialog');
       await assignModule.dialogConfirm(page).click();
 
@@ -231,19 +267,50 @@ describe('admission', () => {
 
       await enabled.continua(page).click();
       await qrTab.scanButton(page).waitFor();
+      assert.deepEqual(await sittingOnWaiting(page, BOOKED, 1), [moduleName('M11A-MCQ')]);
       assert.deepEqual(desk.app.blockedRequests, []);
     });
 
-    it('finds the payment recorded: the student now shows only paid entries', async () => {
+    it('finds the payment recorded, and enables the paid module confirmed among three', async () => {
       const { page } = desk;
       await scanToData(page);
+      assert.match(
+        (await studentData.sitting(page).textContent()) ?? '',
+        new RegExp(`^Already sitting ${moduleName('M11A-MCQ')} on TABLET \\d+\\.$`),
+      );
       await studentData.confirm(page).click();
       await paymentInfo.total(page, 0).waitFor();
       assert.equal(await paymentInfo.cards(page).count(), 1, 'nothing is left to pay');
       assert.equal(await paymentInfo.rows(page, 0).count(), 3);
       assert.equal(await paymentInfo.total(page, 0).textContent(), '1.430,50 EUR');
+
+      // The lone paid card goes straight on: its three modules, each under its own price list.
+      await paymentInfo.continua(page).click();
+      await assignModule.tile(page, 'M07-ESSAY').waitFor();
+      assert.deepEqual(
+        await assignModule
+          .tiles(page)
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+        ['assign.module.M01-MCQ', 'assign.module.M07-ESSAY', 'assign.module.M11A-MCQ'],
+      );
+      await assignModule.tile(page, 'M07-ESSAY').click();
+      await assignModule.dialogConfirm(page).click();
+      await enabled.root(page).waitFor({ timeout: 10_000 });
+      await enabled.continua(page).click();
+      await qrTab.scanButton(page).waitFor();
+
+      assert.deepEqual(
+        await sittingOnWaiting(page, BOOKED, 2),
+        [moduleName('M07-ESSAY'), moduleName('M11A-MCQ')].sort(),
+      );
+      // The next scan names the two modules confirmed, and only those.
+      await scanToData(page);
+      const sitting = (await studentData.sitting(page).textContent()) ?? '';
+      assert.ok(sitting.includes(moduleName('M07-ESSAY')), sitting);
+      assert.ok(sitting.includes(moduleName('M11A-MCQ')), sitting);
+      assert.ok(!sitting.includes(moduleName('M01-MCQ')), sitting);
       await appBar.back(page).click();
-      await appBar.back(page).click();
+      await qrTab.scanButton(page).waitFor();
     });
   });
 
