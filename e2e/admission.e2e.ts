@@ -26,6 +26,7 @@ import {
   requestsTo,
   shot,
   startDemoServer,
+  watchFrames,
   type AppPage,
   type DemoServer,
 } from './harness';
@@ -53,6 +54,9 @@ const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 const NOPIC = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOPIC-5B1D')!;
 const personOf = (student: { id: number }) =>
   BOOKINGS.find((b) => b.student === student.id && b.session === SESSION)!.personId;
+/** Resolves once the page has drawn two more frames: what a tap changed is on screen by then. */
+const framesDrawn = (page: Page) =>
+  page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
 const moduleName = (codice: string) => MODULES.find((m) => m.codice === codice)!.descr;
 
 /**
@@ -222,7 +226,11 @@ describe('admission', () => {
       await payMethod.root(page).waitFor();
       await shot(page, 'admission-pay-method');
       await server.control('/demo/control/requests/clear');
-      await payMethod.method(page, 'cash').click();
+      // A double tap opens the confirmation once: the second tap does not close it again.
+      const methodDialog = await watchFrames(page, ['paymethod.dialog']);
+      await payMethod.method(page, 'cash').dblclick();
+      await framesDrawn(page);
+      assert.deepEqual(await methodDialog(), { 'paymethod.dialog': ['shown'] });
       assert.equal(
         await payMethod.dialogText(page).textContent(),
         'Do you want to confirm CASH as method of payment?',
@@ -249,7 +257,10 @@ describe('admission', () => {
       );
       await shot(page, 'admission-assign-module');
       // Not the first module of the card: the one the examiner confirms is the one enabled.
-      await assignModule.tile(page, 'M11A-MCQ').click();
+      const moduleDialog = await watchFrames(page, ['assign.dialog']);
+      await assignModule.tile(page, 'M11A-MCQ').dblclick();
+      await framesDrawn(page);
+      assert.deepEqual(await moduleDialog(), { 'assign.dialog': ['shown'] });
       assert.equal(
         await assignModule.dialogText(page).textContent(),
         'Are you sure you want to enable M11A-MCQ for this student?',
