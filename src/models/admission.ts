@@ -3,7 +3,12 @@ import type { ModuloModel } from '../data/models/modulo_model';
 import type { StudentModel } from '../data/models/student_model';
 import { DioClient } from '../data/network/dio_client';
 import { paymentsToSend } from '../utility/payment_rules';
-import { recordPayments, type PaymentLedger } from '../utility/payment_recording';
+import {
+  payOutcomeOf,
+  recordPayments,
+  type PaymentLedger,
+  type RecordingResult,
+} from '../utility/payment_recording';
 import { watchTransfers } from './account';
 import type { AppStateManager } from './app_state_manager';
 import type { MemoryRepository } from './memory_repository';
@@ -15,32 +20,38 @@ export function findStudent(token: string): Promise<StudentModel | undefined> {
 
 /**
  * Records the payments the examiner confirmed with `metodo`, person by person, for the chosen
- * student and session; true once every one is recorded. `ledger` is the visit's own, so a retry
- * charges nobody twice.
+ * student and session. `ledger` is the visit's own, so a retry charges nobody twice. Once the
+ * payments stand recorded, the payment information shown so far is out of date: the repository
+ * says so (its list stays as it was, for the module assignment).
  */
 export async function payForStudent(
   manager: AppStateManager,
   repository: MemoryRepository,
   metodo: number,
   ledger: PaymentLedger,
-): Promise<boolean> {
+): Promise<RecordingResult> {
   await manager.setMetodo(metodo);
   const idsessione = manager.session?.idsessione;
   const idcandidato = manager.student?.idcandidato;
-  return recordPayments(paymentsToSend(repository.payMentInfo, manager.payInfo), ledger, {
-    pay: async (payment) => {
-      const client = new DioClient();
-      const transfers = watchTransfers(client);
-      if (await client.postPay(metodo, idsessione, payment.idPersona, payment.amount))
-        return 'recorded';
-      return transfers.problem()?.kind === 'noAnswer' ? 'unknown' : 'refused';
+  const result = await recordPayments(
+    paymentsToSend(repository.payMentInfo, manager.payInfo),
+    ledger,
+    {
+      pay: async (payment) => {
+        const client = new DioClient();
+        const transfers = watchTransfers(client);
+        const sent = await client.postPay(metodo, idsessione, payment.idPersona, payment.amount);
+        return payOutcomeOf(sent, transfers.problem());
+      },
+      // Read apart from the repository: the module assignment goes on from the list as it was.
+      reread: async () => {
+        const list = await new DioClient().postPayMentInfo(idcandidato, idsessione);
+        return list.length > 0 ? list : undefined;
+      },
     },
-    // Read apart from the repository: the module assignment goes on from the list as it was.
-    reread: async () => {
-      const list = await new DioClient().postPayMentInfo(idcandidato, idsessione);
-      return list.length > 0 ? list : undefined;
-    },
-  });
+  );
+  if (result !== 'notRecorded') repository.payMentInfoOutdated.emit();
+  return result;
 }
 
 /** The categories a student without a booking is enabled by. */
