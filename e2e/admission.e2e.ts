@@ -49,6 +49,7 @@ import { overlayIds, signIn } from './pages/login_page';
 
 const SESSION = 101;
 const PAYMENT_FAILED = 'The payment could not be recorded. Please try again.';
+const ALREADY_RECORDED = 'The payment is already recorded.';
 const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
 const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 const NOPIC = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOPIC-5B1D')!;
@@ -108,6 +109,29 @@ async function deskShowing(
   });
   await signIn(app.page, DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
   return { browser, app, page: app.page, wasm };
+}
+
+/** Another examiner's desk records a payment for the person, signed in on its own. */
+async function payAtAnotherDesk(server: DemoServer, idPersona: number, amount: number) {
+  const post = async (apiPath: string, body: unknown, token?: string) => {
+    const res = await fetch(`${server.url}/apiv2${apiPath}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+      body: JSON.stringify(body),
+    });
+    assert.equal(res.status, 200, `${apiPath} at the other desk`);
+    return res.json() as Promise<{ chiave?: string }>;
+  };
+  const { chiave } = await post('/Login/examiner', {
+    ClientIP: '192.168.10.21',
+    Email: DEMO_EXAMINERS[0].email,
+    Pw: DEFAULT_DEMO_PASSWORD,
+  });
+  await post(
+    '/Session/pay',
+    { SessionId: SESSION, TipoPagamento: 1, IDPersona: idPersona, ImportoPgato: amount },
+    chiave,
+  );
 }
 
 /** Scans the student on the camera and waits for the student data page. */
@@ -256,6 +280,28 @@ describe('admission', () => {
         'the two modules that were to be paid',
       );
       await shot(page, 'admission-assign-module');
+
+      // The payment is finished work: back from here is the payment page read anew, never the
+      // method page, and never the card to pay as it was, not even for a frame on the way.
+      const onTheWayBack = await watchFrames(page, ['paymethod.screen', 'payinfo.card.1.total']);
+      await page.goBack();
+      await page
+        .locator('[data-testid="payinfo.card.0.total"]', { hasText: '1.430,50 EUR' })
+        .first()
+        .waitFor({ timeout: 10_000 });
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      assert.equal(pathOf(page), '/tabbar/exam/student-payment-info');
+      assert.equal(await paymentInfo.cards(page).count(), 1, 'nothing is left to pay');
+      assert.equal(await paymentInfo.rows(page, 0).count(), 3);
+      assert.deepEqual(await onTheWayBack(), {
+        'paymethod.screen': [],
+        'payinfo.card.1.total': [],
+      });
+      await shot(page, 'admission-payment-after-back');
+      // The lone paid card goes on to its three modules.
+      await paymentInfo.continua(page).click();
+      await assignModule.tile(page, 'M11A-MCQ').waitFor();
+      assert.equal(await assignModule.tiles(page).count(), 3);
       // Not the first module of the card: the one the examiner confirms is the one enabled.
       const moduleDialog = await watchFrames(page, ['assign.dialog']);
       await assignModule.tile(page, 'M11A-MCQ').dblclick();
@@ -322,6 +368,54 @@ describe('admission', () => {
       assert.ok(!sitting.includes(moduleName('M01-MCQ')), sitting);
       await appBar.back(page).click();
       await qrTab.scanButton(page).waitFor();
+    });
+  });
+
+  describe('a payment recorded at another desk first', () => {
+    let other: DemoServer;
+    let desk: Awaited<ReturnType<typeof deskShowing>>;
+    before(async () => {
+      other = await startDemoServer(
+        process.env.ADMISSION_WEB_DIR ? { webDir: process.env.ADMISSION_WEB_DIR } : {},
+      );
+      await other.control('/demo/control/clock', { advanceSeconds: 900 });
+      desk = await deskShowing(other, BOOKED.token);
+    });
+    after(async () => {
+      await desk?.app.close();
+      await desk?.browser.close();
+      await other?.stop();
+    });
+
+    it('says the payment is already recorded, and shows the payment page read anew', async () => {
+      const { page } = desk;
+      await scanToData(page);
+      await studentData.confirm(page).click();
+      await paymentInfo.select(page, 1).click();
+      await paymentInfo.confirm(page).click();
+      await payMethod.root(page).waitFor();
+
+      await payAtAnotherDesk(other, personOf(BOOKED), 1250.5);
+      // The method page has slid in over the payment page, which no longer shows under it.
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      const onTheWay = await watchFrames(page, ['payinfo.card.1.total']);
+      await payMethod.method(page, 'cash').click();
+      await payMethod.dialogConfirm(page).click();
+      await page.getByText(ALREADY_RECORDED, { exact: true }).waitFor({ timeout: 15_000 });
+      await page
+        .locator('[data-testid="payinfo.card.0.total"]', { hasText: '1.430,50 EUR' })
+        .first()
+        .waitFor({ timeout: 10_000 });
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      await shot(page, 'admission-payment-already-recorded');
+      assert.equal(pathOf(page), '/tabbar/exam/student-payment-info');
+      assert.equal(await paymentInfo.cards(page).count(), 1, 'nothing is left to pay');
+      assert.deepEqual(await onTheWay(), { 'payinfo.card.1.total': [] });
+      assert.deepEqual(
+        (await requestsTo(other, '/Session/pay')).map((r) => r.status),
+        [200, 409],
+      );
+      assert.equal(await page.getByText(PAYMENT_FAILED).count(), 0);
     });
   });
 

@@ -24,7 +24,8 @@ jest.mock('expo-localization', () => ({
 
 const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
 const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
-const moduleNameOf = (codice: string | undefined) => MODULES.find((m) => m.codice === codice)?.descr;
+const moduleNameOf = (codice: string | undefined) =>
+  MODULES.find((m) => m.codice === codice)?.descr;
 
 let centre: DemoCentre;
 const client = () => new DioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });

@@ -37,10 +37,14 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   // A new visit starts with nothing selected, before its first list is asked for.
   useEffect(() => stateManager.setPayInfoSelection([]), [stateManager]);
   // Shown again (back from a page above), the page reads the payment information anew: it may
-  // have been paid since. A payment recorded above takes the cards away at once, so that they
-  // are never seen as they were on the way back.
+  // have been paid since. A payment recorded above takes the cards away at once, and until the
+  // page reads anew nothing brings them back, so that they are never seen as they were on the
+  // way back.
   const [rereads, setRereads] = useState(0);
   const rereadDue = useRef(false);
+  const outdated = useRef(false);
+  // Bumped at each recorded payment: an answer asked for before it is out of date too.
+  const payments = useRef(0);
   useEffect(() => {
     let shownBefore = false;
     return navigation.addListener('focus', () => {
@@ -54,6 +58,8 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   useEffect(
     () =>
       repository.payMentInfoOutdated.listen(() => {
+        outdated.current = true;
+        payments.current += 1;
         setShown([]);
         setFullList([]);
         setPrice(0);
@@ -83,6 +89,8 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
     let list: PayInfoModel[];
     const reread = rereadDue.current;
     rereadDue.current = false;
+    if (outdated.current && !reread) return [];
+    const askedAfter = payments.current;
     const idcandidato = stateManager.student?.idcandidato;
     const idsessione = stateManager.session?.idsessione;
     try {
@@ -94,6 +102,8 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
       setShown([]);
       throw error;
     }
+    if (payments.current !== askedAfter) return [];
+    outdated.current = false;
     if (list.length === 0) navigation.push('StudentNoBookingScreen');
     const cards = shownCards(list);
     setFullList(list);
