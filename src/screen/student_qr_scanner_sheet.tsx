@@ -108,10 +108,13 @@ function buzz(): void {
 export function EasyAccessWidget({
   close,
   gotoData,
+  onFound,
   Scanner = QrScannerView,
 }: {
   close: () => void;
   gotoData: () => void;
+  /** Told when the outcome shows a student found, before the sheet closes. */
+  onFound?: () => void;
   /** The camera view; unit tests hand in a stand-in, since no camera runs there. */
   Scanner?: ComponentType<QrScannerViewProps>;
 }) {
@@ -165,6 +168,7 @@ export function EasyAccessWidget({
       failure = errorMessage(error);
     } finally {
       if (!closed.current) {
+        if (ok) onFound?.();
         setSucceeded(ok);
         setFailure(failure);
         setProcessing(false);
