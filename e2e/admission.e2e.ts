@@ -14,6 +14,7 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_EXAMINERS,
   DEMO_STUDENTS,
+  EXAMS,
   MODULES,
 } from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
@@ -45,11 +46,16 @@ import {
   studentData,
 } from './pages/admission_pages';
 import { tabBar } from './pages/account_pages';
+import { secondsOf, waiting } from './pages/exams_pages';
 import { overlayIds, signIn } from './pages/login_page';
 
 const SESSION = 101;
 const PAYMENT_FAILED = 'The payment could not be recorded. Please try again.';
 const ALREADY_RECORDED = 'The payment is already recorded.';
+// The session's exam with the most time left but one: jumped to its end, it ends alone.
+const LONG_EXAM = EXAMS.filter((e) => e.session === SESSION).sort(
+  (a, b) => b.secondsLeft - a.secondsLeft,
+)[1].id;
 const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
 const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 const NOPIC = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOPIC-5B1D')!;
@@ -416,6 +422,69 @@ describe('admission', () => {
         [200, 409],
       );
       assert.equal(await page.getByText(PAYMENT_FAILED).count(), 0);
+    });
+  });
+
+  describe('an exam that ends during a visit', () => {
+    let other: DemoServer;
+    let desk: Awaited<ReturnType<typeof deskShowing>>;
+    before(async () => {
+      other = await startDemoServer(
+        process.env.ADMISSION_WEB_DIR ? { webDir: process.env.ADMISSION_WEB_DIR } : {},
+      );
+      // The short exams are over; the long one of the session is left to end on cue.
+      await other.control('/demo/control/clock', { advanceSeconds: 900 });
+      desk = await deskShowing(other, BOOKED.token);
+    });
+    after(async () => {
+      await desk?.app.close();
+      await desk?.browser.close();
+      await other?.stop();
+    });
+
+    it("brings the Waiting tab forward; back on the Add tab, the visit's page and student are there", async () => {
+      const { page } = desk;
+      await scanToData(page);
+      await studentData.confirm(page).click();
+      await paymentInfo.total(page, 1).waitFor();
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      const visitPages = await watchFrames(page, ['payinfo.screen', 'student.data']);
+
+      // The session's long exam is brought to its last half minute, and read at once, as on
+      // waking: its alert rings each second until 25 s are left, then all is quiet to its end.
+      const left = secondsOf((await waiting.timer(page, LONG_EXAM).textContent()) ?? '');
+      await other.control('/demo/control/clock', { advanceSeconds: left - 29 });
+      await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+      await page.waitForURL((u) => u.pathname === '/tabbar/waiting', { timeout: 15_000 });
+      await page.waitForFunction(
+        (id) => {
+          const text = document.querySelector(`[data-testid="exam.card.${id}.timer"]`)?.textContent;
+          const m = /^(\d+):(\d{2})$/.exec(text ?? '');
+          return m !== null && Number(m[1]) * 60 + Number(m[2]) <= 24;
+        },
+        LONG_EXAM,
+        { timeout: 20_000 },
+      );
+      // The visit's pages step aside at once: none of them shows over or under the alert.
+      assert.deepEqual(await visitPages(), {
+        'payinfo.screen': ['shown', 'gone'],
+        'student.data': [],
+      });
+      await shot(page, 'admission-visit-alert');
+
+      await qrTab.open(page);
+      await paymentInfo.total(page, 1).waitFor({ timeout: 10_000 });
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      assert.equal(pathOf(page), '/tabbar/exam/student-payment-info');
+      assert.equal(await paymentInfo.total(page, 1).textContent(), '1.250,50 EUR');
+      await shot(page, 'admission-visit-back');
+      // Below it, the same student's page.
+      await appBar.back(page).click();
+      await studentData.root(page).waitFor();
+      assert.equal(await studentData.value(page, 'nome').textContent(), BOOKED.nome);
+      assert.equal(await studentData.value(page, 'cognome').textContent(), BOOKED.cognome);
+      assert.equal(pathOf(page), '/tabbar/exam/student-data');
+      assert.deepEqual(desk.app.blockedRequests, []);
     });
   });
 

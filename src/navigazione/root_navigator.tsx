@@ -174,10 +174,14 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
       router.setPageCloser(() => {
         if (isTavrinModalOpen()) closeTavrinModal(SET_ASIDE);
         if (!navigation.isReady() || !navigation.canGoBack()) return;
-        const pushed = (navigation.getRootState() as NavigationState).routes.slice(1);
+        const root = navigation.getRootState() as NavigationState;
+        const pushed = root.routes.slice(1);
         const onTop = pushed[pushed.length - 1];
         if (router.location === VISIT_LOCATION && onTop && !endsRoad(onTop.name)) {
           setAsideVisit.put(pushed.map(({ name, key, params }) => ({ name, key, params })));
+          // At once: sliding out, the top page would show the visit's other pages under it.
+          navigation.dispatch(CommonActions.reset({ ...root, index: 0, routes: [root.routes[0]] }));
+          return;
         }
         navigation.dispatch(StackActions.popToTop());
       }),
