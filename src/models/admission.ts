@@ -33,23 +33,22 @@ export async function payForStudent(
   await manager.setMetodo(metodo);
   const idsessione = manager.session?.idsessione;
   const idcandidato = manager.student?.idcandidato;
-  const result = await recordPayments(
-    paymentsToSend(repository.payMentInfo, manager.payInfo),
-    ledger,
-    {
-      pay: async (payment) => {
-        const client = new DioClient();
-        const transfers = watchTransfers(client);
-        const sent = await client.postPay(metodo, idsessione, payment.idPersona, payment.amount);
-        return payOutcomeOf(sent, transfers.problem());
-      },
-      // Read apart from the repository: the module assignment goes on from the list as it was.
-      reread: async () => {
-        const list = await new DioClient().postPayMentInfo(idcandidato, idsessione);
-        return list.length > 0 ? list : undefined;
-      },
+  const payments = paymentsToSend(repository.payMentInfo, manager.payInfo);
+  // Nothing known to pay (the list not read): nothing is recorded, and it must not say it is.
+  if (payments.length === 0) return 'notRecorded';
+  const result = await recordPayments(payments, ledger, {
+    pay: async (payment) => {
+      const client = new DioClient();
+      const transfers = watchTransfers(client);
+      const sent = await client.postPay(metodo, idsessione, payment.idPersona, payment.amount);
+      return payOutcomeOf(sent, transfers.problem());
     },
-  );
+    // Read apart from the repository: the module assignment goes on from the list as it was.
+    reread: async () => {
+      const list = await new DioClient().postPayMentInfo(idcandidato, idsessione);
+      return list.length > 0 ? list : undefined;
+    },
+  });
   if (result !== 'notRecorded') repository.payMentInfoOutdated.emit();
   return result;
 }

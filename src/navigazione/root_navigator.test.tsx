@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted above the imports, so they require */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { TavrinModal } from '../component/modal/tavrin_modal';
+import { SET_ASIDE, setAsideVisit } from './set_aside_visit';
 import { mountNavigator } from './testing/mount_navigator';
 import { stubMounts } from './testing/stub_pages';
 
@@ -148,6 +150,28 @@ describe('RootNavigator', () => {
         'StudentPaymentInfoScreen',
         'StudentPayMethodSelectScreen',
       ]);
+    });
+
+    it('closes the sheet as set aside; the page the scan was opening waits for the Add tab', async () => {
+      const { router } = mountNavigator({
+        started: true,
+        loggedIn: true,
+        onboardingComplete: true,
+      });
+      act(() => router.go('/tabbar/exam'));
+      let sheet: Promise<unknown> = Promise.resolve();
+      act(() => {
+        sheet = TavrinModal.show({ title: 'SCAN QR-CODE', height: 400, child: null });
+      });
+      act(() => router.bringForward('/tabbar/waiting'));
+      act(() => jest.runOnlyPendingTimers());
+      await expect(sheet).resolves.toBe(SET_ASIDE);
+
+      // What the Add tab's scanner does when the sheet it closed had found the student.
+      act(() => setAsideVisit.add('StudentDataScreen'));
+      expect(visit()).toEqual([]);
+      act(() => router.go('/tabbar/exam'));
+      expect(visit()).toEqual(['StudentDataScreen']);
     });
 
     it('is closed when it was over ("THUMBS UP!"), and dropped at sign-out', () => {

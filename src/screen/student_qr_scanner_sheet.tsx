@@ -155,6 +155,9 @@ export function EasyAccessWidget({
       if (closed.current) return;
       if (student) {
         ok = true;
+        // A new visit asks the server anew for the student's bookings. Forgotten here, where the
+        // visit starts, and not when its page is drawn: a visit an alert set aside is drawn again.
+        repository.forgetPayMentInfo();
         await stateManager.setStudent(student, token);
         try {
           await repository.getStudentIDImages(stateManager.student?.idcandidato);
