@@ -359,8 +359,22 @@ describe('admission', () => {
       await assignModule.tile(page, 'M07-ESSAY').click();
       await assignModule.dialogConfirm(page).click();
       await enabled.root(page).waitFor({ timeout: 10_000 });
-      await enabled.continua(page).click();
+      // The browser's back leaves "THUMBS UP!" for the tab, drawing none of the finished pages.
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      const finished = await watchFrames(page, [
+        'assign.screen',
+        'assign.dialog',
+        'payinfo.screen',
+      ]);
+      await page.goBack();
       await qrTab.scanButton(page).waitFor();
+      await page.waitForURL((u) => u.pathname === '/tabbar/exam');
+      await framesDrawn(page);
+      assert.deepEqual(await finished(), {
+        'assign.screen': [],
+        'assign.dialog': [],
+        'payinfo.screen': [],
+      });
 
       assert.deepEqual(
         await sittingOnWaiting(page, BOOKED, 2),
@@ -581,6 +595,8 @@ describe('admission', () => {
       await noBookingSelect.dialogConfirm(page).click();
       await enabled.root(page).waitFor({ timeout: 10_000 });
       const enables = (await requestsTo(server, '/Session/enableexam')).length;
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      const finished = await watchFrames(page, ['nobooking.select', 'nobooking.dialog.confirm']);
 
       // Neither back nor forward reaches the finished admission's pages or its dialog again.
       for (const move of [() => page.goBack(), () => page.goForward(), () => page.goBack()]) {
@@ -592,6 +608,11 @@ describe('admission', () => {
         assert.equal(await noBookingSelect.dialogConfirm(page).count(), 0);
       }
       assert.equal((await requestsTo(server, '/Session/enableexam')).length, enables);
+      // Not even for a frame on the way.
+      assert.deepEqual(await finished(), {
+        'nobooking.select': [],
+        'nobooking.dialog.confirm': [],
+      });
     });
   });
 
