@@ -14,6 +14,8 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_EXAMINERS,
   DEMO_STUDENTS,
+  EXAMS,
+  MODULES,
 } from '../server/src/demo_data';
 import { qrVideo } from '../scripts/make_qr_video';
 import {
@@ -25,6 +27,7 @@ import {
   requestsTo,
   shot,
   startDemoServer,
+  watchFrames,
   type AppPage,
   type DemoServer,
   stillFrame,
@@ -43,15 +46,55 @@ import {
   scanStudent,
   studentData,
 } from './pages/admission_pages';
+import { tabBar } from './pages/account_pages';
+import { secondsOf, waiting } from './pages/exams_pages';
 import { overlayIds, signIn } from './pages/login_page';
 
 const SESSION = 101;
 const PAYMENT_FAILED = 'The payment could not be recorded. Please try again.';
+const ALREADY_RECORDED = 'The payment is already recorded.';
+// The session's exam with the most time left but one: jumped to its end, it ends alone.
+const LONG_EXAM = EXAMS.filter((e) => e.session === SESSION).sort(
+  (a, b) => b.secondsLeft - a.secondsLeft,
+)[1].id;
 const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
 const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
 const NOPIC = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOPIC-5B1D')!;
 const personOf = (student: { id: number }) =>
   BOOKINGS.find((b) => b.student === student.id && b.session === SESSION)!.personId;
+/** Resolves once the page has drawn two more frames: what a tap changed is on screen by then. */
+const framesDrawn = (page: Page) =>
+  page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+const moduleName = (codice: string) => MODULES.find((m) => m.codice === codice)!.descr;
+
+/**
+ * The modules the Waiting tab shows `student` sitting, in name order, once it shows `count` of
+ * them (the tab reads the exams anew when it is tapped).
+ */
+async function sittingOnWaiting(
+  page: Page,
+  student: { nome: string; cognome: string },
+  count: number,
+): Promise<string[]> {
+  await tabBar.tab(page, 'waiting').click();
+  const found = await page.waitForFunction(
+    ({ nome, cognome, count }) => {
+      const cards = Array.from(document.querySelectorAll('[data-testid^="exam.card."]')).filter(
+        (el) => /^exam\.card\.\d+$/.test(el.getAttribute('data-testid') ?? ''),
+      ) as HTMLElement[];
+      const own = cards.filter((c) => c.innerText.includes(nome) && c.innerText.includes(cognome));
+      if (own.length < count) return null;
+      return own
+        .map((c) => c.querySelector('[data-testid$=".band"]')?.firstElementChild?.textContent ?? '')
+        .sort();
+    },
+    { nome: student.nome, cognome: student.cognome, count },
+    { timeout: 20_000 },
+  );
+  const modules = (await found.jsonValue()) as string[];
+  await qrTab.open(page);
+  return modules;
+}
 
 async function clipFor(token: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -73,6 +116,29 @@ async function deskShowing(
   });
   await signIn(app.page, DEMO_EXAMINERS[0].email, DEFAULT_DEMO_PASSWORD);
   return { browser, app, page: app.page, wasm };
+}
+
+/** Another examiner's desk records a payment for the person, signed in on its own. */
+async function payAtAnotherDesk(server: DemoServer, idPersona: number, amount: number) {
+  const post = async (apiPath: string, body: unknown, token?: string) => {
+    const res = await fetch(`${server.url}/apiv2${apiPath}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+      body: JSON.stringify(body),
+    });
+    assert.equal(res.status, 200, `${apiPath} at the other desk`);
+    return res.json() as Promise<{ chiave?: string }>;
+  };
+  const { chiave } = await post('/Login/examiner', {
+    ClientIP: '192.168.10.21',
+    Email: DEMO_EXAMINERS[0].email,
+    Pw: DEFAULT_DEMO_PASSWORD,
+  });
+  await post(
+    '/Session/pay',
+    { SessionId: SESSION, TipoPagamento: 1, IDPersona: idPersona, ImportoPgato: amount },
+    chiave,
+  );
 }
 
 /** Scans the student on the camera and waits for the student data page. */
@@ -191,7 +257,11 @@ describe('admission', () => {
       await payMethod.root(page).waitFor();
       await shot(page, 'admission-pay-method');
       await server.control('/demo/control/requests/clear');
-      await payMethod.method(page, 'cash').click();
+      // A double tap opens the confirmation once: the second tap does not close it again.
+      const methodDialog = await watchFrames(page, ['paymethod.dialog']);
+      await payMethod.method(page, 'cash').dblclick();
+      await framesDrawn(page);
+      assert.deepEqual(await methodDialog(), { 'paymethod.dialog': ['shown'] });
       assert.equal(
         await payMethod.dialogText(page).textContent(),
         'Do you want to confirm CASH as method of payment?',
@@ -217,8 +287,37 @@ describe('admission', () => {
         'the two modules that were to be paid',
       );
       await shot(page, 'admission-assign-module');
-      await assignModule.tiles(page).first().click();
-      await assignModule.dialogText(page).waitFor();
+
+      // The payment is finished work: back from here is the payment page read anew, never the
+      // method page, and never the card to pay as it was, not even for a frame on the way.
+      const onTheWayBack = await watchFrames(page, ['paymethod.screen', 'payinfo.card.1.total']);
+      await page.goBack();
+      await page
+        .locator('[data-testid="payinfo.card.0.total"]', { hasText: '1.430,50 EUR' })
+        .first()
+        .waitFor({ timeout: 10_000 });
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      assert.equal(pathOf(page), '/tabbar/exam/student-payment-info');
+      assert.equal(await paymentInfo.cards(page).count(), 1, 'nothing is left to pay');
+      assert.equal(await paymentInfo.rows(page, 0).count(), 3);
+      assert.deepEqual(await onTheWayBack(), {
+        'paymethod.screen': [],
+        'payinfo.card.1.total': [],
+      });
+      await shot(page, 'admission-payment-after-back');
+      // The lone paid card goes on to its three modules.
+      await paymentInfo.continua(page).click();
+      await assignModule.tile(page, 'M11A-MCQ').waitFor();
+      assert.equal(await assignModule.tiles(page).count(), 3);
+      // Not the first module of the card: the one the examiner confirms is the one enabled.
+      const moduleDialog = await watchFrames(page, ['assign.dialog']);
+      await assignModule.tile(page, 'M11A-MCQ').dblclick();
+      await framesDrawn(page);
+      assert.deepEqual(await moduleDialog(), { 'assign.dialog': ['shown'] });
+      assert.equal(
+        await assignModule.dialogText(page).textContent(),
+        'Are you sure you want to enable M11A-MCQ for this student?',
+      );
       await shot(page, 'admission-assign-dialog');
       await assignModule.dialogConfirm(page).click();
 
@@ -232,19 +331,175 @@ describe('admission', () => {
 
       await enabled.continua(page).click();
       await qrTab.scanButton(page).waitFor();
+      assert.deepEqual(await sittingOnWaiting(page, BOOKED, 1), [moduleName('M11A-MCQ')]);
       assert.deepEqual(desk.app.blockedRequests, []);
     });
 
-    it('finds the payment recorded: the student now shows only paid entries', async () => {
+    it('finds the payment recorded, and enables the paid module confirmed among three', async () => {
       const { page } = desk;
       await scanToData(page);
+      assert.match(
+        (await studentData.sitting(page).textContent()) ?? '',
+        new RegExp(`^Already sitting ${moduleName('M11A-MCQ')} on TABLET \\d+\\.$`),
+      );
       await studentData.confirm(page).click();
       await paymentInfo.total(page, 0).waitFor();
       assert.equal(await paymentInfo.cards(page).count(), 1, 'nothing is left to pay');
       assert.equal(await paymentInfo.rows(page, 0).count(), 3);
       assert.equal(await paymentInfo.total(page, 0).textContent(), '1.430,50 EUR');
+
+      // The lone paid card goes straight on: its three modules, each under its own price list.
+      await paymentInfo.continua(page).click();
+      await assignModule.tile(page, 'M07-ESSAY').waitFor();
+      assert.deepEqual(
+        await assignModule
+          .tiles(page)
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+        ['assign.module.M01-MCQ', 'assign.module.M07-ESSAY', 'assign.module.M11A-MCQ'],
+      );
+      await assignModule.tile(page, 'M07-ESSAY').click();
+      await assignModule.dialogConfirm(page).click();
+      await enabled.root(page).waitFor({ timeout: 10_000 });
+      // The browser's back leaves "THUMBS UP!" for the tab, drawing none of the finished pages.
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      const finished = await watchFrames(page, [
+        'assign.screen',
+        'assign.dialog',
+        'payinfo.screen',
+      ]);
+      await page.goBack();
+      await qrTab.scanButton(page).waitFor();
+      await page.waitForURL((u) => u.pathname === '/tabbar/exam');
+      await framesDrawn(page);
+      assert.deepEqual(await finished(), {
+        'assign.screen': [],
+        'assign.dialog': [],
+        'payinfo.screen': [],
+      });
+
+      assert.deepEqual(
+        await sittingOnWaiting(page, BOOKED, 2),
+        [moduleName('M07-ESSAY'), moduleName('M11A-MCQ')].sort(),
+      );
+      // The next scan names the two modules confirmed, and only those.
+      await scanToData(page);
+      const sitting = (await studentData.sitting(page).textContent()) ?? '';
+      assert.ok(sitting.includes(moduleName('M07-ESSAY')), sitting);
+      assert.ok(sitting.includes(moduleName('M11A-MCQ')), sitting);
+      assert.ok(!sitting.includes(moduleName('M01-MCQ')), sitting);
       await appBar.back(page).click();
+      await qrTab.scanButton(page).waitFor();
+    });
+  });
+
+  describe('a payment recorded at another desk first', () => {
+    let other: DemoServer;
+    let desk: Awaited<ReturnType<typeof deskShowing>>;
+    before(async () => {
+      other = await startDemoServer(
+        process.env.ADMISSION_WEB_DIR ? { webDir: process.env.ADMISSION_WEB_DIR } : {},
+      );
+      await other.control('/demo/control/clock', { advanceSeconds: 900 });
+      desk = await deskShowing(other, BOOKED.token);
+    });
+    after(async () => {
+      await desk?.app.close();
+      await desk?.browser.close();
+      await other?.stop();
+    });
+
+    it('says the payment is already recorded, and shows the payment page read anew', async () => {
+      const { page } = desk;
+      await scanToData(page);
+      await studentData.confirm(page).click();
+      await paymentInfo.select(page, 1).click();
+      await paymentInfo.confirm(page).click();
+      await payMethod.root(page).waitFor();
+
+      await payAtAnotherDesk(other, personOf(BOOKED), 1250.5);
+      // The method page has slid in over the payment page, which no longer shows under it.
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      const onTheWay = await watchFrames(page, ['payinfo.card.1.total']);
+      await payMethod.method(page, 'cash').click();
+      await payMethod.dialogConfirm(page).click();
+      await page.getByText(ALREADY_RECORDED, { exact: true }).waitFor({ timeout: 15_000 });
+      await page
+        .locator('[data-testid="payinfo.card.0.total"]', { hasText: '1.430,50 EUR' })
+        .first()
+        .waitFor({ timeout: 10_000 });
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      await shot(page, 'admission-payment-already-recorded');
+      assert.equal(pathOf(page), '/tabbar/exam/student-payment-info');
+      assert.equal(await paymentInfo.cards(page).count(), 1, 'nothing is left to pay');
+      assert.deepEqual(await onTheWay(), { 'payinfo.card.1.total': [] });
+      assert.deepEqual(
+        (await requestsTo(other, '/Session/pay')).map((r) => r.status),
+        [200, 409],
+      );
+      assert.equal(await page.getByText(PAYMENT_FAILED).count(), 0);
+    });
+  });
+
+  describe('an exam that ends during a visit', () => {
+    let other: DemoServer;
+    let desk: Awaited<ReturnType<typeof deskShowing>>;
+    before(async () => {
+      other = await startDemoServer(
+        process.env.ADMISSION_WEB_DIR ? { webDir: process.env.ADMISSION_WEB_DIR } : {},
+      );
+      // The short exams are over; the long one of the session is left to end on cue.
+      await other.control('/demo/control/clock', { advanceSeconds: 900 });
+      desk = await deskShowing(other, BOOKED.token);
+    });
+    after(async () => {
+      await desk?.app.close();
+      await desk?.browser.close();
+      await other?.stop();
+    });
+
+    it("brings the Waiting tab forward; back on the Add tab, the visit's page and student are there", async () => {
+      const { page } = desk;
+      await scanToData(page);
+      await studentData.confirm(page).click();
+      await paymentInfo.total(page, 1).waitFor();
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      const visitPages = await watchFrames(page, ['payinfo.screen', 'student.data']);
+
+      // The session's long exam is brought to its last half minute, and read at once, as on
+      // waking: its alert rings each second until 25 s are left, then all is quiet to its end.
+      const left = secondsOf((await waiting.timer(page, LONG_EXAM).textContent()) ?? '');
+      await other.control('/demo/control/clock', { advanceSeconds: left - 29 });
+      await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+      await page.waitForURL((u) => u.pathname === '/tabbar/waiting', { timeout: 15_000 });
+      await page.waitForFunction(
+        (id) => {
+          const text = document.querySelector(`[data-testid="exam.card.${id}.timer"]`)?.textContent;
+          const m = /^(\d+):(\d{2})$/.exec(text ?? '');
+          return m !== null && Number(m[1]) * 60 + Number(m[2]) <= 24;
+        },
+        LONG_EXAM,
+        { timeout: 20_000 },
+      );
+      // The visit's pages step aside at once: none of them shows over or under the alert.
+      assert.deepEqual(await visitPages(), {
+        'payinfo.screen': ['shown', 'gone'],
+        'student.data': [],
+      });
+      await shot(page, 'admission-visit-alert');
+
+      await qrTab.open(page);
+      await paymentInfo.total(page, 1).waitFor({ timeout: 10_000 });
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      assert.equal(pathOf(page), '/tabbar/exam/student-payment-info');
+      assert.equal(await paymentInfo.total(page, 1).textContent(), '1.250,50 EUR');
+      await shot(page, 'admission-visit-back');
+      // Below it, the same student's page.
       await appBar.back(page).click();
+      await studentData.root(page).waitFor();
+      assert.equal(await studentData.value(page, 'nome').textContent(), BOOKED.nome);
+      assert.equal(await studentData.value(page, 'cognome').textContent(), BOOKED.cognome);
+      assert.equal(pathOf(page), '/tabbar/exam/student-data');
+      assert.deepEqual(desk.app.blockedRequests, []);
     });
   });
 
@@ -341,6 +596,8 @@ describe('admission', () => {
       await noBookingSelect.dialogConfirm(page).click();
       await enabled.root(page).waitFor({ timeout: 10_000 });
       const enables = (await requestsTo(server, '/Session/enableexam')).length;
+      await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+      const finished = await watchFrames(page, ['nobooking.select', 'nobooking.dialog.confirm']);
 
       // Neither back nor forward reaches the finished admission's pages or its dialog again.
       for (const move of [() => page.goBack(), () => page.goForward(), () => page.goBack()]) {
@@ -352,6 +609,11 @@ describe('admission', () => {
         assert.equal(await noBookingSelect.dialogConfirm(page).count(), 0);
       }
       assert.equal((await requestsTo(server, '/Session/enableexam')).length, enables);
+      // Not even for a frame on the way.
+      assert.deepEqual(await finished(), {
+        'nobooking.select': [],
+        'nobooking.dialog.confirm': [],
+      });
     });
   });
 

@@ -315,6 +315,51 @@ export async function stillFrame(page: Page, timeoutMs = 10_000): Promise<void> 
   if (still !== true) throw new Error(`the page was still moving after ${timeoutMs} ms`);
 }
 
+/**
+ * Watches every frame the page draws, from now on, for each test id: whether it is drawn (a page
+ * sliding under another counts). The returned function gives, per id, its changes in order:
+ * "shown" and "gone". An id never drawn has none, so a dialog that flashes for one frame on the
+ * way back shows as "shown", "gone".
+ */
+export async function watchFrames(
+  page: Page,
+  testIds: string[],
+): Promise<() => Promise<Record<string, string[]>>> {
+  const key = `__frames${Math.random().toString(36).slice(2)}`;
+  // A script text, not a function: the test runner's transpiler would add helpers the page lacks.
+  await page.evaluate(`(() => {
+    const ids = ${JSON.stringify(testIds)};
+    const changes = {};
+    const now = {};
+    for (const id of ids) { changes[id] = []; now[id] = false; }
+    const drawn = (id) => {
+      for (const el of document.querySelectorAll('[data-testid="' + id + '"]')) {
+        if (el.checkVisibility({ visibilityProperty: true })) return true;
+      }
+      return false;
+    };
+    const look = () => {
+      for (const id of ids) {
+        const shown = drawn(id);
+        if (shown !== now[id]) changes[id].push(shown ? 'shown' : 'gone');
+        now[id] = shown;
+      }
+    };
+    const frame = () => { look(); requestAnimationFrame(frame); };
+    look();
+    requestAnimationFrame(frame);
+    // Between frames too: a change undone before the next frame is still caught.
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+    window[${JSON.stringify(key)}] = changes;
+  })()`);
+  return () => page.evaluate(`JSON.parse(JSON.stringify(window[${JSON.stringify(key)}]))`);
+}
+
+/** The page's first contentful paint, on its own clock. */
+export function firstPaintAt(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+}
+
 /** The API requests the server has seen for one path, e.g. '/Session/pay'. */
 export async function requestsTo(server: DemoServer, apiPath: string) {
   return (await server.requests()).filter((r) => r.path === apiPath);

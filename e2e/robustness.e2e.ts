@@ -82,7 +82,10 @@ type Screen = {
 async function tap(page: Page, control: Locator, double: boolean): Promise<void> {
   if (!double) return control.click();
   // Raw mouse clicks land where the control was measured: a page still sliding in would move it.
-  await page.waitForFunction(() => document.querySelector('[data-page-sliding]') === null);
+  // A dialog still opening takes no taps (they would be a double tap's second half): it is let be.
+  await page.waitForFunction(
+    () => document.querySelector('[data-page-sliding], [data-testid$=".opening"]') === null,
+  );
   const box = await control.boundingBox();
   assert.ok(box, 'the control is on screen');
   const x = box.x + box.width / 2;

@@ -34,6 +34,8 @@ export const studentData = {
     page: Page,
     field: 'nome' | 'cognome' | 'dataNascita' | 'comuneNascita' | 'nazioneNascita',
   ) => visible(page, `student.data.${field}`),
+  /** The warning naming the exams the student already sits. */
+  sitting: (page: Page) => visible(page, 'student.data.sitting'),
   checkId: (page: Page) => visible(page, 'student.data.checkid'),
   confirm: (page: Page) => visible(page, 'student.data.confirm'),
 };

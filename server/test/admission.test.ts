@@ -136,6 +136,27 @@ describe('student admission', () => {
     expect(await find(1)).toEqual([]);
   });
 
+  it('gives each module the booked student has on offer a price list of its own, naming that module', async () => {
+    const entries = await payInfo(501);
+    expect(entries.length).toBeGreaterThan(1);
+    expect(new Set(entries.map((e) => e.idListino)).size).toBe(entries.length);
+    const modules = (await centre.call('POST', '/modul/bysessionid', { SessionId: 101 }, token))
+      .json as { univoco: number; codice: string }[];
+    for (const entry of entries) {
+      const found = (
+        await centre.call(
+          'POST',
+          '/modul/univocobyidpersona2',
+          { IDPersona: entry.idPersona, SessionId: 101, idListino: entry.idListino },
+          token,
+        )
+      ).json as { univoco: number }[];
+      expect(found.map((f) => modules.find((m) => m.univoco === f.univoco)?.codice)).toEqual([
+        entry.cb,
+      ]);
+    }
+  });
+
   it('offers the categories, including some the app leaves out', async () => {
     const list = (await centre.call('GET', '/modul/categories', {}, token)).json as {
       descCategoria: string;

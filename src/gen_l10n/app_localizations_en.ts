@@ -197,6 +197,7 @@ export class AppLocalizationsEn {
   readonly admConfirmMethod = 'Do you want to confirm ';
   readonly admAsMethod = ' as method of payment?';
   readonly admPaymentFailed = 'The payment could not be recorded. Please try again.';
+  readonly admPaymentAlreadyRecorded = 'The payment is already recorded.';
   /** One line for all of the student's running exams: "Already sitting A on X and B on Y." */
   readonly admAlreadySitting = (exams: readonly { module: string; device: string }[]): string => {
     const each = exams.map((e) => `${e.module} on ${e.device}`);

@@ -196,6 +196,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly admConfirmMethod = 'Vuole confermare ';
   readonly admAsMethod = ' come metodo di pagamento?';
   readonly admPaymentFailed = 'Non è stato possibile registrare il pagamento. Riprovi.';
+  readonly admPaymentAlreadyRecorded = 'Il pagamento risulta già registrato.';
   readonly admAlreadySitting = (exams: readonly { module: string; device: string }[]): string => {
     const each = exams.map((e) => `${e.module} su ${e.device}`);
     const list =

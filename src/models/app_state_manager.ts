@@ -216,14 +216,16 @@ export class AppStateManager extends Observable {
   }
 
   /**
-   * Enables the student for the booked module. The price list comes from the stored `payInfo`,
-   * not from the argument. Without a session, a stored payment record or the person's id there
-   * is nothing to ask the server for, so nothing is sent.
+   * Enables the student for the booked module the examiner confirmed: the booking is looked up
+   * by that entry's own person and price list. The card chosen on the payment page holds one of
+   * several modules, each with its own price list, so its price list would name another booking.
+   * Without a session, or the entry's person or price list, there is nothing to ask the server
+   * for, so nothing is sent.
    */
   async enableUser(payInfo: PayInfoModel): Promise<boolean> {
     const idPersona = payInfo.idPersona;
     const idsessione = this.session?.idsessione;
-    const idListino = this.payInfo?.idListino;
+    const idListino = payInfo.idListino;
     if (idPersona === undefined || idsessione === undefined || idListino === undefined)
       return false;
     const client = await this.newClient();

@@ -2,6 +2,7 @@ import type { NotificheModel } from '../data/models/notifiche_model';
 import type { PayInfoModel } from '../data/models/payinfo_model';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import type { StudentImagesModel } from '../data/models/student_images_model';
+import { createSignal, type Signal } from '../utility/signal';
 import { Observable } from './observable';
 import type { Repository } from './repository';
 import { serverClient } from './server_client';
@@ -29,6 +30,11 @@ export class MemoryRepository extends Observable implements Repository {
   sessioniCalendar: SessioniModel[] = [];
   studentImages: StudentImagesModel[] = [];
   payMentInfo: PayInfoModel[] = [];
+  /**
+   * Told when a payment was recorded: what the payment page shows is out of date. The list kept
+   * here stays as it was, since the module assignment goes on from what was to be paid.
+   */
+  readonly payMentInfoOutdated: Signal = createSignal();
 
   /** Bumped by clear(): answers to requests sent before it belong to the previous examiner. */
   private generation = 0;
@@ -120,6 +126,20 @@ export class MemoryRepository extends Observable implements Repository {
       (c) => c.postPayMentInfo(idcandidato, idsessione),
       (l) => (this.payMentInfo = l),
     );
+  }
+
+  /**
+   * Asks the server again, the list held notwithstanding. An empty answer keeps the list held: a
+   * failed read answers empty, and a student's bookings do not vanish between two reads.
+   */
+  async rereadPayMentInfo(
+    idcandidato: number | undefined,
+    idsessione: number | undefined,
+  ): Promise<PayInfoModel[]> {
+    const held = this.payMentInfo;
+    await this.setPayMentInfo(idcandidato, idsessione);
+    if (this.payMentInfo.length === 0) this.payMentInfo = held;
+    return this.payMentInfo;
   }
 
   /** The next get asks the server again: another student's payments are about to be shown. */

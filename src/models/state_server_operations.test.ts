@@ -2,7 +2,12 @@
  * @jest-environment node
  */
 // Against the real demo centre: node's environment gives axios its http adapter.
-import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS, DEMO_STUDENTS } from '../../server/src/demo_data';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_EXAMINERS,
+  DEMO_STUDENTS,
+  MODULES,
+} from '../../server/src/demo_data';
 import { PayInfoModel } from '../data/models/payinfo_model';
 import type { SessioniModel } from '../data/models/sessioni_model';
 import { createDioClient } from './app_client';
@@ -19,6 +24,8 @@ jest.mock('expo-localization', () => ({
 
 const BOOKED = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-BOOKED-7F3A')!;
 const NOBOOK = DEMO_STUDENTS.find((s) => s.token === 'STUDENT-NOBOOK-2C9E')!;
+const moduleNameOf = (codice: string | undefined) =>
+  MODULES.find((m) => m.codice === codice)?.descr;
 
 let centre: DemoCentre;
 const client = () => createDioClient({ baseURL: centre.apiBaseUrl, tokenSource: new AppCache() });
@@ -102,37 +109,52 @@ describe('state manager server operations', () => {
     expect(announced).toHaveBeenCalledTimes(1);
   });
 
-  test('enableUser asks for the booked module with the stored price list and enables the student', async () => {
+  test('enableUser enables the module of the entry confirmed, not of the card chosen before', async () => {
     const { manager, session, bookings } = await signedIn();
-    const [stored, other] = bookings;
-    expect(other?.idListino).not.toBe(stored.idListino);
-    await manager.setPayInfo(stored);
+    // The booked student has several modules on offer, each under its own price list.
+    expect(new Set(bookings.map((b) => b.idListino)).size).toBe(bookings.length);
+    const [chosenCard, ...others] = bookings;
+    await manager.setPayInfo(chosenCard);
 
-    expect(await manager.enableUser(other)).toBe(true);
+    for (const confirmed of others) {
+      await centre.clearRequests();
+      expect(await manager.enableUser(confirmed)).toBe(true);
 
-    const lookup = await centre.requests('/modul/univocobyidpersona2');
-    expect(lookup.map((r) => r.body)).toEqual([
-      { IDPersona: other.idPersona, SessionId: session.idsessione, idListino: stored.idListino },
-    ]);
-    const enable = await centre.requests('/Session/enableexam');
-    expect(enable).toHaveLength(1);
-    expect(Object.keys(enable[0].body ?? {})).toEqual([
-      'Token',
-      'Idcandidato',
-      'IdmoduloSessioneUnivoco',
-      'Idsessione',
-    ]);
-    expect(enable[0].body).toMatchObject({
-      Idcandidato: BOOKED.id,
-      Idsessione: session.idsessione,
-    });
-    expect(enable[0].body?.IdmoduloSessioneUnivoco).toEqual(expect.any(Number));
+      const lookup = await centre.requests('/modul/univocobyidpersona2');
+      expect(lookup.map((r) => r.body)).toEqual([
+        {
+          IDPersona: confirmed.idPersona,
+          SessionId: session.idsessione,
+          idListino: confirmed.idListino,
+        },
+      ]);
+      const enable = await centre.requests('/Session/enableexam');
+      expect(enable).toHaveLength(1);
+      expect(Object.keys(enable[0].body ?? {})).toEqual([
+        'Token',
+        'Idcandidato',
+        'IdmoduloSessioneUnivoco',
+        'Idsessione',
+      ]);
+      expect(enable[0].body).toMatchObject({
+        Idcandidato: BOOKED.id,
+        Idsessione: session.idsessione,
+      });
+    }
+
+    // What the Waiting tab reads: the student sits exactly the modules confirmed.
+    const sitting = (await client().postSessioniEsame(session.idsessione))
+      .filter((exam) => exam.idStudente === BOOKED.id)
+      .map((exam) => exam.descrModulo)
+      .sort();
+    expect(sitting).toEqual(others.map((b) => moduleNameOf(b.cb)).sort());
   });
 
-  test('enableUser with no module listed for the student completes false without enabling', async () => {
+  test('enableUser with no module listed for the entry completes false without enabling', async () => {
     const { manager, bookings } = await signedIn();
-    await manager.setPayInfo(new PayInfoModel({ idPersona: bookings[0].idPersona, idListino: 1 }));
-    expect(await manager.enableUser(bookings[0])).toBe(false);
+    await manager.setPayInfo(bookings[0]);
+    const unlisted = new PayInfoModel({ idPersona: bookings[0].idPersona, idListino: 1 });
+    expect(await manager.enableUser(unlisted)).toBe(false);
     expect(await centre.requests('/modul/univocobyidpersona2')).toHaveLength(1);
     expect(await centre.requests('/Session/enableexam')).toHaveLength(0);
   });
@@ -146,12 +168,18 @@ describe('state manager server operations', () => {
         return m.enableUser(b);
       },
     ],
-    ['no stored payment record', (m, b) => m.enableUser(b)],
     [
-      'a payment record without idPersona',
+      'an entry without idPersona',
       async (m, b) => {
         await m.setPayInfo(b);
         return m.enableUser(new PayInfoModel({ idListino: b.idListino }));
+      },
+    ],
+    [
+      'an entry without idListino',
+      async (m, b) => {
+        await m.setPayInfo(b);
+        return m.enableUser(new PayInfoModel({ idPersona: b.idPersona }));
       },
     ],
   ])('enableUser with %s completes false and sends nothing', async (_name, run) => {

@@ -7,6 +7,9 @@ import { createStore, useWatched, type Store } from '../utility/store';
 export const TAB_NAMES = ['home', 'exam', 'waiting', 'tools', 'calendar'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
 
+// The admission visit an alert set aside; the Add tab's scanner adds the page it was opening.
+export { SET_ASIDE, setAsideVisit } from './set_aside_visit';
+
 export const START_LOCATION = '/start';
 export const ONBOARDING_LOCATION = '/onboarding';
 export const LOGIN_LOCATION = '/login';
@@ -15,6 +18,9 @@ export const HOME_ALIAS_LOCATION = '/home';
 export function tabLocation(tab: TabName): string {
   return `/tabbar/${tab}`;
 }
+
+/** Where an admission visit's pages are open. */
+export const VISIT_LOCATION = tabLocation('exam');
 
 export function tabIndexOf(tab: TabName): number {
   return TAB_NAMES.indexOf(tab);
@@ -199,8 +205,9 @@ export class AppRouter {
   }
 
   /**
-   * Goes to a path and shows it in front: the pages pushed above the route page are closed first,
-   * as going there from the shell itself would leave them. For what must be seen (an alert).
+   * Goes to a path and shows it in front: the sheet and the pages pushed above the route page
+   * make way first (an admission visit is set aside, the others close). For what must be seen
+   * (an alert).
    */
   bringForward = (path: string): void => {
     this.closePages();

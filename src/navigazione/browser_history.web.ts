@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
@@ -67,7 +68,16 @@ export function useBrowserHistory(
       sync.current = new HistorySync(
         windowHistory,
         {
-          popPages: (count) => navigation.dispatch(StackActions.pop(count)),
+          popPages: (count, atOnce) => {
+            if (!atOnce) {
+              navigation.dispatch(StackActions.pop(count));
+              return;
+            }
+            // A reset, not a pop: only a pop slides the page out over the ones under it.
+            const root = navigation.getRootState() as NavigationState;
+            const routes = root.routes.slice(0, root.routes.length - count);
+            navigation.dispatch(CommonActions.reset({ ...root, index: routes.length - 1, routes }));
+          },
           closeSheet: () => closeTavrinModal(),
         },
         layout,

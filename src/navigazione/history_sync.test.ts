@@ -64,12 +64,14 @@ function setUp(first: StackLayout) {
   const browser = new FakeBrowser('/login');
   let layout = first;
   const pops: number[] = [];
+  const atOnces: boolean[] = [];
   const sheetCloses: number[] = [];
   const sync = new HistorySync(
     browser,
     {
-      popPages: (count) => {
+      popPages: (count, atOnce) => {
         pops.push(count);
+        atOnces.push(atOnce);
         layout = { ...layout, paths: layout.paths.slice(0, layout.paths.length - count) };
         sync.update(layout);
       },
@@ -87,7 +89,7 @@ function setUp(first: StackLayout) {
     sync.update(next);
     browser.flush();
   };
-  return { browser, sync, pops, sheetCloses, show, layout: () => layout };
+  return { browser, sync, pops, atOnces, sheetCloses, show, layout: () => layout };
 }
 
 const login = (...pages: string[]): StackLayout => ({
@@ -242,12 +244,14 @@ describe('HistorySync', () => {
       ['ToolsSelectModuleScreen', 'ToolsErrorDigitScreen', 'ToolsErrorConfirmedScreen'],
     ],
   ])('back from the end of %s goes to the tab, as its CONTINUE does', (_road, tab, pages) => {
-    const { browser, pops, show, layout } = setUp(shell(tab));
+    const { browser, pops, atOnces, show, layout } = setUp(shell(tab));
     show(shell(tab, pages[0]));
     show(shell(tab, pages[0], pages[1]));
     show({ ...shell(tab, ...pages), endsRoad: endsRoad(pages[2]) });
     expect(browser.press(-1)).toBe(true);
     expect(pops).toEqual([3]);
+    // At once: the road's pages are not drawn again under the last one as it slides out.
+    expect(atOnces).toEqual([true]);
     expect(layout().paths).toEqual([`/tabbar/${tab}`]);
     expect([browser.index, browser.path]).toEqual([1, `/tabbar/${tab}`]);
     // Forward does not open the road again.
@@ -257,7 +261,7 @@ describe('HistorySync', () => {
   });
 
   it('after a jump several entries back pops that many pages at once', () => {
-    const { browser, pops, show, sync } = setUp(shell('exam'));
+    const { browser, pops, atOnces, show, sync } = setUp(shell('exam'));
     show(
       shell(
         'exam',
@@ -270,6 +274,7 @@ describe('HistorySync', () => {
     sync.onPopState(browser.state);
     browser.flush();
     expect(pops).toEqual([3]);
+    expect(atOnces).toEqual([false]);
     expect(browser.path).toBe('/tabbar/exam');
     expect(browser.index).toBe(1);
   });

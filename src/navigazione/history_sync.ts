@@ -31,7 +31,11 @@ export interface StackLayout {
 
 /** What the browser's back asks of the app: the sheet closed, then pages popped. */
 export interface BackActions {
-  popPages(count: number): void;
+  /**
+   * `atOnce`: a finished road is left without its last page sliding out, so the road's pages
+   * under it are never drawn again, not even for a frame.
+   */
+  popPages(count: number, atOnce: boolean): void;
   closeSheet(): void;
 }
 
@@ -118,10 +122,8 @@ export class HistorySync {
     } else {
       this.cur = idx;
     }
-    const target =
-      this.layout.endsRoad && !this.layout.sheet && this.cur < top
-        ? this.base()
-        : Math.max(this.cur, this.base());
+    const leavingRoad = this.layout.endsRoad === true && !this.layout.sheet && this.cur < top;
+    const target = leavingRoad ? this.base() : Math.max(this.cur, this.base());
     if (target < top) {
       this.poppingTo = target;
       let pages = top - target;
@@ -129,7 +131,7 @@ export class HistorySync {
         this.back.closeSheet();
         pages -= 1;
       }
-      if (pages > 0) this.back.popPages(pages);
+      if (pages > 0) this.back.popPages(pages, leavingRoad);
     }
     // Forward onto a page that is gone, or below the shell: the entries are written again.
     this.write();

@@ -5,6 +5,7 @@ import {
   NavigationContainer,
   StackActions,
   useNavigationContainerRef,
+  type NavigationState,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import {
@@ -26,11 +27,14 @@ import { useWatched } from '../utility/store';
 import {
   AppRouterContext,
   HOME_ALIAS_LOCATION,
+  VISIT_LOCATION,
   useAppRouterState,
   type AppRouter,
   type RouterPage,
 } from './app_router';
 import { backStep } from './back_rule';
+import { endsRoad } from './history_sync';
+import { SET_ASIDE, followingSetAside, setAsideVisit } from './set_aside_visit';
 import { useBrowserHistory } from './browser_history';
 import type {
   PageProps,
@@ -163,14 +167,46 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
     if (navigation.isReady()) showRoute(navigation, shownKey, state.page);
   }, [state, navigation]);
 
+  // What must be seen (an alert) closes the sheet and the pages pushed above the shell; an
+  // admission visit open over the Add tab only steps aside, and comes back with that tab.
   useEffect(
     () =>
       router.setPageCloser(() => {
-        if (navigation.isReady() && navigation.canGoBack())
-          navigation.dispatch(StackActions.popToTop());
+        if (isTavrinModalOpen()) closeTavrinModal(SET_ASIDE);
+        if (!navigation.isReady() || !navigation.canGoBack()) return;
+        const root = navigation.getRootState() as NavigationState;
+        const pushed = root.routes.slice(1);
+        const onTop = pushed[pushed.length - 1];
+        if (router.location === VISIT_LOCATION && onTop && !endsRoad(onTop.name)) {
+          setAsideVisit.put(pushed.map(({ name, key, params }) => ({ name, key, params })));
+          // At once: sliding out, the top page would show the visit's other pages under it.
+          navigation.dispatch(CommonActions.reset({ ...root, index: 0, routes: [root.routes[0]] }));
+          return;
+        }
+        navigation.dispatch(StackActions.popToTop());
       }),
     [router, navigation],
   );
+
+  // Back on the Add tab, with nothing above the shell: the visit set aside is shown again.
+  const aside = useWatched(setAsideVisit);
+  useEffect(() => {
+    if (state.page.kind !== 'tabbar') {
+      setAsideVisit.drop();
+      return;
+    }
+    if (aside === null || state.location !== VISIT_LOCATION) return;
+    if (!navigation.isReady() || navigation.canGoBack()) return;
+    const pages = setAsideVisit.take() ?? [];
+    const root = navigation.getRootState() as NavigationState;
+    navigation.dispatch(
+      CommonActions.reset({
+        ...root,
+        index: pages.length,
+        routes: [root.routes[0], ...pages] as NavigationState['routes'],
+      }),
+    );
+  }, [state, aside, navigation]);
 
   // Android's back: this handler is added after the navigator's own, so it is asked first and
   // decides every press (the browser has none: its back goes through the history instead).
@@ -216,6 +252,7 @@ export function RootNavigator({ appRouter }: { appRouter: AppRouter }) {
         >
           <Stack.Navigator
             initialRouteName={initial.name}
+            UNSTABLE_router={followingSetAside}
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: WHITE } }}
           >
             {(Object.keys(ROUTE_PAGES) as RoutePageName[]).map((name) =>

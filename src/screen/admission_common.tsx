@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACTION_RED, PRIMARY_BLUE, TEXT_GREY, WHITE, BARRIER } from '../colors/colors';
@@ -17,8 +17,15 @@ export function useRebuild(): [number, () => void] {
 }
 
 /**
+ * A tap this soon after the one that opened a dialog is the second of a double tap (Android's
+ * double-tap timeout): it belongs to the opening, not to the dialog.
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/**
  * The admission dialogs: a 285 x 234 panel with a close icon and the red "ATTENTION" title.
- * A tap outside or on the icon closes it.
+ * A tap outside or on the icon closes it. While it opens, taps land on nothing: the second tap
+ * of a double tap would otherwise close it at once, or press what it opened under the finger.
  */
 export function AttentionDialog({
   visible,
@@ -62,8 +69,19 @@ export function AttentionDialog({
           {children}
         </View>
       </View>
+      <OpeningShield testID={testID ? `${testID}.opening` : undefined} />
     </View>
   );
+}
+
+/** Covers a dialog, taking its taps, for the first moment after it is shown. */
+function OpeningShield({ testID }: { testID?: string }) {
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setOpened(true), DOUBLE_TAP_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return opened ? null : <View style={StyleSheet.absoluteFill} testID={testID} />;
 }
 
 /** "<before><bold blue><after>", centred, as the dialogs phrase their question. */

@@ -16,8 +16,8 @@ export interface ExamSessionsHost {
 
 /**
  * The alert for the exams that ring in one second: the sound once per exam, each time bringing
- * the Waiting tab forward (a Tools or admission page open above the shell is closed), so the
- * alert is seen as well as heard.
+ * the Waiting tab forward (a Tools page open above the shell is closed; an admission visit steps
+ * aside until the Add tab is back), so the alert is seen as well as heard.
  */
 export async function ringFor(
   times: number,

@@ -41,11 +41,6 @@ export function StudentDataScreen({ navigation }: PageProps<'StudentDataScreen'>
   const stateManager = useWatchAppStateManager();
   const repository = useRepository();
   const examWatch = useExamWatch();
-  // Each visit asks the server anew for the student's bookings; done before the first build.
-  useState(() => {
-    repository.forgetPayMentInfo();
-    return true;
-  });
 
   // The exams the Waiting tab last read, when they are this session's: a student who already
   // sits one is named with it before the examiner enables another module.

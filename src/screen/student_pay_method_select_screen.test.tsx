@@ -4,6 +4,7 @@ import { resetLoadingOverlay, currentOverlay } from '../component/loading_overla
 import { PayInfoModel } from '../data/models/payinfo_model';
 import { SessioniModel } from '../data/models/sessioni_model';
 import { DioClient } from '../data/network/dio_client';
+import * as admission from '../models/admission';
 import type { RepositoryClient } from '../models/memory_repository';
 import type { PageProps } from '../navigazione/navigation_types';
 import { makeWorld } from '../testing/world';
@@ -26,12 +27,21 @@ const GROUP = [
   new PayInfoModel({ idPersona: 7, totale: '5,00', paymentMode: 2 }),
 ];
 
+let outdated: jest.Mock;
+
 function mountMethods(list: PayInfoModel[]) {
   const { repository, stateManager, wrap } = makeWorld({ client: {} as RepositoryClient });
+  outdated = jest.fn();
+  repository.payMentInfoOutdated.listen(outdated);
   repository.payMentInfo = list;
   stateManager.session = new SessioniModel({ idsessione: 101 });
   stateManager.payInfo = list[0];
-  const navigation = { push: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
+  const navigation = {
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+  };
   render(
     wrap(
       <StudentPayMethodSelectScreen
@@ -70,7 +80,27 @@ describe('recording the payment', () => {
       [2, 101, 9, 150.25],
       [2, 101, 7, 1000],
     ]);
-    expect(navigation.push).toHaveBeenCalledWith('StudentSelectModuleScreen');
+    // Recorded: the module assignment takes the page's place, and the payment page is told.
+    expect(navigation.replace).toHaveBeenCalledWith('StudentSelectModuleScreen');
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(outdated).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the payment was already recorded, and goes back to the payment page', async () => {
+    const recording = jest.spyOn(admission, 'payForStudent').mockResolvedValue('alreadyRecorded');
+    try {
+      const navigation = mountMethods(GROUP);
+      await confirmMethod('paymethod.cash');
+      expect(currentOverlay().content).toEqual({
+        kind: 'success',
+        text: 'The payment is already recorded.',
+      });
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(navigation.push).not.toHaveBeenCalled();
+    } finally {
+      recording.mockRestore();
+    }
   });
 
   it('stays on the page after a refused payment and, on retry, charges only who is still unpaid', async () => {
@@ -88,7 +118,7 @@ describe('recording the payment', () => {
     pay.mockClear();
     await confirmMethod('paymethod.bank');
     expect(pay.mock.calls).toEqual([[5, 101, 7, 1000]]);
-    expect(navigation.push).toHaveBeenCalledWith('StudentSelectModuleScreen');
+    expect(navigation.replace).toHaveBeenCalledWith('StudentSelectModuleScreen');
   });
 
   it('sends nothing twice when confirming again while busy, and sends nothing on SKIP', async () => {

@@ -14,7 +14,7 @@ import {
   METODO_CREDIT_CARD,
   METODO_SKIP,
 } from '../utility/payment_rules';
-import type { PaymentLedger } from '../utility/payment_recording';
+import type { PaymentLedger, RecordingResult } from '../utility/payment_recording';
 import { textTheme } from '../utility/theme';
 import { useOneTap } from '../utility/use_one_tap';
 import { AdmissionRule, AttentionDialog, DialogQuestion } from './admission_common';
@@ -72,28 +72,38 @@ export function StudentPayMethodSelectScreen({
   };
 
   const _continua = () => navigation.push('StudentSelectModuleScreen');
+  // A recorded payment is finished work: the module assignment takes this page's place, so that
+  // going back never reaches buttons that can no longer do anything.
+  const _continuaPaid = () => navigation.replace('StudentSelectModuleScreen');
   const _back = () => navigation.goBack();
   const _close = () => navigation.popToTop();
 
-  const _continuaConMetodo2 = (): Promise<boolean> =>
+  const _continuaConMetodo2 = (): Promise<RecordingResult> =>
     payForStudent(stateManager, repository, metodo.current, ledger.current);
 
   const paying = useOneTap(async () => {
     setDialogOpen(false);
     EasyLoading.show();
-    let recorded = false;
+    let result: RecordingResult = 'notRecorded';
     try {
       await new Promise((resolve) => setTimeout(resolve, PAY_DELAY_MS));
-      recorded = await _continuaConMetodo2();
+      result = await _continuaConMetodo2();
     } catch (error) {
       logError('payment not recorded', error);
     } finally {
       await EasyLoading.dismiss();
     }
-    // Not recorded: the examiner stays here to try again, or to skip.
-    paid.current = recorded;
-    if (recorded) _continua();
-    else EasyLoading.showError(t.admPaymentFailed);
+    paid.current = result !== 'notRecorded';
+    if (result === 'recorded') {
+      _continuaPaid();
+    } else if (result === 'alreadyRecorded') {
+      // Paid before (another desk, an earlier try): the payment page shows it as it stands now.
+      EasyLoading.showSuccess(t.admPaymentAlreadyRecorded);
+      _back();
+    } else {
+      // Not recorded: the examiner stays here to try again, or to skip.
+      EasyLoading.showError(t.admPaymentFailed);
+    }
   });
   const _continuaConMetodo = paying.run;
 

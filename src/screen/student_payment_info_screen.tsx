@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,6 +36,37 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   const [fullList, setFullList] = useState<PayInfoModel[]>([]);
   // A new visit starts with nothing selected, before its first list is asked for.
   useEffect(() => stateManager.setPayInfoSelection([]), [stateManager]);
+  // Shown again (back from a page above), the page reads the payment information anew: it may
+  // have been paid since. A payment recorded above takes the cards away at once, and until the
+  // page reads anew nothing brings them back, so that they are never seen as they were on the
+  // way back.
+  const [rereads, setRereads] = useState(0);
+  const rereadDue = useRef(false);
+  const outdated = useRef(false);
+  // Bumped at each recorded payment: an answer asked for before it is out of date too.
+  const payments = useRef(0);
+  useEffect(() => {
+    let shownBefore = false;
+    return navigation.addListener('focus', () => {
+      if (shownBefore) {
+        rereadDue.current = true;
+        setRereads((n) => n + 1);
+      }
+      shownBefore = true;
+    });
+  }, [navigation]);
+  useEffect(
+    () =>
+      repository.payMentInfoOutdated.listen(() => {
+        outdated.current = true;
+        payments.current += 1;
+        setShown([]);
+        setFullList([]);
+        setPrice(0);
+        setCurrency('');
+      }),
+    [repository],
+  );
 
   const calcolaPrezzo = (
     apply: boolean,
@@ -56,16 +87,23 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
   // Every answer rebuilds the cards from scratch; an empty one means there was no booking.
   const PayMentInfo = async (): Promise<PayInfoModel[]> => {
     let list: PayInfoModel[];
+    const reread = rereadDue.current;
+    rereadDue.current = false;
+    if (outdated.current && !reread) return [];
+    const askedAfter = payments.current;
+    const idcandidato = stateManager.student?.idcandidato;
+    const idsessione = stateManager.session?.idsessione;
     try {
-      list = await repository.getPayMentInfo(
-        stateManager.student?.idcandidato,
-        stateManager.session?.idsessione,
-      );
+      list = reread
+        ? await repository.rereadPayMentInfo(idcandidato, idsessione)
+        : await repository.getPayMentInfo(idcandidato, idsessione);
     } catch (error) {
       setFullList([]);
       setShown([]);
       throw error;
     }
+    if (payments.current !== askedAfter) return [];
+    outdated.current = false;
     if (list.length === 0) navigation.push('StudentNoBookingScreen');
     const cards = shownCards(list);
     setFullList(list);
@@ -73,7 +111,7 @@ export function StudentPaymentInfoScreen({ navigation }: PageProps<'StudentPayme
     calcolaPrezzo(false, cards, list);
     return list;
   };
-  const answer = useLoaded(PayMentInfo, `${stateManager.version}.${rebuilds}`);
+  const answer = useLoaded(PayMentInfo, `${stateManager.version}.${rebuilds}.${rereads}`);
 
   const _conferma = () => {
     const next = conferma(shown, stateManager.payInfoSelection);

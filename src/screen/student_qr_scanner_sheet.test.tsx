@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PayInfoModel } from '../data/models/payinfo_model';
 import { StudentImagesModel } from '../data/models/student_images_model';
 import { StudentModel } from '../data/models/student_model';
 import { DioClient } from '../data/network/dio_client';
@@ -45,10 +46,18 @@ function mountSheet() {
   const { repository, stateManager, wrap } = makeWorld({ client });
   const close = jest.fn();
   const gotoData = jest.fn();
+  const onFound = jest.fn();
   const view = render(
-    wrap(<EasyAccessWidget close={close} gotoData={gotoData} Scanner={FakeQrScanner} />),
+    wrap(
+      <EasyAccessWidget
+        close={close}
+        gotoData={gotoData}
+        onFound={onFound}
+        Scanner={FakeQrScanner}
+      />,
+    ),
   );
-  return { view, repository, stateManager, close, gotoData, pictureCalls };
+  return { view, repository, stateManager, close, gotoData, onFound, pictureCalls };
 }
 
 let lookup: jest.SpyInstance;
@@ -71,6 +80,8 @@ afterEach(() => {
 describe('the scanner sheet', () => {
   it('uses the first code only, shows the outcome for two seconds, then opens the student', async () => {
     const sheet = mountSheet();
+    // The bookings of the visit before.
+    sheet.repository.payMentInfo = [new PayInfoModel({ idPersona: 7003 })];
     await flush();
     expect(screen.getByTestId('qr.scanning')).toBeTruthy();
 
@@ -86,6 +97,9 @@ describe('the scanner sheet', () => {
     expect(sheet.stateManager.studentToken).toBe('STUDENT-BOOKED-7F3A');
     expect(sheet.pictureCalls).toEqual([501]);
     expect(sheet.repository.studentImages).toHaveLength(1);
+    // A new visit: its bookings will be asked for anew; the opener knows a student was found.
+    expect(sheet.repository.payMentInfo).toEqual([]);
+    expect(sheet.onFound).toHaveBeenCalledTimes(1);
 
     await act(async () => jest.advanceTimersByTime(OUTCOME_MS - 1));
     expect(sheet.close).not.toHaveBeenCalled();
@@ -106,6 +120,7 @@ describe('the scanner sheet', () => {
       screen.getByText('AN ERROR OCCURRED DURING THIS OPERATION OR STUDENT NOT FOUND'),
     ).toBeTruthy();
     expect(sheet.stateManager.student).toBeUndefined();
+    expect(sheet.onFound).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(OUTCOME_MS));
     expect(sheet.close).toHaveBeenCalledTimes(1);
     expect(sheet.gotoData).not.toHaveBeenCalled();

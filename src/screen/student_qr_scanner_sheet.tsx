@@ -109,10 +109,13 @@ function buzz(): void {
 export function EasyAccessWidget({
   close,
   gotoData,
+  onFound,
   Scanner = QrScannerView,
 }: {
   close: () => void;
   gotoData: () => void;
+  /** Told when the outcome shows a student found, before the sheet closes. */
+  onFound?: () => void;
   /** The camera view; unit tests hand in a stand-in, since no camera runs there. */
   Scanner?: ComponentType<QrScannerViewProps>;
 }) {
@@ -153,6 +156,9 @@ export function EasyAccessWidget({
       if (closed.current) return;
       if (student) {
         ok = true;
+        // A new visit asks the server anew for the student's bookings. Forgotten here, where the
+        // visit starts, and not when its page is drawn: a visit an alert set aside is drawn again.
+        repository.forgetPayMentInfo();
         await stateManager.setStudent(student, token);
         try {
           await repository.getStudentIDImages(stateManager.student?.idcandidato);
@@ -166,6 +172,7 @@ export function EasyAccessWidget({
       failure = errorMessage(error);
     } finally {
       if (!closed.current) {
+        if (ok) onFound?.();
         setSucceeded(ok);
         setFailure(failure);
         setProcessing(false);

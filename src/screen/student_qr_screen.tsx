@@ -11,6 +11,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { AppStateManager } from '../models/app_state_manager';
 import type { MemoryRepository } from '../models/memory_repository';
 import { useExamWatch, useRepository, useWatchAppStateManager } from '../models/providers';
+import { SET_ASIDE, setAsideVisit } from '../navigazione/app_router';
 import type { RootStackParamList } from '../navigazione/navigation_types';
 import { SizeConfig, useLayoutSize } from '../utility/size_config';
 import { isLargeText, textTheme, withWeight } from '../utility/theme';
@@ -46,12 +47,23 @@ export function QRCodeStudentScreen() {
   };
 
   const easyAccessAction = () => {
+    let found = false;
     void TavrinModal.show({
       title: t.admScanSheetTitle,
       height: 88 * SizeConfig.safeBlockVertical,
       child: (close: () => void) => (
-        <EasyAccessWidget close={close} gotoData={() => navigation.push('StudentDataScreen')} />
+        <EasyAccessWidget
+          close={close}
+          gotoData={() => navigation.push('StudentDataScreen')}
+          onFound={() => {
+            found = true;
+          }}
+        />
       ),
+    }).then((result) => {
+      // An alert closed the sheet on a student found: the visit goes on at the student's page
+      // once the Add tab is back.
+      if (result === SET_ASIDE && found) setAsideVisit.add('StudentDataScreen');
     });
   };
 

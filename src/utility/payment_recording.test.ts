@@ -6,7 +6,9 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_EXAMINERS } from '../../server/src/demo_dat
 import type { DioClient } from '../data/network/dio_client';
 import { createDioClient } from '../models/app_client';
 import { startDemoCentre, type DemoCentre } from '../models/testing/demo_centre';
+import type { ApiProblem } from '../data/network/api_problem';
 import {
+  payOutcomeOf,
   recordPayments,
   showsPaid,
   type PaymentLedger,
@@ -80,11 +82,11 @@ describe('a payment whose answer was lost', () => {
     const ledger = newLedger();
     const c = calls([{ send: true, outcome: 'unknown' }]);
 
-    await expect(recordPayments(payments, ledger, c)).resolves.toBe(true);
+    await expect(recordPayments(payments, ledger, c)).resolves.toBe('recorded');
     expect(c.reread).toHaveBeenCalledTimes(1);
     expect(ledger.recorded.has(payments[0].idPersona)).toBe(true);
 
-    await expect(recordPayments(payments, ledger, c)).resolves.toBe(true);
+    await expect(recordPayments(payments, ledger, c)).resolves.toBe('recorded');
     expect(c.pay).toHaveBeenCalledTimes(1);
     expect(await paysRecorded()).toBe(1);
   });
@@ -97,11 +99,11 @@ describe('a payment whose answer was lost', () => {
       { send: true, outcome: 'recorded' },
     ]);
 
-    await expect(recordPayments(payments, ledger, c)).resolves.toBe(false);
+    await expect(recordPayments(payments, ledger, c)).resolves.toBe('notRecorded');
     expect(ledger.unknown.has(payments[0].idPersona)).toBe(true);
     expect(await paysRecorded()).toBe(0);
 
-    await expect(recordPayments(payments, ledger, c)).resolves.toBe(true);
+    await expect(recordPayments(payments, ledger, c)).resolves.toBe('recorded');
     // Once after the lost answer, once before sending again.
     expect(c.reread).toHaveBeenCalledTimes(2);
     expect(await paysRecorded()).toBe(1);
@@ -111,11 +113,11 @@ describe('a payment whose answer was lost', () => {
     const payments = await dueNow();
     const ledger = newLedger();
     const c = calls([{ send: false, outcome: 'unknown' }]);
-    await expect(recordPayments(payments, ledger, c)).resolves.toBe(false);
+    await expect(recordPayments(payments, ledger, c)).resolves.toBe('notRecorded');
 
     // The slow request reaches the server only now.
     await sendPayment(payments[0]);
-    await expect(recordPayments(payments, ledger, c)).resolves.toBe(true);
+    await expect(recordPayments(payments, ledger, c)).resolves.toBe('recorded');
     expect(c.pay).toHaveBeenCalledTimes(1);
     expect(await paysRecorded()).toBe(1);
   });
@@ -129,11 +131,49 @@ describe('a refused payment', () => {
       { send: false, outcome: 'refused' },
       { send: true, outcome: 'recorded' },
     ]);
-    await expect(recordPayments(payments, ledger, c)).resolves.toBe(false);
+    await expect(recordPayments(payments, ledger, c)).resolves.toBe('notRecorded');
     expect(c.reread).not.toHaveBeenCalled();
-    await expect(recordPayments(payments, ledger, c)).resolves.toBe(true);
+    await expect(recordPayments(payments, ledger, c)).resolves.toBe('recorded');
     expect(c.reread).not.toHaveBeenCalled();
     expect(await paysRecorded()).toBe(1);
+  });
+});
+
+describe('a payment recorded before, at another desk', () => {
+  it('is found recorded: counted for the person, and told apart from a payment made now', async () => {
+    const payments = await dueNow();
+    await sendPayment(payments[0]);
+    const ledger = newLedger();
+    const pay = jest.fn(async (payment: PaymentToSend) => {
+      const desk = client().watch();
+      const sent = await desk.client.postPay(CASH, SESSION, payment.idPersona, payment.amount);
+      return payOutcomeOf(sent, desk.problem());
+    });
+    const reread = jest.fn(async () => undefined);
+
+    await expect(recordPayments(payments, ledger, { pay, reread })).resolves.toBe(
+      'alreadyRecorded',
+    );
+    expect(ledger.recorded.has(payments[0].idPersona)).toBe(true);
+    expect((await centre.requests('/Session/pay')).map((r) => r.status)).toEqual([200, 409]);
+  });
+});
+
+describe('payOutcomeOf', () => {
+  const answer = (status: number): ApiProblem => ({
+    kind: 'answer',
+    status,
+    data: '',
+    headers: {},
+  });
+  it.each<[string, boolean, ApiProblem | undefined, PayOutcome]>([
+    ['an answer in 200-299', true, undefined, 'recorded'],
+    ['no answer at all', false, { kind: 'noAnswer', message: 'timeout' }, 'unknown'],
+    ['nothing left to pay (409)', false, answer(409), 'alreadyRecorded'],
+    ['a refusal (400)', false, answer(400), 'refused'],
+    ['a server error (500)', false, answer(500), 'refused'],
+  ])('%s', (_name, sent, problem, outcome) => {
+    expect(payOutcomeOf(sent, problem)).toBe(outcome);
   });
 });
 

@@ -9,9 +9,26 @@
  * answer outside 200-299) is an answer: nothing was recorded, and nothing needs checking.
  */
 import type { PayInfoModel } from '../data/models/payinfo_model';
+import type { ApiProblem } from '../data/network/api_problem';
 import type { PaymentToSend } from './payment_rules';
 
-export type PayOutcome = 'recorded' | 'refused' | 'unknown';
+/** How one payment request ended; 'alreadyRecorded': the server had nothing left to charge. */
+export type PayOutcome = 'recorded' | 'alreadyRecorded' | 'refused' | 'unknown';
+
+/** How a confirmation ended: every person recorded now, some found recorded before, or not. */
+export type RecordingResult = 'recorded' | 'alreadyRecorded' | 'notRecorded';
+
+/** The centre's answer when nothing is left to pay for the person: someone recorded it first. */
+const NOTHING_LEFT_TO_PAY = 409;
+
+/** What a payment request's result and its transfer problem (if any) say about the payment. */
+export function payOutcomeOf(sent: boolean, problem: ApiProblem | undefined): PayOutcome {
+  if (sent) return 'recorded';
+  if (problem?.kind === 'noAnswer') return 'unknown';
+  if (problem?.kind === 'answer' && problem.status === NOTHING_LEFT_TO_PAY)
+    return 'alreadyRecorded';
+  return 'refused';
+}
 
 /** What the people of this visit stand at; kept by the screen between confirmations. */
 export interface PaymentLedger {
@@ -37,17 +54,19 @@ export function showsPaid(
 }
 
 /**
- * Sends what is still to be sent; completes with true once every person's payment is recorded
- * (seen in an answer, or in the payment information after an answer was lost), false at the
- * first one that is not.
+ * Sends what is still to be sent; completes with 'recorded' once every person's payment is
+ * recorded (seen in an answer, or in the payment information after an answer was lost),
+ * 'alreadyRecorded' when the server had found some of them paid before, and 'notRecorded' at
+ * the first one that is not.
  */
 export async function recordPayments(
   payments: readonly PaymentToSend[],
   ledger: PaymentLedger,
   calls: PaymentCalls,
-): Promise<boolean> {
+): Promise<RecordingResult> {
   const paidNow = async (idPersona: number | undefined) =>
     showsPaid(await calls.reread(), idPersona);
+  let paidBefore = false;
 
   for (const payment of payments) {
     const id = payment.idPersona;
@@ -58,7 +77,8 @@ export async function recordPayments(
       continue;
     }
     const outcome = await calls.pay(payment);
-    if (outcome === 'unknown' && (await paidNow(id))) {
+    if (outcome === 'alreadyRecorded') paidBefore = true;
+    if (outcome === 'alreadyRecorded' || (outcome === 'unknown' && (await paidNow(id)))) {
       ledger.unknown.delete(id);
       ledger.recorded.add(id);
       continue;
@@ -66,10 +86,10 @@ export async function recordPayments(
     if (outcome !== 'recorded') {
       if (outcome === 'unknown') ledger.unknown.add(id);
       else ledger.unknown.delete(id);
-      return false;
+      return 'notRecorded';
     }
     ledger.unknown.delete(id);
     ledger.recorded.add(id);
   }
-  return true;
+  return paidBefore ? 'alreadyRecorded' : 'recorded';
 }

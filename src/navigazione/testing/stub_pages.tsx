@@ -1,14 +1,14 @@
 /** Stand-in pages for the navigator's tests: they show which page is up and count mounts. */
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 export const stubMounts = { shell: 0 };
 
-function PushButton({ testID }: { testID: string }) {
+function PushButton({ testID, page = 'PersonalDataScreen' }: { testID: string; page?: string }) {
   const navigation = useNavigation<{ push: (name: string) => void }>();
   return (
-    <Pressable testID={testID} onPress={() => navigation.push('PersonalDataScreen')}>
+    <Pressable testID={testID} onPress={() => navigation.push(page)}>
       <Text>push</Text>
     </Pressable>
   );
@@ -30,6 +30,7 @@ export function StubShell({ tabIndex }: { tabIndex: number }) {
     <View>
       <Text testID="page.shell">{`tab ${tabIndex}`}</Text>
       <PushButton testID="page.shell.push" />
+      <PushButton testID="page.shell.visit" page="StudentDataScreen" />
     </View>
   );
 }
@@ -39,6 +40,41 @@ export function StubPushed() {
     <View>
       <Text testID="page.pushed">pushed</Text>
       <PushButton testID="page.pushed.push" />
+    </View>
+  );
+}
+
+/** The next page of the stand-in admission visit, after each of its pages. */
+const NEXT_IN_VISIT: Record<string, string> = {
+  StudentDataScreen: 'StudentPaymentInfoScreen',
+  StudentPaymentInfoScreen: 'StudentPayMethodSelectScreen',
+  StudentPayMethodSelectScreen: 'StudentEnabledScreen',
+};
+
+/**
+ * A page of an admission visit: it names itself and opens the next page, at once or, as a
+ * payment does, after a second of work.
+ */
+export function StubVisitPage() {
+  const navigation = useNavigation<{ push: (name: string) => void }>();
+  const route = useRoute();
+  const next = NEXT_IN_VISIT[route.name];
+  return (
+    <View>
+      <Text testID={`visit.${route.name}`}>{route.name}</Text>
+      {next ? (
+        <>
+          <Pressable testID={`visit.${route.name}.next`} onPress={() => navigation.push(next)}>
+            <Text>next</Text>
+          </Pressable>
+          <Pressable
+            testID={`visit.${route.name}.later`}
+            onPress={() => setTimeout(() => navigation.push(next), 1000)}
+          >
+            <Text>later</Text>
+          </Pressable>
+        </>
+      ) : null}
     </View>
   );
 }
