@@ -13,31 +13,25 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
+// An e-mail address anywhere in a value: the examiner's own, or one typed into a form.
+const EMAIL_ADDRESS = /[^\s@]+@[^\s@]+/g;
+
+/** A value with every secret key's value masked; with `addresses`, e-mail addresses too. */
+export function maskSecrets(value: unknown, addresses = false): unknown {
+  if (typeof value === 'string') return addresses ? value.replace(EMAIL_ADDRESS, MASK) : value;
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, addresses));
   if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(
     Object.entries(value as Record<string, unknown>).map(([key, item]) => [
       key,
-      SECRET_KEYS.includes(key) ? MASK : maskSecrets(item),
+      SECRET_KEYS.includes(key) ? MASK : maskSecrets(item, addresses),
     ]),
   );
 }
 
-// An e-mail address anywhere in a value: the examiner's own, or one typed into a form.
-const EMAIL_ADDRESS = /[^\s@]+@[^\s@]+/g;
-
 /** A value as a development log may show it: secrets masked, e-mail addresses too. */
 export function maskForLog(value: unknown): unknown {
-  if (typeof value === 'string') return value.replace(EMAIL_ADDRESS, MASK);
-  if (Array.isArray(value)) return value.map(maskForLog);
-  if (value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>).map(([key, item]) => [
-      key,
-      SECRET_KEYS.includes(key) ? MASK : maskForLog(item),
-    ]),
-  );
+  return maskSecrets(value, true);
 }
 
 // A secret key written in a text, in any case, as JSON, a map's text form, a form or a header
