@@ -256,33 +256,37 @@ describe('the exam desk', () => {
     await shot(page, 'desk-calendar-it');
   });
 
-  it('the sign-in form stays where it is drawn after LOGIN with an empty e-mail after an error', async () => {
-    const page = await open();
-    await waitForLogin(page);
-    const offsets = () =>
-      page.evaluate(() => {
-        const moved = Array.from(document.querySelectorAll('*'))
-          .filter((el) => el.scrollLeft !== 0)
-          .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} ${el.scrollLeft}`);
-        const input = document.querySelector('[data-testid="login.email.input"]');
-        return { moved, x: Math.round(input?.getBoundingClientRect().x ?? -1), page: scrollX };
-      });
-    const start = await offsets();
-    await fillLogin(page, EXAMINER, 'abc');
-    await page.getByTestId(loginIds.submit).click();
-    await messageShown(page, 'The data entered is incomplete or incorrect.');
-    await messageGone(page);
-    await page.getByTestId(loginIds.email).fill('');
-    await page.getByTestId(loginIds.submit).click();
-    await messageShown(page, 'The data entered is incomplete or incorrect.');
-    // Watched all the way to the settled page: until the message has gone, and once after.
-    const overlay = page.getByTestId('loading.overlay');
-    while ((await overlay.count()) > 0) {
+  // The taps as a new user makes them: after the message has gone, or at once, while it shows.
+  for (const waitsForMessage of [true, false]) {
+    it(`the sign-in form stays where it is drawn after LOGIN with an empty e-mail after an error (${waitsForMessage ? 'message read' : 'taps at once'})`, async () => {
+      const page = await open();
+      await waitForLogin(page);
+      const offsets = () =>
+        page.evaluate(() => {
+          const moved = Array.from(document.querySelectorAll('*'))
+            .filter((el) => el.scrollLeft !== 0)
+            .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} ${el.scrollLeft}`);
+          const input = document.querySelector('[data-testid="login.email.input"]');
+          return { moved, x: Math.round(input?.getBoundingClientRect().x ?? -1), page: scrollX };
+        });
+      const start = await offsets();
+      await fillLogin(page, EXAMINER, 'abc');
+      await page.getByTestId(loginIds.submit).click();
+      await messageShown(page, 'The data entered is incomplete or incorrect.');
+      if (waitsForMessage) await messageGone(page);
+      await page.getByTestId(loginIds.email).fill('');
+      await page.getByTestId(loginIds.submit).click();
+      if (!waitsForMessage) await page.getByTestId(loginIds.submit).click();
+      await messageShown(page, 'The data entered is incomplete or incorrect.');
+      // Watched all the way to the settled page: until the message has gone, and once after.
+      const overlay = page.getByTestId('loading.overlay');
+      while ((await overlay.count()) > 0) {
+        assert.deepEqual(await offsets(), start);
+        await page.waitForTimeout(100);
+      }
       assert.deepEqual(await offsets(), start);
-      await page.waitForTimeout(100);
-    }
-    assert.deepEqual(await offsets(), start);
-  });
+    });
+  }
 
   it("the Italian Waiting tab's counts line is not covered by the first card", async () => {
     const page = await open({ locale: 'it-IT' });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -101,14 +101,14 @@ export function FitText({
       >
         {text}
       </Text>
-      <View style={styles.measure} pointerEvents="none" aria-hidden>
+      <MeasuringCopy>
         <Text
-          style={[style, styles.measureText]}
+          style={[style, measuringCopy.measureText]}
           onLayout={(e: LayoutChangeEvent) => setNaturalWidth(e.nativeEvent.layout.width)}
         >
           {text}
         </Text>
-      </View>
+      </MeasuringCopy>
     </View>
   );
 }
@@ -116,9 +116,20 @@ export function FitText({
 /**
  * An invisible copy of a text, wide enough that nothing wraps, so it reports its natural width.
  * In a browser it is also hidden, so that the page's own text (what a copy and paste or a search
- * reads) has the label once. The fields' hints are measured the same way.
+ * reads) has the label once. The fields' hints are measured the same way. The copy sits in a clip
+ * of no size: otherwise its width would widen every scroll area around it, and a browser
+ * scrolls such an area sideways to show a field it focuses.
  */
+export function MeasuringCopy({ children }: { children: ReactNode }) {
+  return (
+    <View style={measuringCopy.clip} pointerEvents="none" aria-hidden>
+      <View style={measuringCopy.measure}>{children}</View>
+    </View>
+  );
+}
+
 export const measuringCopy = StyleSheet.create({
+  clip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   measure: {
     position: 'absolute',
     left: 0,
@@ -132,5 +143,4 @@ export const measuringCopy = StyleSheet.create({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },
-  ...measuringCopy,
 });

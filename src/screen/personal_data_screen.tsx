@@ -12,7 +12,7 @@ import {
   WHITE,
 } from '../colors/colors';
 import { ElevatedButtonCustom } from '../component/button/custom_button';
-import { measuringCopy, unbrokenLine } from '../component/fit_text';
+import { MeasuringCopy, measuringCopy, unbrokenLine } from '../component/fit_text';
 import * as EasyLoading from '../component/loading_overlay';
 import { SvgAsset } from '../component/svg_asset';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -103,7 +103,7 @@ export function Field(props: {
           input
         )}
         {fitted ? (
-          <View style={measuringCopy.measure} pointerEvents="none" aria-hidden>
+          <MeasuringCopy>
             <Text
               testID={`${props.testID}.measure`}
               style={[textTheme.bodyLarge, measuringCopy.measureText]}
@@ -111,7 +111,7 @@ export function Field(props: {
             >
               {props.value}
             </Text>
-          </View>
+          </MeasuringCopy>
         ) : null}
         {props.password ? (
           <Pressable

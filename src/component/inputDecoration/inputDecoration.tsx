@@ -13,7 +13,7 @@ import {
 
 import { ACTION_RED, LINE_GREY } from '../../colors/colors';
 import { fontFace, fontPx, textTheme as textStyles } from '../../utility/theme';
-import { fittedFontSize, measuringCopy } from '../fit_text';
+import { fittedFontSize, MeasuringCopy, measuringCopy } from '../fit_text';
 import { SvgAsset, type SvgAssetName } from '../svg_asset';
 
 /** The standard text-field decoration, as data a DecoratedTextInput draws. */
@@ -127,14 +127,14 @@ export const DecoratedTextInput = forwardRef<TextInputInstance, DecoratedTextInp
               inputProps.onLayout?.(e);
             }}
           />
-          <View style={styles.measure} pointerEvents="none" aria-hidden>
+          <MeasuringCopy>
             <Text
-              style={[textStyle, styles.measureText]}
+              style={[textStyle, measuringCopy.measureText]}
               onLayout={(e) => setHintWidth(e.nativeEvent.layout.width)}
             >
               {d.hintText}
             </Text>
-          </View>
+          </MeasuringCopy>
           {d.suffix ? (
             <Pressable
               testID={suffixTestID}
@@ -175,7 +175,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as unknown as TextStyle,
   // The hint's copy at the field's own size, measured for its width.
-  ...measuringCopy,
   error: {
     fontFamily: fontFace('Roboto', 400),
     color: ACTION_RED,
