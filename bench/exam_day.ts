@@ -30,7 +30,7 @@ import {
   type DemoServer,
 } from '../e2e/harness';
 import { secondsOf } from '../e2e/pages/exams_pages';
-import { openWaitingTab, signIn } from './app_flow';
+import { examCounts, openWaitingTab, signIn } from './app_flow';
 import { afterAnswer, examDayProbes, type ProbeWindow } from './exam_day_probes';
 import {
   checkRings,
@@ -64,12 +64,7 @@ type Sample = {
 };
 
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
-  // "N running · N ending within 5 min · N finished": the first, and the first and last together.
-  const line = await page.getByTestId('exams.counts').textContent({ timeout: 30_000 });
-  const numbers = (line?.match(/\d+/g) ?? []).map(Number);
-  if (numbers.length === 0) throw new Error(`no counts line: ${line}`);
-  const running = numbers[0];
-  const listed = numbers[0] + numbers[numbers.length - 1];
+  const { running, listed } = await examCounts(page);
   const heap = await heapAfterCollection(cdp);
   const { listeners, nodes } = await domCounters(cdp);
   const live = await liveTimers(page);

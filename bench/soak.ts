@@ -11,7 +11,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchChromium, startDemoServer } from '../e2e/harness';
-import { byId, toWaitingTab } from './app_flow';
+import { byId, examCounts, toWaitingTab } from './app_flow';
 import { countTimers, heapAfterCollection, liveTimers } from './page_counters';
 import { atMost, exactly, info, runAlone, type Entry } from './report';
 import { seedRunningExams } from './running_exams';
@@ -48,8 +48,12 @@ export async function soak(minutes: number): Promise<Entry[]> {
     seedRunningExams(dbPath, EXAMS, minutes);
     const app = await toWaitingTab(browser, server, countTimers);
     const { page } = app;
-    await page.locator(byId(`exams.row.${EXAMS - 1}`)).waitFor({ timeout: 60_000 });
-    const rows = await page.locator('[data-testid^="exams.row."]').count();
+    // The list builds only the rows on screen: the counts line says how many exams it holds.
+    await page
+      .locator(byId('exams.counts'))
+      .getByText(`${EXAMS} running`)
+      .waitFor({ timeout: 60_000 });
+    const { running } = await examCounts(page);
     const cdp = await app.context.newCDPSession(page);
     const started = Date.now();
     await sleep(Math.max(0, started + warmupMin * 60_000 - Date.now()));
@@ -63,14 +67,14 @@ export async function soak(minutes: number): Promise<Entry[]> {
     }
     await sleep(Math.max(0, started + minutes * 60_000 - Date.now()));
     const late = await sample(page, cdp);
-    const stillRows = await page.locator('[data-testid^="exams.row."]').count();
+    const still = await examCounts(page);
     await app.close();
     return [
       info(
         'soak: exams shown',
-        rows,
+        running,
         'exams',
-        `${stillRows} at the end; ${minutes} min on the Waiting tab`,
+        `${still.running} running at the end; ${minutes} min on the Waiting tab`,
       ),
       info('soak: heap after warm-up', early.heap / 1e6, 'MB', `after ${warmupMin} min`),
       atMost(
