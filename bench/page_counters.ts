@@ -56,8 +56,13 @@ export function liveTimers(page: Page): Promise<LiveTimers> {
   return page.evaluate(() => (window as unknown as CountingWindow).__liveTimers());
 }
 
-/** Bytes of JS heap in use after two full collections. */
+/**
+ * Bytes of JS heap in use after two full collections. The attached DevTools keep every exception
+ * the page reports (its console) alive until told to drop them: those are the debugger's, not the
+ * page's, so they are dropped first.
+ */
 export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
