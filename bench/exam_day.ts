@@ -324,14 +324,15 @@ async function runDay(
       'x',
       `${(late.heap / 1e6).toFixed(1)} MB after the day; forced collections`,
     ),
-    exactly(
+    // Gained: a count lower at the end is no gain.
+    atMost(
       'exam day: live timers gained',
       late.timers - early.timers,
       0,
       'timers',
       `${early.timers} after ${h}, ${late.timers} after the day`,
     ),
-    exactly(
+    atMost(
       'exam day: event listeners gained',
       late.listeners - early.listeners,
       0,
