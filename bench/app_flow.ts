@@ -60,6 +60,17 @@ export async function openWaitingTab(page: Page): Promise<void> {
   await page.locator(byId('exams.screen')).waitFor({ timeout: STEP_MS });
 }
 
+/**
+ * The Waiting tab's counts line, "N running · N ending within 5 min · N finished": the exams
+ * running and all those listed (running and finished), whatever rows the list has built.
+ */
+export async function examCounts(page: Page): Promise<{ running: number; listed: number }> {
+  const line = await page.locator(byId('exams.counts')).textContent({ timeout: STEP_MS });
+  const numbers = (line?.match(/\d+/g) ?? []).map(Number);
+  if (numbers.length === 0) throw new Error(`no counts line: ${line}`);
+  return { running: numbers[0], listed: numbers[0] + numbers[numbers.length - 1] };
+}
+
 export async function toWaitingTab(
   browser: Browser,
   server: DemoServer,

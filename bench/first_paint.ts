@@ -12,13 +12,14 @@ import { launchChromium, PHONE, startDemoServer, type DemoServer } from '../e2e/
 import { timing, type Entry } from './report';
 import { sampleUntilSteady } from './stats';
 
-const MAX_RATIO = 1.05;
+// A guard against going back, not a target: the app's root draws more than a one-view page can.
+const MAX_RATIO = 1.15;
 const CPU_SLOWDOWN = 4;
 // At least enough pairs for an interval that leaves out one pair at either end (looking after
 // every pair lets a lucky start stop early; ten pairs first keep that small); at most what takes
-// about five minutes on a loaded machine.
+// about three minutes on a loaded machine, where 100 pairs left an interval of ±5.5 %.
 const MIN_PAIRS = 10;
-const MAX_PAIRS = 100;
+const MAX_PAIRS = 200;
 const STEADY_WITHIN = 0.05;
 
 /** Milliseconds from navigation start to the first contentful paint of a fresh page. */

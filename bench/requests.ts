@@ -2,6 +2,9 @@
  * What the app asks the server for, counted by the demo server itself: one exam-timer reload per
  * 10-second cycle on the Waiting tab, and no cached list fetched again by switching tabs.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Browser } from 'playwright-core';
@@ -15,9 +18,11 @@ import {
 } from '../e2e/harness';
 import { byId, toWaitingTab } from './app_flow';
 import { exactly, info, type Entry } from './report';
+import { seedRunningExams } from './running_exams';
 
 const TIMERS = '/Modul/timers';
 const WINDOW_S = 35;
+const RUNNING = 5;
 // Lists whose rule is "fetch only while the cache is empty" (sessions enabled now, notifications):
 // once filled, a tab switch must be served from memory.
 const CACHED = ['/Session/byexamineridEnabledNow', '/Notification/byexaminerid'];
@@ -82,8 +87,13 @@ export async function measureRequests(appDist: string): Promise<Entry[]> {
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
   let app: AppPage | undefined;
+  const dbDir = mkdtempSync(path.join(tmpdir(), 'tavrin-requests-db-'));
+  const dbPath = path.join(dbDir, 'centre.db');
   try {
-    server = await startDemoServer({ webDir: appDist });
+    server = await startDemoServer({ webDir: appDist, env: { DB_PATH: dbPath } });
+    // The demo's exams end within minutes: an alert would bring the Waiting tab back in front of
+    // the tabs being switched. These outlast the figure.
+    seedRunningExams(dbPath, RUNNING, 5);
     browser = await launchChromium();
     app = await toWaitingTab(browser, server);
     return [...(await timersPerCycle(app, server)), ...(await tabSwitches(app, server))];
@@ -91,5 +101,6 @@ export async function measureRequests(appDist: string): Promise<Entry[]> {
     await app?.close();
     await browser?.close();
     await server?.stop();
+    rmSync(dbDir, { recursive: true, force: true });
   }
 }

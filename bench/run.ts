@@ -3,13 +3,14 @@
  * bench/last-report.json. Exits 1 when any figure is over its limit, else 2 when one could not be
  * measured (not taken, or its interval crosses its limit), else 0.
  * `--quick` shortens the server load; `--only=name,name` picks parts (bundle, paint, requests,
- * scripts, tick, load, attacks, android, phone). Every build is made in this run, each with a bundler
+ * scripts, tick, day, load, attacks, android, phone). Every build is made in this run, each with a bundler
  * cache of its own; a part that fails says why in its row and the other parts still report.
  */
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { measureAttacks } from './attacks';
+import { measureExamDay } from './exam_day';
 import { measureFirstPaint } from './first_paint';
 import { measureLoad } from './load';
 import { measurePhoneStart } from './phone_start';
@@ -95,6 +96,9 @@ async function main(): Promise<void> {
     }
     if (wants('tick')) {
       entries.push(...(await part('Waiting tick cost', 'ms', () => measureWaitingTick(appDist))));
+    }
+    if (wants('day')) {
+      entries.push(...(await part('exam day', 'checks', () => measureExamDay(appDist))));
     }
     if (wants('load')) {
       entries.push(...(await part('server load', 'ms', () => measureLoad({ quick }))));

@@ -4,119 +4,36 @@
  * warm-up, the number of live timers must not grow, and nothing may reach console.error.
  * Not part of `npm test`; bounded by --minutes.
  */
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { DEMO_EXAMINERS } from '../server/src/demo_data';
 import { launchChromium, startDemoServer } from '../e2e/harness';
-import { byId, toWaitingTab } from './app_flow';
+import { byId, examCounts, toWaitingTab } from './app_flow';
+import { countTimers, heapAfterCollection, liveTimers } from './page_counters';
 import { atMost, exactly, info, runAlone, type Entry } from './report';
+import { seedRunningExams } from './running_exams';
 import { buildApp, makeWorkDir } from './web_build';
 
 const EXAMS = 50;
 const MAX_HEAP_GROWTH = 1.1;
 
-/**
- * Replaces the running exams of the examiner's first session open today with `count` exams that
- * outlast the soak, so no alert or finished exam changes the picture half-way.
- */
-export function seedRunningExams(dbPath: string, count: number, minutes: number): number {
-  const db = new Database(dbPath);
-  try {
-    const today = new Date().toISOString().slice(0, 10);
-    const session = db
-      .prepare(
-        `SELECT s.id FROM sessions s JOIN session_examiners se ON se.session_id = s.id
-         JOIN examiners e ON e.id = se.examiner_id
-         WHERE e.email = ? AND s.enabled = 1 AND s.dal <= ? AND s.al >= ? ORDER BY s.id LIMIT 1`,
-      )
-      .get(DEMO_EXAMINERS[0].email, today, today) as { id: number } | undefined;
-    if (!session) throw new Error('the demo examiner has no session open today');
-    const univoco = db
-      .prepare('SELECT univoco FROM session_modules WHERE session_id = ? ORDER BY univoco LIMIT 1')
-      .get(session.id) as { univoco: number } | undefined;
-    if (!univoco) throw new Error(`session ${session.id} has no modules`);
-    const now = Date.now();
-    db.transaction(() => {
-      db.prepare('DELETE FROM exams WHERE session_id = ?').run(session.id);
-      const student = db.prepare(
-        `INSERT INTO students (token, nome, cognome, data_nascita, comune_nascita, nazione_nascita)
-         VALUES (?, ?, ?, '2000-01-01', 'Milano', 'Italia')`,
-      );
-      const exam = db.prepare(
-        `INSERT INTO exams (session_id, student_id, univoco, device, stage, ends_at, seed_offset_s)
-         VALUES (?, ?, ?, ?, NULL, ?, NULL)`,
-      );
-      for (let i = 0; i < count; i++) {
-        const id = Number(student.run(`SOAK-${i}-${now}`, `Soak${i}`, 'Student').lastInsertRowid);
-        const endsAt = now + (minutes * 60 + 900 + i * 37) * 1000;
-        exam.run(session.id, id, univoco.univoco, `TABLET S${i + 1}`, endsAt);
-      }
-    })();
-    return session.id;
-  } finally {
-    db.close();
-  }
-}
-
-/** Counts live intervals and pending timeouts, installed before the app's own code runs. */
-function countTimers(): void {
-  const w = window as unknown as { __liveTimers: () => { intervals: number; timeouts: number } };
-  const intervals = new Set<unknown>();
-  const timeouts = new Set<unknown>();
-  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
-  window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-    const id = si(fn, ms, ...rest);
-    intervals.add(id);
-    return id;
-  }) as typeof window.setInterval;
-  window.clearInterval = ((id?: number) => {
-    intervals.delete(id);
-    ci(id);
-  }) as typeof window.clearInterval;
-  window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-    const id: number = st(
-      (...args: unknown[]) => {
-        timeouts.delete(id);
-        if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
-      },
-      ms,
-      ...rest,
-    );
-    timeouts.add(id);
-    return id;
-  }) as typeof window.setTimeout;
-  window.clearTimeout = ((id?: number) => {
-    timeouts.delete(id);
-    ct(id);
-  }) as typeof window.clearTimeout;
-  w.__liveTimers = () => ({ intervals: intervals.size, timeouts: timeouts.size });
-}
-
 type Sample = { heap: number; intervals: number; timeouts: number };
 
 /** Heap after a full collection, and the fewest live timers over a few seconds (short ones come and go). */
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const heap = await heapAfterCollection(cdp);
   let intervals = Infinity;
   let timeouts = Infinity;
   for (let i = 0; i < 8; i++) {
-    const live = await page.evaluate(() =>
-      (
-        window as unknown as { __liveTimers: () => { intervals: number; timeouts: number } }
-      ).__liveTimers(),
-    );
+    const live = await liveTimers(page);
     intervals = Math.min(intervals, live.intervals);
     timeouts = Math.min(timeouts, live.timeouts);
     await sleep(450);
   }
-  return { heap: usedSize, intervals, timeouts };
+  return { heap, intervals, timeouts };
 }
 
 export async function soak(minutes: number): Promise<Entry[]> {
@@ -131,8 +48,12 @@ export async function soak(minutes: number): Promise<Entry[]> {
     seedRunningExams(dbPath, EXAMS, minutes);
     const app = await toWaitingTab(browser, server, countTimers);
     const { page } = app;
-    await page.locator(byId(`exams.row.${EXAMS - 1}`)).waitFor({ timeout: 60_000 });
-    const rows = await page.locator('[data-testid^="exams.row."]').count();
+    // The list builds only the rows on screen: the counts line says how many exams it holds.
+    await page
+      .locator(byId('exams.counts'))
+      .getByText(`${EXAMS} running`)
+      .waitFor({ timeout: 60_000 });
+    const { running } = await examCounts(page);
     const cdp = await app.context.newCDPSession(page);
     const started = Date.now();
     await sleep(Math.max(0, started + warmupMin * 60_000 - Date.now()));
@@ -146,14 +67,14 @@ export async function soak(minutes: number): Promise<Entry[]> {
     }
     await sleep(Math.max(0, started + minutes * 60_000 - Date.now()));
     const late = await sample(page, cdp);
-    const stillRows = await page.locator('[data-testid^="exams.row."]').count();
+    const still = await examCounts(page);
     await app.close();
     return [
       info(
         'soak: exams shown',
-        rows,
+        running,
         'exams',
-        `${stillRows} at the end; ${minutes} min on the Waiting tab`,
+        `${still.running} running at the end; ${minutes} min on the Waiting tab`,
       ),
       info('soak: heap after warm-up', early.heap / 1e6, 'MB', `after ${warmupMin} min`),
       atMost(

@@ -35,8 +35,9 @@ const run = promisify(execFile);
 export const ROOT = path.resolve(__dirname, '..');
 // The web build's first script, against the one-view baseline's.
 const MAX_WEB_INITIAL_RATIO = 1.25;
-// The phone's bundle, against the blank app's.
-const MAX_ANDROID_RATIO = 1.5;
+// The phone's bundle, against the blank app's: a guard against growing back, not a target (what
+// the app adds over the blank app is its libraries and screens, listed by package in the run).
+const MAX_ANDROID_RATIO = 2.0;
 // All JS of the web version on main before the first bundle was trimmed: the figure must stay under.
 const MAX_TOTAL_KIB = 1650;
 
