@@ -355,11 +355,6 @@ export async function watchFrames(
   return () => page.evaluate(`JSON.parse(JSON.stringify(window[${JSON.stringify(key)}]))`);
 }
 
-/** The page's first contentful paint, on its own clock. */
-export function firstPaintAt(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
-}
-
 /** The API requests the server has seen for one path, e.g. '/Session/pay'. */
 export async function requestsTo(server: DemoServer, apiPath: string) {
   return (await server.requests()).filter((r) => r.path === apiPath);
