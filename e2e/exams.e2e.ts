@@ -63,6 +63,19 @@ function countInPage() {
 const reloadsSent = (page: Page) =>
   page.evaluate(() => (window as unknown as { __reloads: Reloads }).__reloads);
 
+/**
+ * Waits until `count` reloads have been sent. A reload the page's clock has made due is sent once
+ * the stored token has been read, which happens on the machine's time, after the clock has moved.
+ */
+async function reloadsSentReach(page: Page, count: number): Promise<number> {
+  const until = Date.now() + 15_000;
+  for (;;) {
+    const { sent } = await reloadsSent(page);
+    if (sent >= count || Date.now() > until) return sent;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Waits until no reload is on its way (the answer comes by the network's time); returns how many were sent. */
 async function reloadsEnded(page: Page): Promise<number> {
   const until = Date.now() + 15_000;
@@ -208,30 +221,36 @@ describe('home, calendar and exam sessions', () => {
     // From here the page's clock moves only as the journey moves it: its seconds are the page's
     // own, however busy the machine. The next reload is due within 10 s of the last one's end.
     await page.clock.pauseAt(Date.now() + 1000);
-    const atPause = await reloadsEnded(page);
-    await page.clock.runFor(10_000);
-    assert.equal((await reloadsSent(page)).sent, atPause + 1, 'a reload within 10 s');
-    // Its answer starts the next 10 s: nothing before they are over, one when they are.
-    const afterOne = await reloadsEnded(page);
-    const serverSaw = (await requestsTo(server, '/Modul/timers')).length;
-    await page.clock.runFor(9_000);
-    assert.equal((await reloadsSent(page)).sent, afterOne, 'no reload 9 s after the last');
-    await page.clock.runFor(1_000);
-    assert.equal((await reloadsSent(page)).sent, afterOne + 1, 'a reload 10 s after the last');
-    const afterTwo = await reloadsEnded(page);
-    assert.equal(
-      (await requestsTo(server, '/Modul/timers')).length,
-      serverSaw + 1,
-      'it reached the server',
-    );
+    try {
+      const atPause = await reloadsEnded(page);
+      await page.clock.runFor(10_000);
+      assert.equal(await reloadsSentReach(page, atPause + 1), atPause + 1, 'a reload within 10 s');
+      // Its answer starts the next 10 s: nothing before they are over, one when they are (a
+      // reload sent early would show as one too many once the one at 10 s has gone).
+      const afterOne = await reloadsEnded(page);
+      const serverSaw = (await requestsTo(server, '/Modul/timers')).length;
+      await page.clock.runFor(9_000);
+      assert.equal((await reloadsSent(page)).sent, afterOne, 'no reload 9 s after the last');
+      await page.clock.runFor(1_000);
+      await reloadsSentReach(page, afterOne + 1);
+      const afterTwo = await reloadsEnded(page);
+      assert.equal(afterTwo, afterOne + 1, 'one reload 10 s after the last');
+      assert.equal(
+        (await requestsTo(server, '/Modul/timers')).length,
+        serverSaw + 1,
+        'it reached the server',
+      );
 
-    // Between reloads the countdown goes down one a second.
-    const first = secondsOf((await waiting.timer(page, steady.id).textContent()) ?? '');
-    await page.clock.runFor(3_000);
-    const later = secondsOf((await waiting.timer(page, steady.id).textContent()) ?? '');
-    assert.equal(first - later, 3, `counted ${first} to ${later}`);
-    assert.equal((await reloadsSent(page)).sent, afterTwo);
-    await page.clock.resume();
+      // Between reloads the countdown goes down one a second.
+      const first = secondsOf((await waiting.timer(page, steady.id).textContent()) ?? '');
+      await page.clock.runFor(3_000);
+      const later = secondsOf((await waiting.timer(page, steady.id).textContent()) ?? '');
+      assert.equal(first - later, 3, `counted ${first} to ${later}`);
+      assert.equal((await reloadsSent(page)).sent, afterTwo);
+    } finally {
+      // The later tests run on the wall's time, whatever happened here.
+      await page.clock.resume();
+    }
     await shot(page, 'exams-waiting');
   });
 
