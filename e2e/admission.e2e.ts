@@ -149,6 +149,31 @@ async function scanToData(page: Page, shotName?: string): Promise<void> {
   await studentData.root(page).waitFor({ timeout: 10_000 });
 }
 
+/**
+ * A demo server and a desk of their own for one describe block, its clock 15 minutes on (the
+ * short exams over), the booked student's code in the camera.
+ */
+function deskOfItsOwn(): () => {
+  other: DemoServer;
+  desk: Awaited<ReturnType<typeof deskShowing>>;
+} {
+  let other: DemoServer;
+  let desk: Awaited<ReturnType<typeof deskShowing>>;
+  before(async () => {
+    other = await startDemoServer(
+      process.env.ADMISSION_WEB_DIR ? { webDir: process.env.ADMISSION_WEB_DIR } : {},
+    );
+    await other.control('/demo/control/clock', { advanceSeconds: 900 });
+    desk = await deskShowing(other, BOOKED.token);
+  });
+  after(async () => {
+    await desk?.app.close();
+    await desk?.browser.close();
+    await other?.stop();
+  });
+  return () => ({ other, desk });
+}
+
 describe('admission', () => {
   let server: DemoServer;
 
@@ -393,22 +418,10 @@ describe('admission', () => {
   });
 
   describe('a payment recorded at another desk first', () => {
-    let other: DemoServer;
-    let desk: Awaited<ReturnType<typeof deskShowing>>;
-    before(async () => {
-      other = await startDemoServer(
-        process.env.ADMISSION_WEB_DIR ? { webDir: process.env.ADMISSION_WEB_DIR } : {},
-      );
-      await other.control('/demo/control/clock', { advanceSeconds: 900 });
-      desk = await deskShowing(other, BOOKED.token);
-    });
-    after(async () => {
-      await desk?.app.close();
-      await desk?.browser.close();
-      await other?.stop();
-    });
+    const own = deskOfItsOwn();
 
     it('says the payment is already recorded, and shows the payment page read anew', async () => {
+      const { other, desk } = own();
       const { page } = desk;
       await scanToData(page);
       await studentData.confirm(page).click();
@@ -441,23 +454,11 @@ describe('admission', () => {
   });
 
   describe('an exam that ends during a visit', () => {
-    let other: DemoServer;
-    let desk: Awaited<ReturnType<typeof deskShowing>>;
-    before(async () => {
-      other = await startDemoServer(
-        process.env.ADMISSION_WEB_DIR ? { webDir: process.env.ADMISSION_WEB_DIR } : {},
-      );
-      // The short exams are over; the long one of the session is left to end on cue.
-      await other.control('/demo/control/clock', { advanceSeconds: 900 });
-      desk = await deskShowing(other, BOOKED.token);
-    });
-    after(async () => {
-      await desk?.app.close();
-      await desk?.browser.close();
-      await other?.stop();
-    });
+    // The short exams are over; the long one of the session is left to end on cue.
+    const own = deskOfItsOwn();
 
     it("brings the Waiting tab forward; back on the Add tab, the visit's page and student are there", async () => {
+      const { other, desk } = own();
       const { page } = desk;
       await scanToData(page);
       await studentData.confirm(page).click();

@@ -282,7 +282,8 @@ describe('the exam desk', () => {
       const overlay = page.getByTestId('loading.overlay');
       while ((await overlay.count()) > 0) {
         assert.deepEqual(await offsets(), start);
-        await page.waitForTimeout(100);
+        // Every frame of the way, until the overlay has gone.
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       }
       assert.deepEqual(await offsets(), start);
     });
